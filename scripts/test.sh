@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Every test: lint, types, unit and component tests, contract tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+npx eslint . --max-warnings=0
+npx tsc --noEmit
+TZ=UTC npx jest --ci
+TZ=UTC npx jest --ci --config server/jest.config.js
+TZ=UTC npx jest --ci --config e2e/jest.config.js --runInBand
