@@ -1,0 +1,50 @@
+// Records of the wire, named once and shared by every layer.
+
+/** What every JSON action returns: `data` is the parsed answer, or false when nothing usable came. */
+export interface ResultRecord<T = AnswerRecord> {
+  response: 'ok' | 'error' | false;
+  data: T | false;
+}
+
+/** What an upload returns: the result record plus the address that was posted to. */
+export interface AttachmentResult<T = AnswerRecord> extends ResultRecord<T> {
+  url: string;
+}
+
+/** A part of a multipart upload: a text field, or a file given as Base64. */
+export type MultipartPart =
+  | { name: string; data: string }
+  | { name: string; filename: string; type: string; data: string };
+
+/** A server answer, read through the accessors in api/read.ts: a missing field means "no". */
+export type AnswerRecord = Record<string, unknown>;
+
+/** A member in the lists of chats, friends, friend requests and Explore. */
+export interface MemberEntry {
+  opponentId: number | string;
+  displayName?: string;
+  avatarUrl?: string;
+  avatarBig?: string;
+  status?: string;
+  profileUrl?: string;
+  conversationId?: number | string;
+  convId?: number | string;
+  previewText?: string;
+  unreadMessages?: number | string;
+  lastMessageTimestamp?: number;
+  [key: string]: unknown;
+}
+
+/** A message of a conversation. */
+export interface MessageRecord {
+  id: number | string;
+  isAuthor?: boolean;
+  text?: string;
+  attachments?: { id: number | string; downloadUrl: string }[];
+  timeStamp?: number;
+  convId?: number | string;
+  conversationId?: number | string;
+  opponentId?: number | string;
+  readMessageAuthorized?: unknown;
+  [key: string]: unknown;
+}
