@@ -136,5 +136,23 @@ export interface Navigator {
 }
 
 export interface ScreenProps extends RootProps {
+  /** The route id the screen was drawn for ("PhotoCrop" for the forced photo screen). */
+  id: string;
   navigator: Navigator;
+}
+
+/** What the navigator calls on the Home screen it last created. */
+export interface HomeHandle {
+  refreshMainData: () => void;
+}
+
+export interface HomeScreenProps extends ScreenProps {
+  /** The navigator keeps the handle to ask Home for fresh lists at each return to it. */
+  registerHome: (home: HomeHandle | null) => void;
+}
+
+export interface FriendRequestsScreenProps extends ScreenProps {
+  FriendRequests: MemberEntry[];
+  tabRefreshing: boolean;
+  onRefreshh: (text: string) => void;
 }

@@ -1,0 +1,13 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/types';
+
+// Stand-in until the screen lands.
+export default function PhotoCrop(_props: ScreenProps) {
+  return (
+    <View testID="photo-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>PhotoCrop</Text>
+    </View>
+  );
+}
