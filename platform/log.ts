@@ -1,0 +1,4 @@
+// The device log.
+export function deviceLog(...parts: unknown[]): void {
+  console.log(...parts);
+}
