@@ -1,0 +1,65 @@
+// FormTextInput { Design (required), isEnabled? (accepted, not applied: use editable), ref → { focus() }, ...TextInput props (placeholder, value, onChangeText, editable, returnKeyType...) }: 32 characters at most.
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import type { Design } from '../../app/types';
+import { hexToRgb } from './hexToRgb';
+
+export interface FormTextInputHandle {
+  focus: () => void;
+}
+
+export interface FormTextInputProps extends TextInputProps {
+  Design: Design;
+  isEnabled?: boolean;
+  ref?: React.Ref<FormTextInputHandle>;
+}
+
+export const MAX_INPUT_LENGTH = 32;
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export default function FormTextInput({ Design, isEnabled: _isEnabled, ref, onFocus, onBlur, ...inputProps }: FormTextInputProps) {
+  const input = useRef<TextInput>(null);
+  const [isFocused, setIsFocused] = useState(false);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  const color = Design.Colors?.color_input_text;
+  const underline = isFocused ? color : color ? hexToRgb(color, '0.3') : undefined;
+
+  const handleFocus = (event: FocusEvent) => {
+    setIsFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setIsFocused(false);
+    onBlur?.(event);
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={[styles.wrapper, { borderBottomColor: underline }]}>
+        <TextInput
+          ref={input}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={MAX_INPUT_LENGTH}
+          underlineColorAndroid="transparent"
+          placeholderTextColor={color}
+          selectionColor={color}
+          {...inputProps}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.input, { color }, inputProps.style]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginTop: 2, marginBottom: 10 },
+  wrapper: { height: 42, borderBottomWidth: 1 },
+  input: { height: 42, padding: 7, margin: Platform.OS === 'android' ? -1 : 0 },
+});
