@@ -1,4 +1,4 @@
-// The device log.
+// One line in the device log. Never hand it a token, a password or an address: lint enforces it.
 export function deviceLog(...parts: unknown[]): void {
-  console.log(...parts);
+  console.log('[quorvel]', ...parts);
 }

@@ -1,0 +1,7 @@
+import { BackHandler } from 'react-native';
+
+/** The handler returns true when it took the press. Returns the remover. */
+export function subscribeBackButton(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}

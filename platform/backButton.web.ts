@@ -1,0 +1,4 @@
+// The browser has no hardware back button; browser Back is the navigator's business.
+export function subscribeBackButton(_handler: () => boolean): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,28 @@
+import { backendGet, backendRemove, backendSet } from './storeBackend';
+
+// The device key-value store. Every operation waits for the ones issued before it, so a write
+// issued before a read is seen by that read (the root relies on this after sign-in).
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const run = tail.then(operation, operation);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+/** The stored text, or null when the key is absent. Rejects when the store cannot be read. */
+export function getStoredItem(key: string): Promise<string | null> {
+  return enqueue(() => backendGet(key));
+}
+
+/** Rejects when the value is not a text or the store refuses the write. */
+export function setStoredItem(key: string, value: string): Promise<void> {
+  return enqueue(async () => {
+    if (typeof value !== 'string') throw new TypeError(`no text value to store under ${key}`);
+    await backendSet(key, value);
+  });
+}
+
+export function removeStoredItem(key: string): Promise<void> {
+  return enqueue(() => backendRemove(key));
+}

@@ -1,0 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The browser has no secure store; AsyncStorage keeps everything in the page's local storage.
+export async function backendGet(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export async function backendSet(key: string, value: string): Promise<void> {
+  return AsyncStorage.setItem(key, value);
+}
+
+export async function backendRemove(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}

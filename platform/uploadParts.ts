@@ -1,0 +1,17 @@
+// The parts of a multipart upload, as the API client hands them over.
+export type UploadPart =
+  | { name: string; data: string }
+  | { name: string; filename: string; type: string; data: string };
+
+export function isFilePart(part: UploadPart): part is { name: string; filename: string; type: string; data: string } {
+  return 'filename' in part && typeof part.filename === 'string';
+}
+
+// The form encoder writes Content-Type with its boundary; a bare "multipart/form-data" cannot be parsed.
+export function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() !== 'content-type') out[key] = value;
+  }
+  return out;
+}
