@@ -1,0 +1,176 @@
+import { selectedEnvironment, UPLOAD_CREDENTIAL } from '../app/AppConfig';
+import { getLanguageValue } from '../app/languageValue';
+import { Strings } from '../app/Strings';
+import { postJson } from '../platform/http';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
+import { showErrorNotice } from '../platform/toast';
+import { postMultipart } from '../platform/upload';
+import { callBacks } from './callBacks';
+import { isRecord, looseEqual, readText } from './read';
+import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from './types';
+
+const CONNECTION_ERROR = 'Connection error, check your connection and try again';
+
+function connectionErrorText(): string {
+  return Strings.connectionError || CONNECTION_ERROR;
+}
+
+// JSON that is no record or list (a bare number, null) is an answer without fields.
+function asAnswer(json: unknown): AnswerRecord {
+  return isRecord(json) || Array.isArray(json) ? (json as AnswerRecord) : {};
+}
+
+/** One server exchange per instance: make a fresh client for every call. Never throws. */
+export class ApiClient {
+  baseurl: string;
+  url = 'data/';
+  urlAttachment = 'attachment/';
+  data: unknown = [];
+
+  constructor() {
+    this.baseurl = selectedEnvironment().BASE_URL;
+  }
+
+  async sendd(
+    body: Record<string, unknown> = {},
+    tokenRequired = true,
+    path = '',
+    pathIsAbsolute = false,
+  ): Promise<ResultRecord> {
+    // The token read is issued before anything else, so it sees every store write issued earlier.
+    const token = await this.getToken();
+    const address = this.chooseUrl(path, pathIsAbsolute);
+    const language = this.getLangInterface();
+    if (tokenRequired && token === false) return { response: false, data: false };
+
+    const answer = await postJson(address, this.jsonHeaders(language, token), body);
+    let result: ResultRecord;
+    if (answer.ok) {
+      this.data = answer.json;
+      result = { response: 'ok', data: asAnswer(answer.json) };
+    } else {
+      result = { response: 'error', data: false };
+      showErrorNotice(connectionErrorText());
+    }
+    this.doActions(result.data);
+    return result;
+  }
+
+  async senddAttachment(parts: MultipartPart[] = [], tokenRequired = true, path = ''): Promise<AttachmentResult> {
+    const token = await this.getToken();
+    const address = this.baseurl + (path === '' ? this.urlAttachment : path);
+    const language = this.getLangInterface();
+    if (tokenRequired && token === false) return { response: false, data: false, url: address };
+
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${UPLOAD_CREDENTIAL}`,
+      'Content-Type': 'multipart/form-data',
+      Accept: 'application/json',
+      ...this.languageHeaders(language),
+      Token: String(token),
+    };
+    const answer = await postMultipart(address, headers, parts);
+    if (answer.ok) {
+      this.data = answer.json;
+      return { response: 'ok', data: asAnswer(answer.json), url: address };
+    }
+    return { response: 'error', data: false, url: address };
+  }
+
+  /** Runs the callbacks the answer's `action` names, then shows its `message`. */
+  doActions(answer: unknown): void {
+    if (!isRecord(answer)) return;
+    const action = answer.action;
+    if (action !== undefined && action !== null && action !== '' && action !== false) {
+      for (const entry of [...callBacks]) {
+        if (entry.name === action || looseEqual(entry.name, action)) entry.callBack();
+      }
+    }
+    const message = readText(answer, 'message');
+    if (message !== '') showErrorNotice(message);
+  }
+
+  addCallback(name: string, callBack: () => unknown): void {
+    callBacks.push({ name, callBack });
+  }
+
+  /** The language code of the headers: the chosen language, else the device's, first "_" as "-". */
+  getLangInterface(): string {
+    const chosen = getLanguageValue();
+    const code = chosen ? chosen : Strings.getInterfaceLanguage();
+    return code.replace('_', '-');
+  }
+
+  async getToken(): Promise<string | false> {
+    try {
+      const token = await getStoredItem('id_token');
+      return token === null || token === undefined ? false : token;
+    } catch {
+      return false;
+    }
+  }
+
+  async getMyphoto(): Promise<string | false> {
+    try {
+      const photo = await getStoredItem('myphoto');
+      return photo === null || photo === undefined ? false : photo;
+    } catch {
+      return false;
+    }
+  }
+
+  async setItem(key: string, value: unknown): Promise<void> {
+    try {
+      await setStoredItem(key, JSON.stringify(value));
+    } catch {
+      // A lost write is not worth a notice.
+    }
+  }
+
+  async getItem(key: string): Promise<unknown> {
+    let text: string | null;
+    try {
+      text = await getStoredItem(key);
+    } catch {
+      return null;
+    }
+    if (text === null) return text;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+
+  async removeItem(key: string): Promise<void> {
+    try {
+      await removeStoredItem(key);
+    } catch {
+      // Nothing to undo.
+    }
+  }
+
+  headers(language: string, token: string | false): Record<string, string> {
+    return this.jsonHeaders(language, token);
+  }
+
+  private chooseUrl(path: string, pathIsAbsolute: boolean): string {
+    if (pathIsAbsolute && path !== '') return path;
+    if (path === '') return this.baseurl + this.url;
+    return this.baseurl + path;
+  }
+
+  private languageHeaders(language: string): Record<string, string> {
+    return { 'Api-HTTP_API_LANGUAGE': language, HTTP_API_LANGUAGE: language, 'Api-Language': language };
+  }
+
+  private jsonHeaders(language: string, token: string | false): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      ...this.languageHeaders(language),
+      Token: token === false ? 'false' : token,
+    };
+  }
+}

@@ -1,0 +1,110 @@
+import { getDeviceLanguage } from '../platform/language';
+import { builtInTexts, type LanguageTable, type TextKey } from './langTexts';
+import { matchLanguage } from './languageMatch';
+
+export { getLangTexts, getLanguageValue, setLangTexts, setLanguageValue } from './languageValue';
+export type { LanguageTable, TextKey, TextRecord } from './langTexts';
+
+type Listener = () => void;
+
+export interface StringsService {
+  /** Replaces the whole table; the selected language is chosen again from the new table. */
+  setContent(table: LanguageTable): void;
+  /** Selects a language by code (the closest one the table has). */
+  setLanguage(code: string): void;
+  /** The device's interface language code, such as "en-US". */
+  getInterfaceLanguage(): string;
+  /** The code of the language the texts are read from. */
+  getLanguage(): string | undefined;
+  /** The list of language codes of the table in force. */
+  getAvailableLanguages(): string[];
+  /** A text by key, for keys known only at run time (a member's status, "language_" + code). */
+  getString(key: string): string;
+}
+
+// A key the selected language lacks reads as "": the server's table replaces the built-in one whole.
+class LocalizedStrings implements StringsService {
+  private table: LanguageTable = {};
+  private language: string | undefined;
+  private wanted: string | undefined;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(table: LanguageTable) {
+    this.wanted = getDeviceLanguage();
+    this.table = table;
+    this.language = matchLanguage(Object.keys(table), this.wanted);
+  }
+
+  setContent = (table: LanguageTable): void => {
+    this.table = table;
+    this.language = matchLanguage(Object.keys(table), this.wanted);
+    this.changed();
+  };
+
+  setLanguage = (code: string): void => {
+    this.wanted = code;
+    this.language = matchLanguage(Object.keys(this.table), code);
+    this.changed();
+  };
+
+  getInterfaceLanguage = (): string => getDeviceLanguage();
+
+  getLanguage = (): string | undefined => this.language;
+
+  getAvailableLanguages = (): string[] => Object.keys(this.table);
+
+  getString = (key: string): string => {
+    const texts = this.language === undefined ? undefined : this.table[this.language];
+    const value = texts?.[key];
+    return typeof value === 'string' ? value : '';
+  };
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const service = new LocalizedStrings(builtInTexts);
+
+export type StringsObject = StringsService & { readonly [K in TextKey]: string } & {
+  readonly [key: string]: unknown;
+};
+
+const METHODS = new Set<PropertyKey>([
+  'setContent',
+  'setLanguage',
+  'getInterfaceLanguage',
+  'getLanguage',
+  'getAvailableLanguages',
+  'getString',
+]);
+
+/** The interface texts: `Strings.connectionError` reads the text of the selected language. */
+export const Strings = new Proxy(service, {
+  get(target, property) {
+    if (METHODS.has(property)) return target[property as keyof StringsService];
+    if (typeof property === 'string') return target.getString(property);
+    return undefined;
+  },
+}) as unknown as StringsObject;
+
+/** Redraw hooks: called after every change of table or language. Returns the remover. */
+export function subscribeStrings(listener: Listener): () => void {
+  return service.subscribe(listener);
+}
+
+/** Grows by one at every change of table or language. */
+export function getStringsVersion(): number {
+  return service.getVersion();
+}
