@@ -1,0 +1,23 @@
+// BannerAd { Admob, ...the host screen's properties }: the banner for this platform, or nothing.
+import React from 'react';
+import { Platform } from 'react-native';
+
+import type { AdmobRecord } from '../../app/types';
+import { AdBanner } from '../../platform/ads';
+import { deviceLog } from '../../platform/log';
+import { adFailureLogLine, bannerUnitId } from './bannerUnit';
+
+export interface BannerAdProps {
+  Admob?: AdmobRecord;
+  [hostProperty: string]: unknown;
+}
+
+function logFailure(error: unknown): void {
+  deviceLog(...adFailureLogLine(error));
+}
+
+export default function BannerAd({ Admob }: BannerAdProps) {
+  const unitId = bannerUnitId(Admob, Platform.OS);
+  if (!unitId) return null;
+  return <AdBanner unitId={unitId} onFailedToLoad={logFailure} />;
+}

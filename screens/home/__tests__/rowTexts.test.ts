@@ -1,0 +1,149 @@
+import { EXPLORE_SPACING, exploreCellLayout, exploreCellOffset, exploreColumns, explorePicture } from '../exploreLayout';
+import { avatarLetter, paragraph, statusText, unreadCount } from '../rowTexts';
+import { adFailureLogLine, bannerUnitId, TEST_BANNER_UNIT } from '../bannerUnit';
+import {
+  chatRowUser,
+  exploreCellUser,
+  friendRowUser,
+  ownProfileUser,
+} from '../selectedUserRecords';
+import { member } from '../__fixtures__/homeFactory';
+
+describe('row texts', () => {
+  test.each([
+    ['Ana', 'A'],
+    ['  bo', 'b'],
+    ['😀 smile', '😀'],
+    ['', ''],
+    [undefined, ''],
+  ])('avatar letter of %p is %p', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
+  });
+
+  const texts: Record<string, string> = { status_online: 'Online', offline: 'Offline' };
+  test.each([
+    ['status_online', 'Online'],
+    ['offline', 'Offline'],
+    ['away_unknown', ''],
+    [undefined, ''],
+  ])('status %p reads %p', (status, text) => {
+    expect(statusText((key) => texts[key], status)).toBe(text);
+  });
+
+  test('the preview goes inside a paragraph', () => {
+    expect(paragraph('<b>hi</b>')).toBe('<p><b>hi</b></p>');
+    expect(paragraph(undefined)).toBe('<p></p>');
+  });
+
+  test.each([
+    [0, 0],
+    [2, 2],
+    ['3', 3],
+    [undefined, 0],
+    ['x', 0],
+  ])('unread %p counts %p', (value, count) => {
+    expect(unreadCount(member(1, { unreadMessages: value as number }))).toBe(count);
+  });
+});
+
+describe('Explore grid geometry', () => {
+  test.each([
+    [400, 2],
+    [600, 4],
+    [149, 1],
+    [150, 1],
+    [290, 2],
+    [100, 1],
+  ])('a page %p wide has %p columns', (width, columns) => {
+    expect(exploreColumns(width)).toBe(columns);
+  });
+
+  test.each([400, 600, 375])('cells of a %p wide page share the width, 10 apart and 10 from the edges', (width) => {
+    const { columns, cellWidth } = exploreCellLayout(width);
+    const slot = width / columns;
+    const lefts = Array.from({ length: columns }, (_, c) => c * slot + exploreCellOffset(width, c));
+    expect(lefts[0]).toBeCloseTo(EXPLORE_SPACING);
+    lefts.slice(1).forEach((left, c) => expect(left - (lefts[c] + cellWidth)).toBeCloseTo(EXPLORE_SPACING));
+    expect(width - (lefts[columns - 1] + cellWidth)).toBeCloseTo(EXPLORE_SPACING);
+  });
+
+  test('the big picture when there is one, the small one otherwise', () => {
+    expect(explorePicture(member(1))).toBe('http://img.test/1-big.jpg');
+    expect(explorePicture(member(1, { avatarBig: undefined }))).toBe('http://img.test/1.jpg');
+    expect(explorePicture(member(1, { avatarBig: '' }))).toBe('http://img.test/1.jpg');
+  });
+});
+
+describe('banner unit id', () => {
+  const admob = (android: string, ios: string) => ({
+    Banner: { android, ios },
+    Interstitial: { android: '', ios: '' },
+    Rewarded: { android: '', ios: '' },
+  });
+  test.each([
+    ['android', undefined, TEST_BANNER_UNIT],
+    ['ios', undefined, TEST_BANNER_UNIT],
+    ['android', admob('and-1', 'ios-1'), 'and-1'],
+    ['ios', admob('and-1', 'ios-1'), 'ios-1'],
+    ['web', admob('and-1', 'ios-1'), 'and-1'],
+    ['android', admob('', 'ios-1'), ''],
+    ['ios', admob('and-1', ''), ''],
+  ])('on %s with %p the id is %p', (os, record, id) => {
+    expect(bannerUnitId(record, os)).toBe(id);
+  });
+
+  test('the failure line carries the code, the stack and the error', () => {
+    const error = Object.assign(new Error('no fill'), { code: 'googleMobileAds/error-code-no-fill' });
+    expect(adFailureLogLine(error)).toEqual(['Ad Failed To Load Trigger=>', error.code, error.stack, error]);
+  });
+});
+
+describe('selectedUser records', () => {
+  const entry = member(7, { conversationId: 70, convId: 71, lastMessageTimestamp: 1700000000 });
+
+  test('a Chats row opens the conversation', () => {
+    expect(chatRowUser(entry)).toEqual({
+      opponentId: 7,
+      conversationId: 70,
+      name: 'Member 7',
+      image: 'http://img.test/7.jpg',
+      imageBig: 'http://img.test/7-big.jpg',
+      status: 'status_online',
+      profileUrl: 'http://site.test/u/7',
+      lastMessageTimestamp: 1700000000,
+      chatOpened: true,
+      profileOpened: false,
+    });
+  });
+
+  test('a Friends row opens the profile with convId and the big picture', () => {
+    expect(friendRowUser(entry)).toMatchObject({
+      conversationId: 71,
+      imageBig: 'http://img.test/7-big.jpg',
+      lastMessageTimestamp: 1700000000,
+      chatOpened: false,
+      profileOpened: true,
+    });
+  });
+
+  test('an Explore cell without a big picture leaves imageBig empty so the profile falls back', () => {
+    const user = exploreCellUser(member(8, { avatarBig: undefined, convId: 0, lastMessageTimestamp: 5 }));
+    expect(user).toMatchObject({ imageBig: '', image: 'http://img.test/8.jpg', lastMessageTimestamp: 0, profileOpened: true });
+  });
+
+  test('the own photo opens the own profile from myInfo', () => {
+    const myInfo = { opponentId: 1, convId: 11, displayName: 'Me', avatarUrl: 'a', avatarBig: 'b', status: 'status_online', profileUrl: 'p' };
+    expect(ownProfileUser(myInfo)).toEqual({
+      opponentId: 1,
+      conversationId: 11,
+      name: 'Me',
+      image: 'a',
+      imageBig: 'b',
+      status: 'status_online',
+      profileUrl: 'p',
+      lastMessageTimestamp: 0,
+      chatOpened: false,
+      profileOpened: true,
+    });
+  });
+});

@@ -1,0 +1,109 @@
+// Home's own state and operations: the tab-data refreshes, tab changes and Explore paging.
+import type { MemberEntry, ResultRecord } from '../../api/types';
+import type { GlobalProps } from '../../app/types';
+import {
+  ALL_TAB_LISTS,
+  appendExplorePage,
+  exploreBody,
+  mergeTabData,
+  tabDataBody,
+  type TabListName,
+} from './homeData';
+
+export interface HomeState {
+  ExploreData: MemberEntry[];
+  chatsTabRefreshing: boolean;
+  friendsTabRefreshing: boolean;
+  exploreTabRefreshing: boolean;
+}
+
+export const INITIAL_HOME_STATE: HomeState = {
+  ExploreData: [],
+  chatsTabRefreshing: false,
+  friendsTabRefreshing: false,
+  exploreTabRefreshing: false,
+};
+
+/** What Home reads from its properties at the moment an answer arrives. */
+export interface HomeSharedProps {
+  globalProps: GlobalProps;
+  updateGlobalData: (globalProps: GlobalProps) => void;
+  signInGeneration: number;
+}
+
+export interface HomeControllerDeps {
+  /** Sends one action with the stored sign-in token required. */
+  send: (body: Record<string, unknown>) => Promise<ResultRecord>;
+  props: () => HomeSharedProps;
+  onChange: (state: HomeState) => void;
+}
+
+export const TAB_CHATS = 0;
+export const TAB_FRIENDS = 1;
+export const TAB_EXPLORE = 2;
+
+export class HomeController {
+  state: HomeState = { ...INITIAL_HOME_STATE };
+  private open = true;
+
+  constructor(private readonly deps: HomeControllerDeps) {}
+
+  /** Changes asked for after the screen closed are dropped. */
+  setSetState(patch: Partial<HomeState>): void {
+    if (!this.open) return;
+    this.state = { ...this.state, ...patch };
+    this.deps.onChange(this.state);
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  isOpen(): boolean {
+    return this.open;
+  }
+
+  async getfromApi(action = 'tabData', request: unknown = []): Promise<ResultRecord> {
+    if (action !== 'tabData') return this.deps.send({ action, request });
+    const startedUnder = this.deps.props().signInGeneration;
+    const result = await this.deps.send(tabDataBody(request as TabListName[]));
+    // An answer for a member who has signed out since must not bring that member's lists back.
+    if (!this.open || this.deps.props().signInGeneration !== startedUnder) return result;
+    const { globalProps, updateGlobalData } = this.deps.props();
+    if (mergeTabData(globalProps, result)) updateGlobalData(globalProps);
+    return result;
+  }
+
+  refreshMainData(): void {
+    if (!this.open) return;
+    void this.getfromApi('tabData', [...ALL_TAB_LISTS]);
+  }
+
+  async onChangeTab(event: { i: number }): Promise<void> {
+    if (event.i === TAB_CHATS) {
+      this.setSetState({ chatsTabRefreshing: true });
+      await this.getfromApi('tabData', ['Chats']);
+      this.setSetState({ chatsTabRefreshing: false });
+    } else if (event.i === TAB_FRIENDS) {
+      // The Friends page never shows its indicator: the flag is cleared before the answer.
+      this.setSetState({ friendsTabRefreshing: true });
+      void this.getfromApi('tabData', ['Friends']);
+      this.setSetState({ friendsTabRefreshing: false });
+    } else if (event.i === TAB_EXPLORE) {
+      await this.exploreGet();
+    }
+  }
+
+  async exploreGet(): Promise<void> {
+    this.setSetState({ exploreTabRefreshing: true });
+    const result = await this.deps.send(exploreBody(this.state.ExploreData));
+    // Appended to the list held when the answer arrives, which overlapping pages may have grown.
+    const ExploreData = appendExplorePage(this.state.ExploreData, result);
+    this.setSetState({ ExploreData, exploreTabRefreshing: false });
+  }
+
+  handleLoadMoreExplore = (): void => {
+    if (!this.open || this.state.exploreTabRefreshing) return;
+    void this.exploreGet();
+  };
+}

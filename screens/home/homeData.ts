@@ -1,0 +1,77 @@
+// The tab-data and Explore requests of Home, and how their answers land in the lists.
+import type { MemberEntry, ResultRecord } from '../../api/types';
+import type { GlobalProps } from '../../app/types';
+
+export type TabListName = 'Chats' | 'Friends' | 'FriendRequests';
+
+export const ALL_TAB_LISTS: readonly TabListName[] = ['Chats', 'Friends', 'FriendRequests'];
+
+export interface TabDataBody {
+  action: 'tabData';
+  request: TabListName[];
+  [key: string]: unknown;
+}
+
+export interface ExploreBody {
+  action: 'explore';
+  request: 'explore';
+  excludeList: MemberEntry['opponentId'][];
+  [key: string]: unknown;
+}
+
+export function tabDataBody(request: readonly TabListName[]): TabDataBody {
+  return { action: 'tabData', request: [...request] };
+}
+
+/** The server avoids repeats through the ids already shown, in display order. */
+export function exploreBody(exploreData: readonly MemberEntry[]): ExploreBody {
+  return { action: 'explore', request: 'explore', excludeList: exploreData.map((entry) => entry.opponentId) };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer body of a result record, or undefined when the request failed. */
+export function answerOf(result: ResultRecord | undefined): Record<string, unknown> | undefined {
+  return result && isRecord(result.data) ? result.data : undefined;
+}
+
+/**
+ * A list of member entries from an answer key; undefined when the key is missing or not a list.
+ * Items that are not records are left out: a row cannot be drawn from them.
+ */
+export function memberList(answer: Record<string, unknown>, key: string): MemberEntry[] | undefined {
+  const value = answer[key];
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((item): item is MemberEntry => isRecord(item));
+}
+
+/**
+ * Applies a tabData answer to the shared record in place. Returns false when the result holds no
+ * answer body, in which case nothing changed.
+ */
+export function mergeTabData(globalProps: GlobalProps, result: ResultRecord | undefined): boolean {
+  const answer = answerOf(result);
+  if (!answer) return false;
+  const globalData = globalProps.globalData;
+  globalData.dataLoaded = true;
+  const chats = memberList(answer, 'Chats');
+  if (chats) globalData.Chats = chats;
+  const friends = memberList(answer, 'Friends');
+  if (friends) globalData.Contacts = friends;
+  const requests = memberList(answer, 'FriendRequests');
+  if (requests) globalData.FriendRequests = [...requests];
+  return true;
+}
+
+/**
+ * The Explore list after an answer: the list held now followed by the page in reverse order.
+ * Returns the very same list when the answer brought no page.
+ */
+export function appendExplorePage(current: MemberEntry[], result: ResultRecord | undefined): MemberEntry[] {
+  const answer = answerOf(result);
+  const page = answer ? memberList(answer, 'Explore') : undefined;
+  if (!page) return current;
+  return [...current, ...page.reverse()];
+}

@@ -1,0 +1,59 @@
+// The selectedUser record each Home tap builds from the entry it was made on.
+import type { MemberEntry } from '../../api/types';
+import type { SelectedUser } from '../../app/selectedUser';
+import type { MyInfo } from '../../app/types';
+
+function timestampOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function chatRowUser(entry: MemberEntry): SelectedUser {
+  return {
+    opponentId: entry.opponentId,
+    conversationId: entry.conversationId ?? 0,
+    name: entry.displayName ?? '',
+    image: entry.avatarUrl ?? '',
+    imageBig: entry.avatarBig ?? '',
+    status: entry.status,
+    profileUrl: entry.profileUrl,
+    lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
+    chatOpened: true,
+    profileOpened: false,
+  };
+}
+
+export function friendRowUser(entry: MemberEntry): SelectedUser {
+  return {
+    opponentId: entry.opponentId,
+    conversationId: entry.convId ?? 0,
+    name: entry.displayName ?? '',
+    image: entry.avatarUrl ?? '',
+    imageBig: entry.avatarBig ?? '',
+    status: entry.status,
+    profileUrl: entry.profileUrl,
+    lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
+    chatOpened: false,
+    profileOpened: true,
+  };
+}
+
+/** Explore entries carry no message time: the conversation starts from 0. */
+export function exploreCellUser(entry: MemberEntry): SelectedUser {
+  return { ...friendRowUser(entry), lastMessageTimestamp: 0 };
+}
+
+export function ownProfileUser(myInfo: MyInfo): SelectedUser {
+  return {
+    opponentId: myInfo.opponentId ?? '',
+    conversationId: myInfo.convId ?? 0,
+    name: myInfo.displayName ?? '',
+    image: myInfo.avatarUrl ?? '',
+    imageBig: myInfo.avatarBig ?? '',
+    status: myInfo.status,
+    profileUrl: myInfo.profileUrl,
+    lastMessageTimestamp: 0,
+    chatOpened: false,
+    profileOpened: true,
+  };
+}
