@@ -1,0 +1,197 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { type CommunityServer, createServer } from '../createServer';
+
+export type Running = {
+  server: CommunityServer;
+  base: string;
+  api: string;
+  dataDir: string;
+  clock: { offset: number };
+  stop: () => Promise<void>;
+};
+
+let template: string | null = null;
+afterAll(() => {
+  if (template) fs.rmSync(template, { recursive: true, force: true });
+});
+
+// Seeding once per test file and copying the folder keeps each test's server fresh and quick.
+async function seededCopy(): Promise<string> {
+  if (!template) {
+    template = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-template-'));
+    const seeding = await createServer({ dataDir: template });
+    await seeding.close();
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-server-'));
+  fs.cpSync(template, dataDir, { recursive: true });
+  return dataDir;
+}
+
+// A real server on an ephemeral port with a fresh seeded data folder.
+export async function startTestServer(): Promise<Running> {
+  const dataDir = await seededCopy();
+  const clock = { offset: 0 };
+  const server = await createServer({ dataDir, now: () => Math.floor(Date.now() / 1000) + clock.offset });
+  const base = await server.listen(0);
+  return {
+    server,
+    base,
+    api: `${base}/api/tesselapi/`,
+    dataDir,
+    clock,
+    stop: async () => {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Json = Record<string, any>;
+
+export async function signIn(run: Running, identity: string, password = 'demo1234', fcmToken = ''): Promise<Json> {
+  const res = await fetch(`${run.api}signin/${encodeURIComponent(identity)}/${encodeURIComponent(password)}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ action: 'login', identity, password, deviceInfo: { os: 'web' }, fcmToken }),
+  });
+  return (await res.json()) as Json;
+}
+
+export async function tokenFor(run: Running, identity: string, fcmToken = ''): Promise<string> {
+  const answer = await signIn(run, identity, 'demo1234', fcmToken);
+  if (answer.result !== 1) throw new Error(`could not sign in ${identity}`);
+  return answer.token as string;
+}
+
+export function clientHeaders(token: string | false, language = 'en'): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-Requested-With': 'XMLHttpRequest',
+    'Api-HTTP_API_LANGUAGE': language,
+    HTTP_API_LANGUAGE: language,
+    'Api-Language': language,
+    Token: token === false ? 'false' : token,
+  };
+}
+
+export async function action(run: Running, token: string | false, body: unknown, language = 'en'): Promise<Json> {
+  const res = await fetch(`${run.api}data/`, {
+    method: 'POST',
+    headers: clientHeaders(token, language),
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Json;
+}
+
+export type Part = { name: string; value: string } | { name: string; filename: string; type: string; bytes: Buffer };
+
+export async function upload(run: Running, token: string, parts: Part[]): Promise<{ status: number; answer: Json }> {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('bytes' in part) form.append(part.name, new Blob([part.bytes], { type: part.type }), part.filename);
+    else form.append(part.name, part.value);
+  }
+  const res = await fetch(`${run.api}attachment/`, {
+    method: 'POST',
+    headers: {
+      Authorization: 'Bearer test-upload-credential',
+      Accept: 'application/json',
+      'Api-Language': 'en',
+      Token: token,
+    },
+    body: form,
+  });
+  return { status: res.status, answer: (await res.json()) as Json };
+}
+
+export async function pngBytes(width: number, height: number, colour = '#ff8800'): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: colour } }).png().toBuffer();
+}
+
+export function memberId(run: Running, username: string): number {
+  return (run.server.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number }).id;
+}
+
+export function count(run: Running, table: string): number {
+  return (run.server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+}
+
+export function storedFiles(run: Running): string[] {
+  return fs.readdirSync(path.join(run.dataDir, 'files')).sort();
+}
+
+let sequence = 0;
+export function uid(prefix = 'mailbox_conversation_'): string {
+  sequence += 1;
+  return `${prefix}${Date.now().toString(36)}${sequence}`;
+}
+
+export function ping(fields: Json, subActions: Json[] = []): Json {
+  return {
+    action: 'mailboxping',
+    opponentId: fields.opponentId,
+    conversationId: fields.conversationId ?? 0,
+    lowestId: 0,
+    lastRequestTimestamp: Math.floor(Date.now() / 1000),
+    lastMessageTimestamp: fields.lastMessageTimestamp ?? 0,
+    conversationsCount: 0,
+    userOnlineCount: 0,
+    unreadMessageList: [],
+    ajaxActionData: subActions,
+    ...(fields.action ? { action: fields.action, lowestId: fields.lowestId } : {}),
+  };
+}
+
+export function postMessage(conversationId: number, opponentId: number, text: string, messageUid = uid()): Json {
+  return {
+    uniqueId: `postMessage${messageUid.slice(-6)}`,
+    name: 'postMessage',
+    data: { convId: conversationId, opponentId, uid: messageUid, text },
+  };
+}
+
+// Reads server-sent events from a push stream until `want` events have come.
+export async function openPushStream(run: Running, name: string): Promise<{ events: Json[]; next: () => Promise<Json>; close: () => void }> {
+  const controller = new AbortController();
+  const res = await fetch(`${run.base}/push/${name}`, { signal: controller.signal });
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const events: Json[] = [];
+  const waiters: ((e: Json) => void)[] = [];
+  let buffer = '';
+  (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        buffer += Buffer.from(value).toString('utf8');
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const chunk = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = chunk.split('\n').find((l) => l.startsWith('data: '));
+          if (!data) continue;
+          const event = JSON.parse(data.slice(6)) as Json;
+          const waiter = waiters.shift();
+          if (waiter) waiter(event);
+          else events.push(event);
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  return {
+    events,
+    next: () => {
+      const queued = events.shift();
+      if (queued) return Promise.resolve(queued);
+      return new Promise<Json>((resolve) => waiters.push(resolve));
+    },
+    close: () => controller.abort(),
+  };
+}

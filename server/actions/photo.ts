@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+
+import { cropStored, filePath, FILE_NAME, storeUpload, type StoredImage } from '../images';
+import { type Conversation, ensureConversation, fileAddress, getMember, messageRecord } from '../records';
+import { storeMessage } from './mailbox';
+import { type Answer, type Body, type MemberContext, BadInput, asId, asNumber, asRecord, asText } from './context';
+
+export type Upload = { fields: Record<string, string>; file: Buffer | null };
+
+function recordFile(ctx: MemberContext, image: StoredImage, kind: string): void {
+  ctx.db
+    .prepare('INSERT INTO files (name, owner_id, kind, mime, width, height, created) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(image.name, ctx.member.id, kind, image.mime, image.width, image.height, ctx.now());
+}
+
+function forget(ctx: MemberContext, images: StoredImage[]): void {
+  for (const image of images) fs.rmSync(filePath(ctx.dataDir, image.name), { force: true });
+}
+
+async function storedImage(ctx: MemberContext, upload: Upload): Promise<StoredImage | Answer> {
+  if (!upload.file || upload.file.length === 0) return { error: ctx.t('noFile') };
+  const image = await storeUpload(ctx.dataDir, upload.file);
+  return image ?? { error: ctx.t('notAnImage') };
+}
+
+export async function avatarUpload(ctx: MemberContext, upload: Upload): Promise<Answer> {
+  const image = await storedImage(ctx, upload);
+  if ('error' in image) return image;
+  const stored = image as StoredImage;
+  try {
+    recordFile(ctx, stored, 'upload');
+  } catch (error) {
+    forget(ctx, [stored]);
+    throw error;
+  }
+  return {
+    result: true,
+    avatar: `${fileAddress(ctx.origin, stored.name)}?v=${ctx.now()}`,
+    avatarSize: { imageWidth: stored.width, imageHeight: stored.height },
+  };
+}
+
+export async function attachment(ctx: MemberContext, upload: Upload): Promise<Answer> {
+  const conversationId = asId(upload.fields.conversationId ?? '0', 'conversationId', true);
+  const opponentId = asId(upload.fields.opponentId, 'opponentId');
+  const opponent = getMember(ctx.db, opponentId);
+  if (!opponent || opponent.id === ctx.member.id) throw new BadInput('opponentId names no other member');
+  let conversation: Conversation | undefined;
+  if (conversationId !== 0) {
+    conversation = ctx.db.prepare('SELECT * FROM conversations WHERE id = ?').get(conversationId) as Conversation | undefined;
+    const members = conversation ? [conversation.member_a, conversation.member_b] : [];
+    if (!members.includes(ctx.member.id) || !members.includes(opponentId)) {
+      throw new BadInput('conversationId names no conversation of yours with this member');
+    }
+  }
+  const image = await storedImage(ctx, upload);
+  if ('error' in image) return image;
+  const stored = image as StoredImage;
+  try {
+    const message = ctx.db.transaction(() => {
+      const target = conversation ?? ensureConversation(ctx.db, ctx.member.id, opponentId, ctx.now());
+      recordFile(ctx, stored, 'attachment');
+      const row = storeMessage(ctx, target, '', null);
+      ctx.db.prepare('INSERT INTO attachments (message_id, file_name) VALUES (?, ?)').run(row.id, stored.name);
+      return row;
+    })();
+    return { message: messageRecord(ctx, message) };
+  } catch (error) {
+    ctx.after.length = 0;
+    forget(ctx, [stored]);
+    throw error;
+  }
+}
+
+// Reads the file name back out of an address this server gave, and only for the member's own uploads.
+function ownUpload(ctx: MemberContext, address: string): { name: string; width: number; height: number } {
+  const name = address.split('?')[0].split('/').pop() ?? '';
+  if (!FILE_NAME.test(name)) throw new BadInput('url names no upload of yours');
+  const row = ctx.db
+    .prepare("SELECT name, width, height FROM files WHERE name = ? AND owner_id = ? AND kind = 'upload'")
+    .get(name, ctx.member.id) as { name: string; width: number; height: number } | undefined;
+  if (!row) throw new BadInput('url names no upload of yours');
+  return row;
+}
+
+export async function ajaxCropPhoto(ctx: MemberContext, body: Body): Promise<Answer> {
+  const upload = ownUpload(ctx, asText(body.url, 'url', 2000));
+  const coords = asRecord(body.coords, 'coords');
+  const viewSize = asNumber(body.view_size, 'view_size');
+  if (viewSize <= 0) throw new BadInput('view_size must be positive');
+  const scale = upload.width / viewSize;
+  const x = Math.max(0, Math.round(asNumber(coords.x, 'coords.x') * scale));
+  const y = Math.max(0, Math.round(asNumber(coords.y, 'coords.y') * scale));
+  const w = Math.min(Math.round(asNumber(coords.w, 'coords.w') * scale), upload.width - x);
+  const h = Math.min(Math.round(asNumber(coords.h, 'coords.h') * scale), upload.height - y);
+  if (w < 1 || h < 1) throw new BadInput('coords mark no part of the photo');
+  const { big, small } = await cropStored(ctx.dataDir, upload.name, { left: x, top: y, width: w, height: h });
+  try {
+    ctx.db.transaction(() => {
+      recordFile(ctx, big, 'crop');
+      recordFile(ctx, small, 'crop');
+      if (body.changeUserAvatar !== undefined && body.changeUserAvatar !== 0 && body.changeUserAvatar !== '0') {
+        ctx.db
+          .prepare(
+            'UPDATE members SET avatar_upload = ?, avatar_big = ?, avatar_small = ?, avatar_version = avatar_version + 1 WHERE id = ?',
+          )
+          .run(upload.name, big.name, small.name, ctx.member.id);
+      }
+    })();
+  } catch (error) {
+    forget(ctx, [big, small]);
+    throw error;
+  }
+  return { result: true, bigUrl: fileAddress(ctx.origin, big.name), url: fileAddress(ctx.origin, small.name) };
+}

@@ -1,0 +1,132 @@
+import type { Db } from '../db';
+import { messageHtml } from '../html';
+import { conversationBetween, getMember, type Member } from '../records';
+import { type Answer, type Body, type MemberContext, BadInput, asId, asRecord, asText } from './context';
+
+type Relation = 'none' | 'friends' | 'requested' | 'invited';
+
+function relationOf(db: Db, me: number, other: number): Relation {
+  const row = db
+    .prepare(
+      `SELECT requester_id, status FROM friendships
+       WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)`,
+    )
+    .get(me, other, other, me) as { requester_id: number; status: string } | undefined;
+  if (!row) return 'none';
+  if (row.status === 'accepted') return 'friends';
+  return row.requester_id === me ? 'requested' : 'invited';
+}
+
+const ACTION_FOR: Record<Relation, { key: string; label: 'addFriend' | 'cancelRequest' | 'acceptRequest' | 'removeFriend' }> = {
+  none: { key: 'addFriend', label: 'addFriend' },
+  requested: { key: 'cancelRequest', label: 'cancelRequest' },
+  invited: { key: 'acceptRequest', label: 'acceptRequest' },
+  friends: { key: 'removeFriend', label: 'removeFriend' },
+};
+
+// The `href` names the action for people; the server never fetches or follows what a client sends back.
+function buttonsFor(ctx: MemberContext, other: Member): Answer[] {
+  if (other.id === ctx.member.id) return [];
+  const action = ACTION_FOR[relationOf(ctx.db, ctx.member.id, other.id)];
+  return [
+    {
+      key: action.key,
+      label: ctx.t(action.label),
+      href: `${ctx.origin}/members/${encodeURIComponent(other.username)}/${action.key}`,
+      id: other.id,
+    },
+  ];
+}
+
+function memberFrom(ctx: MemberContext, value: unknown): Member {
+  const member = getMember(ctx.db, asId(value, 'opponentId'));
+  if (!member) throw new BadInput('no such member');
+  return member;
+}
+
+const LABELS = {
+  en: { realName: 'Name', city: 'City', interests: 'Interests', about: 'About me' },
+  es: { realName: 'Nombre', city: 'Ciudad', interests: 'Intereses', about: 'Sobre mi' },
+};
+
+export function viewProfileQuestions(ctx: MemberContext, body: Body): Answer {
+  const member = memberFrom(ctx, body.opponentId);
+  const answers: Record<string, string> = { realName: messageHtml(member.display_name) };
+  if (member.city) answers.city = messageHtml(member.city);
+  if (member.interests) answers.interests = messageHtml(member.interests);
+  if (member.about) answers.about = messageHtml(member.about);
+  const relation = relationOf(ctx.db, ctx.member.id, member.id);
+  const itsMe = member.id === ctx.member.id;
+  return {
+    questions: {
+      labels: LABELS[ctx.lang],
+      data: { [member.id]: answers },
+      info: {
+        canInvite: !itsMe,
+        isFriend: relation === 'friends',
+        wasBlocked: false,
+        wasCorrespondence: !!conversationBetween(ctx.db, ctx.member.id, member.id),
+        buttons: buttonsFor(ctx, member),
+      },
+      questions: Object.keys(LABELS.en).map((key) => ({ key })),
+      sections: [{ key: 'profile', questions: Object.keys(LABELS.en) }],
+    },
+  };
+}
+
+// The button is carried out only when its key is what the relation allows right now.
+export function friendAction(ctx: MemberContext, body: Body): Answer {
+  const key = asText(body.key, 'key', 40);
+  const other = memberFrom(ctx, body.id);
+  if (other.id === ctx.member.id) throw new BadInput('that is your own profile');
+  const relation = relationOf(ctx.db, ctx.member.id, other.id);
+  if (ACTION_FOR[relation].key !== key) return { error: ctx.t('notAllowed'), buttons: buttonsFor(ctx, other) };
+  const me = ctx.member.id;
+  if (relation === 'none') {
+    ctx.db
+      .prepare("INSERT INTO friendships (requester_id, addressee_id, status, created) VALUES (?, ?, 'pending', ?)")
+      .run(me, other.id, ctx.now());
+  } else if (relation === 'requested') {
+    ctx.db.prepare('DELETE FROM friendships WHERE requester_id = ? AND addressee_id = ?').run(me, other.id);
+  } else if (relation === 'invited') {
+    ctx.db
+      .prepare("UPDATE friendships SET status = 'accepted' WHERE requester_id = ? AND addressee_id = ?")
+      .run(other.id, me);
+  } else {
+    ctx.db
+      .prepare('DELETE FROM friendships WHERE (requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?)')
+      .run(me, other.id, other.id, me);
+  }
+  return { result: 1, buttons: buttonsFor(ctx, other) };
+}
+
+export function friendAnswer(ctx: MemberContext, body: Body): Answer {
+  const other = memberFrom(ctx, body.opponentId);
+  const answer = asText(body.answer, 'answer', 10);
+  if (answer !== 'accept' && answer !== 'ignore') throw new BadInput('answer must be "accept" or "ignore"');
+  if (relationOf(ctx.db, ctx.member.id, other.id) !== 'invited') return { error: ctx.t('notAllowed') };
+  if (answer === 'accept') {
+    ctx.db
+      .prepare("UPDATE friendships SET status = 'accepted' WHERE requester_id = ? AND addressee_id = ?")
+      .run(other.id, ctx.member.id);
+  } else {
+    ctx.db.prepare('DELETE FROM friendships WHERE requester_id = ? AND addressee_id = ?').run(other.id, ctx.member.id);
+  }
+  return { result: 1 };
+}
+
+const ENTITY_TYPES = new Set(['user_join', 'photo']);
+
+export function flagEntity(ctx: MemberContext, body: Body): Answer {
+  const params = asRecord(body.params, 'params');
+  const entityType = asText(params.entityType, 'entityType', 40);
+  if (!ENTITY_TYPES.has(entityType)) throw new BadInput('unknown entityType');
+  const entityId = asId(params.entityId, 'entityId');
+  const reason = asId(params.reason, 'reason', true);
+  if (reason > 2) throw new BadInput('reason must be 0, 1 or 2');
+  if (entityType === 'user_join' && !getMember(ctx.db, entityId)) throw new BadInput('no such member');
+  ctx.db
+    .prepare('INSERT INTO reports (reporter_id, entity_type, entity_id, reason, created) VALUES (?, ?, ?, ?, ?)')
+    .run(ctx.member.id, entityType, entityId, reason, ctx.now());
+  return { msg: ctx.t('reportThanks') };
+}

@@ -1,0 +1,91 @@
+// The server's own messages, in the language of the request's headers.
+type Key =
+  | 'signInFailed'
+  | 'tooManyAttempts'
+  | 'signedOut'
+  | 'emailInvalid'
+  | 'emailTaken'
+  | 'passwordShort'
+  | 'nameMissing'
+  | 'reportThanks'
+  | 'addFriend'
+  | 'cancelRequest'
+  | 'acceptRequest'
+  | 'removeFriend'
+  | 'readMessage'
+  | 'newMessage'
+  | 'photoMessage'
+  | 'needCredit'
+  | 'notAllowed'
+  | 'notAnImage'
+  | 'tooLarge'
+  | 'noFile'
+  | 'badRequest'
+  | 'unknownAction'
+  | 'notFound';
+
+const texts: Record<'en' | 'es', Record<Key, string>> = {
+  en: {
+    signInFailed: 'Wrong email, user name or password.',
+    tooManyAttempts: 'Too many sign-in attempts. Please wait a minute and try again.',
+    signedOut: 'Your session has ended. Please sign in again.',
+    emailInvalid: 'Please enter a valid email address.',
+    emailTaken: 'An account with this email already exists.',
+    passwordShort: 'The password must have at least 6 characters.',
+    nameMissing: 'Please enter your full name.',
+    reportThanks: 'Thank you. Your report was sent.',
+    addFriend: 'Add friend',
+    cancelRequest: 'Cancel request',
+    acceptRequest: 'Accept request',
+    removeFriend: 'Remove friend',
+    readMessage: 'Read message',
+    newMessage: 'New message',
+    photoMessage: 'Photo',
+    needCredit: 'You need a credit to read this message.',
+    notAllowed: 'You may not do that.',
+    notAnImage: 'Only pictures (PNG, JPEG, GIF or WebP) can be uploaded.',
+    tooLarge: 'The file is larger than 10 MB.',
+    noFile: 'No picture was sent.',
+    badRequest: 'The request could not be understood.',
+    unknownAction: 'Unknown action.',
+    notFound: 'Not found.',
+  },
+  es: {
+    signInFailed: 'Correo, usuario o contraseña incorrectos.',
+    tooManyAttempts: 'Demasiados intentos. Espera un minuto y vuelve a intentar.',
+    signedOut: 'Tu sesion ha terminado. Inicia sesion de nuevo.',
+    emailInvalid: 'Escribe un correo electronico valido.',
+    emailTaken: 'Ya existe una cuenta con este correo.',
+    passwordShort: 'La contraseña debe tener al menos 6 caracteres.',
+    nameMissing: 'Escribe tu nombre completo.',
+    reportThanks: 'Gracias. Tu reporte fue enviado.',
+    addFriend: 'Agregar amigo',
+    cancelRequest: 'Cancelar solicitud',
+    acceptRequest: 'Aceptar solicitud',
+    removeFriend: 'Eliminar amigo',
+    readMessage: 'Leer mensaje',
+    newMessage: 'Mensaje nuevo',
+    photoMessage: 'Foto',
+    needCredit: 'Necesitas un credito para leer este mensaje.',
+    notAllowed: 'No puedes hacer eso.',
+    notAnImage: 'Solo se pueden subir imagenes (PNG, JPEG, GIF o WebP).',
+    tooLarge: 'El archivo pesa mas de 10 MB.',
+    noFile: 'No se envio ninguna imagen.',
+    badRequest: 'No se pudo entender la solicitud.',
+    unknownAction: 'Accion desconocida.',
+    notFound: 'No encontrado.',
+  },
+};
+
+export type Lang = keyof typeof texts;
+export type Texts = (key: Key) => string;
+
+export function languageOf(headers: Record<string, string | string[] | undefined>): Lang {
+  const value = headers['api-language'] ?? headers['http_api_language'] ?? headers['api-http_api_language'];
+  const code = Array.isArray(value) ? value[0] : value;
+  return code && code.toLowerCase().startsWith('es') ? 'es' : 'en';
+}
+
+export function textsFor(lang: Lang): Texts {
+  return (key) => texts[lang][key];
+}
