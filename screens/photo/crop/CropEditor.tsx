@@ -11,10 +11,10 @@
 //   initialRotation? (0), NOT_SELECTED_AREA_OPACITY? (0.5), BORDER_WIDTH? (50), FOOTER_HEIGHT? (100)
 // Opening state is taken once: give the editor a new key to start over on another picture.
 import React, { useLayoutEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
 
 import { deviceLog } from '../../../platform/log';
 import { cropImage } from '../../../platform/imageEditor';
+import { getWindowSize } from '../../../platform/window';
 import { createAnimatedSides } from './animatedSidePositions';
 import type { CropData, CropLimits } from './cropGeometry';
 import { initCornerPanResponder, initRectanglePanResponder, initSidePanResponder } from './cropPanResponders';
@@ -52,7 +52,7 @@ export interface CropEditorProps {
 }
 
 // Fixed when the app starts; a later change of the window is not followed.
-const windowSize = Dimensions.get('window');
+const windowSize = getWindowSize();
 export const SCREEN_WIDTH = windowSize.width;
 export const SCREEN_HEIGHT = windowSize.height;
 

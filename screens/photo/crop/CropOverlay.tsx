@@ -79,7 +79,7 @@ export function CropOverlay(props: CropOverlayProps) {
 
   return (
     <View testID="crop-editor" style={[styles.ground, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}>
-      <View pointerEvents="none" style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}>
+      <View testID="crop-picture-layer" pointerEvents="none" style={[styles.layer, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }]}>
         <Image
           testID="crop-picture"
           source={{ uri: props.imageUri }}
