@@ -1,0 +1,226 @@
+/**
+ * @jest-environment ./api/testing/nodeFetchEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppConfig } from '../../app/AppConfig';
+import { setLanguageValue } from '../../app/languageValue';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
+import { subscribeNotices, type NoticeRecord } from '../../platform/toast';
+import { ApiClient } from '../ApiClient';
+import { callBacks } from '../callBacks';
+import { secureValues } from '../testing/memorySecureStore';
+import { installNodeFetch } from '../testing/installNodeFetch';
+import { jsonReply, startRecordingServer, unreachableRoot, type RecordingServer } from '../testing/recordingServer';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore);
+// The build setting UPLOAD_CREDENTIAL, as app.config.ts hands it over.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { uploadCredential: 'cred-7' } } },
+}));
+// Node's fetch, FormData and Blob: the browser's upload path.
+jest.mock('../../platform/upload', () => jest.requireActual('../../platform/upload.web'));
+
+let server: RecordingServer;
+let notices: NoticeRecord[];
+let stopNotices: () => void;
+
+installNodeFetch();
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.setHandler(() => jsonReply({}));
+  AppConfig.Environments.production.BASE_URL = server.root;
+  setLanguageValue(undefined);
+  callBacks.length = 0;
+  await removeStoredItem('id_token');
+  notices = [];
+  stopNotices = subscribeNotices((notice) => notices.push(notice));
+});
+afterEach(() => stopNotices());
+
+describe('sendd headers and body', () => {
+  test('posts the body to the data endpoint with the exact headers and the stored token', async () => {
+    await setStoredItem('id_token', 'tok-123');
+    setLanguageValue('en');
+    const result = await new ApiClient().sendd({ action: 'tabData', params: { a: 1 } });
+    expect(result).toEqual({ response: 'ok', data: {} });
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/api/tesselapi/data/');
+    expect(request.json()).toEqual({ action: 'tabData', params: { a: 1 } });
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'x-requested-with': 'XMLHttpRequest',
+      'api-http_api_language': 'en',
+      http_api_language: 'en',
+      'api-language': 'en',
+      token: 'tok-123',
+    });
+  });
+
+  test('a call that needs no token goes out with Token "false" when none is stored', async () => {
+    await new ApiClient().sendd({ action: 'messengerConfig' }, false);
+    expect(server.requests[0].headers.token).toBe('false');
+  });
+
+  test.each([
+    ['es_ES', 'es-ES'],
+    ['en', 'en'],
+    ['zh_Hant_TW', 'zh-Hant_TW'],
+  ])('the chosen language %s goes out as %s in all three headers', async (chosen, sent) => {
+    setLanguageValue(chosen);
+    await new ApiClient().sendd({ action: 'x' }, false);
+    const { headers } = server.requests[0];
+    expect([headers['api-http_api_language'], headers.http_api_language, headers['api-language']]).toEqual([
+      sent,
+      sent,
+      sent,
+    ]);
+  });
+
+  test('without a chosen language the device language is sent', async () => {
+    expect(new ApiClient().getLangInterface()).not.toContain('_');
+    await new ApiClient().sendd({ action: 'x' }, false);
+    expect(server.requests[0].headers['api-language']).toBe(new ApiClient().getLangInterface());
+  });
+
+  test.each([
+    ['', false, '/api/tesselapi/data/'],
+    ['other/', false, '/api/tesselapi/other/'],
+  ])('path %p (absolute %p) goes to %s', async (path, absolute, expected) => {
+    await new ApiClient().sendd({}, false, path, absolute);
+    expect(server.requests[0].path).toBe(expected);
+  });
+
+  test('an absolute path is the whole address', async () => {
+    await new ApiClient().sendd({}, false, server.root.replace('/api/tesselapi/', '/elsewhere'), true);
+    expect(server.requests[0].path).toBe('/elsewhere');
+  });
+});
+
+describe('sendd outcomes', () => {
+  test('a 500 answer with a JSON body counts as ok', async () => {
+    server.setHandler(() => jsonReply({ error: 'boom' }, 500));
+    const result = await new ApiClient().sendd({ action: 'x' }, false);
+    expect(result).toEqual({ response: 'ok', data: { error: 'boom' } });
+    expect(notices).toEqual([]);
+  });
+
+  test('an answer that is not JSON is an error with one connection notice', async () => {
+    server.setHandler(() => ({ status: 200, body: '<html>oops</html>' }));
+    const result = await new ApiClient().sendd({ action: 'x' }, false);
+    expect(result).toEqual({ response: 'error', data: false });
+    expect(notices).toEqual([{ kind: 'error', title: 'Connection error, check your connection and try again' }]);
+  });
+
+  test('an unreachable server is an error with one connection notice', async () => {
+    AppConfig.Environments.production.BASE_URL = await unreachableRoot();
+    const result = await new ApiClient().sendd({ action: 'x' }, false);
+    expect(result).toEqual({ response: 'error', data: false });
+    expect(notices).toHaveLength(1);
+  });
+
+  test('a call that needs a token sends nothing without one', async () => {
+    const result = await new ApiClient().sendd({ action: 'tabData' });
+    expect(result).toEqual({ response: false, data: false });
+    expect(server.requests).toHaveLength(0);
+    expect(notices).toEqual([]);
+  });
+
+  test('a message in the answer is shown as a notice', async () => {
+    server.setHandler(() => jsonReply({ message: 'Saved' }));
+    await new ApiClient().sendd({}, false);
+    expect(notices).toEqual([{ kind: 'error', title: 'Saved' }]);
+  });
+});
+
+describe('callbacks', () => {
+  test('an answer {action: "logout"} runs every "logout" entry, once per registration', async () => {
+    const logout = jest.fn();
+    for (let i = 0; i < 3; i++) new ApiClient().addCallback('logout', logout);
+    new ApiClient().addCallback('other', jest.fn());
+    server.setHandler(() => jsonReply({ action: 'logout' }));
+    await new ApiClient().sendd({ action: 'tabData' }, false);
+    expect(logout).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed request runs no callback', async () => {
+    const logout = jest.fn();
+    new ApiClient().addCallback('logout', logout);
+    server.setHandler(() => ({ body: 'not json' }));
+    await new ApiClient().sendd({}, false);
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('senddAttachment', () => {
+  test('an upload arrives as a multipart body with the decoded bytes and its fields', async () => {
+    await setStoredItem('id_token', 'tok-up');
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x10, 0x80]);
+    server.setHandler(() => jsonReply({ url: 'x.png' }));
+    const result = await new ApiClient().senddAttachment([
+      { name: 'action', data: 'avatarUpload' },
+      { name: 'file', filename: 'photo.png', type: 'image/png', data: bytes.toString('base64') },
+    ]);
+    expect(result).toEqual({ response: 'ok', data: { url: 'x.png' }, url: `${server.root}attachment/` });
+    const [request] = server.requests;
+    expect(request.path).toBe('/api/tesselapi/attachment/');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers).toMatchObject({ authorization: 'Bearer cred-7', token: 'tok-up', accept: 'application/json' });
+    const form = await request.form();
+    expect(form.get('action')).toBe('avatarUpload');
+    const file = form.get('file') as File;
+    expect(file.name).toBe('photo.png');
+    expect(file.type).toBe('image/png');
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(bytes);
+  });
+
+  test('an upload without a stored token sends nothing', async () => {
+    const result = await new ApiClient().senddAttachment([{ name: 'a', data: 'b' }]);
+    expect(result).toEqual({ response: false, data: false, url: `${server.root}attachment/` });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a failed upload is silent', async () => {
+    await setStoredItem('id_token', 't');
+    server.setHandler(() => ({ body: 'nope' }));
+    const result = await new ApiClient().senddAttachment([{ name: 'a', data: 'b' }]);
+    expect(result.response).toBe('error');
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('store helpers', () => {
+  test('setItem stores JSON text, getItem parses it, and a plain text comes back as it is', async () => {
+    const client = new ApiClient();
+    await client.setItem('k', { a: [1] });
+    expect(await getStoredItem('k')).toBe('{"a":[1]}');
+    expect(await client.getItem('k')).toEqual({ a: [1] });
+    await setStoredItem('plain', 'not json');
+    expect(await client.getItem('plain')).toBe('not json');
+    expect(await client.getItem('absent')).toBeNull();
+  });
+
+  test('getToken and getMyphoto give false when nothing is stored', async () => {
+    const client = new ApiClient();
+    expect(await client.getToken()).toBe(false);
+    await removeStoredItem('myphoto');
+    expect(await client.getMyphoto()).toBe(false);
+    await setStoredItem('myphoto', 'p.png');
+    expect(await client.getMyphoto()).toBe('p.png');
+  });
+
+  test('the token lives in the secure store, not in AsyncStorage', async () => {
+    await setStoredItem('id_token', 'secret-1');
+    expect(secureValues.get('id_token')).toBe('secret-1');
+    expect(await AsyncStorage.getItem('id_token')).toBeNull();
+  });
+});
