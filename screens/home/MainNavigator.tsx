@@ -1,10 +1,174 @@
-import React from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useIsFocused,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import type { RootProps } from '../../app/types';
+import { setMyphotoValue } from '../../app/myphoto';
+import type { HomeHandle, Navigator, RootProps, RouteId } from '../../app/types';
+import { getBrowserHistory } from '../../platform/browserHistory';
+import { getStoredItem } from '../../platform/store';
+import ChatView from '../chat/ChatView';
+import PhotoCrop from '../photo/PhotoCrop';
+import FriendRequests from '../profile/FriendRequests';
+import ProfileView from '../profile/ProfileView';
+import SettingsPage from '../settings/SettingsPage';
+import { startBrowserBack } from './browserBack';
 import Home from './Home';
+import { chooseScreen, createFocusReports, createHomeRegistry, type FocusReports, type HomeRegistry } from './navigatorRules';
 
-// Stand-in until the stack navigator lands: shows Home only.
-export default function MainNavigator(props: RootProps) {
-  const navigator = { push: () => undefined, pop: () => undefined };
-  return <Home {...props} id="Home" navigator={navigator} registerHome={() => undefined} />;
+type StackParams = { Route: { id: RouteId | string } };
+
+const Stack = createStackNavigator<StackParams>();
+
+interface NavigatorContext {
+  rootProps: RootProps;
+  navigator: Navigator;
+  homes: HomeRegistry;
+  focus: FocusReports;
 }
+
+const Context = createContext<NavigatorContext | null>(null);
+
+const BACKGROUND = '#ece5dd';
+const ignoreRefresh = (_text: string) => undefined;
+
+function drawScreen(screen: RouteId, id: string, props: RootProps, navigator: Navigator, registerHome: (home: HomeHandle | null) => void) {
+  const screenProps = { ...props, id, navigator };
+  switch (screen) {
+    case 'PhotoCrop':
+      return <PhotoCrop {...screenProps} />;
+    case 'FriendRequests':
+      return (
+        <FriendRequests
+          {...screenProps}
+          FriendRequests={props.globalProps.globalData.FriendRequests}
+          tabRefreshing={false}
+          onRefreshh={ignoreRefresh}
+        />
+      );
+    case 'SettingsPage':
+      return <SettingsPage {...screenProps} />;
+    case 'ChatView':
+      return <ChatView {...screenProps} />;
+    case 'ProfileView':
+      return <ProfileView {...screenProps} />;
+    default:
+      return <Home {...screenProps} registerHome={registerHome} />;
+  }
+}
+
+interface RouteBodyProps {
+  route: RouteProp<StackParams, 'Route'>;
+  focused: boolean;
+  context: NavigatorContext;
+}
+
+// Covered screens keep their last drawing; only the top one follows the shared state.
+const RouteBody = React.memo(
+  function RouteBody({ route, context }: RouteBodyProps) {
+    const { rootProps, homes, navigator } = context;
+    const registerHome = useMemo(() => (home: HomeHandle | null) => homes.register(route.key, home), [homes, route.key]);
+    useEffect(() => () => homes.register(route.key, null), [homes, route.key]);
+
+    const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
+    return <View style={styles.fill}>{drawScreen(screen, id, rootProps, navigator, registerHome)}</View>;
+  },
+  (_previous, next) => !next.focused,
+);
+
+function RouteScreen({ route }: { route: RouteProp<StackParams, 'Route'> }) {
+  const context = useContext(Context)!;
+  const focused = useIsFocused();
+  const { focus } = context;
+  // Runs after the drawn Home's own mount effects, so the first report finds it registered.
+  useEffect(() => {
+    if (focused) focus.topRouteIs(route.key, route.params?.id);
+  }, [focused, focus, route.key, route.params?.id]);
+  return <RouteBody route={route} focused={focused} context={context} />;
+}
+
+export default function MainNavigator(props: RootProps) {
+  const navigationRef = useMemo(() => createNavigationContainerRef<StackParams>(), []);
+  const homes = useMemo(() => createHomeRegistry(), []);
+  const focus = useMemo(() => createFocusReports(homes), [homes]);
+  const browserBack = useRef<ReturnType<typeof startBrowserBack> | null>(null);
+
+  const navigator = useMemo<Navigator>(() => {
+    const depth = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 0 : 0);
+    return {
+      push(route) {
+        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Route', { id: route.id }));
+      },
+      pop() {
+        if (depth() > 1) navigationRef.dispatch(StackActions.pop());
+      },
+    };
+  }, [navigationRef]);
+
+  useEffect(() => {
+    getStoredItem('myphoto').then(
+      (value) => {
+        if (typeof value === 'string') setMyphotoValue(value);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    const history = getBrowserHistory();
+    if (!history) return undefined;
+    const session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    browserBack.current = startBrowserBack(
+      history,
+      {
+        depth: () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 1 : 1),
+        pop: (count) => {
+          if (navigationRef.isReady()) navigationRef.dispatch(StackActions.pop(count));
+        },
+      },
+      session,
+    );
+    return () => {
+      browserBack.current?.stop();
+      browserBack.current = null;
+    };
+  }, [navigationRef]);
+
+  const context = useMemo(() => ({ rootProps: props, navigator, homes, focus }), [props, navigator, homes, focus]);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar hidden />
+      <Context.Provider value={context}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ enabled: false }}
+          onStateChange={() => browserBack.current?.stackChanged()}
+        >
+          <Stack.Navigator
+            initialRouteName="Route"
+            screenOptions={{
+              ...TransitionPresets.SlideFromRightIOS,
+              headerShown: false,
+              gestureEnabled: false,
+              cardStyle: { flex: 1, backgroundColor: BACKGROUND },
+            }}
+          >
+            <Stack.Screen name="Route" component={RouteScreen} initialParams={{ id: 'Home' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Context.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,213 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { getMyphotoValue, setMyphotoValue } from '../../../app/myphoto';
+import type { HomeScreenProps, Navigator, RootProps, ScreenProps } from '../../../app/types';
+import MainNavigator from '../MainNavigator';
+
+// Each stand-in shows its name and the id it was handed, and lends its navigator to the test.
+const mockNavigators: Record<string, Navigator> = {};
+const mockRefreshMainData = jest.fn();
+const mockDrawn: Record<string, Partial<ScreenProps> & Record<string, unknown>> = {};
+
+function mockStandIn(name: string) {
+  return function StandIn(props: ScreenProps & Record<string, unknown>) {
+    mockNavigators[name] = props.navigator;
+    mockDrawn[name] = props;
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text testID={`screen-${name}`}>{`${name}:${props.id}`}</Text>;
+  };
+}
+
+jest.mock('../Home', () => {
+  const ReactActual = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Home(props: HomeScreenProps) {
+    mockNavigators.Home = props.navigator;
+    mockDrawn.Home = props;
+    const { registerHome } = props;
+    ReactActual.useEffect(() => {
+      registerHome({ refreshMainData: mockRefreshMainData });
+      return () => registerHome(null);
+    }, [registerHome]);
+    return <Text testID="screen-Home">{`Home:${props.id}`}</Text>;
+  };
+});
+jest.mock('../../photo/PhotoCrop', () => mockStandIn('PhotoCrop'));
+jest.mock('../../chat/ChatView', () => mockStandIn('ChatView'));
+jest.mock('../../profile/ProfileView', () => mockStandIn('ProfileView'));
+jest.mock('../../profile/FriendRequests', () => mockStandIn('FriendRequests'));
+jest.mock('../../settings/SettingsPage', () => mockStandIn('SettingsPage'));
+
+function rootProps(overrides: Partial<RootProps> = {}): RootProps {
+  return {
+    hasToken: () => 'token',
+    logout: jest.fn(async () => undefined),
+    configLoaded: { isConfigLoaded: true, avatar: { avatar: 'a', cropped: { url: 'u' } } },
+    updateMyAvatar: jest.fn(),
+    Step: 100,
+    onContinue: jest.fn(),
+    globalProps: { myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [{ opponentId: 7 } as never], dataLoaded: false } },
+    itemButtonClick: jest.fn(),
+    updateGlobalData: jest.fn(),
+    myInfo: {},
+    getConversation: jest.fn(() => []),
+    setConversation: jest.fn(),
+    addToConversation: jest.fn(),
+    Admob: { Banner: { ios: '', android: '' }, Interstitial: { ios: '', android: '' }, Rewarded: { ios: '', android: '' } },
+    Design: { Theme: 'white', Style: {}, Colors: {}, Images: {} },
+    signInGeneration: 0,
+    ...overrides,
+  };
+}
+
+async function topIs(testID: string) {
+  await waitFor(() => expect(screen.getByTestId(testID, { includeHiddenElements: false })).toBeTruthy());
+}
+
+async function push(from: string, id: string) {
+  await act(async () => mockNavigators[from].push({ id }));
+}
+
+async function pop(from: string) {
+  await act(async () => mockNavigators[from].pop());
+}
+
+beforeEach(() => {
+  mockRefreshMainData.mockClear();
+  for (const key of Object.keys(mockNavigators)) delete mockNavigators[key];
+  for (const key of Object.keys(mockDrawn)) delete mockDrawn[key];
+});
+
+describe('routes', () => {
+  test.each([['ChatView'], ['ProfileView'], ['SettingsPage'], ['FriendRequests'], ['PhotoCrop']])('pushing %s shows it with its id', async (id) => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await push('Home', id);
+    await topIs(`screen-${id}`);
+    expect(screen.getByTestId(`screen-${id}`)).toHaveTextContent(`${id}:${id}`);
+  });
+
+  test('an unknown id shows Home', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await push('Home', 'ChatView');
+    await topIs('screen-ChatView');
+    await push('ChatView', 'Nowhere');
+    await waitFor(() => expect(screen.getByText('Home:Nowhere')).toBeTruthy());
+  });
+
+  test('every screen gets the root properties; FriendRequests its three more', async () => {
+    const props = rootProps();
+    render(<MainNavigator {...props} />);
+    await topIs('screen-Home');
+    await push('Home', 'FriendRequests');
+    await topIs('screen-FriendRequests');
+    const given = mockDrawn.FriendRequests;
+    for (const key of Object.keys(props) as (keyof RootProps)[]) expect(given[key]).toBe(props[key]);
+    expect(given.FriendRequests).toBe(props.globalProps.globalData.FriendRequests);
+    expect(given.tabRefreshing).toBe(false);
+    expect(typeof given.onRefreshh).toBe('function');
+  });
+
+  test('pop on the single start screen does nothing', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await pop('Home');
+    await topIs('screen-Home');
+    expect(mockRefreshMainData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the forced photo step', () => {
+  test('Step 1 with the configuration loaded: the start and every pushed route show the photo screen', async () => {
+    render(<MainNavigator {...rootProps({ Step: 1 })} />);
+    await topIs('screen-PhotoCrop');
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+    await push('PhotoCrop', 'ChatView');
+    await waitFor(() => expect(screen.getAllByText('PhotoCrop:PhotoCrop', { includeHiddenElements: true })).toHaveLength(2));
+    expect(screen.queryByTestId('screen-ChatView', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('Step 1 before the configuration is loaded: routes show their own screens', async () => {
+    render(<MainNavigator {...rootProps({ Step: 1, configLoaded: { isConfigLoaded: false, avatar: false } })} />);
+    await topIs('screen-Home');
+    await push('Home', 'ChatView');
+    await topIs('screen-ChatView');
+  });
+
+  test('when the photo step ends the top route shows its own screen again', async () => {
+    const { rerender } = render(<MainNavigator {...rootProps({ Step: 1 })} />);
+    await topIs('screen-PhotoCrop');
+    rerender(<MainNavigator {...rootProps({ Step: 2 })} />);
+    await topIs('screen-Home');
+    // A Home made this way gets no focus report.
+    expect(mockRefreshMainData).not.toHaveBeenCalled();
+  });
+});
+
+describe('returns to Home', () => {
+  test.each([['SettingsPage'], ['FriendRequests'], ['ChatView'], ['ProfileView']])(
+    'coming back from %s asks Home for fresh lists exactly once',
+    async (id) => {
+      render(<MainNavigator {...rootProps()} />);
+      await topIs('screen-Home');
+      expect(mockRefreshMainData).toHaveBeenCalledTimes(1);
+      await push('Home', id);
+      await topIs(`screen-${id}`);
+      expect(mockRefreshMainData).toHaveBeenCalledTimes(1);
+      await pop(id);
+      await topIs('screen-Home');
+      expect(mockRefreshMainData).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('two screens deep and back: one request per return, none on the way', async () => {
+    const { rerender } = render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await push('Home', 'ProfileView');
+    await push('ProfileView', 'ChatView');
+    await topIs('screen-ChatView');
+    rerender(<MainNavigator {...rootProps()} />);
+    await pop('ChatView');
+    await topIs('screen-ProfileView');
+    await pop('ProfileView');
+    await topIs('screen-Home');
+    rerender(<MainNavigator {...rootProps()} />);
+    expect(mockRefreshMainData).toHaveBeenCalledTimes(2);
+  });
+
+  test('a covered screen keeps its drawing while the top one follows the shared state', async () => {
+    const first = rootProps();
+    const { rerender } = render(<MainNavigator {...first} />);
+    await topIs('screen-Home');
+    await push('Home', 'ChatView');
+    await topIs('screen-ChatView');
+    const next = rootProps({ Step: 100 });
+    rerender(<MainNavigator {...next} />);
+    await waitFor(() => expect(mockDrawn.ChatView.globalProps).toBe(next.globalProps));
+    expect(mockDrawn.Home.globalProps).toBe(first.globalProps);
+    await pop('ChatView');
+    await topIs('screen-Home');
+    await waitFor(() => expect(mockDrawn.Home.globalProps).toBe(next.globalProps));
+  });
+});
+
+describe('the own photo', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test('a stored "myphoto" becomes the process-wide value', async () => {
+    await AsyncStorage.setItem('myphoto', 'https://example.test/me.jpg');
+    render(<MainNavigator {...rootProps()} />);
+    await waitFor(() => expect(getMyphotoValue()).toBe('https://example.test/me.jpg'));
+  });
+
+  test('none stored leaves it as it was', async () => {
+    setMyphotoValue('kept');
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await act(async () => undefined);
+    expect(getMyphotoValue()).toBe('kept');
+  });
+});
