@@ -1,0 +1,163 @@
+/**
+ * @jest-environment ./api/testing/nodeFetchEnvironment.js
+ */
+import { ApiClient } from '../../../api/ApiClient';
+import { callBacks } from '../../../api/callBacks';
+import { jsonReply, startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
+import { installNodeFetch } from '../../../api/testing/installNodeFetch';
+import { AppConfig } from '../../../app/AppConfig';
+import type { SelectedUser } from '../../../app/selectedUser';
+import { setStoredItem } from '../../../platform/store';
+import { aButton, aQuestionsAnswer, aSelectedUser } from '../__fixtures__/factories';
+import { ProfileController, type ProfileState } from '../profileController';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  installNodeFetch();
+  server = await startRecordingServer();
+  AppConfig.Environments.production.BASE_URL = server.root;
+  await setStoredItem('id_token', 'tok-profile');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  callBacks.length = 0;
+});
+
+interface Rig {
+  controller: ProfileController;
+  states: ProfileState[];
+  navigator: { push: jest.Mock; pop: jest.Mock };
+  successes: string[];
+  user: SelectedUser;
+}
+
+function rig(user: SelectedUser = aSelectedUser()): Rig {
+  const states: ProfileState[] = [];
+  const successes: string[] = [];
+  const navigator = { push: jest.fn(), pop: jest.fn() };
+  const controller = new ProfileController({
+    send: (body) => new ApiClient().sendd(body),
+    selectedUser: user,
+    navigator,
+    showSuccess: (title) => successes.push(title),
+    onChange: (state) => states.push(state),
+  });
+  return { controller, states, navigator, successes, user };
+}
+
+describe('opening', () => {
+  test('asks once with the chosen member, and the answer becomes rows and buttons', async () => {
+    server.setHandler(() => jsonReply(aQuestionsAnswer()));
+    const { controller } = rig();
+    await controller.viewProfileQuestions();
+    await controller.viewProfileQuestions();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].headers.token).toBe('tok-profile');
+    expect(server.requests[0].body.toString()).toBe('{"action":"viewProfileQuestions","opponentId":12}');
+    expect(controller.state.profile.map((row) => row.key)).toEqual(['realName', 'city']);
+    expect(controller.state.info.buttons).toEqual([aButton()]);
+  });
+
+  test('an answer arriving after the screen closed changes nothing', async () => {
+    server.setHandler(() => jsonReply(aQuestionsAnswer()));
+    const { controller, states } = rig();
+    const pending = controller.viewProfileQuestions();
+    controller.close();
+    await pending;
+    expect(states).toEqual([]);
+    expect(controller.state.profile).toEqual([]);
+  });
+
+  test('a server that does not answer leaves no rows and no buttons', async () => {
+    server.setHandler(() => ({ status: 502, body: '<html>bad gateway</html>' }));
+    const { controller } = rig();
+    await controller.viewProfileQuestions();
+    expect(controller.state.profile).toEqual([]);
+    expect(controller.state.info.buttons).toEqual([]);
+  });
+});
+
+describe('friend actions', () => {
+  test('a button without href sends nothing and changes nothing', async () => {
+    const { controller, states } = rig();
+    await controller.onProfileButtonPress(aButton({ href: undefined }));
+    expect(server.requests).toHaveLength(0);
+    expect(states).toEqual([]);
+  });
+
+  test('the answer buttons replace only the buttons, in the answer order', async () => {
+    server.setHandler((request) =>
+      request.json().action === 'viewProfileQuestions'
+        ? jsonReply(aQuestionsAnswer({ info: { canInvite: true, buttons: [aButton({ key: 'addFriend' })] } }))
+        : jsonReply({ result: 1, buttons: [aButton({ key: 'cancelRequest' }), aButton({ key: 'block' })] }),
+    );
+    const { controller } = rig();
+    await controller.viewProfileQuestions();
+    await controller.onProfileButtonPress(controller.state.info.buttons[0]);
+    expect(server.requests[1].body.toString()).toBe(
+      '{"action":"friendAction","key":"addFriend","url":"https://site.test/members/ana/addFriend","id":12}',
+    );
+    expect(controller.state.info.buttons.map((b) => b.key)).toEqual(['cancelRequest', 'block']);
+    expect(controller.state.info.canInvite).toBe(true);
+    expect(controller.state.profile).toHaveLength(2);
+  });
+
+  test('an answer without buttons keeps the buttons', async () => {
+    server.setHandler(() => jsonReply({ error: 'Not allowed' }));
+    const { controller } = rig();
+    controller.setSetState({ info: { ...controller.state.info, buttons: [aButton()] } });
+    await controller.onProfileButtonPress(aButton());
+    expect(controller.state.info.buttons).toEqual([aButton()]);
+  });
+});
+
+describe('reporting', () => {
+  test.each([0, 1, 2])('reason %p goes out as the profile entity of the chosen member', async (reason) => {
+    server.setHandler(() => jsonReply({ msg: 'Thank you, we will look into it.' }));
+    const { controller, successes } = rig(aSelectedUser({ opponentId: '12' }));
+    await controller.reportThisProfile(reason);
+    expect(server.requests[0].body.toString()).toBe(
+      `{"action":"flagEntity","params":{"entityType":"user_join","entityId":"12","reason":${reason}}}`,
+    );
+    expect(successes).toEqual(['Thank you, we will look into it.']);
+  });
+
+  test('an answer without msg shows nothing', async () => {
+    server.setHandler(() => jsonReply({}));
+    const { controller, successes } = rig();
+    await controller.reportThisProfile(0);
+    expect(successes).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  test('the hardware back sets profileOpened false and pops', () => {
+    const { controller, navigator, user } = rig();
+    controller.goBack();
+    expect(user.profileOpened).toBe(false);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('the bar arrow pops and leaves profileOpened as it was', () => {
+    const { controller, navigator, user } = rig();
+    controller.onBackArrow();
+    expect(user.profileOpened).toBe(true);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [true, 'pops back to the conversation', 0, 1],
+    [false, 'pushes a conversation', 1, 0],
+  ])('chatOpened %p: the message button %s', (chatOpened, _what, pushes, pops) => {
+    const { controller, navigator } = rig(aSelectedUser({ chatOpened }));
+    controller.onMessagePress();
+    expect(navigator.push).toHaveBeenCalledTimes(pushes);
+    if (pushes) expect(navigator.push).toHaveBeenCalledWith({ id: 'ChatView' });
+    expect(navigator.pop).toHaveBeenCalledTimes(pops);
+  });
+});
