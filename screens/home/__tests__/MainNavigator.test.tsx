@@ -25,7 +25,7 @@ jest.mock('../Home', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Home(props: HomeScreenProps) {
     mockNavigators.Home = props.navigator;
-    mockDrawn.Home = props;
+    mockDrawn.Home = { ...props };
     const { registerHome } = props;
     ReactActual.useEffect(() => {
       registerHome({ refreshMainData: mockRefreshMainData });
