@@ -13,7 +13,7 @@ export const COLORS: Record<string, string> = {
   color_header_secondary_background: '#364FC7',
   color_header_secondary_text: '#FFFFFF',
   color_tabbarmenu_background: '#3B5BDB',
-  color_tabbarmenu_text: '#D6DEFF',
+  color_tabbarmenu_text: '#EDF1FF',
   color_tabbarmenu_text_selected: '#FFFFFF',
   color_tabbarmenu_background_selected: '#2F4AC0',
   color_listview_background: '#FFFFFF',

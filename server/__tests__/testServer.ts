@@ -93,7 +93,7 @@ export type Part = { name: string; value: string } | { name: string; filename: s
 export async function upload(run: Running, token: string, parts: Part[]): Promise<{ status: number; answer: Json }> {
   const form = new FormData();
   for (const part of parts) {
-    if ('bytes' in part) form.append(part.name, new Blob([part.bytes], { type: part.type }), part.filename);
+    if ('bytes' in part) form.append(part.name, new Blob([new Uint8Array(part.bytes)], { type: part.type }), part.filename);
     else form.append(part.name, part.value);
   }
   const res = await fetch(`${run.api}attachment/`, {
