@@ -163,6 +163,22 @@ describe('dragging', () => {
     expect(overlayRenders).toHaveBeenCalledTimes(1);
   });
 
+  test('after a top drag and a redraw by the owner, the picture stays put; only the top shade and the handles moved', () => {
+    const props = { imageWidth: 1000, imageHeight: 500, BORDER_WIDTH: 20 };
+    const { rerender } = render(<CropEditor {...props} />);
+    const ids = ['crop-picture', 'crop-shade-top', 'crop-shade-left', 'crop-side-top', 'crop-corner-top-left', 'crop-rectangle'];
+    const before = Object.fromEntries(ids.map((id) => [id, placed(id)]));
+    drag(screen.getByTestId('crop-side-top'), [[0, 40]]);
+    rerender(<CropEditor {...props} NOT_SELECTED_AREA_OPACITY={0.4} />);
+    expect(overlayRenders).toHaveBeenCalledTimes(2);
+    expect(placed('crop-picture')).toEqual(before['crop-picture']);
+    expect(placed('crop-shade-top').height).toBeCloseTo(before['crop-shade-top'].height + 40, 9);
+    expect(placed('crop-shade-left').top).toBeCloseTo(before['crop-shade-left'].top + 40, 9);
+    expect(placed('crop-side-top').top).toBeCloseTo(before['crop-side-top'].top + 40, 9);
+    expect(placed('crop-corner-top-left').top).toBeCloseTo(before['crop-corner-top-left'].top + 40, 9);
+    expect(placed('crop-rectangle').height).toBeCloseTo(before['crop-rectangle'].height - 40, 9);
+  });
+
   test('a side drag past its limit stays at the last accepted move, and Done reports it', async () => {
     cropImageMock.mockResolvedValue({ ok: true, uri: 'file:///cut.jpg', width: 1, height: 1 });
     const onDone = jest.fn();
