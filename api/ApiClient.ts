@@ -104,7 +104,7 @@ export class ApiClient {
   async getToken(): Promise<string | false> {
     try {
       const token = await getStoredItem('id_token');
-      return token === null || token === undefined ? false : token;
+      return typeof token === 'string' && token !== '' ? token : false;
     } catch {
       return false;
     }

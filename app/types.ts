@@ -121,7 +121,8 @@ export interface RootProps {
   myInfo: MyInfo;
   getConversation: (key: string) => MessageRecord[];
   setConversation: (key: string, list: MessageRecord[]) => void;
-  addToConversation: (key: string, message: MessageRecord) => void;
+  /** Adds each message to the cached list of its conversation ("user" + senderId + "_" + convId). */
+  addToConversation: (messages: MessageRecord[] | Record<string, MessageRecord>) => void;
   Admob: AdmobRecord;
   Design: Design;
   /** Raised by every sign-out: an answer started under an older generation belongs to a signed-out member. */

@@ -1,7 +1,16 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import './enableLayoutAnimation';
 
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
+import { type FormHandle, type FormName } from './formStyles';
+import LoginForm from './LoginForm';
+import { logoSource } from './logoSource';
+import OpeningButtons from './OpeningButtons';
+import SignupForm from './SignupForm';
 
 export interface AuthScreenProps {
   login: (identity: string, password: string) => void;
@@ -13,11 +22,97 @@ export interface AuthScreenProps {
   Design: Design;
 }
 
-// Stand-in until the authentication screen lands.
-export default function AuthScreen({ Design }: AuthScreenProps) {
+const nativeDriver = Platform.OS !== 'web';
+
+export default function AuthScreen(props: AuthScreenProps) {
+  const { login, signup, isLoggedIn, isLoading, onLoginAnimationCompleted, Design } = props;
+  const [visibleForm, setVisibleForm] = useState<FormName | null>(null);
+  const form = useRef<FormHandle>(null);
+  const logo = useRef<Animatable.Image>(null);
+  const visible = useRef<FormName | null>(null);
+  const open = useRef(true);
+  const wasLoggedIn = useRef(isLoggedIn);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const _setVisibleForm = useCallback(async (next: FormName | null) => {
+    if (visible.current && form.current?.hideForm) await form.current.hideForm();
+    if (!open.current) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+    visible.current = next;
+    setVisibleForm(next);
+  }, []);
+
+  const _hideAuthScreen = useCallback(async () => {
+    await _setVisibleForm(null);
+    await logo.current?.fadeOut?.(800);
+    // A screen that was replaced meanwhile (a sign-out) must not open the main screens.
+    if (open.current) onLoginAnimationCompleted();
+  }, [_setVisibleForm, onLoginAnimationCompleted]);
+
+  useEffect(() => {
+    const before = wasLoggedIn.current;
+    wasLoggedIn.current = isLoggedIn;
+    if (!before && isLoggedIn) void _hideAuthScreen();
+  }, [isLoggedIn, _hideAuthScreen]);
+
+  const { DEVICE_WIDTH, DEVICE_HEIGHT } = getScreenMetrics();
   return (
-    <View testID="auth-screen" style={[{ flex: 1, alignItems: 'center', justifyContent: 'center' }, Design.Style.background]}>
-      <Text>Sign in</Text>
-    </View>
+    <Animatable.View
+      testID="auth-screen"
+      useNativeDriver={nativeDriver}
+      style={[styles.screen, { width: DEVICE_WIDTH, height: DEVICE_HEIGHT }, Design.Style?.background]}
+    >
+      <Animatable.Image
+        ref={logo}
+        testID="auth-logo"
+        useNativeDriver={nativeDriver}
+        animation="bounceIn"
+        duration={1200}
+        delay={200}
+        resizeMode="contain"
+        source={logoSource(Design)}
+        style={[styles.logo, { width: DEVICE_WIDTH * 0.8 }]}
+      />
+      {!visibleForm && !isLoggedIn && (
+        <OpeningButtons
+          Design={Design}
+          onSignInPress={() => void _setVisibleForm('LOGIN')}
+          onCreateAccountPress={() => void _setVisibleForm('SIGNUP')}
+        />
+      )}
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-100} style={visibleForm ? styles.formShown : styles.formHidden}>
+        {visibleForm === 'SIGNUP' && (
+          <SignupForm
+            ref={form}
+            Design={Design}
+            isLoading={isLoading}
+            onSignupPress={signup}
+            onLoginLinkPress={() => void _setVisibleForm('LOGIN')}
+          />
+        )}
+        {visibleForm === 'LOGIN' && (
+          <LoginForm
+            ref={form}
+            Design={Design}
+            isLoading={isLoading}
+            onLoginPress={login}
+            onSignupLinkPress={() => void _setVisibleForm('SIGNUP')}
+          />
+        )}
+      </KeyboardAvoidingView>
+    </Animatable.View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { paddingTop: 24, backgroundColor: 'white' },
+  logo: { flex: 1, alignSelf: 'center', marginVertical: 30 },
+  formShown: { marginTop: 40 },
+  formHidden: { height: 0 },
+});

@@ -1,13 +1,101 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// Home: the header, the Chats / Friends / Explore tabs and the banner; owns the tab data and Explore paging.
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { useStrings } from '../../app/useStrings';
 import type { HomeScreenProps } from '../../app/types';
+import BannerAd from './BannerAd';
+import ChatsList from './ChatsList';
+import ExploreGrid from './ExploreGrid';
+import FriendsList from './FriendsList';
+import { HomeController, INITIAL_HOME_STATE, type HomeState } from './homeController';
+import HomeHeader from './HomeHeader';
+import { sendWithToken } from './homeSend';
+import HomeTabBar, { type HomeTabRoute } from './HomeTabBar';
 
-// Stand-in until the screen lands.
-export default function Home(_props: HomeScreenProps) {
+const IGNORE_PULL = (_text: string) => undefined;
+
+export default function Home(props: HomeScreenProps) {
+  const Strings = useStrings();
+  const window = useWindowDimensions();
+  const [home, setHome] = useState<HomeState>(INITIAL_HOME_STATE);
+  const [controller] = useState(() => new HomeController({ send: sendWithToken, onChange: setHome }, props));
+  useLayoutEffect(() => controller.setProps(props));
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => () => controller.close(), [controller]);
+  const { registerHome } = props;
+  useEffect(() => {
+    registerHome({ refreshMainData: () => controller.refreshMainData() });
+    return () => registerHome(null);
+  }, [registerHome, controller]);
+
+  const onIndexChange = useCallback(
+    (i: number) => {
+      setIndex(i);
+      void controller.onChangeTab({ i });
+    },
+    [controller],
+  );
+
+  const routes: HomeTabRoute[] = [
+    { key: 'chats', title: ' ' + Strings.chats + ' ' },
+    { key: 'friends', title: ' ' + Strings.friends },
+    { key: 'explore', title: Strings.explore },
+  ];
+  const { globalData } = props.globalProps;
+
+  const renderScene = ({ route }: SceneRendererProps & { route: HomeTabRoute }) => {
+    switch (route.key) {
+      case 'chats':
+        return (
+          <ChatsList
+            {...props}
+            ChatsData={globalData.Chats}
+            tabRefreshing={home.chatsTabRefreshing}
+            onRefreshh={IGNORE_PULL}
+          />
+        );
+      case 'friends':
+        return (
+          <FriendsList
+            {...props}
+            ContactsData={globalData.Contacts}
+            tabRefreshing={home.friendsTabRefreshing}
+            onRefreshh={IGNORE_PULL}
+          />
+        );
+      default:
+        return (
+          <ExploreGrid
+            {...props}
+            ExploreData={home.ExploreData}
+            tabRefreshing={home.exploreTabRefreshing}
+            onRefreshh={IGNORE_PULL}
+            handleLoadMore={controller.handleLoadMoreExplore}
+          />
+        );
+    }
+  };
+
   return (
-    <View testID="home-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Home</Text>
+    <View style={[styles.page, props.Design.Style.background]} testID="home-screen">
+      <HomeHeader {...props} />
+      <TabView
+        style={styles.tabs}
+        navigationState={{ index, routes }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        renderTabBar={(bar) => <HomeTabBar Design={props.Design} navigationState={bar.navigationState} jumpTo={bar.jumpTo} />}
+        initialLayout={{ width: window.width }}
+      />
+      <BannerAd {...props} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { flex: 1 },
+});

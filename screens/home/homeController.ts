@@ -34,7 +34,6 @@ export interface HomeSharedProps {
 export interface HomeControllerDeps {
   /** Sends one action with the stored sign-in token required. */
   send: (body: Record<string, unknown>) => Promise<ResultRecord>;
-  props: () => HomeSharedProps;
   onChange: (state: HomeState) => void;
 }
 
@@ -46,7 +45,15 @@ export class HomeController {
   state: HomeState = { ...INITIAL_HOME_STATE };
   private open = true;
 
-  constructor(private readonly deps: HomeControllerDeps) {}
+  constructor(
+    private readonly deps: HomeControllerDeps,
+    private shared: HomeSharedProps,
+  ) {}
+
+  /** Answers are merged into the properties current when they arrive, not those of the request. */
+  setProps(shared: HomeSharedProps): void {
+    this.shared = shared;
+  }
 
   /** Changes asked for after the screen closed are dropped. */
   setSetState(patch: Partial<HomeState>): void {
@@ -65,11 +72,11 @@ export class HomeController {
 
   async getfromApi(action = 'tabData', request: unknown = []): Promise<ResultRecord> {
     if (action !== 'tabData') return this.deps.send({ action, request });
-    const startedUnder = this.deps.props().signInGeneration;
+    const startedUnder = this.shared.signInGeneration;
     const result = await this.deps.send(tabDataBody(request as TabListName[]));
     // An answer for a member who has signed out since must not bring that member's lists back.
-    if (!this.open || this.deps.props().signInGeneration !== startedUnder) return result;
-    const { globalProps, updateGlobalData } = this.deps.props();
+    if (!this.open || this.shared.signInGeneration !== startedUnder) return result;
+    const { globalProps, updateGlobalData } = this.shared;
     if (mergeTabData(globalProps, result)) updateGlobalData(globalProps);
     return result;
   }

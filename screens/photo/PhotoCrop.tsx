@@ -1,13 +1,141 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ApiClient } from '../../api/ApiClient';
+import { Strings } from '../../app/Strings';
 import type { ScreenProps } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { subscribeBackButton } from '../../platform/backButton';
+import { pickImage } from '../../platform/picker';
+import { showErrorNotice } from '../../platform/toast';
+import FormButton from '../auth/FormButton';
+import { uniqueId } from '../chat/uniqueId';
+import { CropEditor } from './crop/CropEditor';
+import CropFooter from './CropFooter';
+import { sharedPendingUploads } from './pendingUploads';
+import { PhotoFlow, photoView, type PhotoState } from './photoFlow';
 
-// Stand-in until the screen lands.
-export default function PhotoCrop(_props: ScreenProps) {
+const CONNECTION_ERROR = 'Connection error, check your connection and try again';
+
+function openFlow(): PhotoFlow {
+  return new PhotoFlow({
+    client: () => new ApiClient(),
+    pending: sharedPendingUploads,
+    makeId: () => uniqueId(),
+    showError: showErrorNotice,
+    connectionError: () => Strings.connectionError || CONNECTION_ERROR,
+    pick: () => pickImage({ title: Strings.photoSelect, storageOptions: { skipBackup: true, path: 'images' } }),
+  });
+}
+
+export default function PhotoCrop(props: ScreenProps) {
+  const texts = useStrings();
+  const [flow] = useState(openFlow);
+  const [state, setState] = useState<PhotoState>(flow.state);
+  const { navigator, updateMyAvatar, onContinue } = props;
+
+  useEffect(() => {
+    flow.host = { updateMyAvatar, goBack: () => navigator.pop(), onChange: setState };
+  }, [flow, navigator, updateMyAvatar]);
+
+  useEffect(() => {
+    // Consumed even when there is nothing to go back to: the app never exits from here.
+    const remove = subscribeBackButton(() => {
+      flow.goBack();
+      return true;
+    });
+    return () => {
+      remove();
+      flow.close();
+    };
+  }, [flow]);
+
+  const { Design, configLoaded, Step } = props;
+  const newAvatar = state.newAvatar;
+  if (state.startCrop && newAvatar) {
+    return (
+      <CropEditor
+        key={newAvatar.avatar}
+        footerComponent={CropFooter}
+        imageUri={newAvatar.avatar}
+        imageWidth={newAvatar.avatarSize?.imageWidth}
+        imageHeight={newAvatar.avatarSize?.imageHeight}
+        NOT_SELECTED_AREA_OPACITY={0.3}
+        BORDER_WIDTH={20}
+        onDone={flow.onDone}
+        onCancel={flow.onCancel}
+      />
+    );
+  }
+
+  const view = photoView(state, configLoaded, Step);
+  const colors = Design.Colors;
+  const headerText = colors.color_header_secondary_text;
+  const buttonText = { color: colors.color_button_text };
   return (
-    <View testID="photo-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PhotoCrop</Text>
+    <View testID="photo-screen" style={[styles.screen, Design.Style.background]}>
+      <View style={[styles.header, Design.Style.headerSecondary]}>
+        {view.showBack ? (
+          <Pressable testID="photo-back" accessibilityRole="button" hitSlop={10} onPress={flow.goBack} style={styles.back}>
+            <Ionicons name="chevron-back" size={24} color={headerText} />
+          </Pressable>
+        ) : null}
+        <Text style={[styles.title, { color: headerText }]}>{texts.photoUploadTitle}</Text>
+      </View>
+      <View style={styles.body}>
+        <Pressable
+          testID="photo-select"
+          accessibilityRole="button"
+          onPress={flow.imageSelects}
+          style={[styles.pill, { backgroundColor: colors.color_button_background }]}
+        >
+          <Ionicons name="camera" size={32} color={colors.color_button_text} />
+          <Text style={[styles.pillText, buttonText]}>{texts.photoSelect}</Text>
+        </Pressable>
+        {state.sendingAttachment.map((entry, index) => (
+          <View key={index} testID="photo-uploading" style={styles.thumbnail}>
+            <Image source={{ uri: entry.element[0].data.uri }} style={styles.thumbnailImage} />
+            <ActivityIndicator size="large" color="#0000ff" style={StyleSheet.absoluteFill} />
+          </View>
+        ))}
+        {view.photoUrl !== undefined ? (
+          <View style={styles.cut}>
+            <Image testID="photo-cut" source={{ uri: view.photoUrl }} style={styles.circle} />
+            {view.showContinue ? (
+              <FormButton
+                testID="photo-continue"
+                text={texts.nextStep}
+                onPress={() => onContinue(2)}
+                style={styles.continue}
+                buttonStyle={{ backgroundColor: colors.color_button_background }}
+                textStyle={buttonText}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 65, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: 17 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 50,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  pillText: { marginLeft: 10, fontSize: 16 },
+  thumbnail: { width: 100, height: 100, marginTop: 16, justifyContent: 'center' },
+  thumbnailImage: { width: 100, height: 100, borderRadius: 25 },
+  cut: { alignItems: 'center', marginTop: 16 },
+  circle: { width: 100, height: 100, borderRadius: 50 },
+  continue: { width: 200, marginTop: 16 },
+});

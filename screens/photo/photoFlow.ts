@@ -37,23 +37,35 @@ export interface PendingUploads {
   remove: (entry: PendingUpload) => PendingUpload[];
 }
 
-export interface PhotoFlowDeps {
+export interface PhotoServices {
   client: () => PhotoClient;
   pending: PendingUploads;
   makeId: () => string;
   showError: (text: string) => void;
   connectionError: () => string;
-  /** Read at the moment of use: the root may hand new operations at any drawing. */
-  props: () => { updateMyAvatar: (avatar: AvatarRecord) => void };
+  /** The device's picker (the file chooser in the browser); null when nothing was picked. */
+  pick: () => Promise<PickerResult | null>;
+}
+
+/** What the drawn screen lends the flow; replaced at every drawing, as the root may hand new operations. */
+export interface PhotoHost {
+  updateMyAvatar: (avatar: AvatarRecord) => void;
   goBack: () => void;
   onChange: (state: PhotoState) => void;
 }
 
+const noHost: PhotoHost = { updateMyAvatar: () => undefined, goBack: () => undefined, onChange: () => undefined };
+
 export class PhotoFlow {
   state: PhotoState = initialPhotoState();
+  host: PhotoHost = noHost;
   private closed = false;
 
-  constructor(private readonly deps: PhotoFlowDeps) {}
+  constructor(private readonly deps: PhotoServices) {}
+
+  goBack = (): void => {
+    this.host.goBack();
+  };
 
   /** After this no change reaches the screen; a crop in flight still reaches the root. */
   close(): void {
@@ -63,10 +75,15 @@ export class PhotoFlow {
   private setSetState(patch: Partial<PhotoState>): void {
     if (this.closed) return;
     this.state = { ...this.state, ...patch };
-    this.deps.onChange(this.state);
+    this.host.onChange(this.state);
   }
 
-  async sendAttachment(picked: PickerResult): Promise<void> {
+  imageSelects = async (): Promise<void> => {
+    const picked = await this.deps.pick();
+    if (picked) await this.sendAttachment(picked);
+  };
+
+  sendAttachment = async (picked: PickerResult): Promise<void> => {
     const parts = avatarUploadParts(picked, this.deps.makeId);
     const entry = pendingEntry(picked, parts);
     this.setSetState({ sendingAttachment: this.deps.pending.add(entry), isSendingattachments: true });
@@ -91,7 +108,7 @@ export class PhotoFlow {
       default:
         return;
     }
-  }
+  };
 
   async getfromApi(request: Record<string, unknown>, action = 'ajaxCropPhoto'): Promise<ResultRecord> {
     request.action = action;
@@ -106,9 +123,9 @@ export class PhotoFlow {
     if (!cropped) return;
     newAvatar.cropped = cropped;
     this.setSetState({ newAvatar, startCrop: false });
-    this.deps.props().updateMyAvatar(newAvatar);
+    this.host.updateMyAvatar(newAvatar);
     // Once closed, going back would pop the screen the member has returned to.
-    if (!this.closed) this.deps.goBack();
+    if (!this.closed) this.host.goBack();
   };
 
   onCancel = (): void => {

@@ -1,21 +1,14 @@
 // The photo screen's requests and the reading of their answers: no React, so tests drive it directly.
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from '../../api/types';
 import type { AvatarRecord } from '../../app/types';
+import type { PickedImage } from '../../platform/picker';
+import type { PendingUpload } from '../chat/chatTypes';
 
 /** What the image picker hands back: the photo as Base64 and a local address for the thumbnail. */
-export interface PickerResult {
-  data?: string;
-  uri?: string;
-  [key: string]: unknown;
-}
+export type PickerResult = PickedImage;
 
-/** The picker's result rides in front of the parts only to draw the thumbnail; it is never sent. */
-export interface AttachmentDataEntry {
-  name: 'attachmentData';
-  data: PickerResult;
-}
-
-export type PendingUpload = (AttachmentDataEntry | MultipartPart)[];
+/** An upload in progress, as the engine's run-long list holds it. */
+export type { PendingUpload };
 
 /** The crop editor's result; only `cropData` is used, the device's own cut copy is ignored. */
 export interface CropResult {
@@ -74,12 +67,13 @@ export function avatarUploadParts(picked: PickerResult, makeId: () => string): M
   return [
     { name: 'action', data: 'avatarUpload' },
     { name: 'uid', data: 'yrf166' },
-    { name: 'file', filename: makeId() + 'image.png', type: 'image/png', data: picked.data ?? '' },
+    { name: 'file', filename: makeId() + 'image.png', type: 'image/png', data: picked.data },
   ];
 }
 
 export function pendingEntry(picked: PickerResult, parts: MultipartPart[]): PendingUpload {
-  return [{ name: 'attachmentData', data: picked }, ...parts];
+  // The picker's result rides in front only to draw the thumbnail; it is never sent.
+  return { element: [{ name: 'attachmentData', data: { ...picked } }, ...parts] };
 }
 
 /** The server's address without its query part: the cut is asked of the stored file itself. */

@@ -1,13 +1,124 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The profile screen: the chosen member's picture, answers, friend actions, message button and report.
+import { Ionicons } from '@expo/vector-icons';
+import React, { useContext, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { getSelectedUser } from '../../app/selectedUser';
 import type { ScreenProps } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { subscribeBackButton } from '../../platform/backButton';
+import { openAddress } from '../../platform/opener';
+import { showSuccessNotice } from '../../platform/toast';
+import BannerAd from '../home/BannerAd';
+import { sendWithToken } from '../home/homeSend';
+import FlagModal from './FlagModal';
+import { collapsedHeight } from './headerGeometry';
+import ProfileBody from './ProfileBody';
+import ProfileButton from './ProfileButton';
+import ProfileHeader from './ProfileHeader';
+import ProfileNavBar from './ProfileNavBar';
+import ProfileQuestions from './ProfileQuestions';
+import { initialProfileState, ProfileController, type ProfileState } from './profileController';
+import { headerPicture, isOwnProfile, showsMessageButton } from './profileData';
 
-// Stand-in until the screen lands.
-export default function ProfileView(_props: ScreenProps) {
+function onLinkPress(address: string): void {
+  void openAddress(address);
+}
+
+export default function ProfileView(props: ScreenProps) {
+  const Strings = useStrings();
+  const { width } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  // The member is taken once: the profile stays about the member it was opened for.
+  const [user] = useState(getSelectedUser);
+  const [state, setState] = useState<ProfileState>(initialProfileState);
+  const { navigator } = props;
+  const [controller] = useState(
+    () =>
+      new ProfileController({
+        send: sendWithToken,
+        selectedUser: user,
+        navigator,
+        showSuccess: showSuccessNotice,
+        onChange: setState,
+      }),
+  );
+
+  useEffect(() => {
+    controller.reopen();
+    const release = subscribeBackButton(() => {
+      controller.goBack();
+      return true;
+    });
+    void controller.viewProfileQuestions();
+    return () => {
+      release();
+      controller.close();
+    };
+  }, [controller]);
+
+  const { Design } = props;
+  const itsMe = isOwnProfile(props.myInfo, user);
+  const buttonsColor = Design.Colors.color_profile_actionbutton_text;
+
+  const actionbuttons = state.info.buttons.map((button, position) => (
+    <ProfileButton
+      key={`${position}-${button.key}`}
+      testID={`profile-action-${button.key}`}
+      label={button.label}
+      Design={Design}
+      onPress={() => void controller.onProfileButtonPress(button)}
+    />
+  ));
+  const sendMesageButton = showsMessageButton(state.info, itsMe) ? (
+    <ProfileButton
+      testID="profile-message-button"
+      label={Strings.SendMessage}
+      Design={Design}
+      icon={() => <Ionicons name="send" size={18} color={buttonsColor} />}
+      onPress={controller.onMessagePress}
+    />
+  ) : null;
+
   return (
-    <View testID="profile-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileView</Text>
+    <View style={styles.screen} testID="profile-screen">
+      <ProfileHeader
+        picture={headerPicture(user)}
+        fullHeight={width}
+        collapsedHeight={collapsedHeight(Platform.OS, insets?.top ?? 0)}
+        barColor={Design.Colors.color_header_secondary_background}
+        navBar={
+          <ProfileNavBar
+            Design={Design}
+            itsMe={itsMe}
+            navigator={props.navigator}
+            onBack={controller.onBackArrow}
+            menuVisible={state.menuVisible}
+            setMenuVisible={controller.setMenuVisible}
+            setFlagVisible={controller.setFlagVisible}
+          />
+        }
+      >
+        <ProfileBody
+          Design={Design}
+          itsMe={itsMe}
+          actionbuttons={actionbuttons}
+          sendMesageButton={sendMesageButton}
+          bannerAfterButtons={<BannerAd {...props} />}
+          profileQuestions={<ProfileQuestions profile={state.profile} Design={Design} onLinkPress={onLinkPress} />}
+        />
+      </ProfileHeader>
+      <FlagModal
+        visible={state.flagVisible}
+        setVisible={controller.setFlagVisible}
+        reportThis={controller.reportThisProfile}
+        entityType="profile"
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

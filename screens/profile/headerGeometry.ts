@@ -3,6 +3,8 @@
 export const COLLAPSED_HEIGHT = 64;
 export const COLLAPSED_HEIGHT_NOTCH = 88;
 export const MAX_STRETCH = 200;
+/** The bar sits at the foot of the collapsed header, under a notch when there is one. */
+export const NAV_BAR_HEIGHT = 64;
 export const MAX_PICTURE_SCALE = 1.2;
 
 // A status bar taller than this on iOS means a notch or an island.

@@ -55,6 +55,11 @@ export class ProfileController {
     this.open = false;
   }
 
+  /** A view mounted again (a development double mount) takes changes again; the request stays single. */
+  reopen(): void {
+    this.open = true;
+  }
+
   /** Asks once per opening: coming back to the top after a conversation does not ask again. */
   async viewProfileQuestions(): Promise<void> {
     const user = this.deps.selectedUser;

@@ -13,11 +13,13 @@ function harness() {
   const sent: Pending[] = [];
   const states: HomeState[] = [];
   const shared = { globalProps: freshGlobalProps(), signInGeneration: 1, updateGlobalData: jest.fn<void, [GlobalProps]>() };
-  const controller = new HomeController({
-    send: (body) => new Promise<ResultRecord>((resolve) => sent.push({ body, resolve })),
-    props: () => shared,
-    onChange: (state) => states.push(state),
-  });
+  const controller = new HomeController(
+    {
+      send: (body) => new Promise<ResultRecord>((resolve) => sent.push({ body, resolve })),
+      onChange: (state) => states.push(state),
+    },
+    shared,
+  );
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   return { sent, states, shared, controller, settle };
 }

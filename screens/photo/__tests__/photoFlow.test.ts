@@ -76,10 +76,9 @@ function setup(answers: { uploads?: Promise<AttachmentResult>[]; crops?: Promise
     makeId: () => `id${++n}`,
     showError,
     connectionError: () => 'Connection error, check your connection and try again',
-    props: () => ({ updateMyAvatar }),
-    goBack,
-    onChange,
+    pick: () => Promise.resolve(null),
   });
+  flow.host = { updateMyAvatar, goBack, onChange };
   return { flow, sent, pending, showError, updateMyAvatar, goBack, onChange };
 }
 
@@ -162,7 +161,7 @@ describe('uploading', () => {
     ]);
     expect(flow.state.isSendingattachments).toBe(true);
     expect(flow.state.sendingAttachment).toHaveLength(1);
-    expect(flow.state.sendingAttachment[0][0]).toEqual({ name: 'attachmentData', data: picked });
+    expect(flow.state.sendingAttachment[0].element[0]).toEqual({ name: 'attachmentData', data: picked });
     expect(photoView(flow.state, config, 1)).toMatchObject({ photoUrl: undefined, showContinue: false });
 
     answer.resolve(uploaded());
@@ -180,7 +179,7 @@ describe('uploading', () => {
 
     const a = flow.sendAttachment({ data: 'AAAA', uri: 'u1' });
     const b = flow.sendAttachment({ data: 'BBBB', uri: 'u2' });
-    expect(flow.state.sendingAttachment.map((e) => (e[0].data as { uri: string }).uri)).toEqual(['u1', 'u2']);
+    expect(flow.state.sendingAttachment.map((e) => e.element[0].data.uri)).toEqual(['u1', 'u2']);
 
     second.resolve(uploaded('http://h/second.png'));
     await b;

@@ -39,8 +39,8 @@ describe('avatarUpload parts', () => {
     const picked = { data: 'AAAA', uri: 'file:///a.jpg' };
     const parts = avatarUploadParts(picked, () => 'id');
     const entry = pendingEntry(picked, parts);
-    expect(entry[0]).toEqual({ name: 'attachmentData', data: picked });
-    expect(entry.slice(1)).toEqual(parts);
+    expect(entry.element[0]).toEqual({ name: 'attachmentData', data: picked });
+    expect(entry.element.slice(1)).toEqual(parts);
   });
 });
 

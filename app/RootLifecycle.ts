@@ -1,0 +1,396 @@
+// The application root as plain TypeScript: its state record, its operations, and listeners that
+// the root component (or a test) redraws from.
+import { ApiClient } from '../api/ApiClient';
+import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
+import type { AnswerRecord, MessageRecord, ResultRecord } from '../api/types';
+import { postJson } from '../platform/http';
+import { deviceLog } from '../platform/log';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
+import { showErrorNotice } from '../platform/toast';
+import { selectedEnvironment } from './AppConfig';
+import * as cache from './conversationCache';
+import {
+  defaultDesignRecord,
+  designJson,
+  mergeColors,
+  parseStoredDesign,
+  setDesignColors,
+  setDesignImages,
+} from './design';
+import { DeviceProfile } from './DeviceProfile';
+import { setLanguageTexts } from './languageTexts';
+import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
+import { freshGlobalProps, initialRootState, type RootState } from './rootState';
+import { getSelectedUser } from './selectedUser';
+import type { AvatarRecord, Design, GlobalProps, RootProps } from './types';
+
+export type { RootState } from './rootState';
+export type RootView = 'splash' | 'navigator' | 'auth';
+
+/** What the root shows for a state: decided afresh at every change. */
+export function rootView(state: RootState): RootView {
+  if (!state.isLoadedS) return 'splash';
+  return state.isAppReady ? 'navigator' : 'auth';
+}
+
+export class RootLifecycle implements PushHost {
+  state: RootState = initialRootState();
+  private isOpen = false;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+  private removeNotificationListeners: (() => void) | undefined;
+  private logOutUnderWay = false;
+  // Records replaced by a sign-out: a late writer publishing one would bring a signed-out member's lists back.
+  private readonly retiredGlobalProps = new WeakSet<GlobalProps>();
+  private readonly deviceProfile = new DeviceProfile();
+  private propsCache: { state: RootState; props: RootProps } | undefined;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): RootState => this.state;
+
+  /** Applies changes while the root is open; dropped after it closed. */
+  setState(changes: Partial<RootState>): void {
+    if (!this.isOpen) return;
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Start-up: each step is started in this order, none waits for the ones before it. */
+  start = (): void => {
+    this.isOpen = true;
+    if (this.started) {
+      if (!this.removeNotificationListeners) this.listenForNotifications();
+      return;
+    }
+    this.started = true;
+    void this.loadDesign();
+    void this.readStoredToken();
+    void this.loadConfigFromServer();
+    void checkPermission(this);
+    this.listenForNotifications();
+  };
+
+  close = (): void => {
+    this.isOpen = false;
+    const remove = this.removeNotificationListeners;
+    this.removeNotificationListeners = undefined;
+    remove?.();
+  };
+
+  private listenForNotifications(): void {
+    void createNotificationListeners(this).then((remove) => {
+      if (this.isOpen && !this.removeNotificationListeners) this.removeNotificationListeners = remove;
+      else remove();
+    });
+  }
+
+  private async readStoredToken(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await getStoredItem('id_token');
+    } catch {
+      token = null;
+    }
+    if (!token) this.setState({ hasToken: false });
+    else this.setState({ isAppReady: true, isLoggedIn: true, hasToken: token });
+  }
+
+  // ---- sign-in, sign-up, sign-out ----
+
+  _simulateLogin = async (identity: string, password: string): Promise<void> => {
+    if (!identity || !password) return;
+    this.setState({ isLoading: true });
+    const deviceInfo = await this.deviceProfile.getInfo();
+    // The server takes identity and password as path segments; this address is never logged.
+    const signInAddress = `${selectedEnvironment().BASE_URL}signin/${encodeURIComponent(identity)}/${encodeURIComponent(password)}`;
+    const answer = await postJson(
+      signInAddress,
+      { Accept: 'application/json', 'Content-Type': 'application/json' },
+      { action: 'login', identity, password, deviceInfo, fcmToken: this.state.fcmToken || '' },
+    );
+    if (!answer.ok) {
+      this.setState({ isLoggedIn: false, isLoading: false });
+      return;
+    }
+    const message = readText(answer.json, 'message');
+    if (message !== '') showErrorNotice(message);
+    if (looseEqual(field(answer.json, 'result'), 1)) {
+      this.setState({ isLoggedIn: true, isLoading: false });
+      void this.saveItem('id_token', textOrUndefined(field(answer.json, 'token')));
+      void this.saveItem('myphoto', textOrUndefined(field(answer.json, 'image')));
+    } else {
+      this.setState({ isLoggedIn: false, isLoading: false });
+    }
+    void this.loadConfigFromServer();
+  };
+
+  _simulateSignup = async (email: string, password: string, fullName: string): Promise<void> => {
+    if (!email || !password || !fullName) return;
+    this.setState({ isLoading: true });
+    const deviceInfo = await this.deviceProfile.getInfo();
+    const result = await this.getfromApi('signUp', {
+      email,
+      password,
+      fullName,
+      deviceInfo,
+      fcmToken: this.state.fcmToken || '',
+    });
+    this.setState({ isLoading: false });
+    const answer = result.data;
+    const inner = readRecord(answer, 'data');
+    if (inner && isSet(inner.exception)) {
+      const message = readText(inner, 'message');
+      if (message !== '') showErrorNotice(message);
+    }
+    if (answer && looseEqual(answer.result, 1)) {
+      this.setState({ isLoggedIn: true, isLoading: false, Step: 1 });
+      void this.saveItem('id_token', textOrUndefined(answer.token));
+      void this.saveItem('myphoto', textOrUndefined(answer.image));
+    } else {
+      this.setState({ isLoggedIn: false, isLoading: false, Step: 1 });
+    }
+    void this.loadConfigFromServer();
+  };
+
+  /** Shows the signed-out screens at once, then tells the server. */
+  logout = async (): Promise<void> => {
+    this.retiredGlobalProps.add(this.state.globalProps);
+    this.setState({
+      isLoadedS: true,
+      isLoggedIn: false,
+      isAppReady: false,
+      joinFormFields: [],
+      configLoaded: { isConfigLoaded: false, avatar: false },
+      globalProps: freshGlobalProps(),
+      Step: 0,
+      signInGeneration: this.state.signInGeneration + 1,
+    });
+    await this.userLogout();
+  };
+
+  /** At most one logOut at a time: a server answering it with {action: "logout"} would loop otherwise. */
+  userLogout = async (): Promise<void> => {
+    if (this.logOutUnderWay) return;
+    this.logOutUnderWay = true;
+    try {
+      const result = await new ApiClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
+      if (result.data !== false) {
+        try {
+          await removeStoredItem('id_token');
+        } catch {
+          // The server has forgotten the token; a stale copy only signs in to be signed out.
+        }
+      }
+    } finally {
+      this.logOutUnderWay = false;
+    }
+  };
+
+  // ---- shared records ----
+
+  /** Stores the text and mirrors it into `globalProps`; a missing value or failed write changes nothing. */
+  saveItem = async (key: string, value: string | undefined | null): Promise<boolean> => {
+    try {
+      await setStoredItem(key, value as string);
+    } catch {
+      return false;
+    }
+    const globalProps = this.state.globalProps;
+    globalProps[key] = value;
+    this.setState({ globalProps });
+    return true;
+  };
+
+  /** Answers a friend request; the row goes only when the server answered. */
+  itemButtonClick = async (buttonIndex: 0 | 1, opponentId: number | string): Promise<ResultRecord> => {
+    const answer = buttonIndex === 0 ? 'accept' : 'ignore';
+    const result = await new ApiClient().sendd({ action: 'friendAnswer', opponentId, answer }, false);
+    if (result.data === false) return result;
+    const globalProps = this.state.globalProps;
+    const requests = globalProps.globalData.FriendRequests;
+    let index = -1;
+    requests.forEach((entry, i) => {
+      if (looseEqual(entry.opponentId, opponentId)) index = i;
+    });
+    if (index >= 0) requests.splice(index, 1);
+    this.updateGlobalData(globalProps);
+    return result;
+  };
+
+  updateMyAvatar = (avatar: AvatarRecord): void => {
+    const croppedUrl = avatar.cropped?.url;
+    void this.saveItem('myphoto', croppedUrl);
+    const myInfo = this.state.myInfo;
+    myInfo.avatarBig = avatar.avatar;
+    myInfo.avatarUrl = croppedUrl;
+    const selected = getSelectedUser();
+    if (selected) {
+      selected.image = croppedUrl ?? '';
+      selected.imageBig = avatar.avatar ?? '';
+    }
+    this.setState({ configLoaded: { avatar, isConfigLoaded: true }, myInfo });
+  };
+
+  onContinue = (step: number): void => {
+    this.setState({ Step: step });
+  };
+
+  updateGlobalData = (globalProps: GlobalProps): void => {
+    if (this.retiredGlobalProps.has(globalProps)) return;
+    this.setState({ globalProps });
+  };
+
+  getToken = (): string | false => this.state.hasToken;
+
+  getfromApi = (action: string, params: Record<string, unknown>): Promise<ResultRecord> =>
+    new ApiClient().sendd({ action, params }, false);
+
+  // ---- configuration and design ----
+
+  loadConfigFromServer = async (): Promise<ResultRecord> => {
+    const api = new ApiClient();
+    api.addCallback('logout', this.logout);
+    const result = await api.sendd({ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }, false);
+    const answer = result.data;
+    if (answer) {
+      if (Array.isArray(answer.languages)) void this.setLanguageTexts(answer.languages);
+      if (isRecord(answer.settings)) {
+        const changes = this.setSettings(answer.settings);
+        if (changes) this.setState(changes);
+      }
+    }
+    return result;
+  };
+
+  /** The state changes a settings record asks for, or false when it signed the member out. */
+  setSettings = (settings: AnswerRecord): Partial<RootState> | false => {
+    const changes: Partial<RootState> = {};
+    const { info, avatar } = settings;
+    if (info !== false) {
+      changes.configLoaded = { avatar: isRecord(avatar) ? (avatar as AvatarRecord) : false, isConfigLoaded: true };
+      changes.isLoadedS = true;
+    }
+    this.updateColors(settings.colors, settings.images);
+    const questions = readList(readRecord(readRecord(settings, 'joinForm'), 'form'), 'questions');
+    if (questions.length > 0) changes.joinFormFields = questions;
+    const ads = readRecord(settings, 'Admob');
+    if (ads) {
+      changes.admob = {
+        ...this.state.admob,
+        Banner: { ios: readText(ads, 'BanneriOS'), android: readText(ads, 'BannerAndroid') },
+        Interstitial: { ios: readText(ads, 'InterstitialiOS'), android: readText(ads, 'InterstitialAndroid') },
+      };
+    }
+    if (!isSet(info)) {
+      // Design, texts and ad ids stay in force for the signed-out screens.
+      if (changes.admob) this.setState({ admob: changes.admob });
+      void this.logout();
+      return false;
+    }
+    changes.Step = 100;
+    changes.myInfo = isRecord(info) ? info : {};
+    if (!isSet(avatar)) {
+      changes.Step = 1;
+    } else {
+      const cropped = readRecord(avatar, 'cropped');
+      if (cropped) void this.saveItem('myphoto', textOrUndefined(cropped.url));
+    }
+    return changes;
+  };
+
+  /** Merges the server's colours key by key over the current ones, stores and publishes the design. */
+  updateColors = (colors: unknown, images: unknown): void => {
+    const current = this.state.Design;
+    const Colors = mergeColors(current.Colors, colors);
+    const design: Design = {
+      Theme: current.Theme,
+      Style: this.setDesignColors(Colors),
+      Colors,
+      Images: this.setDesignImages(images),
+    };
+    void this.saveItem('Design', designJson(design));
+    this.setState({ Design: design });
+  };
+
+  setDesignColors = setDesignColors;
+  setDesignImages = setDesignImages;
+
+  loadDesign = async (): Promise<void> => {
+    let text: string | null;
+    try {
+      text = await getStoredItem('Design');
+    } catch {
+      deviceLog('the stored design could not be read; using the default design');
+      this.setState({ Design: defaultDesignRecord() });
+      return;
+    }
+    if (text === null) return;
+    try {
+      this.setState({ Design: parseStoredDesign(text) });
+    } catch {
+      deviceLog('the stored design is not a design record; using the default design');
+      this.setState({ Design: defaultDesignRecord() });
+    }
+  };
+
+  setLanguageTexts = (languages: unknown[]): Promise<void> => setLanguageTexts(languages);
+
+  // ---- push intake host ----
+
+  setFcmToken(token: string): void {
+    this.setState({ fcmToken: token });
+  }
+
+  getGlobalProps(): GlobalProps {
+    return this.state.globalProps;
+  }
+
+  getConversation = (key: string): MessageRecord[] => cache.getConversation(key);
+  setConversation = (key: string, list: MessageRecord[]): void => cache.setConversation(key, list);
+  addToConversation = (messages: MessageRecord[] | Record<string, MessageRecord>): void =>
+    cache.addToConversation(messages);
+
+  // ---- what the screens are handed ----
+
+  /** The navigator's properties; the same object until the state changes. */
+  rootProps(): RootProps {
+    if (this.propsCache?.state === this.state) return this.propsCache.props;
+    const state = this.state;
+    const props: RootProps = {
+      hasToken: this.getToken,
+      logout: this.logout,
+      configLoaded: state.configLoaded,
+      updateMyAvatar: this.updateMyAvatar,
+      Step: state.Step,
+      onContinue: this.onContinue,
+      globalProps: state.globalProps,
+      itemButtonClick: this.itemButtonClick,
+      updateGlobalData: this.updateGlobalData,
+      myInfo: state.myInfo,
+      getConversation: this.getConversation,
+      setConversation: this.setConversation,
+      addToConversation: this.addToConversation,
+      Admob: state.admob,
+      Design: state.Design,
+      signInGeneration: state.signInGeneration,
+    };
+    this.propsCache = { state, props };
+    return props;
+  }
+
+  onLoginAnimationCompleted = (): void => {
+    this.setState({ isAppReady: true });
+  };
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}

@@ -1,0 +1,39 @@
+// Builds the language table from the server's `languages` list and chooses the current language.
+import { isRecord } from '../api/read';
+import { getStoredItem } from '../platform/store';
+import type { LanguageTable, TextRecord } from './langTexts';
+import { setLangTexts, setLanguageValue } from './languageValue';
+import { Strings } from './Strings';
+
+export function buildLanguageTable(languages: unknown[]): LanguageTable {
+  const table: LanguageTable = {};
+  for (const element of languages) {
+    if (!isRecord(element)) continue;
+    const codes = Object.keys(element);
+    if (codes.length === 0) continue;
+    const code = codes[codes.length - 1];
+    const texts = element[code];
+    table[code] = isRecord(texts) ? (texts as TextRecord) : {};
+  }
+  return table;
+}
+
+/** The member's stored pick first, then the device's interface language. */
+export function chooseLanguage(stored: string | null | undefined, deviceLanguage: string): string {
+  return typeof stored === 'string' && stored !== '' ? stored : deviceLanguage;
+}
+
+export async function setLanguageTexts(languages: unknown[]): Promise<void> {
+  const table = buildLanguageTable(languages);
+  Strings.setContent(table);
+  setLangTexts(table);
+  let stored: string | null = null;
+  try {
+    stored = await getStoredItem('selectedLanguageShortName');
+  } catch {
+    stored = null;
+  }
+  const code = chooseLanguage(stored, Strings.getInterfaceLanguage());
+  setLanguageValue(code);
+  if (code) Strings.setLanguage(code);
+}

@@ -1,0 +1,52 @@
+import type { AdmobRecord, ConfigLoaded, Design, GlobalProps, MyInfo } from './types';
+import { initialDesign } from './design';
+
+export interface RootState {
+  Design: Design;
+  admob: AdmobRecord;
+  /** The configuration was applied, or the member was signed out: the splash ends. */
+  isLoadedS: boolean;
+  /** The stored sign-in token as read at start. */
+  hasToken: string | false;
+  isLoggedIn: boolean;
+  isLoading: boolean;
+  /** The navigator may be shown. */
+  isAppReady: boolean;
+  joinFormFields: unknown[];
+  configLoaded: ConfigLoaded;
+  myInfo: MyInfo;
+  fcmToken: string;
+  globalProps: GlobalProps;
+  Step: number;
+  /** Raised by every sign-out. */
+  signInGeneration: number;
+}
+
+export const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+
+export function freshGlobalProps(): GlobalProps {
+  return { myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: false } };
+}
+
+export function initialRootState(): RootState {
+  return {
+    Design: initialDesign(),
+    admob: {
+      Banner: { ios: TEST_BANNER_UNIT, android: TEST_BANNER_UNIT },
+      Interstitial: { ios: '', android: '' },
+      Rewarded: { ios: '', android: '' },
+    },
+    isLoadedS: false,
+    hasToken: false,
+    isLoggedIn: false,
+    isLoading: false,
+    isAppReady: false,
+    joinFormFields: [],
+    configLoaded: { isConfigLoaded: false, avatar: false },
+    myInfo: {},
+    fcmToken: '',
+    globalProps: freshGlobalProps(),
+    Step: 0,
+    signInGeneration: 0,
+  };
+}

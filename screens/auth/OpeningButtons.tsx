@@ -1,0 +1,59 @@
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { getScreenMetrics } from '../../app/screenMetrics';
+import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import FormButton from './FormButton';
+import { buttonColors, labelColor } from './formStyles';
+
+export interface OpeningButtonsProps {
+  Design: Design;
+  onSignInPress: () => void;
+  onCreateAccountPress: () => void;
+}
+
+const nativeDriver = Platform.OS !== 'web';
+
+// The blocks enter from the bottom up.
+export default function OpeningButtons({ Design, onSignInPress, onCreateAccountPress }: OpeningButtonsProps) {
+  const Strings = useStrings();
+  const colors = buttonColors(Design);
+  const label = labelColor(Design);
+  const line = { backgroundColor: Design.Colors.color_label_text };
+  return (
+    <View style={styles.column} testID="opening-buttons">
+      <FormButton
+        testID="opening-signin"
+        animation="zoomIn"
+        duration={400}
+        delay={800}
+        text={Strings.signIn}
+        onPress={onSignInPress}
+        {...colors}
+      />
+      <Animatable.View animation="zoomIn" duration={400} delay={700} useNativeDriver={nativeDriver} style={styles.separator}>
+        <View style={[styles.line, line]} />
+        <Text style={[styles.or, label]}>{Strings.or}</Text>
+        <View style={[styles.line, line]} />
+      </Animatable.View>
+      <FormButton
+        testID="opening-create"
+        animation="zoomIn"
+        duration={400}
+        delay={600}
+        text={Strings.createAccount}
+        onPress={onCreateAccountPress}
+        {...colors}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginHorizontal: getScreenMetrics().DEVICE_WIDTH * 0.1, justifyContent: 'center' },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  or: { marginHorizontal: 8 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+
+import { getScreenMetrics } from '../../app/screenMetrics';
+import type { Design } from '../../app/types';
+
+export interface FormHandle {
+  hideForm: () => Promise<void>;
+}
+
+export type FormName = 'SIGNUP' | 'LOGIN';
+
+export function buttonColors(design: Design) {
+  return {
+    buttonStyle: { backgroundColor: design.Colors.color_button_background },
+    textStyle: { color: design.Colors.color_button_text },
+  };
+}
+
+export function labelColor(design: Design) {
+  return { color: design.Colors.color_label_text };
+}
+
+export const formStyles = StyleSheet.create({
+  column: { marginHorizontal: getScreenMetrics().DEVICE_WIDTH * 0.1 },
+  fields: { marginTop: 20 },
+  footer: { height: 100, justifyContent: 'center' },
+  bold: { fontWeight: 'bold' },
+  link: { textAlign: 'center', margin: 20 },
+});

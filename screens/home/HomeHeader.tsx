@@ -1,0 +1,81 @@
+// HomeHeader { globalProps, myInfo, Design, navigator, ... }: the app's name, the own photo, friend requests, settings.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { setSelectedUser } from '../../app/selectedUser';
+import { useStrings } from '../../app/useStrings';
+import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
+import { ownProfileUser } from './selectedUserRecords';
+
+export interface HomeHeaderProps {
+  globalProps: GlobalProps;
+  myInfo: MyInfo;
+  Design: Design;
+  navigator: Navigator;
+}
+
+const TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
+const BADGE_GREEN = '#52c41a';
+
+export default function HomeHeader({ globalProps, myInfo, Design, navigator }: HomeHeaderProps) {
+  const Strings = useStrings();
+  const textColor = Design.Colors.color_header_main_text;
+  const requests = globalProps.globalData.FriendRequests?.length ?? 0;
+  const openOwnProfile = () => {
+    setSelectedUser(ownProfileUser(myInfo));
+    navigator.push({ id: 'ProfileView' });
+  };
+
+  return (
+    <View style={[styles.bar, Design.Style.headerMain]} testID="home-header">
+      <Text style={[styles.title, { color: textColor }]}>{Strings.appName}</Text>
+      <View style={styles.buttons}>
+        <Pressable testID="header-own-photo" hitSlop={TOUCH_MARGIN} onPress={openOwnProfile} style={styles.button}>
+          {globalProps.myphoto ? (
+            <Image source={{ uri: globalProps.myphoto }} style={styles.photo} />
+          ) : (
+            <View style={styles.photo} />
+          )}
+        </Pressable>
+        <Pressable
+          testID="header-friend-requests"
+          hitSlop={TOUCH_MARGIN}
+          onPress={() => navigator.push({ id: 'FriendRequests' })}
+          style={styles.button}
+        >
+          <MaterialIcons name="group" size={24} color={textColor} />
+          {requests > 0 ? (
+            <Badge testID="friend-requests-badge" size={18} style={styles.badge}>
+              {requests}
+            </Badge>
+          ) : null}
+        </Pressable>
+        <Pressable
+          testID="header-settings"
+          hitSlop={TOUCH_MARGIN}
+          onPress={() => navigator.push({ id: 'SettingsPage' })}
+          style={styles.button}
+        >
+          <MaterialIcons name="settings" size={24} color={textColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  title: { fontSize: 23, fontWeight: '500' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  button: { marginLeft: 16 },
+  photo: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#cdcdcd' },
+  badge: { position: 'absolute', top: -6, right: -10, backgroundColor: BADGE_GREEN, color: '#FFFFFF' },
+});

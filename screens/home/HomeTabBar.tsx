@@ -1,0 +1,71 @@
+// HomeTabBar { Design, navigationState, jumpTo }: three equal tabs; the shown page's tab is bold in the selected colour.
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Design } from '../../app/types';
+import { hexToRgb } from '../auth/hexToRgb';
+
+export interface HomeTabRoute {
+  key: string;
+  title?: string;
+}
+
+export interface HomeTabBarProps {
+  Design: Design;
+  navigationState: { index: number; routes: HomeTabRoute[] };
+  jumpTo: (key: string) => void;
+}
+
+const TAB_ICONS: Record<string, keyof typeof Ionicons.glyphMap> = {
+  chats: 'send',
+  friends: 'person',
+  explore: 'search',
+};
+
+export function tabColors(Design: Design): { normal: string; selected: string } {
+  return {
+    normal: hexToRgb(Design.Colors.color_tabbarmenu_text ?? '', '1'),
+    selected: hexToRgb(Design.Colors.color_tabbarmenu_text_selected ?? '', '1'),
+  };
+}
+
+export default function HomeTabBar({ Design, navigationState, jumpTo }: HomeTabBarProps) {
+  const { normal, selected } = tabColors(Design);
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: Design.Colors.color_tabbarmenu_background }]}
+      accessibilityRole="tablist"
+      testID="home-tab-bar"
+    >
+      {navigationState.routes.map((route, index) => {
+        const active = index === navigationState.index;
+        const color = active ? selected : normal;
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => jumpTo(route.key)}
+            style={styles.tab}
+          >
+            <Ionicons name={TAB_ICONS[route.key] ?? 'ellipse'} size={24} color={color} testID={`tab-icon-${route.key}`} />
+            <Text testID={`tab-label-${route.key}`} style={[styles.label, { color, fontWeight: active ? 'bold' : 'normal' }]}>{route.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 45,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0,0,0,0.05)',
+  },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 5 },
+});

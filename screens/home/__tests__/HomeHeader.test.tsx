@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { getSelectedUser } from '../../../app/selectedUser';
+import HomeHeader from '../HomeHeader';
+import { member } from '../__fixtures__/homeFactory';
+import { homeProps } from '../__fixtures__/homeProps';
+import { renderSettled } from '../__fixtures__/renderSettled';
+
+describe('Home header', () => {
+  test.each([
+    [0, null],
+    [3, '3'],
+  ])('with %p pending friend requests the badge shows %p', async (count, text) => {
+    const props = homeProps();
+    props.globalProps.globalData.FriendRequests = Array.from({ length: count }, (_, i) => member(i + 10));
+    await renderSettled(<HomeHeader {...props} />);
+    if (text === null) expect(screen.queryByTestId('friend-requests-badge')).toBeNull();
+    else expect(screen.getByTestId('friend-requests-badge')).toHaveTextContent(text);
+  });
+
+  test('the title is the app name', async () => {
+    await renderSettled(<HomeHeader {...homeProps()} />);
+    expect(screen.getByText('Messenger')).toBeTruthy();
+  });
+
+  test('the own photo opens the own profile with the record from myInfo', async () => {
+    const props = homeProps();
+    await renderSettled(<HomeHeader {...props} />);
+    fireEvent.press(screen.getByTestId('header-own-photo'));
+    expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
+    expect(getSelectedUser()).toMatchObject({ opponentId: 1, conversationId: 11, chatOpened: false, profileOpened: true });
+  });
+
+  test.each([
+    ['header-friend-requests', 'FriendRequests'],
+    ['header-settings', 'SettingsPage'],
+  ])('%s opens %s', async (testID, route) => {
+    const props = homeProps();
+    await renderSettled(<HomeHeader {...props} />);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(props.navigator.push).toHaveBeenCalledWith({ id: route });
+  });
+});

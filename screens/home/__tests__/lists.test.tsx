@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { getSelectedUser } from '../../../app/selectedUser';
+import ChatsList from '../ChatsList';
+import ExploreGrid from '../ExploreGrid';
+import FriendsList from '../FriendsList';
+import { ROW_TAP_PAUSE_MS } from '../rowTapGuard';
+import { member } from '../__fixtures__/homeFactory';
+import { homeProps } from '../__fixtures__/homeProps';
+import { renderSettled } from '../__fixtures__/renderSettled';
+
+function chats(props = homeProps(), data = props.globalProps.globalData.Chats) {
+  return <ChatsList {...props} ChatsData={data} tabRefreshing={false} />;
+}
+
+describe('Chats list', () => {
+  test.each([
+    [false, false],
+    [true, true],
+  ])('with no chats and dataLoaded %p the notice shows: %p', async (loaded, shown) => {
+    const props = homeProps();
+    props.globalProps.globalData.dataLoaded = loaded;
+    await renderSettled(chats(props));
+    expect(screen.queryByText('You have 0 conversations.') !== null).toBe(shown);
+  });
+
+  test('rows show the name, the HTML preview and the unread badge above 0 only', async () => {
+    const props = homeProps();
+    const data = [
+      member(1, { previewText: 'see <b>this</b> <a href="http://x.test">link</a>', unreadMessages: 2 }),
+      member(2, { previewText: 'old', unreadMessages: 0 }),
+    ];
+    await renderSettled(chats(props, data));
+    expect(screen.getByText('Member 1')).toBeTruthy();
+    expect(screen.getByText('this')).toBeTruthy();
+    expect(screen.getByTestId('chat-unread-1')).toHaveTextContent('2');
+    expect(screen.queryByTestId('chat-unread-2')).toBeNull();
+    fireEvent.press(screen.getByText('link'));
+    expect(props.navigator.push).not.toHaveBeenCalled();
+  });
+
+  test('an entry without a picture shows the first letter of its name', async () => {
+    await renderSettled(chats(homeProps(), [member(3, { displayName: 'Zoe', avatarUrl: '' })]));
+    expect(screen.getByTestId('chat-avatar-3')).toHaveTextContent('Z');
+  });
+
+  describe('tap guard', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('two quick taps push ChatView once; a tap after 2000 ms pushes again', async () => {
+      const props = homeProps();
+      await renderSettled(chats(props, [member(4, { conversationId: 40, lastMessageTimestamp: 9 })]));
+      fireEvent.press(screen.getByTestId('chat-row-4'));
+      fireEvent.press(screen.getByTestId('chat-row-4'));
+      expect(props.navigator.push).toHaveBeenCalledTimes(1);
+      expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ChatView' });
+      expect(getSelectedUser()).toMatchObject({ opponentId: 4, conversationId: 40, chatOpened: true, profileOpened: false });
+      act(() => jest.advanceTimersByTime(ROW_TAP_PAUSE_MS));
+      fireEvent.press(screen.getByTestId('chat-row-4'));
+      expect(props.navigator.push).toHaveBeenCalledTimes(2);
+    });
+  });
+});
+
+describe('Friends list', () => {
+  test('an empty friend list once loaded shows its notice', async () => {
+    const props = homeProps();
+    props.globalProps.globalData.dataLoaded = true;
+    await renderSettled(<FriendsList {...props} ContactsData={[]} tabRefreshing={false} />);
+    expect(screen.getByText('You have 0 friends.')).toBeTruthy();
+  });
+
+  test('the subtitle is the status text; a status that is no key shows nothing', async () => {
+    const props = homeProps();
+    const data = [
+      member(1, { status: 'status_online' }),
+      member(2, { status: 'offline' }),
+      member(3, { status: 'busy_elsewhere' }),
+    ];
+    await renderSettled(<FriendsList {...props} ContactsData={data} tabRefreshing={false} />);
+    expect(screen.getByText('Online')).toBeTruthy();
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.queryByText('busy_elsewhere')).toBeNull();
+  });
+
+  test('a tap opens the profile with the big picture and convId', async () => {
+    const props = homeProps();
+    await renderSettled(
+      <FriendsList {...props} ContactsData={[member(5, { convId: 50, lastMessageTimestamp: 7 })]} tabRefreshing={false} />,
+    );
+    fireEvent.press(screen.getByTestId('friend-row-5'));
+    expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
+    expect(getSelectedUser()).toMatchObject({
+      opponentId: 5,
+      conversationId: 50,
+      imageBig: 'http://img.test/5-big.jpg',
+      lastMessageTimestamp: 7,
+      chatOpened: false,
+      profileOpened: true,
+    });
+  });
+});
+
+describe('Explore grid', () => {
+  const realWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: realWindow, screen: realWindow })));
+
+  test.each([
+    [400, 2, 185],
+    [600, 4, 137.5],
+  ])('a %p wide display shows %p columns of %p wide cells', async (width, columns, cellWidth) => {
+    act(() => Dimensions.set({ window: { ...realWindow, width }, screen: { ...realWindow, width } }));
+    const data = Array.from({ length: 6 }, (_, i) => member(i + 1));
+    await renderSettled(<ExploreGrid {...homeProps()} ExploreData={data} tabRefreshing={false} handleLoadMore={jest.fn()} />);
+    expect(screen.getByTestId('explore-grid').props.accessibilityLabel).toBe(`columns-${columns}`);
+    const cell = StyleSheet.flatten(screen.getByTestId('explore-cell-1').props.style);
+    expect(cell).toMatchObject({ width: cellWidth, height: 150, borderRadius: 25, backgroundColor: '#cdcdcd' });
+  });
+
+  test('a cell shows the big picture, else the small one, and opens the profile at once', async () => {
+    const props = homeProps();
+    const data = [member(1), member(2, { avatarBig: undefined })];
+    await renderSettled(<ExploreGrid {...props} ExploreData={data} tabRefreshing={false} handleLoadMore={jest.fn()} />);
+    const picture = (id: number) => screen.getByTestId(`explore-cell-${id}`).findByType(require('react-native').Image).props.source.uri;
+    expect(picture(1)).toBe('http://img.test/1-big.jpg');
+    expect(picture(2)).toBe('http://img.test/2.jpg');
+    fireEvent.press(screen.getByTestId('explore-cell-2'));
+    fireEvent.press(screen.getByTestId('explore-cell-2'));
+    expect(props.navigator.push).toHaveBeenCalledTimes(2);
+    expect(getSelectedUser()).toMatchObject({ opponentId: 2, imageBig: '', profileOpened: true, chatOpened: false });
+  });
+});

@@ -1,0 +1,33 @@
+// CameraButton { itsMe, navigator, Design }: on the own profile only, opens the photo screen.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { Design, Navigator } from '../../app/types';
+import CameraIcon, { rememberCameraDesign } from './CameraIcon';
+
+export interface CameraButtonProps {
+  itsMe: boolean;
+  navigator: Navigator;
+  Design: Design;
+}
+
+export default function CameraButton({ itsMe, navigator, Design }: CameraButtonProps) {
+  if (itsMe !== true) return null;
+  rememberCameraDesign(Design);
+  return (
+    <IconButton
+      testID="camera-button"
+      mode="outlined"
+      size={14}
+      containerColor={Design.Colors.color_profile_actionbutton_text}
+      style={[styles.button, { borderColor: Design.Colors.color_profile_actionbutton_background }]}
+      icon={() => <CameraIcon />}
+      onPress={() => navigator.push({ id: 'PhotoCrop' })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { margin: 0 },
+});

@@ -1,0 +1,11 @@
+// FlagIcon { ...icon props }: the warning triangle that marks reporting.
+import { FontAwesome } from '@expo/vector-icons';
+import React from 'react';
+
+export type FlagIconProps = Partial<React.ComponentProps<typeof FontAwesome>>;
+
+export const FLAG_COLOR = '#9F2300';
+
+export default function FlagIcon(props: FlagIconProps) {
+  return <FontAwesome name="warning" size={24} color={FLAG_COLOR} {...props} />;
+}

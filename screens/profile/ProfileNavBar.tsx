@@ -1,0 +1,52 @@
+// ProfileNavBar { Design, itsMe, navigator, onBack, menuVisible, setMenuVisible, setFlagVisible }.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Design, Navigator } from '../../app/types';
+import CameraButton from './CameraButton';
+import FlagMenu from './FlagMenu';
+
+export interface ProfileNavBarProps {
+  Design: Design;
+  itsMe: boolean;
+  navigator: Navigator;
+  onBack: () => void;
+  menuVisible: boolean;
+  setMenuVisible: (visible: boolean) => void;
+  setFlagVisible: (visible: boolean) => void;
+}
+
+export default function ProfileNavBar({
+  Design,
+  itsMe,
+  navigator,
+  onBack,
+  menuVisible,
+  setMenuVisible,
+  setFlagVisible,
+}: ProfileNavBarProps) {
+  return (
+    <View style={styles.bar} testID="profile-nav-bar">
+      <Pressable testID="profile-back" accessibilityRole="button" hitSlop={10} onPress={onBack}>
+        <MaterialIcons name="arrow-back" size={23} color={Design.Colors.color_header_secondary_text} />
+      </Pressable>
+      {itsMe ? (
+        <CameraButton itsMe={itsMe} navigator={navigator} Design={Design} />
+      ) : (
+        <FlagMenu Design={Design} visible={menuVisible} setVisible={setMenuVisible} onFlagPress={setFlagVisible} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 64,
+    marginHorizontal: 10,
+    backgroundColor: 'transparent',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+});

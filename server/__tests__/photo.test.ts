@@ -1,0 +1,181 @@
+import sharp from 'sharp';
+
+import {
+  action,
+  count,
+  type Json,
+  memberId,
+  openPushStream,
+  pngBytes,
+  type Running,
+  startTestServer,
+  storedFiles,
+  tokenFor,
+  upload,
+} from './testServer';
+
+let run: Running;
+let alice: string;
+beforeEach(async () => {
+  run = await startTestServer();
+  alice = await tokenFor(run, 'alice');
+});
+afterEach(async () => {
+  await run.stop();
+});
+
+const avatarParts = (bytes: Buffer, name = 'abc123image.png') => [
+  { name: 'action', value: 'avatarUpload' },
+  { name: 'uid', value: 'yrf166' },
+  { name: 'file', filename: name, type: 'image/png', bytes },
+];
+
+describe('avatarUpload and ajaxCropPhoto', () => {
+  test('upload answers the photo with a query part and its size; the crop cuts it and becomes the avatar', async () => {
+    const jpeg = await sharp({ create: { width: 800, height: 400, channels: 3, background: '#2266aa' } }).jpeg().toBuffer();
+    const { answer } = await upload(run, alice, avatarParts(jpeg));
+    expect(answer).toEqual({
+      result: true,
+      avatar: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.jpg\?v=\d+$/),
+      avatarSize: { imageWidth: 800, imageHeight: 400 },
+    });
+    const served = await fetch(answer.avatar);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+
+    const crop = await action(run, alice, {
+      coords: { x: 100.5, y: 50.25, x2: 400.5, y2: 350.25, w: 300, h: 300 },
+      view_size: 400,
+      url: answer.avatar.split('?')[0],
+      changeUserAvatar: 1,
+      action: 'ajaxCropPhoto',
+    });
+    expect(crop).toEqual({
+      result: true,
+      bigUrl: expect.stringMatching(/\/files\/[0-9a-f]{32}\.png$/),
+      url: expect.stringMatching(/\/files\/[0-9a-f]{32}\.png$/),
+    });
+    const small = await sharp(Buffer.from(await (await fetch(crop.url)).arrayBuffer())).metadata();
+    expect([small.width, small.height]).toEqual([150, 150]);
+
+    const { settings } = await action(run, alice, { action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] });
+    expect(settings.avatar).toEqual({
+      avatar: expect.stringContaining(answer.avatar.split('?')[0]),
+      avatarSize: { imageWidth: 800, imageHeight: 400 },
+      cropped: { bigUrl: crop.bigUrl, url: crop.url },
+    });
+    expect(settings.info.avatarUrl).toBe(crop.url);
+  });
+
+  test('another member’s upload cannot be cropped into anyone’s avatar', async () => {
+    const { answer } = await upload(run, alice, avatarParts(await pngBytes(300, 300)));
+    const bob = await tokenFor(run, 'bob');
+    const before = storedFiles(run);
+    const crop = await action(run, bob, {
+      coords: { x: 0, y: 0, x2: 100, y2: 100, w: 100, h: 100 },
+      view_size: 300,
+      url: answer.avatar.split('?')[0],
+      changeUserAvatar: 1,
+      action: 'ajaxCropPhoto',
+    });
+    expect(crop).toEqual({ error: expect.any(String) });
+    expect(storedFiles(run)).toEqual(before);
+  });
+
+  test.each([
+    ['coordinates outside the photo', { x: 5000, y: 5000, x2: 5100, y2: 5100, w: 100, h: 100 }, 300],
+    ['a zero view size', { x: 0, y: 0, x2: 10, y2: 10, w: 10, h: 10 }, 0],
+    ['coordinates that are not numbers', { x: 'left', y: 0, x2: 10, y2: 10, w: 10, h: 10 }, 300],
+  ])('refuses %s and stores nothing', async (_case, coords, viewSize) => {
+    const { answer } = await upload(run, alice, avatarParts(await pngBytes(300, 300)));
+    const before = storedFiles(run);
+    const crop = await action(run, alice, { coords, view_size: viewSize, url: answer.avatar, changeUserAvatar: 1, action: 'ajaxCropPhoto' });
+    expect(crop).toEqual({ error: expect.any(String) });
+    expect(storedFiles(run)).toEqual(before);
+  });
+});
+
+describe('uploads that are not pictures', () => {
+  test.each([
+    ['a text file named like a PNG', Buffer.from('hello, I am not a picture')],
+    ['a PNG signature followed by junk', Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('junk junk')])],
+    ['an empty file', Buffer.alloc(0)],
+  ])('%s gets an error and stores nothing', async (_case, bytes) => {
+    const before = storedFiles(run);
+    const rows = count(run, 'files');
+    const { answer } = await upload(run, alice, avatarParts(bytes));
+    expect(answer).toEqual({ error: expect.any(String) });
+    expect(storedFiles(run)).toEqual(before);
+    expect(count(run, 'files')).toBe(rows);
+  });
+
+  test('a file over 10 MB gets a JSON error and stores nothing', async () => {
+    const before = storedFiles(run);
+    const big = Buffer.concat([await pngBytes(10, 10), Buffer.alloc(10 * 1024 * 1024 + 10)]);
+    const { status, answer } = await upload(run, alice, avatarParts(big));
+    expect(status).toBe(413);
+    expect(answer).toEqual({ error: expect.any(String) });
+    expect(storedFiles(run)).toEqual(before);
+  });
+
+  test('an upload without a token answers action "logout" and stores nothing', async () => {
+    const before = storedFiles(run);
+    const { answer } = await upload(run, 'false', avatarParts(await pngBytes(20, 20)));
+    expect(answer).toEqual({ action: 'logout', message: expect.any(String) });
+    expect(storedFiles(run)).toEqual(before);
+  });
+});
+
+describe('attachment', () => {
+  const photoParts = (opponentId: number, conversationId: number, bytes: Buffer) => [
+    { name: 'action', value: 'attachment' },
+    { name: 'opponentId', value: String(opponentId) },
+    { name: 'conversationId', value: String(conversationId) },
+    { name: 'uid', value: 'yrf166' },
+    { name: 'attachment', filename: 'image.png', type: 'image/png', bytes },
+  ];
+
+  async function conversationWith(token: string, name: string): Promise<number> {
+    const { Chats } = await action(run, token, { action: 'tabData', request: ['Chats'] });
+    return Chats.find((c: Json) => c.displayName.startsWith(name)).conversationId;
+  }
+
+  test('stores the picture as a message with its attachments, announced to the receiver', async () => {
+    await tokenFor(run, 'bob', 'bob-browser');
+    const stream = await openPushStream(run, 'bob-browser');
+    const bob = memberId(run, 'bob');
+    const conversationId = await conversationWith(alice, 'Bob');
+    const { answer } = await upload(run, alice, photoParts(bob, conversationId, await pngBytes(640, 480)));
+    expect(answer.message).toMatchObject({ isAuthor: true, convId: conversationId, text: '', opponentId: bob });
+    expect(answer.message.attachments).toEqual([{ id: expect.any(Number), downloadUrl: expect.stringMatching(/\/files\/[0-9a-f]{32}\.png$/) }]);
+    expect(await stream.next()).toEqual({ dataType: 'message', message: JSON.stringify({ id: answer.message.id }) });
+    stream.close();
+    const picture = await fetch(answer.message.attachments[0].downloadUrl);
+    expect(picture.status).toBe(200);
+    const bobToken = await tokenFor(run, 'bob');
+    const { Chats } = await action(run, bobToken, { action: 'tabData', request: ['Chats'] });
+    expect(Chats[0]).toMatchObject({ conversationId, previewText: 'Photo' });
+  });
+
+  test('the demo photo message carries its picture', async () => {
+    const conversationId = await conversationWith(alice, 'Carmen');
+    const carmen = memberId(run, 'carmen');
+    const { ajaxActionResponse } = await action(run, alice, {
+      action: 'mailboxping', opponentId: carmen, conversationId, lowestId: 0, lastRequestTimestamp: 0, lastMessageTimestamp: 0,
+      conversationsCount: 0, userOnlineCount: 0, unreadMessageList: [],
+      ajaxActionData: [{ uniqueId: 'g', name: 'getLog', data: { convId: conversationId, opponentId: carmen, lastMessageTimestamp: 0, markRead: true } }],
+    });
+    const photos = (ajaxActionResponse.g.log as Json[]).filter((m) => m.attachments.length > 0);
+    expect(photos).toHaveLength(1);
+  });
+
+  test('a picture into another pair’s conversation is refused and stores nothing', async () => {
+    const conversationId = await conversationWith(alice, 'Bob');
+    const carmen = await tokenFor(run, 'carmen');
+    const before = storedFiles(run);
+    const messages = count(run, 'messages');
+    const { answer } = await upload(run, carmen, photoParts(memberId(run, 'bob'), conversationId, await pngBytes(50, 50)));
+    expect(answer).toEqual({ error: expect.any(String) });
+    expect(storedFiles(run)).toEqual(before);
+    expect(count(run, 'messages')).toBe(messages);
+  });
+});
