@@ -67,11 +67,12 @@ export function mergeTabData(globalProps: GlobalProps, result: ResultRecord | un
 
 /**
  * The Explore list after an answer: the list held now followed by the page in reverse order.
- * Returns the very same list when the answer brought no page.
+ * Returns the very same list when the answer brought no page or an empty one.
  */
 export function appendExplorePage(current: MemberEntry[], result: ResultRecord | undefined): MemberEntry[] {
   const answer = answerOf(result);
   const page = answer ? memberList(answer, 'Explore') : undefined;
-  if (!page) return current;
+  // An empty page keeps the very list, so a grid that is already at its end does not ask again.
+  if (!page || page.length === 0) return current;
   return [...current, ...page.reverse()];
 }

@@ -92,6 +92,7 @@ describe('Explore paging', () => {
     ['a failed request', FAILED],
     ['an answer without Explore', answer({ message: 'none' })],
     ['an Explore that is not a list', answer({ Explore: { 0: member(3) } })],
+    ['an empty page', answer({ Explore: [] })],
   ])('%s leaves the grid exactly as it was', (_name, result) => {
     const current = [member(1), member(2)];
     expect(appendExplorePage(current, result)).toBe(current);

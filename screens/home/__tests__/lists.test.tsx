@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { getSelectedUser } from '../../../app/selectedUser';
 import ChatsList from '../ChatsList';
@@ -124,7 +124,7 @@ describe('Explore grid', () => {
     const props = homeProps();
     const data = [member(1), member(2, { avatarBig: undefined })];
     await renderSettled(<ExploreGrid {...props} ExploreData={data} tabRefreshing={false} handleLoadMore={jest.fn()} />);
-    const picture = (id: number) => screen.getByTestId(`explore-cell-${id}`).findByType(require('react-native').Image).props.source.uri;
+    const picture = (id: number) => screen.getByTestId(`explore-cell-${id}`).findByType(Image).props.source.uri;
     expect(picture(1)).toBe('http://img.test/1-big.jpg');
     expect(picture(2)).toBe('http://img.test/2.jpg');
     fireEvent.press(screen.getByTestId('explore-cell-2'));
