@@ -1,10 +1,55 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-export default function CorvessaMessenger() {
+import { ToastHost } from '../platform/toast';
+import AuthScreen from '../screens/auth/AuthScreen';
+import Splash from '../screens/auth/Splash';
+import MainNavigator from '../screens/home/MainNavigator';
+import { RootLifecycle, rootView } from './RootLifecycle';
+
+export interface CorvessaMessengerProps {
+  /** A test hands its own lifecycle; the app makes one for the run. */
+  lifecycle?: RootLifecycle;
+  [key: string]: unknown;
+}
+
+/** The one top-level screen: draws whichever of splash, sign-in screens or navigator the state asks for. */
+export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
+  const [root] = useState(() => lifecycle ?? new RootLifecycle());
+  const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
+
+  useEffect(() => {
+    root.start();
+    return root.close;
+  }, [root]);
+
+  const view = rootView(state);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvel</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      {view === 'splash' ? <Splash Design={state.Design} /> : null}
+      {view === 'auth' ? (
+        <AuthScreen
+          login={root._simulateLogin}
+          signup={root._simulateSignup}
+          isLoggedIn={state.isLoggedIn}
+          isLoading={state.isLoading}
+          onLoginAnimationCompleted={root.onLoginAnimationCompleted}
+          joinFormFields={state.joinFormFields}
+          Design={state.Design}
+        />
+      ) : null}
+      {view === 'navigator' ? (
+        <PaperProvider theme={MD3LightTheme}>
+          <MainNavigator {...platformProps} {...root.rootProps()} />
+        </PaperProvider>
+      ) : null}
+      <ToastHost />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
