@@ -44,6 +44,8 @@ export interface OutgoingMessage {
   convId: number | string;
   text: string;
   record: DisplayMessage;
+  /** The `uniqueId` of the postMessage sub-action that carries it now. */
+  subActionId: string;
 }
 
 export function initialChatState(): ChatState {

@@ -69,6 +69,24 @@ function connectionErrorText(): string {
   return Strings.connectionError || CONNECTION_ERROR;
 }
 
+/**
+ * Puts the texts of a lost request back in the queue, ahead of what was queued since, and keeps
+ * all queued texts in the order they were written: overlapping polls may fail in any order.
+ */
+function requeueTexts(texts: SubAction[]): void {
+  const queue = [...texts, ...engineState.queue];
+  const order = (subAction: SubAction) => engineState.outgoing.findIndex((entry) => entry.subActionId === subAction.uniqueId);
+  const slots: number[] = [];
+  queue.forEach((subAction, at) => {
+    if (subAction.name === 'postMessage') slots.push(at);
+  });
+  const sorted = slots.map((at) => queue[at]).sort((a, b) => order(a) - order(b));
+  slots.forEach((at, n) => {
+    queue[at] = sorted[n];
+  });
+  engineState.queue = queue;
+}
+
 export class ConversationEngine implements OpenConversation {
   readonly key: string;
   readonly opponentId: number | string;
@@ -202,13 +220,18 @@ export class ConversationEngine implements OpenConversation {
     });
     const carried = request.ajaxActionData as SubAction[];
     const result = await this.client().sendd(request, true);
+    const texts = carried.filter((subAction) => subAction.name === 'postMessage');
     if (result.data) {
       this.executeCallbacks(result.data);
       this.updateConversationData(result.data);
-    } else {
+      // An answer that skipped a text (a server in trouble) must not leave it waiting forever.
+      const answered = readRecord(result.data, 'ajaxActionResponse') ?? {};
+      for (const text of texts) {
+        if (!Object.prototype.hasOwnProperty.call(answered, text.uniqueId)) this.postMessageUnanswered(text.uniqueId);
+      }
+    } else if (texts.length > 0) {
       // Texts must not vanish with a lost request: they ride the next poll under the same uid.
-      const texts = carried.filter((subAction) => subAction.name === 'postMessage');
-      if (texts.length > 0) engineState.queue.unshift(...texts);
+      requeueTexts(texts);
     }
     return result;
   }
@@ -319,6 +342,7 @@ export class ConversationEngine implements OpenConversation {
       convId,
       text,
       record: this.optimisticRecord(uid, text, convId, 'sending'),
+      subActionId: '',
     };
     engineState.outgoing.push(entry);
     this.queuePostMessage(entry);
@@ -345,14 +369,24 @@ export class ConversationEngine implements OpenConversation {
   }
 
   private queuePostMessage(entry: OutgoingMessage): void {
+    entry.subActionId = uniqueId('postMessage');
     this.addAjaxData(
       {
-        uniqueId: uniqueId('postMessage'),
+        uniqueId: entry.subActionId,
         name: 'postMessage',
         data: { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text },
       },
       { success: (subAnswer) => this.postMessageAnswered(entry, subAnswer), complete: () => undefined },
     );
+  }
+
+  /** A parsed answer that did not mention the text: marked failed, kept for a tap. */
+  private postMessageUnanswered(subActionId: string): void {
+    const entry = engineState.outgoing.find((item) => item.subActionId === subActionId);
+    engineState.callbacks.delete(subActionId);
+    if (!entry || entry.record.sendState === 'failed') return;
+    entry.record = this.optimisticRecord(entry.uid, entry.text, entry.convId, 'failed');
+    this.refreshAll();
   }
 
   private postMessageAnswered(entry: OutgoingMessage, subAnswer: unknown): void {
