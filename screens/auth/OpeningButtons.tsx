@@ -25,7 +25,7 @@ export default function OpeningButtons({ Design, onSignInPress, onCreateAccountP
   return (
     <View style={styles.column} testID="opening-buttons">
       <FormButton
-        testID="opening-signin"
+        testID="opening-login"
         animation="zoomIn"
         duration={400}
         delay={800}
@@ -39,7 +39,7 @@ export default function OpeningButtons({ Design, onSignInPress, onCreateAccountP
         <View style={[styles.line, line]} />
       </Animatable.View>
       <FormButton
-        testID="opening-create"
+        testID="opening-signup"
         animation="zoomIn"
         duration={400}
         delay={600}
