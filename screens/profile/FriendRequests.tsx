@@ -1,13 +1,115 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The friend requests screen: reloads the pending requests on opening; each can be answered or opened.
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { MemberEntry } from '../../api/types';
+import { setSelectedUser } from '../../app/selectedUser';
 import type { FriendRequestsScreenProps } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { subscribeBackButton } from '../../platform/backButton';
+import BannerAd from '../home/BannerAd';
+import EmptyListNotice from '../home/EmptyListNotice';
+import { HtmlPreviewProvider } from '../home/HtmlPreview';
+import { sendWithToken } from '../home/homeSend';
+import { MEMBER_AVATAR_SIZE } from '../home/MemberAvatar';
+import { statusText } from '../home/rowTexts';
+import { useRowTapGuards } from '../home/useRowTapGuards';
+import FriendRequestRow from './FriendRequestRow';
+import { reloadFriendRequests, requestRowUser } from './friendRequestsLogic';
+import SecondaryHeader from './SecondaryHeader';
 
-// Stand-in until the screen lands.
-export default function FriendRequests(_props: FriendRequestsScreenProps) {
+const ROW_CHROME_WIDTH = 200;
+const IGNORE_PULL = () => undefined;
+
+export default function FriendRequests(props: FriendRequestsScreenProps) {
+  const Strings = useStrings();
+  const { width } = useWindowDimensions();
+  const [isLoading, setIsLoading] = useState(false);
+  // The answer is applied to the shared record as it is when the answer arrives.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { navigator, Design, itemButtonClick, tabRefreshing } = props;
+  const guards = useRowTapGuards();
+
+  useEffect(() => {
+    let open = true;
+    const release = subscribeBackButton(() => {
+      navigator.pop();
+      return true;
+    });
+    void reloadFriendRequests({
+      send: sendWithToken,
+      props: () => latest.current,
+      setLoading: (loading) => {
+        if (open) setIsLoading(loading);
+      },
+    });
+    return () => {
+      open = false;
+      release();
+    };
+  }, [navigator]);
+
+  const onRowTap = useCallback(
+    (index: number, entry: MemberEntry) =>
+      guards.tap(index, () => {
+        setSelectedUser(requestRowUser(entry));
+        navigator.push({ id: 'ProfileView' });
+      }),
+    [guards, navigator],
+  );
+  const onAnswer = useCallback(
+    (buttonIndex: 0 | 1, entry: MemberEntry) => void itemButtonClick(buttonIndex, entry.opponentId),
+    [itemButtonClick],
+  );
+
+  const requests = props.globalProps.globalData.FriendRequests;
+  const textColor = Design.Colors.color_listview_text;
+  const lookup = (key: string) => Strings.getString(key);
+  const contentWidth = Math.max(0, width - ROW_CHROME_WIDTH - MEMBER_AVATAR_SIZE);
+
   return (
-    <View testID="friend-requests-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>FriendRequests</Text>
+    <View style={[styles.screen, Design.Style.background]} testID="friend-requests-screen">
+      <SecondaryHeader Design={Design} onBack={() => navigator.pop()} testID="friend-requests-back" />
+      <View style={styles.main}>
+        {isLoading ? <ActivityIndicator size="large" color="#0000ff" testID="friend-requests-loading" /> : null}
+        {requests.length > 0 ? (
+          <HtmlPreviewProvider color={textColor}>
+            <View style={styles.main} testID="friend-requests-list">
+              <FlashList
+                data={[...requests]}
+                keyExtractor={(_entry, index) => String(index)}
+                refreshing={tabRefreshing}
+                onRefresh={IGNORE_PULL}
+                renderItem={({ item, index }) => (
+                  <FriendRequestRow
+                    entry={item}
+                    index={index}
+                    status={statusText(lookup, item.status)}
+                    acceptLabel={Strings.acceptfriend}
+                    ignoreLabel={Strings.ignorefriend}
+                    Design={Design}
+                    contentWidth={contentWidth}
+                    onTap={onRowTap}
+                    onAnswer={onAnswer}
+                  />
+                )}
+              />
+            </View>
+          </HtmlPreviewProvider>
+        ) : (
+          <EmptyListNotice message={Strings.emptyFriendRequestList} testID="friend-requests-empty" />
+        )}
+      </View>
+      <BannerAd {...props} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  main: { flex: 1 },
+});

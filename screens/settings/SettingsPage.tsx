@@ -1,13 +1,80 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The settings page: the interface language and the sign-out button.
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { subscribeBackButton } from '../../platform/backButton';
+import FormButton from '../auth/FormButton';
+import SecondaryHeader from '../profile/SecondaryHeader';
+import { getLanguages, settext, type LanguageEntry } from './languages';
 
-// Stand-in until the screen lands.
-export default function SettingsPage(_props: ScreenProps) {
+export default function SettingsPage(props: ScreenProps) {
+  const Strings = useStrings();
+  const [languages, setLanguages] = useState<LanguageEntry[]>(getLanguages);
+  const { Design, navigator, logout } = props;
+  const label = { color: Design.Colors.color_label_text };
+
+  const goBack = () => navigator.pop();
+
+  useEffect(
+    () =>
+      subscribeBackButton(() => {
+        navigator.pop();
+        return true;
+      }),
+    [navigator],
+  );
+
+  // The strings hook redraws the texts; the names are rebuilt so they follow the new language too.
+  const choose = (code: string) => {
+    settext(code);
+    setLanguages(getLanguages());
+  };
+
   return (
-    <View testID="settings-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SettingsPage</Text>
+    <View style={[styles.page, Design.Style.background]} testID="settings-screen">
+      <SecondaryHeader Design={Design} onBack={goBack} testID="settings-back" />
+      <View style={styles.column}>
+        <Text style={[styles.heading, label]} testID="settings-heading">
+          {Strings.languageChangeLabel}
+        </Text>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="settings-languages">
+          {languages.map((language) => (
+            <View key={language.shortform} style={styles.entry}>
+              <Pressable
+                accessibilityRole="button"
+                testID={`settings-language-${language.shortform}`}
+                onPress={() => choose(language.shortform)}
+              >
+                <Text style={[styles.name, label]}>{language.longform}</Text>
+              </Pressable>
+              <View style={styles.separator} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.foot}>
+        <FormButton
+          testID="settings-signout"
+          text={Strings.signOut}
+          buttonStyle={{ backgroundColor: Design.Colors.color_button_background }}
+          textStyle={{ color: Design.Colors.color_button_text }}
+          onPress={() => void logout()}
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  heading: { marginTop: 20, fontSize: 30, textAlign: 'center' },
+  list: { marginTop: 30, width: '80%' },
+  listContent: { alignItems: 'center' },
+  entry: { width: '100%', alignItems: 'center', marginBottom: 30 },
+  name: { fontSize: 25, textAlign: 'center' },
+  separator: { height: 0.5, width: '60%', backgroundColor: '#C2C2C2' },
+  foot: { padding: 20 },
+});
