@@ -14,6 +14,7 @@ import HtmlPreview, { HtmlPreviewProvider } from './HtmlPreview';
 import MemberAvatar, { MEMBER_AVATAR_SIZE } from './MemberAvatar';
 import { paragraph, unreadCount } from './rowTexts';
 import { chatRowUser } from './selectedUserRecords';
+import { chatRowId, rowKeys } from './rowKeys';
 import { useRowTapGuards } from './useRowTapGuards';
 
 export interface ChatsListProps {
@@ -31,20 +32,20 @@ const IGNORE_PULL = () => undefined;
 
 interface ChatRowProps {
   entry: MemberEntry;
-  index: number;
+  rowKey: string;
   textColor?: string;
   backgroundColor?: string;
   contentWidth: number;
-  onTap: (index: number, entry: MemberEntry) => void;
+  onTap: (rowKey: string, entry: MemberEntry) => void;
 }
 
-export const ChatRow = memo(function ChatRow({ entry, index, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
+export const ChatRow = memo(function ChatRow({ entry, rowKey, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
   const unread = unreadCount(entry);
   return (
     <List.Item
       testID={`chat-row-${entry.opponentId}`}
       style={{ backgroundColor }}
-      onPress={() => onTap(index, entry)}
+      onPress={() => onTap(rowKey, entry)}
       title={entry.displayName ?? ''}
       titleStyle={[styles.title, { color: textColor }]}
       description={() => <HtmlPreview html={paragraph(entry.previewText)} contentWidth={contentWidth} />}
@@ -68,8 +69,8 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
   const { width } = useWindowDimensions();
   const guards = useRowTapGuards();
   const onTap = useCallback(
-    (index: number, entry: MemberEntry) =>
-      guards.tap(index, () => {
+    (rowKey: string, entry: MemberEntry) =>
+      guards.tap(rowKey, () => {
         setSelectedUser(chatRowUser(entry));
         navigator.push({ id: 'ChatView' });
       }),
@@ -79,6 +80,9 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
   if (globalProps.globalData.dataLoaded && ChatsData.length === 0) {
     return <EmptyListNotice message={Strings.emptyChatList} testID="chats-empty" />;
   }
+  // A fresh copy each drawing, so changes made in place to the shared list show.
+  const rows = [...ChatsData];
+  const keys = rowKeys(rows, chatRowId);
   const textColor = Design.Colors.color_listview_text;
   const backgroundColor = Design.Colors.color_listview_background;
   const contentWidth = Math.max(0, width - ROW_CHROME_WIDTH - MEMBER_AVATAR_SIZE);
@@ -86,14 +90,14 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
     <HtmlPreviewProvider color={textColor}>
       <View style={styles.page} testID="chats-list">
         <FlashList
-          data={[...ChatsData]}
-          keyExtractor={(_entry, index) => String(index)}
+          data={rows}
+          keyExtractor={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
           onRefresh={IGNORE_PULL}
           renderItem={({ item, index }) => (
             <ChatRow
               entry={item}
-              index={index}
+              rowKey={keys[index]}
               textColor={textColor}
               backgroundColor={backgroundColor}
               contentWidth={contentWidth}

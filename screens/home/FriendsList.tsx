@@ -14,6 +14,7 @@ import HtmlPreview, { HtmlPreviewProvider } from './HtmlPreview';
 import MemberAvatar, { MEMBER_AVATAR_SIZE } from './MemberAvatar';
 import { paragraph, statusText } from './rowTexts';
 import { friendRowUser } from './selectedUserRecords';
+import { friendRowId, rowKeys } from './rowKeys';
 import { useRowTapGuards } from './useRowTapGuards';
 
 export interface FriendsListProps {
@@ -30,18 +31,18 @@ const IGNORE_PULL = () => undefined;
 
 interface FriendRowProps {
   entry: MemberEntry;
-  index: number;
+  rowKey: string;
   status: string;
   textColor?: string;
   backgroundColor?: string;
   contentWidth: number;
-  onTap: (index: number, entry: MemberEntry) => void;
+  onTap: (rowKey: string, entry: MemberEntry) => void;
 }
 
 // Mirrors a Chats row: chevron first, the avatar at the right end.
 export const FriendRow = memo(function FriendRow({
   entry,
-  index,
+  rowKey,
   status,
   textColor,
   backgroundColor,
@@ -52,7 +53,7 @@ export const FriendRow = memo(function FriendRow({
     <List.Item
       testID={`friend-row-${entry.opponentId}`}
       style={{ backgroundColor }}
-      onPress={() => onTap(index, entry)}
+      onPress={() => onTap(rowKey, entry)}
       title={entry.displayName ?? ''}
       titleStyle={[styles.title, { color: textColor }]}
       description={() => <HtmlPreview html={paragraph(status)} contentWidth={contentWidth} />}
@@ -67,8 +68,8 @@ export default function FriendsList({ ContactsData, tabRefreshing, globalProps, 
   const { width } = useWindowDimensions();
   const guards = useRowTapGuards();
   const onTap = useCallback(
-    (index: number, entry: MemberEntry) =>
-      guards.tap(index, () => {
+    (rowKey: string, entry: MemberEntry) =>
+      guards.tap(rowKey, () => {
         setSelectedUser(friendRowUser(entry));
         navigator.push({ id: 'ProfileView' });
       }),
@@ -78,6 +79,9 @@ export default function FriendsList({ ContactsData, tabRefreshing, globalProps, 
   if (globalProps.globalData.dataLoaded && ContactsData.length === 0) {
     return <EmptyListNotice message={Strings.emptyFriendList} testID="friends-empty" />;
   }
+  // A fresh copy each drawing, so changes made in place to the shared list show.
+  const rows = [...ContactsData];
+  const keys = rowKeys(rows, friendRowId);
   const textColor = Design.Colors.color_listview_text;
   const backgroundColor = Design.Colors.color_listview_background;
   const contentWidth = Math.max(0, width - ROW_CHROME_WIDTH - MEMBER_AVATAR_SIZE);
@@ -86,14 +90,14 @@ export default function FriendsList({ ContactsData, tabRefreshing, globalProps, 
     <HtmlPreviewProvider color={textColor}>
       <View style={styles.page} testID="friends-list">
         <FlashList
-          data={[...ContactsData]}
-          keyExtractor={(_entry, index) => String(index)}
+          data={rows}
+          keyExtractor={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
           onRefresh={IGNORE_PULL}
           renderItem={({ item, index }) => (
             <FriendRow
               entry={item}
-              index={index}
+              rowKey={keys[index]}
               status={statusText(lookup, item.status)}
               textColor={textColor}
               backgroundColor={backgroundColor}

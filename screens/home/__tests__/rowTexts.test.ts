@@ -7,6 +7,7 @@ import {
   friendRowUser,
   ownProfileUser,
 } from '../selectedUserRecords';
+import { chatRowId, friendRowId, rowKeys } from '../rowKeys';
 import { member } from '../__fixtures__/homeFactory';
 
 describe('row texts', () => {
@@ -145,5 +146,13 @@ describe('selectedUser records', () => {
       chatOpened: false,
       profileOpened: true,
     });
+  });
+});
+
+describe('row keys', () => {
+  test('keys follow the member and its conversation; a repeated one gets a suffix', () => {
+    const list = [member(1, { conversationId: 5 }), member(2, { conversationId: 6 }), member(1, { conversationId: 5 }), member(1)];
+    expect(rowKeys(list, chatRowId)).toEqual(['u1_5', 'u2_6', 'u1_5#2', 'u1_']);
+    expect(rowKeys(list, friendRowId)).toEqual(['u1', 'u2', 'u1#2', 'u1#3']);
   });
 });

@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { MemberEntry } from '../../../api/types';
+import ChatsList from '../ChatsList';
+import FriendsList from '../FriendsList';
+import { member } from '../__fixtures__/homeFactory';
+import { homeProps } from '../__fixtures__/homeProps';
+import { renderSettled, settle } from '../__fixtures__/renderSettled';
+
+// The avatar is drawn once per drawing of its row, so its calls count the row's drawings.
+const mockDrawn = new Map<string, number>();
+jest.mock('../MemberAvatar', () => {
+  const { Text } = jest.requireActual('react-native');
+  const mockReact = jest.requireActual('react');
+  return {
+    __esModule: true,
+    MEMBER_AVATAR_SIZE: 48,
+    default: ({ name }: { name?: string }) => {
+      mockDrawn.set(name ?? '', (mockDrawn.get(name ?? '') ?? 0) + 1);
+      return mockReact.createElement(Text, null, name);
+    },
+  };
+});
+
+beforeEach(() => mockDrawn.clear());
+
+const props = homeProps();
+const lists: [string, (data: MemberEntry[]) => React.ReactElement][] = [
+  ['Chats', (data) => <ChatsList {...props} ChatsData={data} tabRefreshing={false} />],
+  ['Friends', (data) => <FriendsList {...props} ContactsData={data} tabRefreshing={false} />],
+];
+
+describe.each(lists)('%s rows', (_name, list) => {
+  const entries = () => [1, 2, 3].map((id) => member(id, { conversationId: id * 10 }));
+
+  test('a changed entry redraws its row only', async () => {
+    const data = entries();
+    const view = await renderSettled(list(data));
+    expect(mockDrawn.get('Member 2')).toBe(1);
+    mockDrawn.clear();
+    data[1] = { ...data[1], previewText: 'new', status: 'offline' };
+    view.rerender(list(data));
+    await settle();
+    expect([...mockDrawn.keys()]).toEqual(['Member 2']);
+  });
+
+  test('an entry put in at the top redraws no row below it', async () => {
+    const data = entries();
+    const view = await renderSettled(list(data));
+    mockDrawn.clear();
+    data.unshift(member(4, { conversationId: 40 }));
+    view.rerender(list(data));
+    await settle();
+    expect(screen.getAllByText('Member 4').length).toBeGreaterThan(0);
+    expect([...mockDrawn.keys()]).toEqual(['Member 4']);
+  });
+});
