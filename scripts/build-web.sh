@@ -3,5 +3,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${WEB_OUT:-dist}"
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >/dev/null
+# Metro keeps transformed modules, the inlined app settings among them, without keying them
+# on those settings: a build for another API_ROOT would carry the previous address. Each set
+# of build settings therefore gets its own Metro cache.
+settings="${API_ROOT:-}|${UPLOAD_CREDENTIAL:-}|${APP_ENV:-}"
+key="$(printf '%s' "$settings" | sha1sum | cut -c1-16)"
+cache="${WEB_BUILD_CACHE:-node_modules/.cache/quorvel-web}/$key"
+mkdir -p "$cache"
+TMPDIR="$(cd "$cache" && pwd)" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >/dev/null
 echo "web build in $out for ${API_ROOT:-the default API root}"

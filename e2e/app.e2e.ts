@@ -1,0 +1,58 @@
+import { type App, startApp } from './harness';
+
+function rgb(hex: string): string {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+async function serverColours(app: App): Promise<Record<string, string>> {
+  const res = await fetch(`${app.apiRoot}data/`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', Token: 'false' },
+    body: JSON.stringify({ action: 'messengerConfig' }),
+  });
+  const answer = (await res.json()) as { settings: { colors: Record<string, string> } };
+  return answer.settings.colors;
+}
+
+describe('the app in a browser', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('loads from its server and reaches the authentication screen in the server\'s colours', async () => {
+    const colours = await serverColours(app);
+    const page = await app.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+
+    const screen = page.getByTestId('auth-screen');
+    await screen.waitFor({ state: 'visible', timeout: 30000 });
+    // The built-in look is black on black; these come from the server's configuration.
+    await expectStyle(screen, 'backgroundColor', rgb(colours.color_background));
+    const signIn = page.getByTestId('opening-login');
+    await signIn.waitFor({ state: 'visible' });
+    await expectStyle(signIn, 'backgroundColor', rgb(colours.color_button_background));
+    expect(problems).toEqual([]);
+  });
+});
+
+async function expectStyle(
+  locator: import('playwright-core').Locator,
+  property: 'backgroundColor',
+  want: string,
+): Promise<void> {
+  // Entrance animations settle the colour a moment after the view appears.
+  const deadline = Date.now() + 10000;
+  let seen = '';
+  while (Date.now() < deadline) {
+    seen = await locator.evaluate((el, name) => getComputedStyle(el)[name], property);
+    if (seen === want) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  expect(seen).toBe(want);
+}

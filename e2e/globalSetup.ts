@@ -1,0 +1,6 @@
+import { ensureWebBuild } from './webBuild';
+
+// The web build is made (or found) once before the first test, so no test's timeout pays for it.
+export default function globalSetup(): void {
+  process.env.E2E_WEB_DIR = ensureWebBuild();
+}

@@ -1,0 +1,129 @@
+// Browser tests: `startApp()` gives each test its own community server (free port, fresh seeded
+// database) serving the web build, and a Chromium to open it in.
+// Settings: CHROMIUM_PATH (else `chromium` on PATH); E2E_WEB_DIR, an existing web build made with
+// API_ROOT=http://quorvel-e2e-api.invalid/api/tesselapi/ (else the harness builds and caches one in
+// e2e/.build, rebuilt when the app's sources change).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { type CommunityServer, API_ROOT_PATH, createServer } from '../server/createServer';
+import { copyBuildFor, ensureWebBuild } from './webBuild';
+
+export type App = {
+  // The app's address, e.g. http://127.0.0.1:41234/
+  url: string;
+  // The API root the web build was made for, e.g. http://127.0.0.1:41234/api/tesselapi/
+  apiRoot: string;
+  // The server's data folder (database and stored files).
+  dataDir: string;
+  server: CommunityServer;
+  browser: Browser;
+  // A new browser context (its own storage: a separate member) with a page at `url`.
+  newPage: () => Promise<Page>;
+  close: () => Promise<void>;
+};
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!fs.existsSync(given)) throw new Error(`CHROMIUM_PATH does not exist: ${given}`);
+    return given;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium was not found: install Debian\'s chromium package or set CHROMIUM_PATH.');
+}
+
+let template: Promise<string> | null = null;
+
+// Seeding draws two dozen avatars; it is done once per test process and copied for each app.
+function seededTemplate(): Promise<string> {
+  if (!template) {
+    template = (async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-seed-'));
+      const seeding = await createServer({ dataDir: dir });
+      await seeding.close();
+      process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+      return dir;
+    })();
+  }
+  return template;
+}
+
+// A fresh community server on its own port and database, serving the web build made for it,
+// and a Chromium to open it in.
+export async function startApp(): Promise<App> {
+  const build = ensureWebBuild();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-data-'));
+  fs.cpSync(await seededTemplate(), dataDir, { recursive: true });
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-web-'));
+  const removeDirs = (): void => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(webDir, { recursive: true, force: true });
+  };
+
+  let server: CommunityServer | null = null;
+  let browser: Browser | null = null;
+  let base = '';
+  try {
+    server = await createServer({ dataDir, webDir });
+    // The port is known only once listening; the folder is filled before any page asks for it.
+    base = await server.listen(0);
+    copyBuildFor(build, webDir, new URL(base).host);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  } catch (error) {
+    if (browser) await browser.close().catch(() => undefined);
+    if (server) await server.close().catch(() => undefined);
+    removeDirs();
+    throw error;
+  }
+
+  const running = server;
+  const openBrowser = browser;
+  const url = `${base}/`;
+  const contexts: BrowserContext[] = [];
+  let closed = false;
+
+  return {
+    url,
+    apiRoot: `${base}${API_ROOT_PATH}`,
+    dataDir,
+    server: running,
+    browser: openBrowser,
+    newPage: async () => {
+      const context = await openBrowser.newContext({ viewport: { width: 420, height: 860 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: 'load' });
+      return page;
+    },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await openBrowser.close().catch(() => undefined);
+      await running.close();
+      removeDirs();
+    },
+  };
+}
