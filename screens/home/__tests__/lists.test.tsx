@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { getSelectedUser } from '../../../app/selectedUser';
 import ChatsList from '../ChatsList';
@@ -131,5 +131,30 @@ describe('Explore grid', () => {
     fireEvent.press(screen.getByTestId('explore-cell-2'));
     expect(props.navigator.push).toHaveBeenCalledTimes(2);
     expect(getSelectedUser()).toMatchObject({ opponentId: 2, imageBig: '', profileOpened: true, chatOpened: false });
+  });
+});
+
+describe('refresh indicators', () => {
+  const data = [member(1)];
+  const pages: [string, (refreshing: boolean, props: ReturnType<typeof homeProps>) => React.ReactElement][] = [
+    ['Chats', (refreshing, props) => <ChatsList {...props} ChatsData={data} tabRefreshing={refreshing} />],
+    ['Friends', (refreshing, props) => <FriendsList {...props} ContactsData={data} tabRefreshing={refreshing} />],
+    [
+      'Explore',
+      (refreshing, props) => <ExploreGrid {...props} ExploreData={data} tabRefreshing={refreshing} handleLoadMore={jest.fn()} />,
+    ],
+  ];
+
+  test.each(pages)('the %s indicator follows tabRefreshing, and pulling reloads nothing', async (_name, page) => {
+    const props = homeProps();
+    const view = await renderSettled(page(true, props));
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(indicator().props.refreshing).toBe(true);
+    view.rerender(page(false, props));
+    expect(indicator().props.refreshing).toBe(false);
+    act(() => indicator().props.onRefresh());
+    expect(indicator().props.refreshing).toBe(false);
+    expect(props.navigator.push).not.toHaveBeenCalled();
+    expect(props.updateGlobalData).not.toHaveBeenCalled();
   });
 });
