@@ -1,8 +1,9 @@
 // The message lists of the conversations seen in this run, newest first, by conversation key.
 // Lives for the whole run: a sign-out does not empty it.
+import { isRecord } from '../api/read';
 import type { MessageRecord } from '../api/types';
 
-const cache: Record<string, MessageRecord[]> = {};
+let cache: Record<string, MessageRecord[]> = {};
 
 /** "user" + the other member's id + "_" + the conversation id (0 when it has none yet). */
 export function conversationKey(memberId: number | string, conversationId: number | string | undefined): string {
@@ -11,7 +12,7 @@ export function conversationKey(memberId: number | string, conversationId: numbe
 
 /** The live list under the key (not a copy); an empty list is put there first when none is. */
 export function getConversation(key: string): MessageRecord[] {
-  if (!cache[key]) cache[key] = [];
+  if (!Object.prototype.hasOwnProperty.call(cache, key)) cache[key] = [];
   return cache[key];
 }
 
@@ -19,36 +20,54 @@ export function setConversation(key: string, list: MessageRecord[]): void {
   cache[key] = list;
 }
 
+/** Ids compare as numbers; a record without one matches nothing and is newer than nothing. */
 function idNumber(message: MessageRecord): number {
-  return Number(message.id);
+  const id = message.id;
+  if (typeof id === 'number') return id;
+  if (typeof id === 'string' && id.trim() !== '') return Number(id);
+  return Number.NaN;
 }
 
-/** Merges one message into a newest-first list: same id replaces, a higher id is newest, else oldest. */
+/**
+ * One message into a newest-first list, in place, by the engine's rule: the entry with its id
+ * nearest the oldest end is replaced; otherwise a higher id than the newest makes it the newest,
+ * and anything else goes to the oldest end.
+ */
 export function pushNewestFirst(list: MessageRecord[], message: MessageRecord): MessageRecord[] {
-  // Oldest entry first, as the engine's merge walks it.
+  const id = idNumber(message);
   for (let i = list.length - 1; i >= 0; i--) {
-    if (idNumber(list[i]) === idNumber(message) || list[i].id === message.id) {
+    if (idNumber(list[i]) === id) {
       list[i] = message;
       return list;
     }
   }
-  if (list.length > 0 && idNumber(list[0]) < idNumber(message)) list.unshift(message);
+  if (list.length > 0 && idNumber(list[0]) < id) list.unshift(message);
   else list.push(message);
   return list;
 }
 
 /** Adds each message to the list of its conversation ("user" + senderId + "_" + convId). */
 export function addToConversation(messages: MessageRecord[] | Record<string, MessageRecord>): void {
-  if (!messages || typeof messages !== 'object') return;
-  const list = Array.isArray(messages) ? messages : Object.values(messages);
+  if (!isRecord(messages) && !Array.isArray(messages)) return;
+  const list: unknown[] = Array.isArray(messages) ? messages : Object.values(messages);
   for (const message of list) {
-    if (!message || typeof message !== 'object') continue;
+    // A record that names no sender or conversation belongs to no list.
+    if (!isRecord(message) || !isKeyPart(message.senderId) || !isKeyPart(message.convId)) continue;
     const key = `user${String(message.senderId)}_${String(message.convId)}`;
-    pushNewestFirst(getConversation(key), message);
+    pushNewestFirst(getConversation(key), message as MessageRecord);
   }
+}
+
+function isKeyPart(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
 /** Test hook: the cache as it stands. */
 export function conversationCacheKeys(): string[] {
   return Object.keys(cache);
+}
+
+/** Test hook: the empty cache of a new run. */
+export function resetConversationCache(): void {
+  cache = {};
 }

@@ -1,13 +1,127 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The conversation screen: header, messages over the background picture, uploads, the server's
+// error, the input bar and the banner. The session and its engine hold everything that changes.
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import type { ScreenProps } from '../../app/types';
+import { getMyphotoValue } from '../../app/myphoto';
+import { getSelectedUser } from '../../app/selectedUser';
+import type { Design, ScreenProps } from '../../app/types';
+import BannerAd from '../home/BannerAd';
+import ChatHeader from './ChatHeader';
+import { ChatHtmlProvider } from './ChatHtml';
+import { ChatSession, type ChatSessionHost, type TransitionEndSource } from './chatSession';
+import { initialChatState, type ChatState } from './chatTypes';
+import ErrorBlock from './ErrorBlock';
+import ImageViewer from './ImageViewer';
+import InputBar from './InputBar';
+import MessageList from './MessageList';
+import type { BubbleActions, BubbleTheme } from './MessageBubble';
+import PendingUploads from './PendingUploads';
 
-// Stand-in until the screen lands.
-export default function ChatView(_props: ScreenProps) {
+const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../App/images/chatbackground.png');
+
+function backgroundSource(design: Design): ImageSourcePropType {
+  const address = design.Images?.chatbackground;
+  return typeof address === 'string' && address.trim() !== '' ? { uri: address } : BUILT_IN_BACKGROUND;
+}
+
+export interface ChatViewProps extends ScreenProps {
+  /** Tests replace the platform's parts and the server client here. */
+  sessionHost?: Partial<ChatSessionHost>;
+}
+
+export default function ChatView(props: ChatViewProps) {
+  const { Design, navigator, getConversation, setConversation, sessionHost } = props;
+  const { width } = useWindowDimensions();
+  const navigation = useContext(NavigationContext) as StackNavigationProp<ParamListBase> | undefined;
+  const [state, setState] = useState<ChatState>(initialChatState);
+  // The member is taken once: the screen stays about the member it was opened for.
+  const [user] = useState(getSelectedUser);
+  const [session] = useState(
+    () => new ChatSession({ navigator, getConversation, setConversation, ...sessionHost, onState: setState }),
+  );
+
+  useEffect(() => {
+    const transitionEnd: TransitionEndSource | undefined = navigation
+      ? (listener) =>
+          navigation.addListener('transitionEnd', (event) => {
+            if (!event.data.closing) listener();
+          })
+      : undefined;
+    void session.open(transitionEnd);
+    return () => session.close();
+    // The navigation object of one screen does not change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+
+  const myphoto = getMyphotoValue();
+  const theme = useMemo<BubbleTheme>(
+    () => ({
+      receivedStyle: Design.Style.messageReceived,
+      sentStyle: Design.Style.messageSent,
+      opponentImage: user?.image,
+      myphoto,
+    }),
+    [Design.Style.messageReceived, Design.Style.messageSent, user?.image, myphoto],
+  );
+  const actions = useMemo<BubbleActions>(
+    () => ({ onImagePress: (address) => session.setModalVisible(true, address), onResend: session.resend }),
+    [session],
+  );
+
   return (
-    <View testID="chat-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ChatView</Text>
+    <View style={[styles.screen, Design.Style.background]} testID="chat-screen">
+      <ImageBackground source={backgroundSource(Design)} resizeMode="cover" style={styles.fill} testID="chat-background">
+        <ChatHeader
+          title={user?.name ?? ''}
+          Design={Design}
+          onBack={session.goBack}
+          onTitlePress={session.onTitlePress}
+          onPopupMenu={session.onPopupMenu}
+          hostProps={props as unknown as Record<string, unknown>}
+        />
+        {state.isloading ? <ActivityIndicator testID="chat-loading" style={styles.loading} /> : null}
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ChatHtmlProvider
+            receivedColor={Design.Colors.color_message_received_text}
+            sentColor={Design.Colors.color_message_sent_text}
+            onLinkPress={session.onLinkPress}
+          >
+            <MessageList dataSource={state.dataSource} theme={theme} actions={actions} onNearOldestEnd={session.loadHistory} />
+            <PendingUploads uploads={state.sendingAttachment} />
+            <ErrorBlock error={state.error} contentWidth={Math.max(0, width - 36)} />
+          </ChatHtmlProvider>
+          <View style={styles.inputPlace}>
+            <InputBar
+              text={state.text}
+              Design={Design}
+              onChangeText={session.setText}
+              onSend={session.send}
+              onPhoto={session.imageSelects}
+            />
+          </View>
+        </KeyboardAvoidingView>
+        <BannerAd {...props} />
+      </ImageBackground>
+      <ImageViewer visible={state.modalVisible} address={state.modalImg} Design={Design} onClose={session.closeViewer} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  loading: { marginVertical: 6 },
+  inputPlace: { marginBottom: 15 },
+});

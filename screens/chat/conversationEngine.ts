@@ -324,7 +324,8 @@ export class ConversationEngine implements OpenConversation {
   }
 
   private refreshAll(): void {
-    for (const opening of engineState.openings) opening.refresh();
+    this.refresh();
+    this.refreshOthers();
   }
 
   // ---- sending ----

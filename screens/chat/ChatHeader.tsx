@@ -1,0 +1,51 @@
+// ChatHeader { title, Design, onBack, onTitlePress, onPopupMenu, hostProps }: back arrow, name, menu.
+import { Ionicons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import PopupMenuButton, { type PopupMenuButtonProps } from './PopupMenuButton';
+
+export const CHAT_HEADER_HEIGHT = 65;
+
+export interface ChatHeaderProps {
+  title: string;
+  Design: Design;
+  onBack: () => void;
+  onTitlePress: () => void;
+  onPopupMenu: PopupMenuButtonProps['onPress'];
+  /** The menu button is handed the screen's properties. */
+  hostProps: Record<string, unknown>;
+}
+
+function ChatHeader({ title, Design, onBack, onTitlePress, onPopupMenu, hostProps }: ChatHeaderProps) {
+  const Strings = useStrings();
+  const iconColor = Design.Colors.color_header_secondary_text;
+  return (
+    <View style={[styles.bar, Design.Style.headerSecondary]} testID="chat-header">
+      <Pressable testID="chat-back" accessibilityRole="button" hitSlop={10} onPress={onBack}>
+        <Ionicons name="chevron-back" size={24} color={iconColor} />
+      </Pressable>
+      <Pressable testID="chat-title" accessibilityRole="button" onPress={onTitlePress}>
+        <Text style={[Design.Style.headerSecondary, styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+      </Pressable>
+      <PopupMenuButton {...hostProps} actions={[Strings.deleteHistory]} i={1} type="chatview" onPress={onPopupMenu} Design={Design} />
+    </View>
+  );
+}
+
+export default memo(ChatHeader);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: CHAT_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  title: { fontWeight: '600', fontSize: 15 },
+});

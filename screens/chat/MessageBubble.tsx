@@ -1,0 +1,157 @@
+// MessageBubble { message, theme, actions }: one message, on its side, with its picture beside it.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DerivedStyle } from '../../app/types';
+import { bubbleLook, type BubbleLook } from './bubbleLook';
+import ChatHtml from './ChatHtml';
+import type { DisplayMessage } from './chatTypes';
+
+export const BUBBLE_WIDTH = 220;
+export const PICTURE_HEIGHT = 200;
+const TEXT_PADDING = 10;
+const AVATAR_SIZE = 38;
+const FAILED_COLOR = '#D32F2F';
+const SENDING_COLOR = '#8A8A8A';
+
+/** What every bubble shares; kept as one stable record so that bubbles redraw only for their own message. */
+export interface BubbleTheme {
+  receivedStyle?: DerivedStyle;
+  sentStyle?: DerivedStyle;
+  /** The other member's picture (`selectedUser.image`). */
+  opponentImage?: string;
+  /** The member's own picture. */
+  myphoto?: string;
+}
+
+export interface BubbleActions {
+  onImagePress: (downloadUrl: string) => void;
+  onResend: (uid: string) => void;
+}
+
+export interface MessageBubbleProps {
+  message: DisplayMessage;
+  theme: BubbleTheme;
+  actions: BubbleActions;
+}
+
+function Avatar({ picture, testID }: { picture?: string; testID: string }) {
+  return (
+    <View style={styles.avatar} testID={testID}>
+      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} testID={`${testID}-image`} /> : null}
+    </View>
+  );
+}
+
+function Content({ look, actions }: { look: BubbleLook; actions: BubbleActions }) {
+  if (look.content.kind === 'pictures') {
+    return (
+      <>
+        {look.content.pictures.map((picture) => (
+          <Pressable
+            key={picture.key}
+            testID="bubble-picture"
+            accessibilityRole="imagebutton"
+            onPress={() => actions.onImagePress(picture.downloadUrl)}
+          >
+            <Image source={{ uri: picture.downloadUrl }} style={styles.picture} resizeMode="cover" />
+          </Pressable>
+        ))}
+      </>
+    );
+  }
+  return <ChatHtml html={look.content.html} contentWidth={BUBBLE_WIDTH - 2 * TEXT_PADDING} />;
+}
+
+function SendMark({ look, uid, onResend }: { look: BubbleLook; uid?: string; onResend: (uid: string) => void }) {
+  if (look.sendState === 'failed') {
+    return (
+      <Pressable
+        testID="bubble-failed"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => {
+          if (uid) onResend(uid);
+        }}
+        style={styles.mark}
+      >
+        <MaterialIcons name="error-outline" size={18} color={FAILED_COLOR} />
+      </Pressable>
+    );
+  }
+  return (
+    <View testID="bubble-sending" style={styles.mark}>
+      <MaterialIcons name="schedule" size={16} color={SENDING_COLOR} />
+    </View>
+  );
+}
+
+function MessageBubble({ message, theme, actions }: MessageBubbleProps) {
+  const look = bubbleLook(message);
+  if (!look) return null;
+  const received = look.side === 'received';
+  const pictures = look.content.kind === 'pictures';
+  const bubble = (
+    <View
+      testID={received ? 'bubble-received' : 'bubble-sent'}
+      style={[
+        styles.bubble,
+        pictures ? styles.pictureBubble : styles.textBubble,
+        received ? theme.receivedStyle : theme.sentStyle,
+        look.sendState === 'sending' ? styles.waiting : null,
+      ]}
+    >
+      <Content look={look} actions={actions} />
+    </View>
+  );
+  // A refused text is sent again by a tap on it.
+  const tappable =
+    look.sendState === 'failed' && message.outgoingUid ? (
+      <Pressable testID="bubble-resend" onPress={() => actions.onResend(message.outgoingUid as string)}>
+        {bubble}
+      </Pressable>
+    ) : (
+      bubble
+    );
+  return received ? (
+    <View style={[styles.row, styles.receivedRow]} testID="message-row">
+      <Avatar picture={theme.opponentImage} testID="bubble-avatar-received" />
+      {tappable}
+    </View>
+  ) : (
+    <View style={[styles.row, styles.sentRow]} testID="message-row">
+      {look.sendState ? <SendMark look={look} uid={message.outgoingUid} onResend={actions.onResend} /> : null}
+      {tappable}
+      <Avatar picture={theme.myphoto} testID="bubble-avatar-sent" />
+    </View>
+  );
+}
+
+export default memo(MessageBubble);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 4, marginHorizontal: 8 },
+  receivedRow: { justifyContent: 'flex-start' },
+  sentRow: { justifyContent: 'flex-end' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: '#E0E0E0',
+    overflow: 'hidden',
+    marginHorizontal: 6,
+  },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  bubble: { width: BUBBLE_WIDTH, overflow: 'hidden' },
+  pictureBubble: { borderRadius: 30, padding: 0 },
+  textBubble: {
+    borderRadius: 15,
+    padding: TEXT_PADDING,
+    backgroundColor: '#dedede',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  picture: { width: BUBBLE_WIDTH, height: PICTURE_HEIGHT, borderRadius: 30 },
+  waiting: { opacity: 0.75 },
+  mark: { alignSelf: 'center', marginRight: 4 },
+});

@@ -1,0 +1,165 @@
+// One opening of the conversation screen: its engine, the back button, the header's actions,
+// the photo picker and the deletion's confirmation. The screen draws what this hands it.
+import { getSelectedUser } from '../../app/selectedUser';
+import { Strings } from '../../app/Strings';
+import type { MessageRecord, ResultRecord } from '../../api/types';
+import type { Navigator } from '../../app/types';
+import { showConfirm, type ConfirmRequest } from '../../platform/alert';
+import { subscribeBackButton } from '../../platform/backButton';
+import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
+import type { ChatState } from './chatTypes';
+import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
+
+export const MENU_ITEM_SELECTED = 'itemSelected';
+const DELETE_HISTORY_POSITION = 0;
+// A transition that never reports its end must not keep the conversation from polling.
+export const TRANSITION_FALLBACK_MS = 1000;
+
+/** Subscribes to the end of the screen's opening transition; returns the remover. */
+export type TransitionEndSource = (listener: () => void) => () => void;
+
+export interface ChatSessionHost {
+  navigator: Navigator;
+  getConversation: (key: string) => MessageRecord[];
+  setConversation: (key: string, list: MessageRecord[]) => void;
+  onState: (state: ChatState) => void;
+  // The platform's parts; tests hand in their own.
+  confirm?: (request: ConfirmRequest) => void;
+  pick?: (options: PickerOptions) => Promise<PickedImage | null>;
+  subscribeBack?: (handler: () => boolean) => () => void;
+  makeClient?: () => EngineClient;
+  openLink?: (address: string) => Promise<boolean>;
+}
+
+export class ChatSession {
+  readonly engine: ConversationEngine;
+  private readonly host: ChatSessionHost;
+  private releaseBack: (() => void) | null = null;
+  private releaseTransition: (() => void) | null = null;
+  private fallback: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(host: ChatSessionHost) {
+    this.host = host;
+    this.engine = new ConversationEngine({
+      getConversation: host.getConversation,
+      setConversation: host.setConversation,
+      onState: host.onState,
+      makeClient: host.makeClient,
+      openLink: host.openLink,
+    });
+  }
+
+  get state(): ChatState {
+    return this.engine.state;
+  }
+
+  /**
+   * Cached messages show at once and the opening ping goes; the polling loop waits for the
+   * opening transition (at once when there is none to wait for).
+   */
+  open(transitionEnd?: TransitionEndSource): Promise<ResultRecord> {
+    this.releaseBack = (this.host.subscribeBack ?? subscribeBackButton)(this.onBackPress);
+    const opened = this.engine.openConversation();
+    if (transitionEnd) {
+      this.releaseTransition = transitionEnd(this.transitionEnded);
+      this.fallback = setTimeout(this.transitionEnded, TRANSITION_FALLBACK_MS);
+    } else {
+      this.transitionEnded();
+    }
+    return opened;
+  }
+
+  /** The opening transition is over: the polling loop starts, unless the screen has closed meanwhile. */
+  transitionEnded = (): void => {
+    this.stopWaiting();
+    if (this.engine.isOpen) this.engine.startPingTimer();
+  };
+
+  private stopWaiting(): void {
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
+    this.releaseTransition?.();
+    this.releaseTransition = null;
+  }
+
+  close(): void {
+    this.stopWaiting();
+    this.releaseBack?.();
+    this.releaseBack = null;
+    this.engine.close();
+  }
+
+  goBack = (): void => {
+    const user = getSelectedUser();
+    if (user) user.chatOpened = false;
+    this.host.navigator.pop();
+  };
+
+  /** The viewer takes Back first; otherwise Back leaves the conversation, never the app. */
+  onBackPress = (): boolean => {
+    if (this.engine.state.modalVisible) this.setModalVisible(!this.engine.state.modalVisible);
+    else this.goBack();
+    return true;
+  };
+
+  /** Back to the profile below, or a profile on top when the conversation came from a list. */
+  onTitlePress = (): void => {
+    if (getSelectedUser()?.profileOpened) this.goBack();
+    else this.host.navigator.push({ id: 'ProfileView' });
+  };
+
+  setModalVisible = (visible: boolean, address?: string): void => {
+    this.engine.setModalVisible(visible, address);
+  };
+
+  closeViewer = (): void => {
+    this.setModalVisible(!this.engine.state.modalVisible);
+  };
+
+  setText = (text: string): void => {
+    this.engine.setText(text);
+  };
+
+  send = (): void => {
+    void this.engine.send();
+  };
+
+  resend = (uid: string): void => {
+    void this.engine.resend(uid);
+  };
+
+  onLinkPress = (href: string, attributes?: LinkAttributes): void => {
+    void this.engine.onLinkPress(href, attributes);
+  };
+
+  loadHistory = (): void => {
+    void this.engine.loadHistory();
+  };
+
+  // The picker opens within the press itself: a browser opens its file chooser only then.
+  imageSelects = (): Promise<void> => {
+    const options: PickerOptions = { title: Strings.photoSelect, storageOptions: { skipBackup: true, path: 'images' } };
+    return (this.host.pick ?? pickImage)(options).then((picked) => {
+      if (picked) return this.engine.sendAttachment(picked);
+      return undefined;
+    });
+  };
+
+  onPopupMenu = (eventName: string, index: number | undefined, i: number, _type: string): void => {
+    if (eventName !== MENU_ITEM_SELECTED || index !== DELETE_HISTORY_POSITION) return;
+    this._ifUserAccepts(Strings.deleteHistory, Strings.areYouSure, () => this.engine._onRemoveHistory(), i);
+  };
+
+  _ifUserAccepts<T>(title: string, message: string, action: (argument?: T) => unknown, argument?: T): void {
+    (this.host.confirm ?? showConfirm)({
+      title,
+      message,
+      cancelText: Strings.cancel,
+      confirmText: Strings.delete,
+      onConfirm: () => {
+        if (argument === undefined) void action();
+        else void action(argument);
+      },
+    });
+  }
+}
