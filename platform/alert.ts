@@ -1,0 +1,22 @@
+import { Alert } from 'react-native';
+
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  onConfirm: () => void;
+}
+
+/** The system alert with a cancel and a confirm button; a tap outside or Back does not close it. */
+export function showConfirm(request: ConfirmRequest): void {
+  Alert.alert(
+    request.title,
+    request.message,
+    [
+      { text: request.cancelText, style: 'cancel' },
+      { text: request.confirmText, onPress: request.onConfirm },
+    ],
+    { cancelable: false },
+  );
+}
