@@ -18,6 +18,7 @@ import { ajaxCropPhoto, attachment, avatarUpload, type Upload } from './actions/
 import { flagEntity, friendAction, friendAnswer, viewProfileQuestions } from './actions/profile';
 import { explore, tabData } from './actions/tabs';
 import { type Db, nowSeconds, openDatabase } from './db';
+import { DEMO_PASSWORD } from './demoMembers';
 import { FILE_NAME, filePath, MAX_UPLOAD_BYTES } from './images';
 import { PushHub } from './push';
 import { seedDemo } from './seed';
@@ -30,6 +31,8 @@ export type ServerOptions = {
   webDir?: string;
   // Server time in whole seconds; tests move it to age members offline.
   now?: () => number;
+  // The demo members' password when a new data folder is seeded; DEMO_PASSWORD by default.
+  demoPassword?: string;
 };
 
 export type CommunityServer = {
@@ -79,7 +82,7 @@ function headerText(value: string | string[] | undefined): string | undefined {
 export async function createServer(options: ServerOptions): Promise<CommunityServer> {
   const now = options.now ?? nowSeconds;
   const { db, isNew } = openDatabase(options.dataDir);
-  if (isNew) await seedDemo(db, options.dataDir, now());
+  if (isNew) await seedDemo(db, options.dataDir, now(), options.demoPassword ?? DEMO_PASSWORD);
   const push = new PushHub();
   const limiter = new AttemptLimiter();
 

@@ -1,5 +1,14 @@
-// The demo community. Every demo member signs in with DEMO_PASSWORD.
-export const DEMO_PASSWORD = 'demo1234';
+// The demo community. Every demo member is created with the password of the setting DEMO_PASSWORD
+// (when a new data folder is seeded), else with this default.
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export function demoPasswordSetting(env: NodeJS.ProcessEnv = process.env): string {
+  const value = (env.DEMO_PASSWORD ?? '').trim();
+  return value || DEFAULT_DEMO_PASSWORD;
+}
+
+// What a freshly seeded server of this process signs demo members in with.
+export const DEMO_PASSWORD = demoPasswordSetting();
 
 export type DemoMember = {
   username: string;

@@ -2,7 +2,7 @@ import sharp, { type Sharp } from 'sharp';
 
 import type { Db } from './db';
 import { chatBackgroundSvg, LOGO_SVG } from './design';
-import { DEMO_MEMBERS, DEMO_PASSWORD } from './demoMembers';
+import { DEMO_MEMBERS } from './demoMembers';
 import { initialsSquare, writePng, type StoredImage } from './images';
 import { hashPasswordAsync } from './secrets';
 
@@ -82,14 +82,14 @@ function holidayPhoto(): Sharp {
   return sharp(Buffer.from(svg));
 }
 
-export async function seedDemo(db: Db, dataDir: string, now: number): Promise<void> {
+export async function seedDemo(db: Db, dataDir: string, now: number, demoPassword: string): Promise<void> {
   const logo = await storeFile(db, dataDir, sharp(Buffer.from(LOGO_SVG)), null, 'site', now);
   const background = await storeFile(db, dataDir, sharp(Buffer.from(chatBackgroundSvg())), null, 'site', now);
   const ids: Record<string, number> = {};
   const avatars = await Promise.all(
     DEMO_MEMBERS.map(async (demo) => {
       const square = await initialsSquare(initials(demo.name), demo.colour, 600).png().toBuffer();
-      return { demo, square, passwordHash: await hashPasswordAsync(DEMO_PASSWORD) };
+      return { demo, square, passwordHash: await hashPasswordAsync(demoPassword) };
     }),
   );
   const insertMember = db.prepare(

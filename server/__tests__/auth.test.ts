@@ -1,3 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createServer } from '../createServer';
+import { DEFAULT_DEMO_PASSWORD, DEMO_PASSWORD, demoPasswordSetting } from '../demoMembers';
 import { action, count, type Running, signIn, startTestServer, tokenFor } from './testServer';
 
 let run: Running;
@@ -19,7 +25,7 @@ describe('sign-in', () => {
 
   test.each([
     ['a wrong password', 'alice', 'nope'],
-    ['an unknown identity', 'nobody', 'demo1234'],
+    ['an unknown identity', 'nobody', DEMO_PASSWORD],
     ['an empty password', 'alice', ''],
   ])('refuses %s with result 0 and a message, issuing no token', async (_case, identity, password) => {
     const before = count(run, 'tokens');
@@ -32,7 +38,7 @@ describe('sign-in', () => {
     const res = await fetch(`${run.api}signin/alice/wrong`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ action: 'login', identity: 'alice', password: 'demo1234', deviceInfo: {}, fcmToken: '' }),
+      body: JSON.stringify({ action: 'login', identity: 'alice', password: DEMO_PASSWORD, deviceInfo: {}, fcmToken: '' }),
     });
     expect((await res.json()).result).toBe(1);
   });
@@ -45,7 +51,7 @@ describe('sign-in', () => {
       password_hash: string;
     };
     expect(member.password_hash).toMatch(/^scrypt\$/);
-    expect(member.password_hash).not.toContain('demo1234');
+    expect(member.password_hash).not.toContain(DEMO_PASSWORD);
   });
 
   test('limits attempts per identity to 10 a minute, also for the right password, without touching others', async () => {
@@ -54,6 +60,55 @@ describe('sign-in', () => {
     expect(blocked.result).toBe(0);
     expect(blocked.message).toMatch(/too many/i);
     expect((await signIn(run, 'alice')).result).toBe(1);
+  });
+});
+
+describe('the demo password', () => {
+  test.each([
+    [{}, DEFAULT_DEMO_PASSWORD],
+    [{ DEMO_PASSWORD: '   ' }, DEFAULT_DEMO_PASSWORD],
+    [{ DEMO_PASSWORD: ' tide-Lantern-42 ' }, 'tide-Lantern-42'],
+  ])('the setting %j gives %s', (env, want) => {
+    expect(demoPasswordSetting(env as NodeJS.ProcessEnv)).toBe(want);
+  });
+
+  test('a new data folder seeds the demo members with the password it is given, and only that one', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-password-'));
+    const server = await createServer({ dataDir, demoPassword: 'tide-Lantern-42' });
+    try {
+      const other: Running = { server, base: await server.listen(0), api: '', dataDir, clock: { offset: 0 }, stop: async () => undefined };
+      other.api = `${other.base}/api/tesselapi/`;
+      expect((await signIn(other, 'alice', 'tide-Lantern-42')).result).toBe(1);
+      expect((await signIn(other, 'bob', DEFAULT_DEMO_PASSWORD)).result).toBe(0);
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('what the server writes out', () => {
+  test('no sign-in request, good, bad or malformed, leaves its path or password in the output', async () => {
+    const written: string[] = [];
+    const capture = (chunk: unknown): boolean => {
+      written.push(String(chunk));
+      return true;
+    };
+    const out = jest.spyOn(process.stdout, 'write').mockImplementation(capture);
+    const err = jest.spyOn(process.stderr, 'write').mockImplementation(capture);
+    try {
+      await signIn(run, 'alice');
+      await signIn(run, 'alice', 'Hidden-Pass-77');
+      await fetch(`${run.api}signin/alice/Hidden-Pass-77`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' });
+      await fetch(`${run.api}signin/alice/Hidden-Pass-77`, { method: 'GET' });
+    } finally {
+      out.mockRestore();
+      err.mockRestore();
+    }
+    const text = written.join('');
+    expect(text).not.toContain('Hidden-Pass-77');
+    expect(text).not.toContain(DEMO_PASSWORD);
+    expect(text).not.toContain('signin/');
   });
 });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { type CommunityServer, createServer } from '../createServer';
+import { DEMO_PASSWORD } from '../demoMembers';
 
 export type Running = {
   server: CommunityServer;
@@ -52,7 +53,7 @@ export async function startTestServer(): Promise<Running> {
 
 export type Json = Record<string, any>;
 
-export async function signIn(run: Running, identity: string, password = 'demo1234', fcmToken = ''): Promise<Json> {
+export async function signIn(run: Running, identity: string, password = DEMO_PASSWORD, fcmToken = ''): Promise<Json> {
   const res = await fetch(`${run.api}signin/${encodeURIComponent(identity)}/${encodeURIComponent(password)}`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -62,7 +63,7 @@ export async function signIn(run: Running, identity: string, password = 'demo123
 }
 
 export async function tokenFor(run: Running, identity: string, fcmToken = ''): Promise<string> {
-  const answer = await signIn(run, identity, 'demo1234', fcmToken);
+  const answer = await signIn(run, identity, DEMO_PASSWORD, fcmToken);
   if (answer.result !== 1) throw new Error(`could not sign in ${identity}`);
   return answer.token as string;
 }
