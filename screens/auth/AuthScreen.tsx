@@ -1,11 +1,12 @@
 import './enableLayoutAnimation';
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, LayoutAnimation, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, LayoutAnimation, StyleSheet } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
+import { NATIVE_DRIVER } from './animationDriver';
 import { type FormHandle, type FormName } from './formStyles';
 import LoginForm from './LoginForm';
 import { logoSource } from './logoSource';
@@ -21,8 +22,6 @@ export interface AuthScreenProps {
   joinFormFields: unknown[];
   Design: Design;
 }
-
-const nativeDriver = Platform.OS !== 'web';
 
 export default function AuthScreen(props: AuthScreenProps) {
   const { login, signup, isLoggedIn, isLoading, onLoginAnimationCompleted, Design } = props;
@@ -65,13 +64,13 @@ export default function AuthScreen(props: AuthScreenProps) {
   return (
     <Animatable.View
       testID="auth-screen"
-      useNativeDriver={nativeDriver}
+      useNativeDriver={NATIVE_DRIVER}
       style={[styles.screen, { width: DEVICE_WIDTH, height: DEVICE_HEIGHT }, Design.Style?.background]}
     >
       <Animatable.Image
         ref={logo}
         testID="auth-logo"
-        useNativeDriver={nativeDriver}
+        useNativeDriver={NATIVE_DRIVER}
         animation="bounceIn"
         duration={1200}
         delay={200}

@@ -1,8 +1,9 @@
 // FormButton { onPress?, isEnabled? = true, isLoading? = false, text?, buttonStyle?, textStyle?, testID? (on the pressable), ...animated container props (animation, duration, delay, style, ref) }.
 import React from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
+import { NATIVE_DRIVER } from './animationDriver';
 import Touchable from './Touchable';
 
 type ContainerProps = Omit<React.ComponentProps<typeof Animatable.View>, 'children' | 'testID'>;
@@ -32,7 +33,7 @@ export default function FormButton({
   // An inert button keeps its look: the press is swallowed instead of disabling the surface.
   const action = isEnabled && !isLoading ? onPress : doNothing;
   return (
-    <Animatable.View useNativeDriver={Platform.OS !== 'web'} {...containerProps}>
+    <Animatable.View useNativeDriver={NATIVE_DRIVER} {...containerProps}>
       <Touchable
         testID={testID}
         accessibilityRole="button"

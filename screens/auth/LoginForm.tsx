@@ -1,9 +1,10 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { NATIVE_DRIVER } from './animationDriver';
 import FormButton from './FormButton';
 import { buttonColors, formStyles, labelColor, type FormHandle } from './formStyles';
 import FormTextInput, { type FormTextInputHandle } from './FormTextInput';
@@ -17,8 +18,6 @@ export interface LoginFormProps {
   ref?: React.Ref<FormHandle>;
 }
 
-const nativeDriver = Platform.OS !== 'web';
-
 export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLinkPress, ref }: LoginFormProps) {
   const Strings = useStrings();
   const [email, setEmail] = useState('');
@@ -30,7 +29,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
   const colors = buttonColors(Design);
   return (
     <View style={formStyles.column}>
-      <Animatable.View ref={fields} useNativeDriver={nativeDriver} style={formStyles.fields}>
+      <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <FormTextInput
           testID="login-email"
           Design={Design}
@@ -57,7 +56,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
         />
       </Animatable.View>
       <View style={formStyles.footer}>
-        <Animatable.View ref={buttonBlock} useNativeDriver={nativeDriver} animation="bounceIn" duration={600} delay={400}>
+        <Animatable.View ref={buttonBlock} useNativeDriver={NATIVE_DRIVER} animation="bounceIn" duration={600} delay={400}>
           <FormButton
             testID="login-submit"
             text={Strings.signIn}
@@ -70,7 +69,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           <Animatable.Text
             ref={link}
             testID="login-to-signup"
-            useNativeDriver={nativeDriver}
+            useNativeDriver={NATIVE_DRIVER}
             animation="fadeIn"
             duration={600}
             delay={400}

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { NATIVE_DRIVER } from './animationDriver';
 import FormButton from './FormButton';
 import { buttonColors, labelColor } from './formStyles';
 
@@ -13,8 +14,6 @@ export interface OpeningButtonsProps {
   onSignInPress: () => void;
   onCreateAccountPress: () => void;
 }
-
-const nativeDriver = Platform.OS !== 'web';
 
 // The blocks enter from the bottom up.
 export default function OpeningButtons({ Design, onSignInPress, onCreateAccountPress }: OpeningButtonsProps) {
@@ -33,7 +32,7 @@ export default function OpeningButtons({ Design, onSignInPress, onCreateAccountP
         onPress={onSignInPress}
         {...colors}
       />
-      <Animatable.View animation="zoomIn" duration={400} delay={700} useNativeDriver={nativeDriver} style={styles.separator}>
+      <Animatable.View animation="zoomIn" duration={400} delay={700} useNativeDriver={NATIVE_DRIVER} style={styles.separator}>
         <View style={[styles.line, line]} />
         <Text style={[styles.or, label]}>{Strings.or}</Text>
         <View style={[styles.line, line]} />

@@ -1,9 +1,10 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { NATIVE_DRIVER } from './animationDriver';
 import FormButton from './FormButton';
 import { buttonColors, formStyles, labelColor, type FormHandle } from './formStyles';
 import FormTextInput, { type FormTextInputHandle } from './FormTextInput';
@@ -16,8 +17,6 @@ export interface SignupFormProps {
   onLoginLinkPress: () => void;
   ref?: React.Ref<FormHandle>;
 }
-
-const nativeDriver = Platform.OS !== 'web';
 
 export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLinkPress, ref }: SignupFormProps) {
   const Strings = useStrings();
@@ -32,7 +31,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
   const colors = buttonColors(Design);
   return (
     <View style={formStyles.column}>
-      <Animatable.View ref={fields} useNativeDriver={nativeDriver} style={formStyles.fields}>
+      <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <FormTextInput
           testID="signup-name"
           Design={Design}
@@ -72,7 +71,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
         />
       </Animatable.View>
       <View style={formStyles.footer}>
-        <Animatable.View ref={buttonBlock} useNativeDriver={nativeDriver} animation="bounceIn" duration={600} delay={400}>
+        <Animatable.View ref={buttonBlock} useNativeDriver={NATIVE_DRIVER} animation="bounceIn" duration={600} delay={400}>
           <FormButton
             testID="signup-submit"
             text={Strings.createAccount}
@@ -86,7 +85,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
         <Animatable.Text
           ref={link}
           testID="signup-to-login"
-          useNativeDriver={nativeDriver}
+          useNativeDriver={NATIVE_DRIVER}
           animation="fadeIn"
           duration={600}
           delay={400}

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
+import { NATIVE_DRIVER } from './animationDriver';
 import { logoSource } from './logoSource';
 
 export interface SplashProps {
@@ -16,12 +17,12 @@ export default function Splash({ Design }: SplashProps) {
   return (
     <Animatable.View
       testID="splash-screen"
-      useNativeDriver={Platform.OS !== 'web'}
+      useNativeDriver={NATIVE_DRIVER}
       style={[styles.screen, { width: DEVICE_WIDTH, height: DEVICE_HEIGHT }, Design.Style?.background]}
     >
       <Animatable.Image
         testID="splash-logo"
-        useNativeDriver={Platform.OS !== 'web'}
+        useNativeDriver={NATIVE_DRIVER}
         animation="bounceIn"
         duration={100}
         delay={0}
