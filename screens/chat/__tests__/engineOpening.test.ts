@@ -14,13 +14,13 @@ import {
   requestsSeen,
   subActionsOf,
   subAnswers,
-  useScriptedMailbox,
+  scriptedMailbox,
 } from '../testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload.web'));
 
-const bench = useScriptedMailbox();
+const bench = scriptedMailbox();
 
 afterEach(() => jest.useRealTimers());
 

@@ -14,7 +14,7 @@ import {
   message,
   subActionsOf,
   subAnswers,
-  useScriptedMailbox,
+  scriptedMailbox,
   type RecordedRequest,
   type SubActionRecord,
 } from '../testing/scriptedMailbox';
@@ -22,7 +22,7 @@ import {
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload.web'));
 
-const bench = useScriptedMailbox();
+const bench = scriptedMailbox();
 
 /** A server that stores each uid once, as the real one does, and counts what it stored. */
 function storingServer(firstId = 100) {

@@ -36,7 +36,7 @@ export interface EngineBench {
 }
 
 /** Registers the hooks every engine test file needs; the returned record is filled in by them. */
-export function useScriptedMailbox(): EngineBench {
+export function scriptedMailbox(): EngineBench {
   installNodeFetch();
   const bench = { notices: [], opened: [] } as unknown as EngineBench;
   let stopNotices: () => void = () => undefined;

@@ -1,0 +1,251 @@
+/**
+ * @jest-environment ./api/testing/nodeFetchEnvironment.js
+ */
+import * as cache from '../../../app/conversationCache';
+import { getSelectedUser } from '../../../app/selectedUser';
+import type { PickedImage } from '../../../platform/picker';
+import { engineState } from '../engineState';
+import {
+  bodies,
+  deferred,
+  dropConnection,
+  ids,
+  jsonReply,
+  makeEngine,
+  member,
+  message,
+  requestsSeen,
+  scriptedMailbox,
+  type Reply,
+} from '../testing/scriptedMailbox';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
+jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload.web'));
+
+const bench = scriptedMailbox();
+
+/** An engine whose log has been merged, so that history paging is on. */
+async function loadedEngine(stored = [message(30), message(29)]) {
+  member();
+  cache.setConversation('user12_345', stored);
+  const opened = makeEngine(bench);
+  opened.engine.updateMessage(stored.slice(0, 1));
+  bench.server.requests.length = 0;
+  return opened;
+}
+
+describe('history paging', () => {
+  test('asks for the page before the oldest message shown and merges it at the oldest end', async () => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(() => jsonReply({ ajaxActionResponse: {}, log: [message(28), message(27)] }));
+    await engine.loadHistory();
+    const [history] = bodies(bench.server, 'mailboxHistory');
+    expect(history).toMatchObject({ action: 'mailboxHistory', opponentId: 12, conversationId: 345, lowestId: 29 });
+    expect(Object.keys(history)[3]).toBe('lowestId');
+    expect(ids(engine.state.dataSource)).toEqual([30, 29, 28, 27]);
+    expect(engine.historyState).toEqual({ inFlight: false, exhausted: false });
+  });
+
+  test('an answered empty page ends paging for this opening; the next opening pages again', async () => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(() => jsonReply({ log: [], messageList: [message(1)] }));
+    await engine.loadHistory();
+    expect(engine.historyState.exhausted).toBe(true);
+    await engine.loadHistory();
+    expect(bench.server.requests).toHaveLength(1);
+
+    engine.close();
+    const next = makeEngine(bench).engine;
+    next.updateMessage([message(30)]);
+    await next.loadHistory();
+    expect(bench.server.requests).toHaveLength(2);
+  });
+
+  test('a request without answer leaves paging on for the next scroll', async () => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(dropConnection);
+    await engine.loadHistory();
+    expect(engine.historyState).toEqual({ inFlight: false, exhausted: false });
+    bench.server.setHandler(() => jsonReply({ log: [message(28)] }));
+    await engine.loadHistory();
+    expect(bench.server.requests).toHaveLength(2);
+    expect(ids(engine.state.dataSource)).toEqual([30, 29, 28]);
+  });
+
+  test('one page at a time, and none while loading', async () => {
+    member();
+    cache.setConversation('user12_345', [message(5)]);
+    const { engine } = makeEngine(bench);
+    engine.refresh();
+    await engine.loadHistory();
+    expect(bench.server.requests).toHaveLength(0);
+
+    engine.updateMessage([message(5)]);
+    const answer = deferred<Reply>();
+    bench.server.setHandler(() => answer.promise);
+    const first = engine.loadHistory();
+    await engine.loadHistory();
+    await requestsSeen(bench.server, 1);
+    expect(engine.historyState.inFlight).toBe(true);
+    answer.resolve(jsonReply({ log: [message(4)] }));
+    await first;
+    expect(bench.server.requests).toHaveLength(1);
+  });
+
+  test('the page carries the queued sub-actions like any poll', async () => {
+    const { engine } = await loadedEngine();
+    engine.setText('hi');
+    bench.server.setHandler(dropConnection);
+    await engine.send();
+    bench.server.setHandler(() => jsonReply({ log: [message(28)] }));
+    await engine.loadHistory();
+    expect(bodies(bench.server, 'mailboxHistory')[0].ajaxActionData.map((sub: { name: string }) => sub.name)).toEqual([
+      'postMessage',
+    ]);
+  });
+});
+
+describe('deleting the history', () => {
+  test('an answer empties the cached list in place, on screen too, and sets the conversation id to 0', async () => {
+    const { engine } = await loadedEngine();
+    const stored = cache.getConversation('user12_345');
+    bench.server.setHandler(() => jsonReply({ result: 1 }));
+    await engine._onRemoveHistory();
+    const [request] = bodies(bench.server, 'deleteConversation');
+    expect(request).toEqual({ action: 'deleteConversation', opponentId: 12, conversationId: 345, uid: 'yrf166' });
+    expect(Object.keys(request)).toEqual(['action', 'opponentId', 'conversationId', 'uid']);
+    expect(stored).toEqual([]);
+    expect(cache.getConversation('user12_345')).toBe(stored);
+    expect(engine.state.dataSource).toEqual([]);
+    expect(getSelectedUser()?.conversationId).toBe(0);
+    expect(engine.state.isloading).toBe(false);
+
+    engine.pingOnce();
+    await requestsSeen(bench.server, 2);
+    expect(bodies(bench.server, 'mailboxping')[0].conversationId).toBe(0);
+  });
+
+  test('without an answer nothing changes', async () => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(dropConnection);
+    await engine._onRemoveHistory();
+    expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+    expect(getSelectedUser()?.conversationId).toBe(345);
+  });
+});
+
+describe('message links', () => {
+  const attributes = { class: 'callReadMessage', id: '29' };
+
+  test.each([
+    ['a revealed message replaces its entry', { ...message(29, { text: 'the secret' }), readMessageAuthorized: true }, 'the secret', []],
+    ['a text asking for credit is a notice, nothing merged', { authorizationActionText: 'Buy credit first.' }, 'm29', ['Buy credit first.']],
+    ['a refusal is a notice', { authErrorMessages: 'Not allowed.' }, 'm29', ['Not allowed.']],
+    ['both texts give two notices', { authorizationActionText: 'A', authErrorMessages: 'B' }, 'm29', ['A', 'B']],
+  ])('%s', async (_name, answer, text29, notices) => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(() => jsonReply(answer));
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes);
+    const [request] = bench.server.requests.map((entry) => entry.json());
+    expect(request).toEqual({ action: 'callReadMessage', opponentId: 12, conversationId: 345, uid: 'yrf166', actionParams: '29' });
+    expect(Object.keys(request)).toEqual(['action', 'opponentId', 'conversationId', 'uid', 'actionParams']);
+    expect(cache.getConversation('user12_345').map((entry) => entry.text)).toEqual(['m30', text29]);
+    expect(bench.notices.map((notice) => notice.title)).toEqual(notices);
+    expect(bench.opened).toEqual([]);
+  });
+
+  test.each([
+    ['https://site.example/api/user-profile/7', 'https://site.example/user-profile/7'],
+    ['https://site.example/api/x/api/y', 'https://site.example/x/api/y'],
+    ['https://site.example/user-credits/buy-credits', 'https://site.example/user-credits/buy-credits'],
+  ])('any other link opens %s as %s', async (href, opened) => {
+    const { engine } = await loadedEngine();
+    await engine.onLinkPress(href, { class: 'other' });
+    expect(bench.opened).toEqual([opened]);
+    expect(bench.server.requests).toHaveLength(0);
+  });
+
+  test('without a host opener the platform\'s safe opener refuses addresses that are no web or mail address', async () => {
+    member();
+    const { engine } = makeEngine(bench, { openLink: undefined });
+    await expect(engine.onLinkPress('javascript:alert(1)', {})).resolves.toBe(false);
+  });
+});
+
+describe('photo uploads', () => {
+  const picked = (name: string): PickedImage => ({ data: Buffer.from(name).toString('base64'), uri: `file:///${name}.jpg` });
+
+  test('two uploads at once: two entries, each gone when its own upload ends', async () => {
+    const { engine } = await loadedEngine();
+    const answers = new Map<string, ReturnType<typeof deferred<Reply>>>();
+    bench.server.setHandler(async (request) => {
+      const form = await request.form();
+      const bytes = Buffer.from(await (form.get('attachment') as Blob).arrayBuffer()).toString();
+      const answer = deferred<Reply>();
+      answers.set(bytes, answer);
+      return answer.promise;
+    });
+    const first = engine.sendAttachment(picked('one'));
+    const second = engine.sendAttachment(picked('two'));
+    expect(engine.state.sendingAttachment.map((entry) => entry.element[0].data.uri)).toEqual(['file:///one.jpg', 'file:///two.jpg']);
+    await requestsSeen(bench.server, 2);
+    while (answers.size < 2) await new Promise((resolve) => setImmediate(resolve));
+
+    answers.get('two')!.resolve(jsonReply({ message: message(31, { attachments: [{ id: 1, downloadUrl: 'https://f/2.png' }] }) }));
+    await second;
+    expect(engine.state.sendingAttachment.map((entry) => entry.element[0].data.uri)).toEqual(['file:///one.jpg']);
+    expect(ids(engine.state.dataSource)).toEqual([31, 30, 29]);
+    answers.get('one')!.resolve(jsonReply({ message: message(32) }));
+    await first;
+    expect(engine.state.sendingAttachment).toEqual([]);
+    expect(engineState.sendingAttachment).toEqual([]);
+    expect(ids(engine.state.dataSource)).toEqual([32, 31, 30, 29]);
+
+    const form = await bench.server.requests[0].form();
+    expect([...(form as unknown as { keys(): Iterable<string> }).keys()]).toEqual(['action', 'opponentId', 'conversationId', 'uid', 'attachment']);
+    expect(form.get('action')).toBe('attachment');
+    expect(form.get('opponentId')).toBe('12');
+    expect(form.get('conversationId')).toBe('345');
+    expect(form.get('uid')).toBe('yrf166');
+    const file = form.get('attachment') as File;
+    expect([file.name, file.type]).toEqual(['image.png', 'image/png']);
+  });
+
+  test('an upload that ends after the screen closed still leaves the list and lands in the stored list', async () => {
+    const { engine, states } = await loadedEngine();
+    const answer = deferred<Reply>();
+    bench.server.setHandler(() => answer.promise);
+    const upload = engine.sendAttachment(picked('late'));
+    await requestsSeen(bench.server, 1);
+    engine.close();
+    const seen = states.length;
+    answer.resolve(jsonReply({ message: message(40) }));
+    await upload;
+    expect(engineState.sendingAttachment).toEqual([]);
+    expect(ids(cache.getConversation('user12_345'))).toEqual([40, 30, 29]);
+    expect(states).toHaveLength(seen);
+  });
+
+  test.each([
+    ['a refusal shows its error', () => jsonReply({ error: 'Too large.' }), ['Too large.']],
+    ['no answer shows the connection notice', dropConnection, ['Connection error, check your connection and try again']],
+    ['an unreadable answer shows the connection notice', () => ({ body: '<html>', contentType: 'text/html' }), [
+      'Connection error, check your connection and try again',
+    ]],
+  ])('%s and merges nothing', async (_name, handler, notices) => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(handler);
+    await engine.sendAttachment(picked('bad'));
+    expect(bench.notices.map((notice) => notice.title)).toEqual(notices);
+    expect(engine.state.sendingAttachment).toEqual([]);
+    expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+  });
+
+  test('a picture that is no Base64 never leaves the phone and is reported as a failed upload', async () => {
+    const { engine } = await loadedEngine();
+    await engine.sendAttachment({ data: '%%%not base64%%%', uri: 'file:///x.jpg' });
+    expect(bench.server.requests).toHaveLength(0);
+    expect(bench.notices.map((notice) => notice.kind)).toEqual(['error']);
+    expect(engine.state.sendingAttachment).toEqual([]);
+  });
+});
