@@ -1,0 +1,143 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, signIn } from './flows';
+import { type App, startApp } from './harness';
+
+const WAIT = 20000;
+
+/** The Explore requests the page sends, in order, as their excluded ids. */
+function exploreRequests(page: Page): unknown[][] {
+  const seen: unknown[][] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
+    try {
+      const body = JSON.parse(request.postData() ?? '{}') as { action?: string; excludeList?: unknown[] };
+      if (body.action === 'explore') seen.push(body.excludeList ?? []);
+    } catch {
+      // not a JSON action
+    }
+  });
+  return seen;
+}
+
+async function fontWeight(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).fontWeight);
+}
+
+async function eventually<T>(read: () => Promise<T>, want: T, timeout = WAIT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen = await read();
+  while (seen !== want && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    seen = await read();
+  }
+  expect(seen).toBe(want);
+}
+
+async function expectShownTab(page: Page, tab: 'chats' | 'friends' | 'explore'): Promise<void> {
+  await eventually(() => fontWeight(byTestId(page, `tab-label-${tab}`)), '700');
+  for (const other of ['chats', 'friends', 'explore'].filter((t) => t !== tab)) {
+    expect(await fontWeight(byTestId(page, `tab-label-${other}`))).toBe('400');
+  }
+}
+
+async function signInMain(app: App): Promise<Page> {
+  const page = await app.newPage();
+  expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+  return page;
+}
+
+describe('Home in a browser', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('shows the chats with previews and unread badges, and the pending friend requests', async () => {
+    const page = await signInMain(app);
+    const chats = byTestId(page, 'chats-list');
+    await chats.getByText('Emma Schulz').waitFor({ timeout: WAIT });
+    await chats.getByText('Save me a few, please :)').waitFor();
+    await chats.getByText('Farid Haddad').waitFor();
+    // Farid's two messages wait unread; Emma's conversation has been read.
+    const faridRow = chats.locator('[data-testid^="chat-row-"]', { hasText: 'Farid Haddad' });
+    await expect(faridRow.locator('[data-testid^="chat-unread-"]').innerText()).resolves.toBe('2');
+    const emmaRow = chats.locator('[data-testid^="chat-row-"]', { hasText: 'Emma Schulz' });
+    expect(await emmaRow.locator('[data-testid^="chat-unread-"]').count()).toBe(0);
+    // The preview is HTML: its link is drawn as text and opens nothing.
+    await faridRow.getByText('Forecast:', { exact: false }).waitFor();
+    await expect(byTestId(page, 'friend-requests-badge').innerText()).resolves.toBe('3');
+    await expectShownTab(page, 'chats');
+  });
+
+  it('shows the friends with their online state after a tap on the Friends tab', async () => {
+    // Bob has just signed in elsewhere, so he is online; the others have not been seen for long.
+    const bobPage = await app.newPage();
+    expect(await signIn(bobPage, SECOND_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    const page = await signInMain(app);
+    await byTestId(page, 'tab-friends').click();
+    await expectShownTab(page, 'friends');
+    const friends = byTestId(page, 'friends-list');
+    const bobRow = friends.locator('[data-testid^="friend-row-"]', { hasText: 'Bob Lindqvist' });
+    await bobRow.getByText('Online', { exact: true }).waitFor({ timeout: WAIT });
+    const emmaRow = friends.locator('[data-testid^="friend-row-"]', { hasText: 'Emma Schulz' });
+    await emmaRow.getByText('Offline', { exact: true }).waitFor();
+  });
+
+  it('fills Explore when its tab is shown and pages in more members at the end of the grid', async () => {
+    const page = await signInMain(app);
+    const requests = exploreRequests(page);
+    await byTestId(page, 'tab-explore').click();
+    await expectShownTab(page, 'explore');
+    const grid = byTestId(page, 'explore-grid');
+    await grid.locator('[data-testid^="explore-cell-"]').first().waitFor({ timeout: WAIT });
+    expect(requests[0]).toEqual([]);
+
+    // However much the first page fills, a scroll to the very end asks for the members not yet shown.
+    const cells = grid.locator('[data-testid^="explore-cell-"]');
+    for (let round = 0; round < 20 && !requests.some((ids) => ids.length === 23); round += 1) {
+      await grid.hover();
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(300);
+    }
+    // Twelve a page from the 23 other members: the second request excludes the first page, a later one both.
+    expect(requests[1]).toHaveLength(12);
+    expect(requests.some((ids) => ids.length === 23)).toBe(true);
+    // The cells drawn at the end are members of the second page.
+    const shown = (await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).map((id) =>
+      Number(id?.replace('explore-cell-', '')),
+    );
+    const secondPage = (requests.find((ids) => ids.length === 23) ?? []).filter((id) => !requests[1].includes(id));
+    expect(secondPage).toHaveLength(11);
+    expect(shown.some((id) => secondPage.includes(id))).toBe(true);
+
+    // On the web there is no banner: the grid reaches the foot of the screen.
+    const home = await byTestId(page, 'home-screen').boundingBox();
+    const pageBox = await grid.boundingBox();
+    expect(pageBox && home && Math.round(pageBox.y + pageBox.height)).toBe(home && Math.round(home.y + home.height));
+  });
+
+  it('switches tabs by a swipe on the pages', async () => {
+    const page = await signInMain(app);
+    await byTestId(page, 'chats-list').getByText('Emma Schulz').waitFor({ timeout: WAIT });
+    const box = await byTestId(page, 'chats-list').boundingBox();
+    if (!box) throw new Error('the Chats page has no box');
+    const y = box.y + box.height * 0.6;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width * (0.85 - step * 0.06), y);
+    await page.mouse.up();
+    await expectShownTab(page, 'friends');
+    await byTestId(page, 'friends-list').getByText('Bob Lindqvist').waitFor({ timeout: WAIT });
+  });
+
+  it('opens the own profile from the own photo', async () => {
+    const page = await signInMain(app);
+    await byTestId(page, 'header-own-photo').click();
+    await byTestId(page, 'profile-screen').first().waitFor({ state: 'visible', timeout: WAIT });
+  });
+});
