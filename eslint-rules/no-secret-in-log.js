@@ -1,6 +1,6 @@
 // Fails when a log call is handed something that may be or carry a secret:
 // a token, a password, or a URL (sign-in URLs carry the password in their path).
-const SECRET_NAME = /token|password|passwd|secret|credential|url|uri|href/i;
+const SECRET_NAME = /token|password|passwd|secret|credential|url|uri|href|address|signin/i;
 const LOG_CALLEE = /^(log|deviceLog|logLine|writeLog|debug|info|warn|error|trace)$/;
 
 function calleeIsLog(callee) {
