@@ -1,0 +1,80 @@
+/**
+ * @jest-environment ./api/testing/nodeFetchEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { callBacks } from '../../api/callBacks';
+import { secureValues } from '../../api/testing/memorySecureStore';
+import { installNodeFetch } from '../../api/testing/installNodeFetch';
+import { jsonReply, startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
+import { AppConfig } from '../AppConfig';
+import CorvessaMessenger from '../CorvessaMessenger';
+import MainNavigator from '../../screens/home/MainNavigator';
+import { RootLifecycle } from '../RootLifecycle';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
+jest.mock('../pushIntake', () => ({
+  checkPermission: async () => undefined,
+  createNotificationListeners: async () => () => undefined,
+}));
+// The navigator's own tests draw it; here only what it is handed matters.
+jest.mock('../../screens/home/MainNavigator', () => ({ __esModule: true, default: jest.fn(() => null) }));
+
+let server: RecordingServer;
+
+installNodeFetch();
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  AppConfig.Environments.production.BASE_URL = server.root;
+  callBacks.length = 0;
+  secureValues.clear();
+  await AsyncStorage.clear();
+});
+
+test('splash until the configuration, then the sign-in screens in the server colours', async () => {
+  let answer: () => void = () => undefined;
+  server.setHandler(
+    () =>
+      new Promise((resolve) => {
+        answer = () => resolve(jsonReply({ settings: { info: false, colors: { color_background: '#2a3b4c' } } }));
+      }),
+  );
+  const root = new RootLifecycle();
+  const view = render(<CorvessaMessenger lifecycle={root} />);
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  answer();
+  const auth = await screen.findByTestId('auth-screen');
+  expect(auth).toHaveStyle({ backgroundColor: '#2a3b4c' });
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+  view.unmount();
+  // The root closed with the component: later changes are dropped.
+  root.setState({ isLoadedS: false });
+  expect(root.state.isLoadedS).toBe(true);
+});
+
+test('the navigator is handed the root properties and whatever the platform gave the root', async () => {
+  const navigator = jest.mocked(MainNavigator) as unknown as jest.Mock<null, [Record<string, unknown>]>;
+  const root = new RootLifecycle();
+  root.start();
+  root.setState({ isLoadedS: true, isAppReady: true });
+  render(<CorvessaMessenger lifecycle={root} initialProps={{ from: 'platform' }} />);
+  expect(navigator).toHaveBeenCalled();
+  const props = navigator.mock.calls[navigator.mock.calls.length - 1][0];
+  expect(props).toMatchObject({ initialProps: { from: 'platform' }, Step: 0, signInGeneration: 0 });
+  const operations = ['hasToken', 'logout', 'updateMyAvatar', 'onContinue', 'itemButtonClick', 'updateGlobalData'];
+  for (const name of [...operations, 'getConversation', 'setConversation', 'addToConversation']) {
+    expect(typeof props[name]).toBe('function');
+  }
+  expect(props.Design).toBe(root.state.Design);
+  expect(props.Admob).toBe(root.state.admob);
+  root.close();
+});
