@@ -36,7 +36,7 @@ export default function PhotoCrop(props: ScreenProps) {
   const { navigator, updateMyAvatar, onContinue } = props;
 
   useEffect(() => {
-    flow.host = { updateMyAvatar, goBack: () => navigator.pop(), onChange: setState };
+    flow.attach({ updateMyAvatar, goBack: () => navigator.pop(), onChange: setState });
   }, [flow, navigator, updateMyAvatar]);
 
   useEffect(() => {

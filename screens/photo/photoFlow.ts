@@ -63,6 +63,11 @@ export class PhotoFlow {
 
   constructor(private readonly deps: PhotoServices) {}
 
+  /** The drawn screen lends its current operations; called again whenever they change. */
+  attach(host: PhotoHost): void {
+    this.host = host;
+  }
+
   goBack = (): void => {
     this.host.goBack();
   };

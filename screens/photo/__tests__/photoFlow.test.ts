@@ -78,7 +78,7 @@ function setup(answers: { uploads?: Promise<AttachmentResult>[]; crops?: Promise
     connectionError: () => 'Connection error, check your connection and try again',
     pick: () => Promise.resolve(null),
   });
-  flow.host = { updateMyAvatar, goBack, onChange };
+  flow.attach({ updateMyAvatar, goBack, onChange });
   return { flow, sent, pending, showError, updateMyAvatar, goBack, onChange };
 }
 

@@ -60,7 +60,7 @@ function makeFlow() {
     connectionError: () => CONNECTION,
     pick: () => Promise.resolve(null),
   });
-  flow.host = { updateMyAvatar, goBack, onChange: () => undefined };
+  flow.attach({ updateMyAvatar, goBack, onChange: () => undefined });
   return { flow, updateMyAvatar, goBack };
 }
 
