@@ -7,4 +7,5 @@ port="${PORT:-8080}"
 export API_ROOT="http://127.0.0.1:${port}/api/tesselapi/"
 bash scripts/build-web.sh
 export PORT="$port"
-exec npx tsx server/main.ts
+# One process: a stop signal reaches the server itself, which closes its database.
+exec node --import tsx server/main.ts
