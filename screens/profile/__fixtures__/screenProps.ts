@@ -1,0 +1,63 @@
+// Properties of a profile-area screen under test, and a page wrapper that gives it the kit's provider.
+import type { Design, FriendRequestsScreenProps, ScreenProps } from '../../../app/types';
+
+export const PROFILE_DESIGN: Design = {
+  Theme: 'white',
+  Style: {
+    background: { backgroundColor: '#ffffff' },
+    headerSecondary: { backgroundColor: '#eeeeee', color: '#111111' },
+  },
+  Colors: {
+    color_header_secondary_background: '#123456',
+    color_header_secondary_text: '#111111',
+    color_profilecard_background: '#fafafa',
+    color_profilecard_text: '#222222',
+    color_profile_actionbutton_background: '#1e88e5',
+    color_profile_actionbutton_text: '#ffffff',
+    color_listview_background: '#fdfdfd',
+    color_listview_text: '#202020',
+    color_label_text: '#333333',
+    color_button_background: '#1E88E5',
+    color_button_text: '#FFFFFF',
+  },
+  Images: {},
+};
+
+export function screenProps(overrides: Partial<ScreenProps> = {}): ScreenProps {
+  return {
+    hasToken: () => 'token',
+    logout: jest.fn(async () => undefined),
+    configLoaded: { isConfigLoaded: true, avatar: false },
+    updateMyAvatar: jest.fn(),
+    Step: 100,
+    onContinue: jest.fn(),
+    globalProps: { myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: false } },
+    itemButtonClick: jest.fn(async () => ({ response: 'ok' as const, data: {} })),
+    updateGlobalData: jest.fn(),
+    myInfo: { opponentId: 1, convId: 11, displayName: 'Me' },
+    getConversation: jest.fn(() => []),
+    setConversation: jest.fn(),
+    addToConversation: jest.fn(),
+    Admob: {
+      Banner: { ios: 'ca-app-pub-3940256099942544/6300978111', android: 'ca-app-pub-3940256099942544/6300978111' },
+      Interstitial: { ios: '', android: '' },
+      Rewarded: { ios: '', android: '' },
+    },
+    Design: PROFILE_DESIGN,
+    signInGeneration: 1,
+    id: 'ProfileView',
+    navigator: { push: jest.fn(), pop: jest.fn() },
+    ...overrides,
+  };
+}
+
+export function friendRequestsProps(overrides: Partial<FriendRequestsScreenProps> = {}): FriendRequestsScreenProps {
+  const base = screenProps({ id: 'FriendRequests' });
+  return {
+    ...base,
+    FriendRequests: base.globalProps.globalData.FriendRequests,
+    tabRefreshing: false,
+    onRefreshh: () => undefined,
+    ...overrides,
+  };
+}
