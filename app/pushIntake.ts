@@ -1,7 +1,23 @@
-// Push permission, token and notification listeners. Filled in with the push module; until then
-// the root calls these at start in their place in the start-up order and they do nothing.
-import type { MessageRecord, ResultRecord } from '../api/types';
+// Push permission, token and notification listeners, and what a message notification leads to:
+// the message is fetched, its conversation's row put into the chat list, the message cached.
+import { field, isRecord, isSet, looseEqual, readList } from '../api/read';
+import type { MemberEntry, MessageRecord, ResultRecord } from '../api/types';
+import { deviceLog } from '../platform/log';
+import {
+  getInitialNotification,
+  getPushToken,
+  hasPushPermission,
+  onDataMessage,
+  onNotificationOpened,
+  onNotificationReceived,
+  requestPushPermission,
+  type PushNotice,
+} from '../platform/push';
+import { getStoredItem, setStoredItem } from '../platform/store';
+import { selectedEnvironment } from './AppConfig';
 import type { GlobalProps } from './types';
+
+const TOKEN_KEY = 'fcmToken';
 
 /** What the push intake needs of the root. */
 export interface PushHost {
@@ -12,12 +28,101 @@ export interface PushHost {
   addToConversation(messages: MessageRecord[] | Record<string, MessageRecord>): void;
 }
 
-/** Obtains the push permission, then the token. */
-export async function checkPermission(_host: PushHost): Promise<void> {
-  // No push service wired in yet.
+/** Obtains the push permission, then the token; a refusal leaves the app without one. */
+export async function checkPermission(host: PushHost): Promise<void> {
+  if (await hasPushPermission()) await getFcmToken(host);
+  else await requestPermission(host);
 }
 
-/** Starts the notification listeners; resolves to their remover. */
-export async function createNotificationListeners(_host: PushHost): Promise<() => void> {
-  return () => undefined;
+export async function requestPermission(host: PushHost): Promise<void> {
+  if (await requestPushPermission()) await getFcmToken(host);
+}
+
+/** The stored token, else a new one from the push service, stored once obtained. */
+export async function getFcmToken(host: PushHost): Promise<void> {
+  let token: string | null = null;
+  try {
+    token = await getStoredItem(TOKEN_KEY);
+  } catch {
+    token = null;
+  }
+  if (!token) {
+    token = await getPushToken();
+    if (token) {
+      try {
+        await setStoredItem(TOKEN_KEY, token);
+      } catch {
+        deviceLog('the push token could not be stored');
+      }
+    }
+  }
+  host.setFcmToken(token ?? '');
+}
+
+/** Starts the listeners and takes in the notification that started the app; resolves to their remover. */
+export async function createNotificationListeners(host: PushHost): Promise<() => void> {
+  const take = (notice: PushNotice) => showAlert(host, notice.title, notice.body, notice.data);
+  const removers = [
+    onNotificationReceived(take, { apiRoot: selectedEnvironment().BASE_URL }),
+    onNotificationOpened(take),
+  ];
+  const initial = await getInitialNotification();
+  if (initial) take(initial);
+  // Data messages in front carry nothing the notifications do not.
+  removers.push(onDataMessage(() => undefined));
+  return () => {
+    for (const remove of removers) remove();
+  };
+}
+
+/** Takes in one notification; nothing is shown. */
+export function showAlert(host: PushHost, _title: string, _body: string, data: unknown): void {
+  if (isRecord(data) && data.dataType === 'message') updateNotificationMessage(host, data);
+}
+
+/** Reads the message id out of the notification's data and fetches the message. */
+export function updateNotificationMessage(host: PushHost, data: Record<string, unknown>): void {
+  if (typeof data.message !== 'string') return;
+  let message: unknown;
+  try {
+    message = JSON.parse(data.message);
+  } catch {
+    return;
+  }
+  const id = field(message, 'id');
+  if (isSet(id) && (typeof id === 'number' || typeof id === 'string')) void getMessageAfterNotification(host, id);
+}
+
+/** The action needs no token: a notification that starts the app fetches before the configuration is in. */
+export async function getMessageAfterNotification(host: PushHost, id: number | string): Promise<void> {
+  const result = await host.getfromApi('getMessageAfterNotification', { id });
+  if (result.data) messageReceived(host, result.data);
+}
+
+export function messageReceived(host: PushHost, answer: unknown): void {
+  for (const row of readList(answer, 'conversation')) {
+    if (isRecord(row)) updateChatTabData(host, row as MemberEntry);
+  }
+  const messages = field(answer, 'messageList');
+  if (Array.isArray(messages) || isRecord(messages)) {
+    host.addToConversation(messages as MessageRecord[] | Record<string, MessageRecord>);
+  }
+}
+
+/** A listed conversation keeps its place; only a new one comes first. */
+export function updateChatTabData(host: PushHost, row: MemberEntry): void {
+  const globalProps = host.getGlobalProps();
+  const chats = globalProps.globalData.Chats;
+  let replaced = false;
+  // A row without a conversation id matches no other row.
+  if (isSet(row.conversationId)) {
+    for (let i = 0; i < chats.length; i++) {
+      if (looseEqual(chats[i].conversationId, row.conversationId)) {
+        chats[i] = row;
+        replaced = true;
+      }
+    }
+  }
+  if (!replaced) chats.unshift(row);
+  host.updateGlobalData(globalProps);
 }

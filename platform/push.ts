@@ -1,0 +1,123 @@
+// Push through Firebase Cloud Messaging with expo-notifications: its device push token is the
+// FCM registration token on Android (the APNs token on iOS).
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
+
+import { deviceLog } from './log';
+import type { PushListener, PushNotice, PushOptions } from './pushTypes';
+
+export type { PushListener, PushNotice, PushOptions } from './pushTypes';
+
+/** The task that takes data messages arriving while no screen runs. */
+export const BACKGROUND_PUSH_TASK = 'quorvel-background-push';
+
+// Registered at load, as the task manager asks. The running app fetches every message itself
+// when a notification is received, opened or starts it, so the task only acknowledges.
+try {
+  TaskManager.defineTask(BACKGROUND_PUSH_TASK, async () => Notifications.BackgroundNotificationTaskResult.NoData);
+  Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch(() => deviceLog('the background push task was not registered'));
+} catch {
+  deviceLog('the background push task was not registered');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function noticeOf(notification: Notifications.Notification): PushNotice {
+  const { content, trigger } = notification.request;
+  // FCM data may only be reachable through the remote message the trigger carries.
+  const remoteMessage = isRecord(trigger) ? (trigger as Record<string, unknown>).remoteMessage : undefined;
+  const remote = isRecord(remoteMessage) ? remoteMessage.data : undefined;
+  const data = isRecord(content.data) && Object.keys(content.data).length > 0 ? content.data : isRecord(remote) ? remote : undefined;
+  return { title: content.title ?? '', body: content.body ?? '', data };
+}
+
+// A data message has nothing to show: no title and no body.
+function isDataMessage(notification: Notifications.Notification): boolean {
+  const { title, body } = notification.request.content;
+  return !title && !body;
+}
+
+async function ensureChannel(): Promise<void> {
+  // Android 13 asks for the permission only once a channel exists.
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync('default', {
+    name: 'Messages',
+    importance: Notifications.AndroidImportance.DEFAULT,
+  });
+}
+
+function granted(status: Notifications.NotificationPermissionsStatus): boolean {
+  return status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+}
+
+export async function hasPushPermission(): Promise<boolean> {
+  try {
+    return granted(await Notifications.getPermissionsAsync());
+  } catch {
+    deviceLog('the push permission could not be read');
+    return false;
+  }
+}
+
+/** Asks the member; false when refused or when the question failed. */
+export async function requestPushPermission(): Promise<boolean> {
+  try {
+    await ensureChannel();
+    return granted(await Notifications.requestPermissionsAsync());
+  } catch {
+    deviceLog('the push permission could not be asked for');
+    return false;
+  }
+}
+
+/** The registration token, or null when the service gives none. */
+export async function getPushToken(): Promise<string | null> {
+  try {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+  } catch {
+    deviceLog('no push registration token');
+    return null;
+  }
+}
+
+/** Notifications received while the app is in front. */
+export function onNotificationReceived(listener: PushListener, _options: PushOptions): () => void {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if (!isDataMessage(notification)) listener(noticeOf(notification));
+  });
+  return () => subscription.remove();
+}
+
+/** Notifications the member opens. */
+export function onNotificationOpened(listener: PushListener): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    listener(noticeOf(response.notification));
+  });
+  return () => subscription.remove();
+}
+
+let initialTaken = false;
+
+/** The notification whose opening started the app: given once per run, then null. */
+export async function getInitialNotification(): Promise<PushNotice | null> {
+  if (initialTaken) return null;
+  initialTaken = true;
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    return response ? noticeOf(response.notification) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Data messages while the app is in front. */
+export function onDataMessage(listener: (data: Record<string, unknown> | undefined) => void): () => void {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if (isDataMessage(notification)) listener(noticeOf(notification).data);
+  });
+  return () => subscription.remove();
+}
