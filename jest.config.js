@@ -1,3 +1,6 @@
+// Dates in tests read the same on every machine; workers inherit the zone from here.
+process.env.TZ = 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest/setup.js'],
