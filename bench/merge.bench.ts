@@ -1,0 +1,88 @@
+// Batch merge of m records into a conversation of n: the indexed merge should cost about n + m,
+// where merging record by record walks the list once per record (n · m).
+import type { MessageRecord } from '../api/types';
+import { mergeMessages, pushMessage } from '../screens/chat/messageMerge';
+
+export interface MergeRow {
+  batch: string;
+  n: number;
+  m: number;
+  indexedMs: number;
+  nsPerItem: number;
+  oneByOneMs: number | null;
+}
+
+const N = 5000;
+const SIZES = [1, 10, 100, 1000, 5000, 20000, 50000];
+
+function conversation(n: number): MessageRecord[] {
+  // Newest first, ids n+1000 down to 1001: room below for history, above for new messages.
+  const list: MessageRecord[] = new Array(n);
+  for (let i = 0; i < n; i++) list[i] = { id: n + 1000 - i, text: 'x', timeStamp: n - i };
+  return list;
+}
+
+const batches: Record<string, (n: number, m: number) => MessageRecord[]> = {
+  'new, rising ids': (n, m) => Array.from({ length: m }, (_, i) => ({ id: n + 1001 + i, text: 'new' })),
+  'history, falling ids': (_n, m) => Array.from({ length: m }, (_, i) => ({ id: 1000 - i, text: 'old' })),
+  'known ids (replaced)': (n, m) => Array.from({ length: m }, (_, i) => ({ id: 1001 + (i % n), text: 'edited' })),
+  'mixed, as digit texts': (n, m) =>
+    Array.from({ length: m }, (_, i) => ({ id: String(i % 3 === 0 ? 1001 + (i % n) : i % 3 === 1 ? n + 1001 + i : 1000 - i), text: 'mix' })),
+};
+
+function oneByOne(newestFirst: MessageRecord[], records: MessageRecord[]): MessageRecord[] {
+  const oldestFirst = newestFirst.slice().reverse();
+  for (const record of records) pushMessage(oldestFirst, record);
+  return oldestFirst.reverse();
+}
+
+/** Median wall time of `run` in ms, repeated until about 200 ms have been spent. */
+function time(run: () => unknown): number {
+  run();
+  const samples: number[] = [];
+  const start = performance.now();
+  while (samples.length < 5 || (performance.now() - start < 200 && samples.length < 200)) {
+    const t0 = performance.now();
+    run();
+    samples.push(performance.now() - t0);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+export function runMergeBench(): MergeRow[] {
+  const rows: MergeRow[] = [];
+  const list = conversation(N);
+  for (const [batch, make] of Object.entries(batches)) {
+    for (const m of SIZES) {
+      const records = make(N, m);
+      const indexedMs = time(() => mergeMessages(list, records));
+      // The record-by-record walk only where it finishes in reasonable time.
+      const oneByOneMs = N * m <= 25_000_000 ? time(() => oneByOne(list, records)) : null;
+      rows.push({ batch, n: N, m, indexedMs, nsPerItem: (indexedMs * 1e6) / (N + m), oneByOneMs });
+    }
+  }
+  return rows;
+}
+
+export function printMergeBench(rows: MergeRow[]): void {
+  console.log(`Batch merge into a conversation of n = ${N} messages (median of repeated runs)`);
+  console.log('batch                    m        indexed ms   ns per (n+m)   one-by-one ms');
+  for (const row of rows) {
+    console.log(
+      [
+        row.batch.padEnd(22),
+        String(row.m).padStart(7),
+        row.indexedMs.toFixed(3).padStart(14),
+        row.nsPerItem.toFixed(1).padStart(14),
+        (row.oneByOneMs === null ? '(skipped)' : row.oneByOneMs.toFixed(3)).padStart(15),
+      ].join(' '),
+    );
+  }
+  // Linear cost: time per (n + m) stays within a small factor across m.
+  for (const batch of new Set(rows.map((row) => row.batch))) {
+    const per = rows.filter((row) => row.batch === batch).map((row) => row.nsPerItem);
+    const spread = Math.max(...per) / Math.min(...per);
+    console.log(`${batch}: ns per (n+m) from ${Math.min(...per).toFixed(1)} to ${Math.max(...per).toFixed(1)} (x${spread.toFixed(1)})`);
+  }
+}

@@ -1,0 +1,4 @@
+// `npm run bench`: speed checks that are not part of the tests.
+import { printMergeBench, runMergeBench } from './merge.bench';
+
+printMergeBench(runMergeBench());
