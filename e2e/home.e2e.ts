@@ -74,6 +74,33 @@ describe('Home in a browser', () => {
     await expectShownTab(page, 'chats');
   });
 
+  it('draws a preview with markup as formatted text whose link opens nothing', async () => {
+    const page = await app.newPage();
+    // The demo previews are plain text; this one gets markup on its way from the server.
+    await page.route('**/data/', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+      if (body.action !== 'tabData') return route.continue();
+      const response = await route.fetch();
+      const json = (await response.json()) as { Chats?: { previewText?: string }[] };
+      if (json.Chats?.[0]) json.Chats[0].previewText = 'see <b>bold</b> and <a href="https://example.org/away">the link</a>';
+      return route.fulfill({ response, json });
+    });
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    const chats = byTestId(page, 'chats-list');
+    const link = chats.getByText('the link', { exact: true });
+    await link.waitFor({ timeout: WAIT });
+    expect(await fontWeight(chats.getByText('bold', { exact: true }))).toBe('700');
+    expect(await chats.locator('a[href]').count()).toBe(0);
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    const address = page.url();
+    await link.click();
+    await page.waitForTimeout(1000);
+    expect(page.url()).toBe(address);
+    expect(opened).toEqual([]);
+    expect(await byTestId(page, 'chat-screen').count()).toBe(0);
+  });
+
   it('shows the friends with their online state after a tap on the Friends tab', async () => {
     // Bob has just signed in elsewhere, so he is online; the others have not been seen for long.
     const bobPage = await app.newPage();
