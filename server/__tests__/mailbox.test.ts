@@ -222,3 +222,54 @@ describe('refusals across members', () => {
     expect(answer.ajaxActionResponse[sub.uniqueId]).toEqual({ error: expect.any(String) });
   });
 });
+
+describe('push events announce stored messages only', () => {
+  test('a resent postMessage and a refused poll announce nothing: each stored message is announced once', async () => {
+    const alice = await tokenFor(run, 'alice');
+    await tokenFor(run, 'bob', 'bob-browser-1');
+    const stream = await openPushStream(run, 'bob-browser-1');
+    const conversationId = (await chatWith(alice, 'Bob')).conversationId;
+    const carmenConversation = (await chatWith(alice, 'Carmen')).conversationId;
+    const before = count(run, 'messages');
+
+    const once = postMessage(conversationId, ids.bob, 'sent once, resent after a timeout');
+    const first = await action(run, alice, ping({ opponentId: ids.bob, conversationId }, [once]));
+    await action(run, alice, ping({ opponentId: ids.bob, conversationId }, [once]));
+    // The sub-action is fine, the poll around it names a conversation with someone else: all of it is undone.
+    const refused = await action(run, alice, ping({ opponentId: ids.bob, conversationId: 999999 }, [postMessage(conversationId, ids.bob, 'ghost')]));
+    expect(refused).toEqual({ error: expect.any(String) });
+    expect(count(run, 'messages')).toBe(before + 1);
+    const mixed = await action(run, alice, ping({ opponentId: ids.carmen, conversationId: carmenConversation }, [postMessage(conversationId, ids.bob, 'for Bob, polled from Carmen’s conversation')]));
+    const mixedId = (Object.values(mixed.ajaxActionResponse)[0] as Json).message.id as number;
+
+    const last = postMessage(conversationId, ids.bob, 'the last one');
+    const lastId = (await action(run, alice, ping({ opponentId: ids.bob, conversationId }, [last]))).ajaxActionResponse[last.uniqueId].message.id;
+
+    // An undone message may leave its id to the next one, so the events are read up to the last message.
+    const events: Json[] = [];
+    do events.push(await stream.next());
+    while (events[events.length - 1].message !== JSON.stringify({ id: lastId }));
+    stream.close();
+    const announced = (id: number): Json => ({ dataType: 'message', message: JSON.stringify({ id }) });
+    expect(events).toEqual([announced(first.ajaxActionResponse[once.uniqueId].message.id), announced(mixedId), announced(lastId)]);
+  });
+
+  test('a message reaches every push stream of its receiver and none of the sender’s', async () => {
+    const alice = await tokenFor(run, 'alice', 'alice-phone');
+    await tokenFor(run, 'bob', 'bob-laptop');
+    await tokenFor(run, 'bob', 'bob-tablet');
+    const streams = await Promise.all(['alice-phone', 'bob-laptop', 'bob-tablet'].map((name) => openPushStream(run, name)));
+    const conversationId = (await chatWith(alice, 'Bob')).conversationId;
+    const sub = postMessage(conversationId, ids.bob, 'to both of your screens');
+    const answer = await action(run, alice, ping({ opponentId: ids.bob, conversationId }, [sub]));
+    const want = { dataType: 'message', message: JSON.stringify({ id: answer.ajaxActionResponse[sub.uniqueId].message.id }) };
+    expect(await streams[1].next()).toEqual(want);
+    expect(await streams[2].next()).toEqual(want);
+    // Bob answers; Alice's first event must be his answer, never her own message.
+    const bob = await tokenFor(run, 'bob');
+    const reply = postMessage(conversationId, ids.alice, 'got it');
+    const replied = await action(run, bob, ping({ opponentId: ids.alice, conversationId }, [reply]));
+    expect(await streams[0].next()).toEqual({ dataType: 'message', message: JSON.stringify({ id: replied.ajaxActionResponse[reply.uniqueId].message.id }) });
+    for (const stream of streams) stream.close();
+  });
+});
