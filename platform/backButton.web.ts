@@ -2,3 +2,7 @@
 export function subscribeBackButton(_handler: () => boolean): () => void {
   return () => undefined;
 }
+
+export function leaveBackToPlatform(): void {
+  // Nothing to leave to: browser Back never reaches here.
+}

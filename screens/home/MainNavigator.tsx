@@ -11,6 +11,7 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 
 import { setMyphotoValue } from '../../app/myphoto';
 import type { HomeHandle, Navigator, RootProps, RouteId } from '../../app/types';
+import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { getStoredItem } from '../../platform/store';
 import ChatView from '../chat/ChatView';
@@ -110,6 +111,18 @@ export default function MainNavigator(props: RootProps) {
       },
     };
   }, [navigationRef]);
+
+  // The stack library pops on the hardware back button by itself. Here the screens above Home take
+  // it while they are open; a press none of them took goes to the platform, as it does on Home.
+  useEffect(
+    () =>
+      subscribeBackButton(() => {
+        if (!navigationRef.isReady() || (navigationRef.getRootState()?.routes.length ?? 1) <= 1) return false;
+        leaveBackToPlatform();
+        return true;
+      }),
+    [navigationRef],
+  );
 
   useEffect(() => {
     getStoredItem('myphoto').then(

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -20,6 +21,32 @@ function mockStandIn(name: string) {
   };
 }
 
+// The hardware back button as Android runs it: the newest handler first, the platform when none took it.
+const mockBackHandlers: (() => boolean)[] = [];
+const mockToPlatform = jest.fn();
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    exitApp: () => mockToPlatform(),
+    addEventListener: (_event: string, handler: () => boolean) => {
+      mockBackHandlers.push(handler);
+      return {
+        remove: () => {
+          const index = mockBackHandlers.indexOf(handler);
+          if (index >= 0) mockBackHandlers.splice(index, 1);
+        },
+      };
+    },
+  },
+}));
+
+async function pressBack() {
+  await act(async () => {
+    for (let i = mockBackHandlers.length - 1; i >= 0; i -= 1) if (mockBackHandlers[i]()) return;
+    mockToPlatform();
+  });
+}
+
 jest.mock('../Home', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -38,7 +65,24 @@ jest.mock('../../photo/PhotoCrop', () => mockStandIn('PhotoCrop'));
 jest.mock('../../chat/ChatView', () => mockStandIn('ChatView'));
 jest.mock('../../profile/ProfileView', () => mockStandIn('ProfileView'));
 jest.mock('../../profile/FriendRequests', () => mockStandIn('FriendRequests'));
-jest.mock('../../settings/SettingsPage', () => mockStandIn('SettingsPage'));
+// The settings stand-in takes the back button while open, as the real screens above Home do.
+jest.mock('../../settings/SettingsPage', () => {
+  const ReactActual = jest.requireActual<typeof import('react')>('react');
+  const { subscribeBackButton } = jest.requireActual<typeof import('../../../platform/backButton')>('../../../platform/backButton');
+  const StandIn = mockStandIn('SettingsPage');
+  return function SettingsPage(props: ScreenProps) {
+    const { navigator } = props;
+    ReactActual.useEffect(
+      () =>
+        subscribeBackButton(() => {
+          navigator.pop();
+          return true;
+        }),
+      [navigator],
+    );
+    return <StandIn {...props} />;
+  };
+});
 
 function rootProps(overrides: Partial<RootProps> = {}): RootProps {
   return {
@@ -76,6 +120,7 @@ async function pop(from: string) {
 
 beforeEach(() => {
   mockRefreshMainData.mockClear();
+  mockToPlatform.mockClear();
   for (const key of Object.keys(mockNavigators)) delete mockNavigators[key];
   for (const key of Object.keys(mockDrawn)) delete mockDrawn[key];
 });
@@ -209,5 +254,46 @@ describe('the own photo', () => {
     await topIs('screen-Home');
     await act(async () => undefined);
     expect(getMyphotoValue()).toBe('kept');
+  });
+});
+
+describe('presentation', () => {
+  test('over "#ece5dd", with the status bar hidden while shown', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    expect(StyleSheet.flatten(screen.root.props.style).backgroundColor).toBe('#ece5dd');
+    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
+  });
+});
+
+describe('the hardware back button', () => {
+  test('on Home it goes to the platform', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await pressBack();
+    expect(mockToPlatform).toHaveBeenCalledTimes(1);
+    await topIs('screen-Home');
+  });
+
+  test('a screen above Home takes it and closes itself; the navigator does not pop as well', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await push('Home', 'ChatView');
+    await topIs('screen-ChatView');
+    await push('ChatView', 'SettingsPage');
+    await topIs('screen-SettingsPage');
+    await pressBack();
+    await topIs('screen-ChatView');
+    expect(mockToPlatform).not.toHaveBeenCalled();
+  });
+
+  test('a screen above Home that does not take it is not popped by the navigator', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await push('Home', 'Nowhere');
+    await waitFor(() => expect(screen.getByText('Home:Nowhere')).toBeTruthy());
+    await pressBack();
+    expect(mockToPlatform).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Home:Nowhere', { includeHiddenElements: false })).toBeTruthy();
   });
 });
