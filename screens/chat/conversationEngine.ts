@@ -1,6 +1,12 @@
 // The conversation with the member in `selectedUser`, kept in step with the server while its
 // screen is open: opening log, 20 s poll, history pages, texts inside the poll, photo uploads,
 // history deletion and reveal links. No React here: the screen hands in `onState` and draws.
+//
+// For the screen: `new ConversationEngine(host)`, then `openConversation()`, `startPingTimer()`
+// once the opening transition is over, and `close()` on leaving. Controls call `setText`, `send`,
+// `resend(outgoingUid)` (a tap on a row whose `sendState` is "failed"), `loadHistory`,
+// `sendAttachment`, `_onRemoveHistory`, `onLinkPress` and `setModalVisible`; `state` is the
+// screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
 import { ApiClient } from '../../api/ApiClient';
 import { hasField, isRecord, looseEqual, readList, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
