@@ -35,10 +35,31 @@ async function eventually<T>(read: () => Promise<T>, want: T, timeout = WAIT): P
   expect(seen).toBe(want);
 }
 
-async function expectShownTab(page: Page, tab: 'chats' | 'friends' | 'explore'): Promise<void> {
+async function colour(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).color);
+}
+
+function rgb(hex: string): string {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+async function serverColours(app: App): Promise<Record<string, string>> {
+  const res = await fetch(`${app.apiRoot}data/`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', Token: 'false' },
+    body: JSON.stringify({ action: 'messengerConfig' }),
+  });
+  return ((await res.json()) as { settings: { colors: Record<string, string> } }).settings.colors;
+}
+
+/** The shown page's tab is bold, the others normal; with `colours`, also in the server's tab colours. */
+async function expectShownTab(page: Page, tab: 'chats' | 'friends' | 'explore', colours?: Record<string, string>): Promise<void> {
   await eventually(() => fontWeight(byTestId(page, `tab-label-${tab}`)), '700');
+  if (colours) expect(await colour(byTestId(page, `tab-label-${tab}`))).toBe(rgb(colours.color_tabbarmenu_text_selected));
   for (const other of ['chats', 'friends', 'explore'].filter((t) => t !== tab)) {
     expect(await fontWeight(byTestId(page, `tab-label-${other}`))).toBe('400');
+    if (colours) expect(await colour(byTestId(page, `tab-label-${other}`))).toBe(rgb(colours.color_tabbarmenu_text));
   }
 }
 
@@ -158,7 +179,7 @@ describe('Home in a browser', () => {
     await page.mouse.down();
     for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + box.width * (0.85 - step * 0.06), y);
     await page.mouse.up();
-    await expectShownTab(page, 'friends');
+    await expectShownTab(page, 'friends', await serverColours(app));
     await byTestId(page, 'friends-list').getByText('Bob Lindqvist').waitFor({ timeout: WAIT });
   });
 
