@@ -18,8 +18,10 @@ import {
 import { getStoredItem, setStoredItem } from '../../platform/store';
 import { subscribeNotices, type NoticeRecord } from '../../platform/toast';
 import { AppConfig } from '../AppConfig';
-import { setLanguageValue } from '../languageValue';
+import { builtInTexts } from '../langTexts';
+import { setLangTexts, setLanguageValue } from '../languageValue';
 import { RootLifecycle, rootView } from '../RootLifecycle';
+import { Strings } from '../Strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../pushIntake', () => ({
@@ -48,6 +50,8 @@ beforeEach(async () => {
   AppConfig.Environments.production.BASE_URL = server.root;
   callBacks.length = 0;
   setLanguageValue(undefined);
+  Strings.setContent(builtInTexts);
+  setLangTexts(builtInTexts);
   secureValues.clear();
   await AsyncStorage.clear();
   notices = [];
@@ -198,6 +202,27 @@ describe('start', () => {
     logOutAnswer.open();
     await until(() => !secureValues.has('id_token'), 'the token removal');
     expect(await getStoredItem('id_token')).toBeNull();
+  });
+});
+
+describe('malformed configuration answers', () => {
+  test.each([
+    ['settings that are a text', { settings: 'yes' }],
+    ['a list for an answer', [1, 2, 3]],
+    ['languages that are no list', { languages: 'en', settings: { info: false } }],
+    ['fields of the wrong kinds', {
+      languages: [5, null, 'x', { en: 'not texts' }],
+      settings: { info: false, colors: ['#fff'], images: 5, joinForm: { form: { questions: 'no' } }, Admob: 'x' },
+    }],
+  ])('%s: nothing breaks and nothing of the member is invented', async (_name, answer) => {
+    server.setHandler(() => jsonReply(answer));
+    const root = openRoot();
+    await until(() => server.requests.length === 1, 'the request');
+    await settle();
+    expect(root.state).toMatchObject({ Step: 0, myInfo: {}, joinFormFields: [], isLoggedIn: false });
+    expect(root.state.admob.Banner.android).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(Object.values(root.state.Design.Colors).every((value) => typeof value === 'string')).toBe(true);
+    expect(notices).toEqual([]);
   });
 });
 
