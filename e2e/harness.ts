@@ -80,7 +80,10 @@ export async function startApp(): Promise<App> {
   const removeDirs = (): void => {
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(webDir, { recursive: true, force: true });
+    process.off('exit', removeDirs);
   };
+  // A test that never reaches close() leaves nothing behind either.
+  process.on('exit', removeDirs);
 
   let server: CommunityServer | null = null;
   let browser: Browser | null = null;

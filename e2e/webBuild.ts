@@ -103,7 +103,7 @@ function prune(keep: string): void {
   }
 }
 
-function build(target: string): void {
+function build(): string {
   const scratch = path.join(BUILD_ROOT, `tmp-${process.pid}-${crypto.randomBytes(4).toString('hex')}`);
   const result = spawnSync('bash', [path.join(ROOT, 'scripts', 'build-web.sh')], {
     cwd: ROOT,
@@ -114,6 +114,10 @@ function build(target: string): void {
     fs.rmSync(scratch, { recursive: true, force: true });
     throw new Error(`the web build failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
   }
+  return scratch;
+}
+
+function keep(scratch: string, target: string): void {
   fs.writeFileSync(path.join(scratch, COMPLETE), new Date().toISOString());
   fs.rmSync(target, { recursive: true, force: true });
   fs.renameSync(scratch, target);
@@ -131,12 +135,24 @@ export function ensureWebBuild(): string {
   }
   if (resolved) return resolved;
   fs.mkdirSync(BUILD_ROOT, { recursive: true });
-  const target = path.join(BUILD_ROOT, `web-${sourceKey()}`);
+  const key = sourceKey();
+  const target = path.join(BUILD_ROOT, `web-${key}`);
   const ready = (): boolean => fs.existsSync(path.join(target, COMPLETE));
+  let ownBuild: string | null = null;
   if (!ready()) {
     withLock(path.join(BUILD_ROOT, 'lock'), () => {
-      if (!ready()) build(target);
+      if (ready()) return;
+      const made = build();
+      // Sources edited during the build: the result fits neither key, so only this run uses it.
+      if (sourceKey() === key) keep(made, target);
+      else ownBuild = made;
     });
+  }
+  if (ownBuild) {
+    const made: string = ownBuild;
+    process.once('exit', () => fs.rmSync(made, { recursive: true, force: true }));
+    resolved = made;
+    return made;
   }
   const now = new Date();
   fs.utimesSync(target, now, now);
