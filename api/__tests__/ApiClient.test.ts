@@ -189,6 +189,14 @@ describe('senddAttachment', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test('a file part that is not Base64 is an error and nothing is sent', async () => {
+    await setStoredItem('id_token', 't');
+    const result = await new ApiClient().senddAttachment([{ name: 'file', filename: 'a.png', type: 'image/png', data: '%%% not base64 %%%' }]);
+    expect(result.response).toBe('error');
+    expect(result.data).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('a failed upload is silent', async () => {
     await setStoredItem('id_token', 't');
     server.setHandler(() => ({ body: 'nope' }));
