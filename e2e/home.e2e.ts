@@ -122,6 +122,38 @@ describe('Home in a browser', () => {
     expect(await byTestId(page, 'chat-screen').count()).toBe(0);
   });
 
+  it('draws only the rows on screen for a member with thousands of conversations', async () => {
+    const page = await app.newPage();
+    await page.route('**/data/', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+      if (body.action !== 'tabData') return route.continue();
+      const response = await route.fetch();
+      const json = (await response.json()) as { Chats?: Record<string, unknown>[] };
+      const model = json.Chats?.[0];
+      if (model) {
+        json.Chats = Array.from({ length: 3000 }, (_, i) => ({
+          ...model,
+          opponentId: 10000 + i,
+          conversationId: 20000 + i,
+          displayName: `Member ${i}`,
+          previewText: `message <b>${i}</b>`,
+        }));
+      }
+      return route.fulfill({ response, json });
+    });
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    const chats = byTestId(page, 'chats-list');
+    await chats.getByText('Member 0', { exact: true }).waitFor({ timeout: WAIT });
+    const drawn = await chats.locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    // Scrolling far down brings later rows without drawing the whole list.
+    await chats.hover();
+    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 4000);
+    await chats.getByText(/^Member \d{3,}$/).first().waitFor({ timeout: WAIT });
+    expect(await chats.locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').count()).toBeLessThan(100);
+  });
+
   it('shows the friends with their online state after a tap on the Friends tab', async () => {
     // Bob has just signed in elsewhere, so he is online; the others have not been seen for long.
     const bobPage = await app.newPage();

@@ -56,3 +56,14 @@ describe.each(lists)('%s rows', (_name, list) => {
     expect([...mockDrawn.keys()]).toEqual(['Member 4']);
   });
 });
+
+describe.each(lists)('a long %s list', (_name, list) => {
+  test('draws only the rows on screen', async () => {
+    const data = Array.from({ length: 2000 }, (_, i) => member(i + 1, { conversationId: i + 1 }));
+    await renderSettled(list(data));
+    expect(mockDrawn.get('Member 1')).toBe(1);
+    expect(mockDrawn.size).toBeGreaterThan(5);
+    expect(mockDrawn.size).toBeLessThan(100);
+    expect(mockDrawn.has('Member 2000')).toBe(false);
+  });
+});
