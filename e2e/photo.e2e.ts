@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { byTestId, newMemberFields, signUp } from './flows';
 import { type App, startApp } from './harness';
@@ -56,7 +56,7 @@ function storedFile(app: App, address: string): string {
   return path.join(app.dataDir, 'files', name);
 }
 
-async function rgb(image: sharp.Sharp): Promise<Buffer> {
+async function rgb(image: Sharp): Promise<Buffer> {
   return image.removeAlpha().toColourspace('srgb').raw().toBuffer();
 }
 
