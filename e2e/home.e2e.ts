@@ -215,6 +215,41 @@ describe('Home in a browser', () => {
     await byTestId(page, 'friends-list').getByText('Bob Lindqvist').waitFor({ timeout: WAIT });
   });
 
+  it('keeps the lists of a signed-out member away from the next one', async () => {
+    const page = await app.newPage();
+    let holding = false;
+    const held: (() => void)[] = [];
+    // While holding, tabData answers are fetched at once but handed to the page only on release.
+    await page.route('**/data/', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+      if (body.action !== 'tabData' || !holding) return route.continue();
+      const response = await route.fetch();
+      const json: unknown = await response.json();
+      await new Promise<void>((release) => held.push(release));
+      await route.fulfill({ response, json }).catch(() => undefined);
+    });
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await byTestId(page, 'chats-list').getByText('Emma Schulz').waitFor({ timeout: WAIT });
+
+    holding = true;
+    await byTestId(page, 'tab-friends').click();
+    await byTestId(page, 'tab-chats').click();
+    await eventually(async () => held.length >= 2, true);
+    holding = false;
+    await byTestId(page, 'header-settings').click();
+    await byTestId(page, 'settings-signout').click();
+    expect(await signIn(page, SECOND_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await byTestId(page, 'chats-list').getByText('Hiro Tanaka').waitFor({ timeout: WAIT });
+
+    // Alice's answers arrive now; Bob shares no chat and no friend with Emma.
+    held.forEach((release) => release());
+    await page.waitForTimeout(1500);
+    expect(await byTestId(page, 'chats-list').getByText('Emma Schulz').count()).toBe(0);
+    await byTestId(page, 'tab-friends').click();
+    await byTestId(page, 'friends-list').getByText('Carmen Ruiz').waitFor({ timeout: WAIT });
+    expect(await byTestId(page, 'friends-list').getByText('Emma Schulz').count()).toBe(0);
+  });
+
   it('opens the own profile from the own photo', async () => {
     const page = await signInMain(app);
     await byTestId(page, 'header-own-photo').click();
