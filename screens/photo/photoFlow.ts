@@ -151,7 +151,9 @@ export function photoView(state: PhotoState, configLoaded: ConfigLoaded | undefi
     ? undefined
     : croppedBigUrl(getCurrentAvatar(configLoaded?.avatar, state.newAvatar));
   return {
-    showBack: Number(step) === 100,
+    // After Continue (Step 2) the page is reached from the own profile like at Step 100;
+    // without the arrow it would be a dead end where there is no hardware back button.
+    showBack: Number(step) === 100 || Number(step) === 2,
     photoUrl: bigUrl,
     showContinue: bigUrl !== undefined && Number(step) === 1,
   };

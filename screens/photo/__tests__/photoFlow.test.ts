@@ -112,7 +112,7 @@ describe('first-run photo step', () => {
   test.each([
     ['the own profile, with a cut server photo', 100, true, 'http://s/big.png', false],
     ['the first-run step', 1, false, 'http://s/big.png', true],
-    ['the finished step', 2, false, 'http://s/big.png', false],
+    ['the finished step, opened again from the own profile', 2, true, 'http://s/big.png', false],
   ])('from %s (Step %d): back %s, photo %s, Continue %s', (_name, step, back, photo, cont) => {
     const { flow } = setup();
     const config: ConfigLoaded = {
