@@ -12,7 +12,7 @@ import type { Design, GlobalProps, Navigator } from '../../app/types';
 import EmptyListNotice from './EmptyListNotice';
 import HtmlPreview, { HtmlPreviewProvider } from './HtmlPreview';
 import MemberAvatar, { MEMBER_AVATAR_SIZE } from './MemberAvatar';
-import { paragraph, unreadCount } from './rowTexts';
+import { entryText, paragraph, unreadCount } from './rowTexts';
 import { chatRowUser } from './selectedUserRecords';
 import { chatRowId, rowKeys } from './rowKeys';
 import { useRowTapGuards } from './useRowTapGuards';
@@ -46,10 +46,10 @@ export const ChatRow = memo(function ChatRow({ entry, rowKey, textColor, backgro
       testID={`chat-row-${entry.opponentId}`}
       style={{ backgroundColor }}
       onPress={() => onTap(rowKey, entry)}
-      title={entry.displayName ?? ''}
+      title={entryText(entry.displayName)}
       titleStyle={[styles.title, { color: textColor }]}
       description={() => <HtmlPreview html={paragraph(entry.previewText)} contentWidth={contentWidth} />}
-      left={() => <MemberAvatar name={entry.displayName} picture={entry.avatarUrl} testID={`chat-avatar-${entry.opponentId}`} />}
+      left={() => <MemberAvatar name={entryText(entry.displayName)} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
       right={() => (
         <View style={styles.right}>
           {unread > 0 ? (

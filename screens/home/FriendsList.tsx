@@ -12,7 +12,7 @@ import type { Design, GlobalProps, Navigator } from '../../app/types';
 import EmptyListNotice from './EmptyListNotice';
 import HtmlPreview, { HtmlPreviewProvider } from './HtmlPreview';
 import MemberAvatar, { MEMBER_AVATAR_SIZE } from './MemberAvatar';
-import { paragraph, statusText } from './rowTexts';
+import { entryText, paragraph, statusText } from './rowTexts';
 import { friendRowUser } from './selectedUserRecords';
 import { friendRowId, rowKeys } from './rowKeys';
 import { useRowTapGuards } from './useRowTapGuards';
@@ -54,11 +54,11 @@ export const FriendRow = memo(function FriendRow({
       testID={`friend-row-${entry.opponentId}`}
       style={{ backgroundColor }}
       onPress={() => onTap(rowKey, entry)}
-      title={entry.displayName ?? ''}
+      title={entryText(entry.displayName)}
       titleStyle={[styles.title, { color: textColor }]}
       description={() => <HtmlPreview html={paragraph(status)} contentWidth={contentWidth} />}
       left={() => <MaterialIcons name="chevron-left" size={24} color={textColor} style={styles.chevron} />}
-      right={() => <MemberAvatar name={entry.displayName} picture={entry.avatarUrl} testID={`friend-avatar-${entry.opponentId}`} />}
+      right={() => <MemberAvatar name={entryText(entry.displayName)} picture={entryText(entry.avatarUrl)} testID={`friend-avatar-${entry.opponentId}`} />}
     />
   );
 });

@@ -1,10 +1,20 @@
 // Small derivations the rows draw: the avatar letter, the status text, the HTML of a subtitle.
 import type { MemberEntry } from '../../api/types';
 
+/**
+ * A text field of a server entry as text: a number reads as its digits, anything else that is not
+ * text (a broken answer) as "", so that a row never draws a record or an array.
+ */
+export function entryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The first character of the name (a whole emoji, not half of one); "" for no name. */
-export function avatarLetter(displayName: string | undefined): string {
-  if (!displayName) return '';
-  const first = Array.from(displayName.trim())[0];
+export function avatarLetter(displayName: unknown): string {
+  const name = entryText(displayName).trim();
+  if (!name) return '';
+  const first = Array.from(name)[0];
   return first ?? '';
 }
 

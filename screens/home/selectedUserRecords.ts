@@ -2,6 +2,7 @@
 import type { MemberEntry } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
 import type { MyInfo } from '../../app/types';
+import { entryText } from './rowTexts';
 
 function timestampOf(value: unknown): number {
   const n = Number(value);
@@ -12,9 +13,9 @@ export function chatRowUser(entry: MemberEntry): SelectedUser {
   return {
     opponentId: entry.opponentId,
     conversationId: entry.conversationId ?? 0,
-    name: entry.displayName ?? '',
-    image: entry.avatarUrl ?? '',
-    imageBig: entry.avatarBig ?? '',
+    name: entryText(entry.displayName),
+    image: entryText(entry.avatarUrl),
+    imageBig: entryText(entry.avatarBig),
     status: entry.status,
     profileUrl: entry.profileUrl,
     lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
@@ -27,9 +28,9 @@ export function friendRowUser(entry: MemberEntry): SelectedUser {
   return {
     opponentId: entry.opponentId,
     conversationId: entry.convId ?? 0,
-    name: entry.displayName ?? '',
-    image: entry.avatarUrl ?? '',
-    imageBig: entry.avatarBig ?? '',
+    name: entryText(entry.displayName),
+    image: entryText(entry.avatarUrl),
+    imageBig: entryText(entry.avatarBig),
     status: entry.status,
     profileUrl: entry.profileUrl,
     lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
@@ -47,9 +48,9 @@ export function ownProfileUser(myInfo: MyInfo): SelectedUser {
   return {
     opponentId: myInfo.opponentId ?? '',
     conversationId: myInfo.convId ?? 0,
-    name: myInfo.displayName ?? '',
-    image: myInfo.avatarUrl ?? '',
-    imageBig: myInfo.avatarBig ?? '',
+    name: entryText(myInfo.displayName),
+    image: entryText(myInfo.avatarUrl),
+    imageBig: entryText(myInfo.avatarBig),
     status: myInfo.status,
     profileUrl: myInfo.profileUrl,
     lastMessageTimestamp: 0,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
 
+import type { MemberEntry } from '../../../api/types';
 import { getSelectedUser } from '../../../app/selectedUser';
 import ChatsList from '../ChatsList';
 import ExploreGrid from '../ExploreGrid';
@@ -156,5 +157,40 @@ describe('refresh indicators', () => {
     expect(indicator().props.refreshing).toBe(false);
     expect(props.navigator.push).not.toHaveBeenCalled();
     expect(props.updateGlobalData).not.toHaveBeenCalled();
+  });
+});
+
+describe('malformed entries', () => {
+  // What a broken server might put in the fields a row draws.
+  const broken = {
+    displayName: { first: 'x' },
+    avatarUrl: true,
+    avatarBig: ['a'],
+    previewText: ['<b>x</b>'],
+    unreadMessages: { n: 3 },
+    status: 7,
+  } as unknown as Partial<MemberEntry>;
+
+  test.each([
+    ['Chats', (data: MemberEntry[], props: ReturnType<typeof homeProps>) => <ChatsList {...props} ChatsData={data} tabRefreshing={false} />],
+    ['Friends', (data: MemberEntry[], props: ReturnType<typeof homeProps>) => <FriendsList {...props} ContactsData={data} tabRefreshing={false} />],
+    [
+      'Explore',
+      (data: MemberEntry[], props: ReturnType<typeof homeProps>) => (
+        <ExploreGrid {...props} ExploreData={data} tabRefreshing={false} handleLoadMore={jest.fn()} />
+      ),
+    ],
+  ])('%s: an entry with fields of the wrong kind draws an empty row beside the good ones', async (_name, page) => {
+    const props = homeProps();
+    await renderSettled(page([member(1, broken), member(2)], props));
+    expect(screen.queryAllByTestId(/-(row|cell)-2$/).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId(/-(row|cell)-1$/).length).toBeGreaterThan(0);
+  });
+
+  test('a tap on such an entry hands on texts only', async () => {
+    const props = homeProps();
+    await renderSettled(<ChatsList {...props} ChatsData={[member(1, broken)]} tabRefreshing={false} />);
+    fireEvent.press(screen.getByTestId('chat-row-1'));
+    expect(getSelectedUser()).toMatchObject({ name: '', image: '', imageBig: '', opponentId: 1 });
   });
 });

@@ -1,5 +1,5 @@
 import { EXPLORE_SPACING, exploreCellLayout, exploreCellOffset, exploreColumns, explorePicture } from '../exploreLayout';
-import { avatarLetter, paragraph, statusText, unreadCount } from '../rowTexts';
+import { avatarLetter, entryText, paragraph, statusText, unreadCount } from '../rowTexts';
 import { adFailureLogLine, bannerUnitId, TEST_BANNER_UNIT } from '../bannerUnit';
 import {
   chatRowUser,
@@ -19,6 +19,21 @@ describe('row texts', () => {
     [undefined, ''],
   ])('avatar letter of %p is %p', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
+  });
+
+  test.each([
+    ['Ana', 'Ana'],
+    [12, '12'],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+    [null, ''],
+    [Number.NaN, ''],
+  ])('entry text of %p is %p', (value, text) => {
+    expect(entryText(value)).toBe(text);
+  });
+
+  test('a name that is no text has no letter', () => {
+    expect(avatarLetter({ first: 'x' })).toBe('');
   });
 
   const texts: Record<string, string> = { status_online: 'Online', offline: 'Offline' };
