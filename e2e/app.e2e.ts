@@ -5,14 +5,16 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-async function serverColours(app: App): Promise<Record<string, string>> {
+type Settings = { colors: Record<string, string>; images: Record<string, string> };
+
+async function serverSettings(app: App): Promise<Settings> {
   const res = await fetch(`${app.apiRoot}data/`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json', Token: 'false' },
     body: JSON.stringify({ action: 'messengerConfig' }),
   });
-  const answer = (await res.json()) as { settings: { colors: Record<string, string> } };
-  return answer.settings.colors;
+  const answer = (await res.json()) as { settings: Settings };
+  return answer.settings;
 }
 
 describe('the app in a browser', () => {
@@ -24,8 +26,9 @@ describe('the app in a browser', () => {
     await app.close();
   });
 
-  it('loads from its server and reaches the authentication screen in the server\'s colours', async () => {
-    const colours = await serverColours(app);
+  it('loads from its server and reaches the authentication screen in the server\'s colours, with its logo', async () => {
+    const { colors: colours, images } = await serverSettings(app);
+    expect(images.image_registerlogin_logo.startsWith(app.url)).toBe(true);
     const page = await app.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -37,6 +40,10 @@ describe('the app in a browser', () => {
     const signIn = page.getByTestId('opening-login');
     await signIn.waitFor({ state: 'visible' });
     await expectStyle(signIn, 'backgroundColor', rgb(colours.color_button_background));
+    const logo = page.getByTestId('auth-logo').locator('img');
+    await expect(logo.getAttribute('src')).resolves.toBe(images.image_registerlogin_logo);
+    // Decoded, so the server's file really arrived.
+    await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await logo.elementHandle());
     expect(problems).toEqual([]);
   });
 });
