@@ -6,11 +6,23 @@ import { type Answer, type Body, type Context, asRecord } from './context';
 const ATTEMPTS_PER_MINUTE = 10;
 const PUSH_NAME = /^[A-Za-z0-9:_\-.]{1,300}$/;
 
+const PRUNE_ABOVE = 1000;
+
 // Counts sign-in attempts per identity over a sliding minute.
 export class AttemptLimiter {
   private attempts = new Map<string, number[]>();
+  private prunedAt = -Infinity;
+
+  get size(): number {
+    return this.attempts.size;
+  }
 
   allow(identity: string, now: number): boolean {
+    // Made-up identities must not pile up for the life of the server.
+    if (this.attempts.size > PRUNE_ABOVE && now - this.prunedAt >= 10_000) {
+      this.prunedAt = now;
+      for (const [key, times] of this.attempts) if (times.every((t) => now - t >= 60_000)) this.attempts.delete(key);
+    }
     const key = identity.trim().toLowerCase();
     const recent = (this.attempts.get(key) ?? []).filter((t) => now - t < 60_000);
     if (recent.length >= ATTEMPTS_PER_MINUTE) {
