@@ -132,6 +132,13 @@ export class ConversationEngine implements OpenConversation {
 
   /** Shows the cached messages at once and sends the opening ping with the log request. */
   openConversation(): Promise<ResultRecord> {
+    // Opening again after a close (a view mounted twice) is a fresh opening.
+    if (!this.open) {
+      this.open = true;
+      this.state = initialChatState();
+    }
+    this.historyInFlight = false;
+    this.historyExhausted = false;
     const user = this.user;
     engineState.lastMessageTimestamp = readNumber(user, 'lastMessageTimestamp', 0);
     engineState.openings.add(this);

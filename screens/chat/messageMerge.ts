@@ -10,6 +10,27 @@ export function messageId(record: MessageRecord | undefined): number {
   return Number.NaN;
 }
 
+/** Equal as JSON values: records of the wire hold only texts, numbers, flags, lists and records. */
+export function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameContent(left[key], right[key])) return false;
+  }
+  return true;
+}
+
+// A record met again unchanged keeps the entry it replaces, so that a bubble drawn from that
+// entry need not be drawn again.
+function replacement(current: MessageRecord, record: MessageRecord): MessageRecord {
+  return sameContent(current, record) ? current : record;
+}
+
 /**
  * One record into an oldest-first list, in place: it replaces the first entry with its id;
  * otherwise it becomes the newest when it is newer than the newest entry, else the oldest.
@@ -18,7 +39,7 @@ export function pushMessage(oldestFirst: MessageRecord[], record: MessageRecord)
   const id = messageId(record);
   for (let i = 0; i < oldestFirst.length; i++) {
     if (messageId(oldestFirst[i]) === id) {
-      oldestFirst[i] = record;
+      oldestFirst[i] = replacement(oldestFirst[i], record);
       return oldestFirst;
     }
   }
@@ -59,7 +80,7 @@ export function mergeMessages(
     const id = messageId(record);
     const place = Number.isNaN(id) ? undefined : index.get(id);
     if (place) {
-      place.in[place.at] = record;
+      place.in[place.at] = replacement(place.in[place.at], record);
     } else {
       const top = newest();
       const target = top !== undefined && messageId(top) < id ? newer : older;

@@ -124,6 +124,22 @@ describe('opening', () => {
     expect(bench.server.requests).toHaveLength(4);
   });
 
+  test('an engine opened again after a close starts a fresh opening', async () => {
+    member();
+    bench.server.setHandler((request) =>
+      jsonReply({ ajaxActionResponse: subAnswers(request, (sub) => (sub.name === 'getLog' ? { log: [message(4)] } : {})) }),
+    );
+    const { engine, states } = makeEngine(bench);
+    void engine.openConversation();
+    engine.close();
+    await engine.openConversation();
+    expect(engine.isOpen).toBe(true);
+    expect(ids(engine.state.dataSource)).toEqual([4]);
+    expect(engine.state.isloading).toBe(false);
+    expect(states.length).toBeGreaterThan(1);
+    engine.close();
+  });
+
   test('the loop does not start for a closed screen', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     member();

@@ -85,3 +85,21 @@ describe('the cache applies the same rule to its newest-first lists', () => {
     expect(list).toEqual(oldestFirst.slice().reverse());
   });
 });
+
+describe('a record met again unchanged keeps its entry', () => {
+  test('equal content keeps the entry object; changed content replaces it', () => {
+    const kept = { id: 2, text: 'same', attachments: [{ id: 1, downloadUrl: 'a' }] };
+    const other = rec(1);
+    const merged = mergeMessages([kept, other], [
+      { id: 2, text: 'same', attachments: [{ id: 1, downloadUrl: 'a' }] },
+      { id: 1, text: 'changed' },
+    ]);
+    expect(merged[0]).toBe(kept);
+    expect(merged[1]).toEqual({ id: 1, text: 'changed' });
+    const oldestFirst: MessageRecord[] = [kept];
+    pushMessage(oldestFirst, { ...kept, attachments: [{ id: 1, downloadUrl: 'a' }] });
+    expect(oldestFirst[0]).toBe(kept);
+    pushMessage(oldestFirst, { ...kept, attachments: [] });
+    expect(oldestFirst[0]).not.toBe(kept);
+  });
+});
