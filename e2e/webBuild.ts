@@ -92,6 +92,11 @@ function withLock<T>(lockDir: string, run: () => T): T {
 }
 
 function prune(keep: string): void {
+  // Builds of runs that were stopped half-way.
+  for (const name of fs.readdirSync(BUILD_ROOT)) {
+    const owner = /^tmp-(\d+)-/.exec(name);
+    if (owner && !processAlive(Number(owner[1]))) fs.rmSync(path.join(BUILD_ROOT, name), { recursive: true, force: true });
+  }
   const builds = fs
     .readdirSync(BUILD_ROOT)
     .filter((name) => name.startsWith('web-') && path.join(BUILD_ROOT, name) !== keep)
