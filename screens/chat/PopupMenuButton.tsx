@@ -43,6 +43,7 @@ export default function PopupMenuButton({ actions, onPress, i, type, Design }: P
       anchor={
         <Pressable testID="popup-menu-button" accessibilityRole="button" onPress={open} style={styles.press}>
           <View
+            testID="popup-menu-icon"
             onLayout={() => {
               anchored.current = true;
             }}

@@ -1,0 +1,113 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { ChatHtmlProvider } from '../ChatHtml';
+import type { DisplayMessage } from '../chatTypes';
+import MessageBubble, { PICTURE_HEIGHT, type BubbleActions, type BubbleTheme } from '../MessageBubble';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../__fixtures__/icons').icons);
+
+const theme: BubbleTheme = {
+  receivedStyle: { backgroundColor: '#ffffff' },
+  sentStyle: { backgroundColor: '#d0f0c0' },
+  opponentImage: 'http://127.0.0.1/them.png',
+  myphoto: 'http://127.0.0.1/me.png',
+};
+
+function draw(message: DisplayMessage, bubbleTheme: BubbleTheme = theme) {
+  const actions: BubbleActions = { onImagePress: jest.fn(), onResend: jest.fn() };
+  const links = jest.fn();
+  render(
+    <ChatHtmlProvider receivedColor="#101010" sentColor="#102010" onLinkPress={links}>
+      <MessageBubble message={message} theme={bubbleTheme} actions={actions} />
+    </ChatHtmlProvider>,
+  );
+  return { actions, links };
+}
+
+function rowOrder(): string[] {
+  const row = screen.getByTestId('message-row');
+  return row.children
+    .filter((child): child is NonNullable<typeof child> & { props: { testID?: string } } => typeof child === 'object')
+    .map((child) => child.props.testID ?? '');
+}
+
+describe('sides', () => {
+  test.each([
+    ['isAuthor false is received, left, with the other member picture', { isAuthor: false }, 'received', ['bubble-avatar-received', 'bubble-received'], theme.opponentImage],
+    ['isAuthor true is own, right, with the own picture', { isAuthor: true }, 'sent', ['bubble-sent', 'bubble-avatar-sent'], theme.myphoto],
+    ['no isAuthor is drawn as own', {}, 'sent', ['bubble-sent', 'bubble-avatar-sent'], theme.myphoto],
+  ])('%s', (_name, fields, side, order, picture) => {
+    draw({ id: 5, text: 'hello', ...fields } as DisplayMessage);
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(rowOrder()).toEqual(order);
+    expect(screen.getByTestId(`bubble-avatar-${side}-image`).props.source).toEqual({ uri: picture });
+    const bubble = StyleSheet.flatten(screen.getByTestId(`bubble-${side}`).props.style);
+    expect(bubble).toMatchObject({ width: 220, borderRadius: 15, padding: 10 });
+    expect(bubble.backgroundColor).toBe(side === 'received' ? '#ffffff' : '#d0f0c0');
+  });
+
+  test('without an own picture the own side shows an empty circle', () => {
+    draw({ id: 5, isAuthor: true, text: 'hi' }, { ...theme, myphoto: undefined });
+    expect(screen.getByTestId('bubble-avatar-sent')).toBeTruthy();
+    expect(screen.queryByTestId('bubble-avatar-sent-image')).toBeNull();
+  });
+
+  test('an empty entry draws nothing', () => {
+    draw({} as DisplayMessage);
+    expect(screen.queryByTestId('message-row')).toBeNull();
+  });
+});
+
+describe('pictures', () => {
+  test('a message with pictures and text shows only the pictures, 200 high, each opening the viewer on its address', () => {
+    const { actions } = draw({
+      id: 9,
+      isAuthor: false,
+      text: 'caption that is not drawn',
+      attachments: [
+        { id: 1, downloadUrl: 'http://127.0.0.1/a.jpg' },
+        { id: 2, downloadUrl: 'http://127.0.0.1/b.jpg' },
+      ],
+    });
+    expect(screen.queryByText('caption that is not drawn')).toBeNull();
+    const pictures = screen.getAllByTestId('bubble-picture');
+    expect(pictures).toHaveLength(2);
+    const image = within(pictures[1]).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ height: PICTURE_HEIGHT, width: 220, borderRadius: 30 });
+    expect(image.props.resizeMode).toBe('cover');
+    expect(StyleSheet.flatten(screen.getByTestId('bubble-received').props.style)).toMatchObject({ borderRadius: 30, padding: 0 });
+    fireEvent.press(pictures[1]);
+    expect(actions.onImagePress).toHaveBeenCalledWith('http://127.0.0.1/b.jpg');
+  });
+});
+
+describe('texts', () => {
+  test('the text is HTML, and its links go to the link handler with their attributes', () => {
+    const { links } = draw({
+      id: 3,
+      isAuthor: false,
+      text: '<a class="callReadMessage" id="3" href="http://127.0.0.1/read/3">Read message</a>',
+    });
+    fireEvent.press(screen.getByText('Read message'));
+    expect(links).toHaveBeenCalledWith('http://127.0.0.1/read/3', expect.objectContaining({ class: 'callReadMessage', id: '3' }));
+  });
+});
+
+describe('texts on their way', () => {
+  test('a text not stored yet is marked as sending and takes no tap', () => {
+    const { actions } = draw({ isAuthor: true, text: 'wait', sendState: 'sending', outgoingUid: 'u1' } as DisplayMessage);
+    expect(screen.getByTestId('bubble-sending')).toBeTruthy();
+    expect(screen.queryByTestId('bubble-resend')).toBeNull();
+    fireEvent.press(screen.getByText('wait'));
+    expect(actions.onResend).not.toHaveBeenCalled();
+  });
+
+  test('a refused text is marked as failed and a tap sends it again under its uid', () => {
+    const { actions } = draw({ isAuthor: true, text: 'again', sendState: 'failed', outgoingUid: 'u2' } as DisplayMessage);
+    expect(screen.getByTestId('bubble-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bubble-resend'));
+    expect(actions.onResend).toHaveBeenCalledWith('u2');
+  });
+});
