@@ -250,9 +250,17 @@ describe('Home in a browser', () => {
     expect(await byTestId(page, 'friends-list').getByText('Emma Schulz').count()).toBe(0);
   });
 
-  it('opens the own profile from the own photo', async () => {
+  it('opens the own profile, the friend requests and the settings from the header', async () => {
     const page = await signInMain(app);
-    await byTestId(page, 'header-own-photo').click();
-    await byTestId(page, 'profile-screen').first().waitFor({ state: 'visible', timeout: WAIT });
+    for (const [button, screen] of [
+      ['header-own-photo', 'profile-screen'],
+      ['header-friend-requests', 'friend-requests-screen'],
+      ['header-settings', 'settings-screen'],
+    ]) {
+      await byTestId(page, button).click();
+      await byTestId(page, screen).first().waitFor({ state: 'visible', timeout: WAIT });
+      await page.goBack();
+      await eventually(() => byTestId(page, screen).count(), 0);
+    }
   });
 });
