@@ -22,7 +22,7 @@ describe('the app-drawn confirmation in the browser', () => {
     ask();
     expect(byTestId('confirm-title')?.textContent).toBe('Delete History');
     expect(byTestId('confirm-message')?.textContent).toBe('Are you sure?');
-    const buttons = [...(byTestId('confirm-dialog')?.querySelectorAll('button') ?? [])].map((node) => node.textContent);
+    const buttons = Array.from(byTestId('confirm-dialog')?.querySelectorAll('button') ?? []).map((node) => node.textContent);
     expect(buttons).toEqual(['Cancel', 'Delete']);
   });
 
