@@ -5,6 +5,20 @@ import type { MessageRecord } from '../api/types';
 
 let cache: Record<string, MessageRecord[]> = {};
 
+type ChangeListener = (key: string) => void;
+const changeListeners = new Set<ChangeListener>();
+
+/**
+ * Told the key of every list that messages from outside a conversation screen (the push intake)
+ * were added to, so that an open screen of that conversation shows them at once.
+ */
+export function subscribeConversationChanges(listener: ChangeListener): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
 /** "user" + the other member's id + "_" + the conversation id (0 when it has none yet). */
 export function conversationKey(memberId: number | string, conversationId: number | string | undefined): string {
   return `user${memberId}_${conversationId === undefined || conversationId === '' ? 0 : conversationId}`;
@@ -50,12 +64,15 @@ export function pushNewestFirst(list: MessageRecord[], message: MessageRecord): 
 export function addToConversation(messages: MessageRecord[] | Record<string, MessageRecord>): void {
   if (!isRecord(messages) && !Array.isArray(messages)) return;
   const list: unknown[] = Array.isArray(messages) ? messages : Object.values(messages);
+  const changed = new Set<string>();
   for (const message of list) {
     // A record that names no sender or conversation belongs to no list.
     if (!isRecord(message) || !isKeyPart(message.senderId) || !isKeyPart(message.convId)) continue;
     const key = `user${String(message.senderId)}_${String(message.convId)}`;
     pushNewestFirst(getConversation(key), message as MessageRecord);
+    changed.add(key);
   }
+  for (const key of changed) for (const listener of [...changeListeners]) listener(key);
 }
 
 function isKeyPart(value: unknown): boolean {

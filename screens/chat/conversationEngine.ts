@@ -10,6 +10,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import { hasField, isRecord, looseEqual, readList, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
+import { subscribeConversationChanges } from '../../app/conversationCache';
 import { getSelectedUser, type SelectedUser } from '../../app/selectedUser';
 import { Strings } from '../../app/Strings';
 import { openAddress } from '../../platform/opener';
@@ -101,6 +102,7 @@ export class ConversationEngine implements OpenConversation {
   private historyInFlight = false;
   private historyExhausted = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopWatching: (() => void) | null = null;
   private readonly host: EngineHost;
   private readonly openedFor: SelectedUser;
 
@@ -142,6 +144,11 @@ export class ConversationEngine implements OpenConversation {
     const user = this.user;
     engineState.lastMessageTimestamp = readNumber(user, 'lastMessageTimestamp', 0);
     engineState.openings.add(this);
+    // A message the push intake caches for this conversation shows at once, not at the next poll.
+    this.stopWatching?.();
+    this.stopWatching = subscribeConversationChanges((key) => {
+      if (key === this.key) this.refresh();
+    });
     this.setSetState({ dataSource: this.display() });
     this.insertConversationData(user.conversationId, user.opponentId, 0);
     return this.messageping(user.opponentId, user.conversationId);
@@ -152,6 +159,8 @@ export class ConversationEngine implements OpenConversation {
     this.open = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     engineState.openings.delete(this);
   }
 

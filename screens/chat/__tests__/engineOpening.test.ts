@@ -184,6 +184,21 @@ describe('opening', () => {
     expect(states).toHaveLength(seen);
   });
 
+  test('a message the push intake caches for this conversation shows at once; after close the screen stays', async () => {
+    member();
+    cache.setConversation('user12_345', [message(5)]);
+    const { engine, states } = makeEngine(bench);
+    await engine.openConversation();
+    cache.addToConversation([message(6, { senderId: 12, convId: 345 })]);
+    expect(ids(engine.state.dataSource)).toEqual([6, 5]);
+    cache.addToConversation([message(9, { senderId: 13, convId: 346 })]);
+    expect(ids(engine.state.dataSource)).toEqual([6, 5]);
+    engine.close();
+    const seen = states.length;
+    cache.addToConversation([message(7, { senderId: 12, convId: 345 })]);
+    expect(states).toHaveLength(seen);
+  });
+
   test('without a stored token nothing is sent and the opening stays loading', async () => {
     member();
     const { removeStoredItem } = jest.requireActual('../../../platform/store');
