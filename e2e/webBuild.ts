@@ -91,6 +91,12 @@ function withLock<T>(lockDir: string, run: () => T): T {
   }
 }
 
+// Pruning goes by this time: a build in use stays.
+function touch(dir: string): void {
+  const now = new Date();
+  fs.utimesSync(dir, now, now);
+}
+
 function prune(keep: string): void {
   // Builds of runs that were stopped half-way.
   for (const name of fs.readdirSync(BUILD_ROOT)) {
@@ -119,7 +125,22 @@ function build(): string {
     fs.rmSync(scratch, { recursive: true, force: true });
     throw new Error(`the web build failed:\n${result.stdout ?? ''}\n${result.stderr ?? ''}`);
   }
+  if (!carries(scratch, PLACEHOLDER_HOST)) {
+    fs.rmSync(scratch, { recursive: true, force: true });
+    // Without it every test's app would talk to some other server.
+    throw new Error(`the web build does not carry its API root ${PLACEHOLDER_API_ROOT}`);
+  }
   return scratch;
+}
+
+function carries(dir: string, text: string): boolean {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory() ? carries(full, text) : entry.name.endsWith('.js') && fs.readFileSync(full, 'utf8').includes(text)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 function keep(scratch: string, target: string): void {
@@ -138,7 +159,13 @@ export function ensureWebBuild(): string {
     if (!fs.existsSync(path.join(given, 'index.html'))) throw new Error(`E2E_WEB_DIR has no index.html: ${given}`);
     return path.resolve(given);
   }
-  if (resolved) return resolved;
+  // One build for the whole run (globalSetup names it), unless another run has pruned it meanwhile.
+  const chosen = resolved ?? process.env.E2E_RUN_WEB_DIR ?? null;
+  if (chosen && fs.existsSync(path.join(chosen, 'index.html'))) {
+    touch(chosen);
+    return chosen;
+  }
+  resolved = null;
   fs.mkdirSync(BUILD_ROOT, { recursive: true });
   const key = sourceKey();
   const target = path.join(BUILD_ROOT, `web-${key}`);
@@ -159,8 +186,7 @@ export function ensureWebBuild(): string {
     resolved = made;
     return made;
   }
-  const now = new Date();
-  fs.utimesSync(target, now, now);
+  touch(target);
   prune(target);
   resolved = target;
   return target;
