@@ -91,6 +91,7 @@ function MessageBubble({ message, theme, actions }: MessageBubbleProps) {
   const look = bubbleLook(message);
   if (!look) return null;
   const received = look.side === 'received';
+  const rowId = message.id !== undefined && message.id !== null && message.id !== '' ? `message-row-${String(message.id)}` : 'message-row-new';
   const pictures = look.content.kind === 'pictures';
   const bubble = (
     <View
@@ -115,12 +116,12 @@ function MessageBubble({ message, theme, actions }: MessageBubbleProps) {
       bubble
     );
   return received ? (
-    <View style={[styles.row, styles.receivedRow]} testID="message-row">
+    <View style={[styles.row, styles.receivedRow]} testID={rowId}>
       <Avatar picture={theme.opponentImage} testID="bubble-avatar-received" />
       {tappable}
     </View>
   ) : (
-    <View style={[styles.row, styles.sentRow]} testID="message-row">
+    <View style={[styles.row, styles.sentRow]} testID={rowId}>
       {look.sendState ? <SendMark look={look} uid={message.outgoingUid} onResend={actions.onResend} /> : null}
       {tappable}
       <Avatar picture={theme.myphoto} testID="bubble-avatar-sent" />

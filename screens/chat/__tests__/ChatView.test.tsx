@@ -116,7 +116,7 @@ describe('opening', () => {
     for (let id = 5000; id >= 1; id -= 1) many.push(message(id));
     cache.setConversation(KEY, many);
     const { unmount } = drawChat();
-    const drawn = screen.getAllByTestId('message-row').length;
+    const drawn = screen.getAllByTestId(/^message-row-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
     expect(screen.getByText(textOf(5000))).toBeOnTheScreen();

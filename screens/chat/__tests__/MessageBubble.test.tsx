@@ -27,7 +27,7 @@ function draw(message: DisplayMessage, bubbleTheme: BubbleTheme = theme) {
 }
 
 function rowOrder(): string[] {
-  const row = screen.getByTestId('message-row');
+  const row = screen.getByTestId(/^message-row-/);
   return row.children
     .filter((child): child is NonNullable<typeof child> & { props: { testID?: string } } => typeof child === 'object')
     .map((child) => child.props.testID ?? '');
@@ -56,7 +56,7 @@ describe('sides', () => {
 
   test('an empty entry draws nothing', () => {
     draw({} as DisplayMessage);
-    expect(screen.queryByTestId('message-row')).toBeNull();
+    expect(screen.queryByTestId(/^message-row-/)).toBeNull();
   });
 });
 
