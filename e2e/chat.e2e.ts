@@ -1,0 +1,298 @@
+// Two members chat in two browsers against the local server: push and poll, photos and the
+// viewer, history paging, deletion, reveal links, and texts written while the network is down.
+import type { Locator, Page, Request } from 'playwright-core';
+import sharp from 'sharp';
+
+import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, signIn } from './flows';
+import { type App, startApp } from './harness';
+
+const WAIT = 20000;
+// Longer than one poll period: what the poll alone must bring.
+const POLL_WAIT = 30000;
+// Well under one poll period: what only the push stream can bring this fast.
+const PUSH_WAIT = 8000;
+
+function nameOf(username: string): string {
+  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
+  if (!member) throw new Error(`no demo member ${username}`);
+  return member.name;
+}
+
+const A_NAME = nameOf(MAIN_DEMO);
+const B_NAME = nameOf(SECOND_DEMO);
+
+async function member(app: App, username: string): Promise<Page> {
+  const page = await app.newPage();
+  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
+  return page;
+}
+
+async function openChat(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
+  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+}
+
+async function leaveChat(page: Page): Promise<void> {
+  await byTestId(page, 'chat-back').click();
+  await byTestId(page, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+}
+
+function inChat(page: Page, text: string): Locator {
+  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
+}
+
+async function write(page: Page, text: string): Promise<void> {
+  const input = byTestId(page, 'chat-input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/** The JSON actions the page sends, parsed, as they go out. */
+function actionsSent(page: Page): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
+    try {
+      sent.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+    } catch {
+      // not JSON
+    }
+  });
+  return sent;
+}
+
+async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+async function topOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box.y;
+}
+
+describe('two members chatting in two browsers', () => {
+  let app: App;
+  let problems: string[];
+
+  beforeEach(async () => {
+    app = await startApp();
+    problems = [];
+  });
+  afterEach(async () => {
+    await app.close();
+    expect(problems).toEqual([]);
+  });
+
+  function watch(page: Page): Page {
+    page.on('pageerror', (error) => problems.push(error.message));
+    return page;
+  }
+
+  it('A writes; B sees it at once through the push stream, and after a reload through the poll', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(a, B_NAME);
+    await openChat(b, A_NAME);
+
+    const first = `Hello Bob, pushed ${Date.now().toString(36)}`;
+    await write(a, first);
+    // The return key sent it, emptied the field and left the keyboard where it was.
+    expect(await byTestId(a, 'chat-input').inputValue()).toBe('');
+    expect(await focusedTestId(a)).toBe('chat-input');
+    await inChat(a, first).waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(a, 'bubble-sending').waitFor({ state: 'detached', timeout: WAIT });
+
+    await inChat(b, first).waitFor({ state: 'visible', timeout: PUSH_WAIT });
+    expect(await inChat(b, first).count()).toBe(1);
+
+    await b.reload({ waitUntil: 'load' });
+    await byTestId(b, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await openChat(b, A_NAME);
+    await inChat(b, first).waitFor({ state: 'visible', timeout: WAIT });
+
+    // B answers by text too; A's screen gets it by push or, at the latest, by its poll.
+    const answer = `Hi Alice, polled ${Date.now().toString(36)}`;
+    await byTestId(b, 'chat-send').waitFor({ state: 'visible' });
+    await byTestId(b, 'chat-input').fill(answer);
+    await byTestId(b, 'chat-send').click();
+    await inChat(a, answer).waitFor({ state: 'visible', timeout: POLL_WAIT });
+    expect(await inChat(a, answer).count()).toBe(1);
+    expect(await topOf(inChat(a, first))).toBeLessThan(await topOf(inChat(a, answer)));
+  });
+
+  it('B answers with a photo; A opens it in the viewer and closes it with Back', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(a, B_NAME);
+    await openChat(b, A_NAME);
+    const before = await byTestId(a, 'bubble-picture').count();
+
+    const photo = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#2f9e44' } }).png().toBuffer();
+    const chooser = b.waitForEvent('filechooser', { timeout: WAIT });
+    await byTestId(b, 'chat-photo').click();
+    await (await chooser).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: photo });
+    await byTestId(b, 'bubble-picture').first().waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(b, 'pending-upload').waitFor({ state: 'detached', timeout: WAIT });
+
+    await eventually(async () => (await byTestId(a, 'bubble-picture').count()) > before, POLL_WAIT, 'the photo on A');
+    const picture = byTestId(a, 'bubble-picture').first();
+    const address = await picture.locator('img').first().getAttribute('src');
+    await picture.click();
+    const viewer = byTestId(a, 'image-viewer');
+    await viewer.waitFor({ state: 'visible', timeout: WAIT });
+    expect(await byTestId(a, 'image-viewer-picture').locator('img').first().getAttribute('src')).toBe(address);
+    await a.waitForFunction(
+      () => {
+        const img = document.querySelector('[data-testid="image-viewer-picture"] img') as HTMLImageElement | null;
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: WAIT },
+    );
+
+    await a.goBack();
+    await viewer.waitFor({ state: 'detached', timeout: WAIT });
+    expect(await byTestId(a, 'chat-screen').isVisible()).toBe(true);
+    // Back again leaves the conversation for Home.
+    await a.goBack();
+    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+  });
+
+  it('A scrolls up through the history to the first message of the conversation', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const sent = actionsSent(a);
+    const pages: number[][] = [];
+    a.on('response', async (response) => {
+      const request = response.request();
+      if (!request.url().endsWith('/data/')) return;
+      try {
+        const body = JSON.parse(request.postData() ?? '{}') as { action?: string };
+        if (body.action !== 'mailboxHistory') return;
+        const answer = (await response.json()) as { log?: { id: number }[] };
+        pages.push((answer.log ?? []).map((entry) => Number(entry.id)));
+      } catch {
+        // page closed meanwhile
+      }
+    });
+    await openChat(a, B_NAME);
+    const list = byTestId(a, 'message-list');
+    await list.waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    // Each turn of the wheel goes up; pages come in until one answers empty.
+    await eventually(
+      async () => {
+        await a.mouse.wheel(0, -1500);
+        return pages.some((page) => page.length === 0);
+      },
+      60000,
+      'the end of the history',
+    );
+    const ids = pages.flat();
+    const oldest = Math.min(...ids);
+    const lowestAsked = sent.filter((body) => body.action === 'mailboxHistory').map((body) => Number(body.lowestId));
+    // Every page asked for what lies before the oldest message shown, and never twice.
+    expect(new Set(lowestAsked).size).toBe(lowestAsked.length);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    for (let turn = 0; turn < 10; turn += 1) await a.mouse.wheel(0, -3000);
+    const firstRow = byTestId(a, `message-row-${oldest}`);
+    await firstRow.waitFor({ state: 'visible', timeout: WAIT });
+    const rowBox = await firstRow.boundingBox();
+    expect(rowBox && rowBox.y >= box.y - 1 && rowBox.y < box.y + box.height).toBe(true);
+  });
+
+  it('A deletes the history after confirming; cancel keeps it', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const sent = actionsSent(a);
+    await openChat(a, B_NAME);
+    await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+    const rows = byTestId(a, 'message-list').locator('[data-testid^="message-row-"]');
+    expect(await rows.count()).toBeGreaterThan(0);
+
+    const askToDelete = async () => {
+      await byTestId(a, 'popup-menu-button').click();
+      await byTestId(a, 'popup-menu-item-0').click();
+      await byTestId(a, 'confirm-dialog').waitFor({ state: 'visible', timeout: WAIT });
+      expect(await byTestId(a, 'confirm-title').textContent()).toBe('Delete History');
+      expect(await byTestId(a, 'confirm-message').textContent()).toBe('Are you sure?');
+    };
+
+    await askToDelete();
+    // Neither Escape nor a click beside the box closes it.
+    await a.keyboard.press('Escape');
+    await a.mouse.click(5, 5);
+    expect(await byTestId(a, 'confirm-dialog').isVisible()).toBe(true);
+    await byTestId(a, 'confirm-cancel').click();
+    await byTestId(a, 'confirm-dialog').waitFor({ state: 'detached' });
+    expect(sent.filter((body) => body.action === 'deleteConversation')).toHaveLength(0);
+    expect(await rows.count()).toBeGreaterThan(0);
+
+    await askToDelete();
+    await byTestId(a, 'confirm-accept').click();
+    await byTestId(a, 'message-list-empty').waitFor({ state: 'visible', timeout: WAIT });
+    expect(sent.filter((body) => body.action === 'deleteConversation')).toHaveLength(1);
+
+    // Gone for A on the server too: a fresh opening shows nothing old.
+    await leaveChat(a);
+    await a.reload({ waitUntil: 'load' });
+    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await openChat(a, B_NAME);
+    await byTestId(a, 'message-list-empty').waitFor({ state: 'visible', timeout: WAIT });
+  });
+
+  it('a message to reveal is revealed by its link', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    await openChat(a, nameOf('dmitri'));
+    const link = inChat(a, 'Read message');
+    await link.waitFor({ state: 'visible', timeout: WAIT });
+    await link.click();
+    await byTestId(a, 'chat-screen').getByText(/mate in three/).waitFor({ state: 'visible', timeout: WAIT });
+    expect(await inChat(a, 'Read message').count()).toBe(0);
+  });
+
+  it('texts written while the network is down stay marked as not sent, then each arrives once, in order', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(a, B_NAME);
+    await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+
+    await a.route('**/data/', (route) => route.abort('internetdisconnected'));
+    const one = `offline one ${Date.now().toString(36)}`;
+    const two = `offline two ${Date.now().toString(36)}`;
+    await write(a, one);
+    await write(a, two);
+    await eventually(async () => (await byTestId(a, 'bubble-sending').count()) === 2, WAIT, 'two texts marked');
+    // Lost requests do not lose them: still shown and marked a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await byTestId(a, 'bubble-sending').count()).toBe(2);
+    expect(await inChat(a, one).count()).toBe(1);
+    expect(await inChat(a, two).count()).toBe(1);
+
+    await a.unroute('**/data/');
+    // The next poll carries both.
+    await byTestId(a, 'bubble-sending').first().waitFor({ state: 'detached', timeout: POLL_WAIT });
+    expect(await inChat(a, one).count()).toBe(1);
+    expect(await inChat(a, two).count()).toBe(1);
+    expect(await topOf(inChat(a, one))).toBeLessThan(await topOf(inChat(a, two)));
+
+    await openChat(b, A_NAME);
+    await inChat(b, two).waitFor({ state: 'visible', timeout: WAIT });
+    expect(await inChat(b, one).count()).toBe(1);
+    expect(await inChat(b, two).count()).toBe(1);
+    expect(await topOf(inChat(b, one))).toBeLessThan(await topOf(inChat(b, two)));
+  });
+});
