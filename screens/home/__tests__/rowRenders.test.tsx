@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { MemberEntry } from '../../../api/types';
 import ChatsList from '../ChatsList';
+import ExploreGrid from '../ExploreGrid';
 import FriendsList from '../FriendsList';
 import { member } from '../__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
@@ -23,7 +24,23 @@ jest.mock('../MemberAvatar', () => {
   };
 });
 
-beforeEach(() => mockDrawn.clear());
+// A cell reads its picture once per drawing.
+const mockPictures: string[] = [];
+jest.mock('../exploreLayout', () => {
+  const actual = jest.requireActual('../exploreLayout');
+  return {
+    ...actual,
+    explorePicture: (entry: { opponentId?: unknown }) => {
+      mockPictures.push(String(entry.opponentId));
+      return actual.explorePicture(entry);
+    },
+  };
+});
+
+beforeEach(() => {
+  mockDrawn.clear();
+  mockPictures.length = 0;
+});
 
 const props = homeProps();
 const lists: [string, (data: MemberEntry[]) => React.ReactElement][] = [
@@ -65,5 +82,20 @@ describe.each(lists)('a long %s list', (_name, list) => {
     expect(mockDrawn.size).toBeGreaterThan(5);
     expect(mockDrawn.size).toBeLessThan(100);
     expect(mockDrawn.has('Member 2000')).toBe(false);
+  });
+});
+
+describe('Explore cells', () => {
+  const grid = (data: MemberEntry[]) => <ExploreGrid {...props} ExploreData={data} tabRefreshing={false} handleLoadMore={jest.fn()} />;
+
+  test('a page appended below redraws none of the cells already shown', async () => {
+    const first = [1, 2, 3, 4].map((id) => member(id));
+    const view = await renderSettled(grid(first));
+    expect(mockPictures).toEqual(expect.arrayContaining(['1', '2', '3', '4']));
+    mockPictures.length = 0;
+    view.rerender(grid([...first, member(5), member(6)]));
+    await settle();
+    expect(mockPictures.length).toBeGreaterThan(0);
+    expect(mockPictures.every((id) => id === '5' || id === '6')).toBe(true);
   });
 });
