@@ -1,8 +1,8 @@
 // FlagMenu { visible, setVisible, onFlagPress, Design }: the report menu behind a small button.
 import { FontAwesome } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, Menu, Surface } from 'react-native-paper';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
@@ -17,12 +17,32 @@ export interface FlagMenuProps {
 }
 
 const REPORT_ROW = 0;
+// Where the menu opens until the button has been measured: under the bar, at its right end.
+const UNMEASURED = { top: 56, right: 40 };
 
+interface Place {
+  top: number;
+  right: number;
+}
+
+// A window of its own rather than the kit's menu: the kit's menu, pressed while the screen still
+// slides in, stays shut for the rest of the screen's life.
 export default function FlagMenu({ visible, setVisible, onFlagPress, Design }: FlagMenuProps) {
   const Strings = useStrings();
+  const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const [place, setPlace] = useState<Place>(UNMEASURED);
+  const anchor = useRef<View>(null);
   const edge = Design.Colors.color_profile_actionbutton_background ?? DANGER_COLOR;
   const face = Design.Colors.color_profile_actionbutton_text;
+
+  const open = () => {
+    // Opens to the left of the button, its top level with the button's.
+    anchor.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setPlace({ top: y, right: Math.max(0, width - x) });
+    });
+    setVisible(true);
+  };
 
   const choose = (row: number) => {
     setChosen(row);
@@ -32,33 +52,36 @@ export default function FlagMenu({ visible, setVisible, onFlagPress, Design }: F
 
   return (
     <View style={styles.place}>
-      <Menu
-        visible={visible}
-        onDismiss={() => setVisible(false)}
-        anchorPosition="bottom"
-        testID="flag-menu"
-        anchor={
-          <IconButton
-            testID="flag-menu-button"
-            mode="outlined"
-            size={14}
-            iconColor={DANGER_COLOR}
-            containerColor={face}
-            style={[styles.button, { borderColor: edge }]}
-            icon={() => <FontAwesome name="ellipsis-v" size={18} color={edge} />}
-            onPress={() => setVisible(true)}
-          />
-        }
-      >
-        <Menu.Item
-          testID="flag-report-item"
-          leadingIcon={() => <FlagIcon />}
-          title={Strings.report}
-          onPress={() => choose(REPORT_ROW)}
-          style={chosen === REPORT_ROW ? styles.chosen : undefined}
-          accessibilityState={{ selected: chosen === REPORT_ROW }}
+      <View ref={anchor} collapsable={false}>
+        <IconButton
+          testID="flag-menu-button"
+          mode="outlined"
+          size={14}
+          iconColor={DANGER_COLOR}
+          containerColor={face}
+          style={[styles.button, { borderColor: edge }]}
+          icon={() => <FontAwesome name="ellipsis-v" size={18} color={edge} />}
+          onPress={open}
         />
-      </Menu>
+      </View>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
+        <Pressable
+          testID="flag-menu-outside"
+          accessibilityLabel="Close menu"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setVisible(false)}
+        />
+        <Surface style={[styles.menu, place]} elevation={2} testID="flag-menu">
+          <Menu.Item
+            testID="flag-report-item"
+            leadingIcon={() => <FlagIcon />}
+            title={Strings.report}
+            onPress={() => choose(REPORT_ROW)}
+            style={chosen === REPORT_ROW ? styles.chosen : undefined}
+            accessibilityState={{ selected: chosen === REPORT_ROW }}
+          />
+        </Surface>
+      </Modal>
     </View>
   );
 }
@@ -66,5 +89,6 @@ export default function FlagMenu({ visible, setVisible, onFlagPress, Design }: F
 const styles = StyleSheet.create({
   place: { alignItems: 'flex-end', justifyContent: 'center' },
   button: { margin: 0 },
+  menu: { position: 'absolute', borderRadius: 4, paddingVertical: 8, backgroundColor: '#ffffff' },
   chosen: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
 });
