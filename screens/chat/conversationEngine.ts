@@ -26,7 +26,7 @@ import {
   type SubActionCallbacks,
 } from './chatTypes';
 import { engineState, type OpenConversation } from './engineState';
-import { mergeMessages, messageId } from './messageMerge';
+import { mergeMessages, messageId, sameContent } from './messageMerge';
 import { uniqueId } from './uniqueId';
 
 export const PING_INTERVAL_MS = 20000;
@@ -482,9 +482,11 @@ export class ConversationEngine implements OpenConversation {
     if (message) this.updateMessage([message as MessageRecord]);
   }
 
+  /** Removes the entry itself, else one equal to it in content (two uploads of one picture look alike). */
   deleteFromAttachmentsSent(entry: PendingUpload): void {
     const list = engineState.sendingAttachment;
-    const at = list.indexOf(entry);
+    let at = list.indexOf(entry);
+    if (at === -1) at = list.findIndex((pending) => sameContent(pending, entry));
     if (at !== -1) list.splice(at, 1);
     this.setSetState({ sendingAttachment: [...list] });
   }

@@ -4,6 +4,7 @@
 import * as cache from '../../../app/conversationCache';
 import { getSelectedUser } from '../../../app/selectedUser';
 import type { PickedImage } from '../../../platform/picker';
+import type { PendingUpload } from '../chatTypes';
 import { engineState } from '../engineState';
 import {
   bodies,
@@ -239,6 +240,19 @@ describe('photo uploads', () => {
     expect(bench.notices.map((notice) => notice.title)).toEqual(notices);
     expect(engine.state.sendingAttachment).toEqual([]);
     expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+  });
+
+  test('an entry handed back as a copy removes the equal one; an unknown entry removes nothing', async () => {
+    member();
+    const { engine } = makeEngine(bench);
+    const entry = (name: string): PendingUpload => ({
+      element: [{ name: 'attachmentData', data: picked(name) }, { name: 'action', data: 'attachment' }],
+    });
+    engineState.sendingAttachment.push(entry('a'), entry('a'));
+    engine.deleteFromAttachmentsSent(entry('a'));
+    expect(engineState.sendingAttachment).toHaveLength(1);
+    engine.deleteFromAttachmentsSent(entry('b'));
+    expect(engineState.sendingAttachment).toHaveLength(1);
   });
 
   test('a picture that is no Base64 never leaves the phone and is reported as a failed upload', async () => {
