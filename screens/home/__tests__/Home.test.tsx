@@ -67,6 +67,23 @@ describe('Home screen', () => {
     expect(screen.getByTestId('friend-requests-badge')).toHaveTextContent('2');
   });
 
+  test('an empty Friends answer empties the Friends page, which then shows its notice', async () => {
+    const props = homeProps();
+    props.globalProps.globalData.Contacts = [member(3)];
+    const { handle, view } = await renderHome(props);
+    fireEvent.press(screen.getByTestId('tab-friends'));
+    await settle();
+    expect(screen.getByTestId('friend-row-3')).toBeTruthy();
+    expect(screen.queryByTestId('friends-empty')).toBeNull();
+    mockReply = () => answer({ Friends: [] });
+    act(() => handle()!.refreshMainData());
+    await settle();
+    view.rerender(<Home {...props} />);
+    await settle();
+    expect(screen.queryByTestId('friend-row-3')).toBeNull();
+    expect(screen.getByText('You have 0 friends.')).toBeTruthy();
+  });
+
   test('a tap on Friends asks for the friends and makes that tab bold', async () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('tab-friends'));
