@@ -27,6 +27,16 @@ import {
 } from './chatTypes';
 import { engineState, type OpenConversation } from './engineState';
 import { mergeMessages, messageId, sameContent } from './messageMerge';
+import {
+  addOutgoing,
+  forgetOutgoing,
+  markOutgoing,
+  outgoingBySubAction,
+  outgoingByUid,
+  outgoingFor,
+  postMessageSubAction,
+  requeueTexts,
+} from './outgoingTexts';
 import { uniqueId } from './uniqueId';
 
 export const PING_INTERVAL_MS = 20000;
@@ -74,24 +84,6 @@ function isZeroId(value: unknown): boolean {
 
 function connectionErrorText(): string {
   return Strings.connectionError || CONNECTION_ERROR;
-}
-
-/**
- * Puts the texts of a lost request back in the queue, ahead of what was queued since, and keeps
- * all queued texts in the order they were written: overlapping polls may fail in any order.
- */
-function requeueTexts(texts: SubAction[]): void {
-  const queue = [...texts, ...engineState.queue];
-  const order = (subAction: SubAction) => engineState.outgoing.findIndex((entry) => entry.subActionId === subAction.uniqueId);
-  const slots: number[] = [];
-  queue.forEach((subAction, at) => {
-    if (subAction.name === 'postMessage') slots.push(at);
-  });
-  const sorted = slots.map((at) => queue[at]).sort((a, b) => order(a) - order(b));
-  slots.forEach((at, n) => {
-    queue[at] = sorted[n];
-  });
-  engineState.queue = queue;
 }
 
 export class ConversationEngine implements OpenConversation {
@@ -333,7 +325,7 @@ export class ConversationEngine implements OpenConversation {
   /** The stored list, with this member's texts still on their way in front, newest first. */
   display(): DisplayMessage[] {
     const stored = this.host.getConversation(this.key);
-    const waiting = engineState.outgoing.filter((entry) => looseEqual(entry.opponentId, this.opponentId));
+    const waiting = outgoingFor(this.opponentId);
     if (waiting.length === 0) return stored.slice();
     const rows: DisplayMessage[] = [];
     for (let i = waiting.length - 1; i >= 0; i--) rows.push(waiting[i].record);
@@ -357,17 +349,7 @@ export class ConversationEngine implements OpenConversation {
     const text = this.state.text;
     if (typeof text !== 'string' || text.length === 0) return undefined;
     const user = this.user;
-    const convId = user.conversationId;
-    const uid = uniqueId(`mailbox_conversation_${String(convId)}_${String(user.opponentId)}_`);
-    const entry: OutgoingMessage = {
-      uid,
-      opponentId: user.opponentId,
-      convId,
-      text,
-      record: this.optimisticRecord(uid, text, convId, 'sending'),
-      subActionId: '',
-    };
-    engineState.outgoing.push(entry);
+    const entry = addOutgoing(user.opponentId, user.conversationId, text);
     this.queuePostMessage(entry);
     const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
     this.setSetState({ dataSource: this.display(), text: '' });
@@ -377,9 +359,9 @@ export class ConversationEngine implements OpenConversation {
 
   /** A tap on a refused text: the same uid again, so the server keeps it once. */
   resend(uid: string): Promise<ResultRecord> | undefined {
-    const entry = engineState.outgoing.find((item) => item.uid === uid);
+    const entry = outgoingByUid(uid);
     if (!entry || entry.record.sendState !== 'failed') return undefined;
-    entry.record = this.optimisticRecord(entry.uid, entry.text, entry.convId, 'sending');
+    markOutgoing(entry, 'sending');
     this.queuePostMessage(entry);
     const user = this.user;
     const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
@@ -387,40 +369,31 @@ export class ConversationEngine implements OpenConversation {
     return sent;
   }
 
-  private optimisticRecord(uid: string, text: string, convId: number | string, sendState: 'sending' | 'failed'): DisplayMessage {
-    return { isAuthor: true, text, opponentId: this.opponentId, convId, sendState, outgoingUid: uid } as DisplayMessage;
-  }
-
   private queuePostMessage(entry: OutgoingMessage): void {
-    entry.subActionId = uniqueId('postMessage');
-    this.addAjaxData(
-      {
-        uniqueId: entry.subActionId,
-        name: 'postMessage',
-        data: { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text },
-      },
-      { success: (subAnswer) => this.postMessageAnswered(entry, subAnswer), complete: () => undefined },
-    );
+    this.addAjaxData(postMessageSubAction(entry), {
+      success: (subAnswer) => this.postMessageAnswered(entry, subAnswer),
+      complete: () => undefined,
+    });
   }
 
   /** A parsed answer that did not mention the text: marked failed, kept for a tap. */
   private postMessageUnanswered(subActionId: string): void {
-    const entry = engineState.outgoing.find((item) => item.subActionId === subActionId);
+    const entry = outgoingBySubAction(subActionId);
     engineState.callbacks.delete(subActionId);
     if (!entry || entry.record.sendState === 'failed') return;
-    entry.record = this.optimisticRecord(entry.uid, entry.text, entry.convId, 'failed');
+    markOutgoing(entry, 'failed');
     this.refreshAll();
   }
 
   private postMessageAnswered(entry: OutgoingMessage, subAnswer: unknown): void {
     const message = readRecord(subAnswer, 'message') as MessageRecord | undefined;
     if (!message) {
-      // Refused or unanswered: the text stays on screen, marked, for a tap to send it again.
-      entry.record = this.optimisticRecord(entry.uid, entry.text, entry.convId, 'failed');
+      // Refused: the text stays on screen, marked, for a tap to send it again.
+      markOutgoing(entry, 'failed');
       this.refreshAll();
       return;
     }
-    engineState.outgoing = engineState.outgoing.filter((item) => item !== entry);
+    forgetOutgoing(entry);
     const user = this.user;
     if (isZeroId(user.conversationId) && hasField(message, 'convId') && looseEqual(user.opponentId, this.opponentId)) {
       const oldKey = conversationKey(user.opponentId, user.conversationId);
