@@ -164,9 +164,3 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 export function ids(list: readonly { id?: unknown }[]): unknown[] {
   return list.map((entry) => entry.id);
 }
-
-/**
- * The first name of `scriptedMailbox`, kept for tests written against it. Prefer the new name:
- * lint takes a top-level `use…` call for a React hook.
- */
-export const useScriptedMailbox = scriptedMailbox;
