@@ -210,9 +210,20 @@ describe('no text is lost', () => {
     expect(engine.resend('unknown')).toBeUndefined();
   });
 
-  test('an answer that skips the text marks it failed instead of leaving it waiting forever', async () => {
+  test.each([
+    ['a server error answer', () => jsonReply({ error: 'Server error.' }, 500)],
+    ['sub-answers that are no record', () => jsonReply({ ajaxActionResponse: ['x'] })],
+    [
+      'a sub-answer that is no record',
+      (request: RecordedRequest) => jsonReply({ ajaxActionResponse: subAnswers(request, () => 'stored, trust me') }),
+    ],
+    [
+      'a stored message that is no record',
+      (request: RecordedRequest) => jsonReply({ ajaxActionResponse: subAnswers(request, () => ({ message: 'yes' })) }),
+    ],
+  ])('%s marks the text failed instead of leaving it waiting forever', async (_name, handler) => {
     member();
-    bench.server.setHandler(() => jsonReply({ error: 'Server error.' }, 500));
+    bench.server.setHandler(handler);
     const { engine } = makeEngine(bench);
     engine.setText('lost?');
     await engine.send();
