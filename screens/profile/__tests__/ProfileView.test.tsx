@@ -170,18 +170,16 @@ describe('reporting', () => {
   });
   afterEach(() => stop());
 
-  // Lets the kit's menu and dialog animations (and the icon font) run out: a menu pressed before
-  // its first layout settles stays shut in the test renderer.
+  // Lets the dialog's fade run out.
   async function animationsDone() {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
   }
 
+  // At once, as a quick member does: the menu takes a press while the screen is still settling.
   async function openDialog() {
-    await animationsDone();
     fireEvent.press(screen.getByTestId('flag-menu-button'));
-    await animationsDone();
     fireEvent.press(screen.getByTestId('flag-report-item'));
     await animationsDone();
     return screen.getByTestId('flag-card');
@@ -230,14 +228,21 @@ describe('reporting', () => {
     },
   );
 
+  test('the menu shows the item last chosen as selected when it opens again', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByTestId('flag-menu-button'));
+    expect(screen.getByTestId('flag-report-item').props.accessibilityState).toMatchObject({ selected: false });
+    await openDialog();
+    fireEvent.press(screen.getByTestId('flag-cancel'));
+    fireEvent.press(screen.getByTestId('flag-menu-button'));
+    expect(screen.getByTestId('flag-report-item').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   test('a tap outside the open menu closes it without opening the dialog', async () => {
     await openProfile();
-    await animationsDone();
     fireEvent.press(screen.getByTestId('flag-menu-button'));
-    await animationsDone();
-    // The overlay is hidden from assistive technology by the open menu, but takes taps.
-    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
-    await animationsDone();
+    expect(screen.getByTestId('flag-report-item')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('flag-menu-outside'));
     expect(screen.queryByTestId('flag-report-item')).toBeNull();
     expect(screen.queryByTestId('flag-card')).toBeNull();
   });
