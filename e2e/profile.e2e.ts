@@ -120,6 +120,36 @@ describe('Profiles and friend requests in a browser', () => {
     expect(stored).toEqual([{ entity_type: 'user_join', entity_id: olgaId, reason: 1 }]);
   });
 
+  it('the message button opens a conversation, and the profile asks nothing again on the way back', async () => {
+    const olgaId = memberId(app, STRANGER);
+    const page = await app.newPage();
+    const sent = sentActions(page);
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await openFromExplore(page, olgaId);
+    await byTestId(page, 'profile-message-button').click();
+    await byTestId(page, 'chat-screen').waitFor({ timeout: WAIT });
+    await byTestId(page, 'chat-back').click();
+    await byTestId(page, 'chat-screen').waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(page, 'profile-action-addFriend').waitFor({ timeout: WAIT });
+    expect(sent.filter((body) => body.action === 'viewProfileQuestions')).toHaveLength(1);
+  });
+
+  it('the message button of a profile opened from a conversation returns to that conversation', async () => {
+    const emmaId = memberId(app, 'emma');
+    const page = await app.newPage();
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await byTestId(page, `chat-row-${emmaId}`).click();
+    await byTestId(page, 'chat-screen').waitFor({ timeout: WAIT });
+    await byTestId(page, 'chat-title').click();
+    await byTestId(page, 'profile-screen').waitFor({ timeout: WAIT });
+    await byTestId(page, 'profile-message-button').click();
+    await byTestId(page, 'profile-screen').waitFor({ state: 'detached', timeout: WAIT });
+    expect(await byTestId(page, 'chat-screen').count()).toBe(1);
+    await byTestId(page, 'chat-back').click();
+    await byTestId(page, 'home-screen').waitFor({ timeout: WAIT });
+    await byTestId(page, 'chat-screen').waitFor({ state: 'detached', timeout: WAIT });
+  });
+
   it('shows the camera on the own profile and opens the photo screen', async () => {
     const page = await app.newPage();
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
