@@ -83,7 +83,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
   const now = options.now ?? nowSeconds;
   const { db, isNew } = openDatabase(options.dataDir);
   if (isNew) await seedDemo(db, options.dataDir, now(), options.demoPassword ?? DEMO_PASSWORD);
-  const push = new PushHub();
+  const push = new PushHub(now);
   const limiter = new AttemptLimiter();
 
   // Request logging stays off: sign-in paths carry the password.
@@ -206,8 +206,9 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
       reply.code(400).send({ error: 'bad stream name' });
       return;
     }
+    const seen = headerText(request.headers['last-event-id']);
     reply.hijack();
-    push.open(name, reply.raw);
+    push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined);
   });
 
   app.get('/files/:name', async (request, reply) => {

@@ -1,10 +1,46 @@
 import type { ServerResponse } from 'node:http';
 
+// How long, and how many, events a stream name keeps for a browser that is not listening at the
+// moment (a reload, a dropped connection), as a push service holds messages for an offline device.
+const KEEP_SECONDS = 120;
+const KEEP_EVENTS = 100;
+const SWEEP_ABOVE = 1000;
+
+type Held = { id: number; at: number; event: string; delivered: boolean };
+type Channel = { streams: Set<ServerResponse>; held: Held[] };
+
 // Browsers have no push service of their own here: each registration name gets an event stream.
 export class PushHub {
-  private streams = new Map<string, Set<ServerResponse>>();
+  private channels = new Map<string, Channel>();
+  private lastId = 0;
 
-  open(name: string, stream: ServerResponse): void {
+  constructor(private readonly now: () => number = () => Math.floor(Date.now() / 1000)) {}
+
+  private channel(name: string): Channel {
+    let channel = this.channels.get(name);
+    if (!channel) {
+      channel = { streams: new Set(), held: [] };
+      this.channels.set(name, channel);
+    }
+    return channel;
+  }
+
+  private trim(channel: Channel): void {
+    const oldest = this.now() - KEEP_SECONDS;
+    channel.held = channel.held.filter((h) => h.at >= oldest).slice(-KEEP_EVENTS);
+  }
+
+  private sweep(): void {
+    if (this.channels.size <= SWEEP_ABOVE) return;
+    for (const [name, channel] of this.channels) {
+      this.trim(channel);
+      if (channel.streams.size === 0 && channel.held.length === 0) this.channels.delete(name);
+    }
+  }
+
+  // `lastEventId` is what a reconnecting EventSource says it saw last: it gets what came after.
+  // A first connection gets what nobody has received yet.
+  open(name: string, stream: ServerResponse, lastEventId?: number): void {
     stream.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-cache, no-transform',
@@ -12,23 +48,28 @@ export class PushHub {
       'Access-Control-Allow-Origin': '*',
     });
     stream.write(': open\n\n');
-    let set = this.streams.get(name);
-    if (!set) {
-      set = new Set();
-      this.streams.set(name, set);
+    const channel = this.channel(name);
+    this.trim(channel);
+    for (const held of channel.held) {
+      const missed = lastEventId !== undefined ? held.id > lastEventId : !held.delivered;
+      if (!missed) continue;
+      stream.write(held.event);
+      held.delivered = true;
     }
-    set.add(stream);
+    channel.streams.add(stream);
     stream.on('close', () => {
-      set.delete(stream);
-      if (set.size === 0 && this.streams.get(name) === set) this.streams.delete(name);
+      channel.streams.delete(stream);
     });
   }
 
   send(name: string, data: Record<string, string>): void {
-    const set = this.streams.get(name);
-    if (!set) return;
-    const event = `data: ${JSON.stringify(data)}\n\n`;
-    for (const stream of set) stream.write(event);
+    this.sweep();
+    const channel = this.channel(name);
+    this.lastId += 1;
+    const event = `id: ${this.lastId}\ndata: ${JSON.stringify(data)}\n\n`;
+    for (const stream of channel.streams) stream.write(event);
+    channel.held.push({ id: this.lastId, at: this.now(), event, delivered: channel.streams.size > 0 });
+    this.trim(channel);
   }
 
   messageArrived(names: string[], messageId: number): void {
@@ -36,7 +77,7 @@ export class PushHub {
   }
 
   closeAll(): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.end();
-    this.streams.clear();
+    for (const channel of this.channels.values()) for (const stream of channel.streams) stream.end();
+    this.channels.clear();
   }
 }

@@ -273,3 +273,51 @@ describe('push events announce stored messages only', () => {
     for (const stream of streams) stream.close();
   });
 });
+
+describe('push streams hold what a browser missed', () => {
+  async function send(token: string, conversationId: number, to: number, text: string): Promise<Json> {
+    const sub = postMessage(conversationId, to, text);
+    const answer = await action(run, token, ping({ opponentId: to, conversationId }, [sub]));
+    return { dataType: 'message', message: JSON.stringify({ id: answer.ajaxActionResponse[sub.uniqueId].message.id }) };
+  }
+
+  test('a message sent while nobody listens arrives when the stream opens, once, and only for two minutes', async () => {
+    const alice = await tokenFor(run, 'alice');
+    await tokenFor(run, 'bob', 'bob-away');
+    const conversationId = (await chatWith(alice, 'Bob')).conversationId;
+    const stale = await send(alice, conversationId, ids.bob, 'sent long before Bob looks');
+    run.clock.offset += 121;
+    const missed = await send(alice, conversationId, ids.bob, 'sent while Bob reloads');
+
+    const first = await openPushStream(run, 'bob-away');
+    expect(await first.next()).toEqual(missed);
+    first.close();
+    const second = await openPushStream(run, 'bob-away');
+    const later = await send(alice, conversationId, ids.bob, 'sent while Bob listens');
+    expect(await second.next()).toEqual(later);
+    second.close();
+    expect([missed, later]).not.toContainEqual(stale);
+  });
+
+  test('a reconnect that names its last event gets what came after it, also what another tab took', async () => {
+    const alice = await tokenFor(run, 'alice');
+    await tokenFor(run, 'bob', 'bob-tabs');
+    const conversationId = (await chatWith(alice, 'Bob')).conversationId;
+    const tab = await openPushStream(run, 'bob-tabs');
+    const otherTab = await openPushStream(run, 'bob-tabs');
+    const m1 = await send(alice, conversationId, ids.bob, 'one');
+    expect(await tab.next()).toEqual(m1);
+    const seen = tab.ids[0];
+    tab.close();
+    const m2 = await send(alice, conversationId, ids.bob, 'two');
+    expect([await otherTab.next(), await otherTab.next()]).toEqual([m1, m2]);
+
+    const back = await openPushStream(run, 'bob-tabs', seen);
+    expect(await back.next()).toEqual(m2);
+    const m3 = await send(alice, conversationId, ids.bob, 'three');
+    expect(await back.next()).toEqual(m3);
+    expect(back.ids).toEqual([...back.ids].sort((a, b) => a - b));
+    back.close();
+    otherTab.close();
+  });
+});

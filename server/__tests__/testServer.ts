@@ -156,12 +156,16 @@ export function postMessage(conversationId: number, opponentId: number, text: st
   };
 }
 
-// Reads server-sent events from a push stream until `want` events have come.
-export async function openPushStream(run: Running, name: string): Promise<{ events: Json[]; next: () => Promise<Json>; close: () => void }> {
+export type PushStream = { events: Json[]; ids: number[]; next: () => Promise<Json>; close: () => void };
+
+// Reads the server-sent events of a push stream; `ids` holds the event ids in arrival order.
+export async function openPushStream(run: Running, name: string, lastEventId?: number): Promise<PushStream> {
   const controller = new AbortController();
-  const res = await fetch(`${run.base}/push/${name}`, { signal: controller.signal });
+  const headers: Record<string, string> = lastEventId === undefined ? {} : { 'Last-Event-ID': String(lastEventId) };
+  const res = await fetch(`${run.base}/push/${name}`, { signal: controller.signal, headers });
   const reader = (res.body as ReadableStream<Uint8Array>).getReader();
   const events: Json[] = [];
+  const ids: number[] = [];
   const waiters: ((e: Json) => void)[] = [];
   let buffer = '';
   (async () => {
@@ -174,8 +178,11 @@ export async function openPushStream(run: Running, name: string): Promise<{ even
         while ((end = buffer.indexOf('\n\n')) >= 0) {
           const chunk = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
-          const data = chunk.split('\n').find((l) => l.startsWith('data: '));
+          const lines = chunk.split('\n');
+          const data = lines.find((l) => l.startsWith('data: '));
           if (!data) continue;
+          const id = lines.find((l) => l.startsWith('id: '));
+          if (id) ids.push(Number(id.slice(4)));
           const event = JSON.parse(data.slice(6)) as Json;
           const waiter = waiters.shift();
           if (waiter) waiter(event);
@@ -188,6 +195,7 @@ export async function openPushStream(run: Running, name: string): Promise<{ even
   })();
   return {
     events,
+    ids,
     next: () => {
       const queued = events.shift();
       if (queued) return Promise.resolve(queued);
