@@ -157,6 +157,9 @@ export function ensureWebBuild(): string {
   const given = process.env.E2E_WEB_DIR;
   if (given) {
     if (!fs.existsSync(path.join(given, 'index.html'))) throw new Error(`E2E_WEB_DIR has no index.html: ${given}`);
+    if (!carries(given, PLACEHOLDER_HOST)) {
+      throw new Error(`E2E_WEB_DIR must be built with API_ROOT=${PLACEHOLDER_API_ROOT}: ${given}`);
+    }
     return path.resolve(given);
   }
   // One build for the whole run (globalSetup names it), unless another run has pruned it meanwhile.
