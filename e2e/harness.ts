@@ -54,6 +54,15 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found: install Debian\'s chromium package or set CHROMIUM_PATH.');
 }
 
+// Apps of this test file that are still open. A test that fails before its close() would
+// otherwise leave a browser running, and Jest would never finish.
+const open = new Set<App>();
+if (typeof afterAll === 'function') {
+  afterAll(async () => {
+    for (const app of [...open]) await app.close();
+  });
+}
+
 let template: Promise<string> | null = null;
 
 // Seeding draws two dozen avatars; it is done once per test process and copied for each app.
@@ -107,7 +116,7 @@ export async function startApp(): Promise<App> {
   const contexts: BrowserContext[] = [];
   let closed = false;
 
-  return {
+  const app: App = {
     url,
     apiRoot: `${base}${API_ROOT_PATH}`,
     dataDir,
@@ -123,10 +132,13 @@ export async function startApp(): Promise<App> {
     close: async () => {
       if (closed) return;
       closed = true;
+      open.delete(app);
       for (const context of contexts) await context.close().catch(() => undefined);
       await openBrowser.close().catch(() => undefined);
       await running.close();
       removeDirs();
     },
   };
+  open.add(app);
+  return app;
 }

@@ -9,4 +9,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 120000,
+  // The harness closes what a test left open; a browser or stream that still lingers must not
+  // keep the run (and CI) waiting.
+  forceExit: true,
 };
