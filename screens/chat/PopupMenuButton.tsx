@@ -1,8 +1,8 @@
-// PopupMenuButton { actions, onPress, i, type, Design }: the three dots that open a menu of texts.
+// PopupMenuButton { actions, onPress, i, type, Design }: the three dots that open a menu of texts
+// hanging from the icon. A tap beside the menu dismisses it.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Design } from '../../app/types';
 
@@ -18,48 +18,75 @@ export interface PopupMenuButtonProps {
   [hostProperty: string]: unknown;
 }
 
+interface Place {
+  top: number;
+  right: number;
+}
+
 export default function PopupMenuButton({ actions, onPress, i, type, Design }: PopupMenuButtonProps) {
-  // The menu hangs from the icon, so it opens only once the icon has been laid out.
-  const anchored = useRef(false);
-  const [visible, setVisible] = useState(false);
+  const { width } = useWindowDimensions();
+  // The menu hangs from the icon, so it opens only once the icon's element exists.
+  const icon = useRef<View | null>(null);
+  const [place, setPlace] = useState<Place | null>(null);
 
   const open = useCallback(() => {
-    if (anchored.current) setVisible(true);
-  }, []);
-  const dismiss = useCallback(() => {
-    setVisible(false);
+    const element = icon.current;
+    if (!element) return;
+    // Shown at once at the window's corner, then moved under the icon once it is measured.
+    setPlace({ top: 0, right: 0 });
+    element.measureInWindow((x, y, w, h) => {
+      setPlace((shown) => (shown ? { top: y + h, right: Math.max(0, width - (x + w)) } : shown));
+    });
+  }, [width]);
+  const dismiss = () => {
+    setPlace(null);
     onPress(DISMISSED, undefined, i, type);
-  }, [onPress, i, type]);
+  };
   const choose = (index: number) => {
-    setVisible(false);
+    setPlace(null);
     onPress(ITEM_SELECTED, index, i, type);
   };
 
   return (
-    <Menu
-      visible={visible}
-      onDismiss={dismiss}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable testID="popup-menu-button" accessibilityRole="button" onPress={open} style={styles.press}>
-          <View
-            testID="popup-menu-icon"
-            onLayout={() => {
-              anchored.current = true;
-            }}
-          >
-            <MaterialIcons name="more-vert" size={24} color={Design?.Colors.color_header_secondary_text} />
+    <>
+      <Pressable testID="popup-menu-button" accessibilityRole="button" onPress={open} style={styles.press}>
+        <View testID="popup-menu-icon" ref={icon}>
+          <MaterialIcons name="more-vert" size={24} color={Design?.Colors.color_header_secondary_text} />
+        </View>
+      </Pressable>
+      <Modal visible={place !== null} transparent animationType="none" onRequestClose={dismiss}>
+        <Pressable testID="popup-menu-backdrop" style={styles.backdrop} onPress={dismiss}>
+          <View style={[styles.menu, place]} testID="popup-menu" accessibilityRole="menu">
+            {actions.map((action, index) => (
+              <Pressable
+                key={`${index}-${action}`}
+                testID={`popup-menu-item-${index}`}
+                accessibilityRole="menuitem"
+                onPress={() => choose(index)}
+                style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+              >
+                <Text style={styles.itemText}>{action}</Text>
+              </Pressable>
+            ))}
           </View>
         </Pressable>
-      }
-    >
-      {actions.map((action, index) => (
-        <Menu.Item key={`${index}-${action}`} testID={`popup-menu-item-${index}`} title={action} onPress={() => choose(index)} />
-      ))}
-    </Menu>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   press: { padding: 5 },
+  backdrop: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.3)',
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: '#EEEEEE' },
+  itemText: { fontSize: 15, color: '#212121' },
 });

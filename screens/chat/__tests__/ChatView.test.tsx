@@ -262,15 +262,16 @@ describe('header', () => {
 
 describe('deleting the history', () => {
   function openMenu() {
-    fireEvent(screen.getByTestId('popup-menu-icon'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 24, height: 24 } } });
     fireEvent.press(screen.getByTestId('popup-menu-button'));
   }
 
-  test('a press before the icon is drawn opens nothing', () => {
+  test('dismissing the menu without a choice does nothing', () => {
     member();
-    const { unmount } = drawChat();
-    fireEvent.press(screen.getByTestId('popup-menu-button'));
+    const { confirms, unmount } = drawChat();
+    openMenu();
+    fireEvent.press(screen.getByTestId('popup-menu-backdrop'));
     expect(screen.queryByTestId('popup-menu-item-0')).not.toBeOnTheScreen();
+    expect(confirms).toHaveLength(0);
     unmount();
   });
 
