@@ -246,12 +246,18 @@ describe('two members chatting in two browsers', () => {
     await byTestId(a, 'message-list-empty').waitFor({ state: 'visible', timeout: WAIT });
     expect(sent.filter((body) => body.action === 'deleteConversation')).toHaveLength(1);
 
-    // Gone for A on the server too: a fresh opening shows nothing old.
+    // Gone for A on the server too: after a reload the conversation is opened from Bob's profile
+    // (it has left the Chats list) and shows nothing old.
     await leaveChat(a);
     await a.reload({ waitUntil: 'load' });
     await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-    await openChat(a, B_NAME);
+    await byTestId(a, 'tab-friends').click();
+    await byTestId(a, 'friends-list').locator('[data-testid^="friend-row-"]', { hasText: B_NAME }).first().click();
+    await byTestId(a, 'profile-message-button').click();
+    await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await byTestId(a, 'message-list-empty').waitFor({ state: 'visible', timeout: WAIT });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(await byTestId(a, 'chat-screen').locator('[data-testid^="message-row-"]').count()).toBe(0);
   });
 
   it('a message to reveal is revealed by its link', async () => {
