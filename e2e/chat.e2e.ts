@@ -1,5 +1,7 @@
 // Two members chat in two browsers against the local server: push and poll, photos and the
 // viewer, history paging, deletion, reveal links, and texts written while the network is down.
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 import sharp from 'sharp';
 
@@ -74,6 +76,30 @@ async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 
   }
 }
 
+/** Reads the server's database as it stands (read only). */
+function stored<T>(app: App, sql: string, ...params: unknown[]): T[] {
+  const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+function conversationBetween(app: App, one: string, other: string): number {
+  const [row] = stored<{ id: number }>(
+    app,
+    `SELECT c.id FROM conversations c JOIN members a ON a.id = c.member_a JOIN members b ON b.id = c.member_b
+      WHERE (a.username = ? AND b.username = ?) OR (a.username = ? AND b.username = ?)`,
+    one,
+    other,
+    other,
+    one,
+  );
+  if (!row) throw new Error(`no conversation between ${one} and ${other}`);
+  return row.id;
+}
+
 async function topOf(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not drawn');
@@ -101,10 +127,15 @@ describe('two members chatting in two browsers', () => {
   it('A writes; B sees it at once through the push stream, and after a reload through the poll', async () => {
     const a = watch(await member(app, MAIN_DEMO));
     const b = watch(await member(app, SECOND_DEMO));
+    const bSent = actionsSent(b);
     await openChat(a, B_NAME);
     await openChat(b, A_NAME);
 
     const first = `Hello Bob, pushed ${Date.now().toString(36)}`;
+    await byTestId(b, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+    // The opening ping and the loop's first tick have gone; the next tick is 20 s away.
+    await eventually(async () => bSent.filter((body) => body.action === 'mailboxping').length >= 2, WAIT, "B's first tick");
+    const bPollsBefore = bSent.filter((body) => body.action === 'mailboxping').length;
     await write(a, first);
     // The return key sent it, emptied the field and left the keyboard where it was.
     expect(await byTestId(a, 'chat-input').inputValue()).toBe('');
@@ -114,6 +145,8 @@ describe('two members chatting in two browsers', () => {
 
     await inChat(b, first).waitFor({ state: 'visible', timeout: PUSH_WAIT });
     expect(await inChat(b, first).count()).toBe(1);
+    // No poll of B's brought it: the push stream did.
+    expect(bSent.filter((body) => body.action === 'mailboxping').length).toBe(bPollsBefore);
 
     await b.reload({ waitUntil: 'load' });
     await byTestId(b, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
@@ -201,8 +234,16 @@ describe('two members chatting in two browsers', () => {
       60000,
       'the end of the history',
     );
+    const conversation = conversationBetween(app, MAIN_DEMO, SECOND_DEMO);
+    const [{ first, total }] = stored<{ first: number; total: number }>(
+      app,
+      'SELECT MIN(id) AS first, COUNT(*) AS total FROM messages WHERE conversation_id = ?',
+      conversation,
+    );
+    expect(total).toBeGreaterThanOrEqual(60);
     const ids = pages.flat();
     const oldest = Math.min(...ids);
+    expect(oldest).toBe(first);
     const lowestAsked = sent.filter((body) => body.action === 'mailboxHistory').map((body) => Number(body.lowestId));
     // Every page asked for what lies before the oldest message shown, and never twice.
     expect(new Set(lowestAsked).size).toBe(lowestAsked.length);
@@ -294,6 +335,10 @@ describe('two members chatting in two browsers', () => {
     expect(await inChat(a, one).count()).toBe(1);
     expect(await inChat(a, two).count()).toBe(1);
     expect(await topOf(inChat(a, one))).toBeLessThan(await topOf(inChat(a, two)));
+
+    const conversation = conversationBetween(app, MAIN_DEMO, SECOND_DEMO);
+    const kept = stored<{ text: string }>(app, 'SELECT text FROM messages WHERE conversation_id = ? AND text IN (?, ?) ORDER BY id', conversation, one, two);
+    expect(kept.map((row) => row.text)).toEqual([one, two]);
 
     await openChat(b, A_NAME);
     await inChat(b, two).waitFor({ state: 'visible', timeout: WAIT });
