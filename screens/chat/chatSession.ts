@@ -1,6 +1,6 @@
 // One opening of the conversation screen: its engine, the back button, the header's actions,
 // the photo picker and the deletion's confirmation. The screen draws what this hands it.
-import { getSelectedUser } from '../../app/selectedUser';
+import { getSelectedUser, type SelectedUser } from '../../app/selectedUser';
 import { Strings } from '../../app/Strings';
 import type { MessageRecord, ResultRecord } from '../../api/types';
 import type { Navigator } from '../../app/types';
@@ -37,9 +37,11 @@ export class ChatSession {
   private releaseBack: (() => void) | null = null;
   private releaseTransition: (() => void) | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
+  private readonly openedFor: SelectedUser | undefined;
 
   constructor(host: ChatSessionHost) {
     this.host = host;
+    this.openedFor = getSelectedUser();
     this.engine = new ConversationEngine({
       getConversation: host.getConversation,
       setConversation: host.setConversation,
@@ -82,11 +84,13 @@ export class ChatSession {
     this.releaseTransition = null;
   }
 
+  /** However the screen was left (browser Back pops it without goBack), the conversation is no longer in the stack. */
   close(): void {
     this.stopWaiting();
     this.releaseBack?.();
     this.releaseBack = null;
     this.engine.close();
+    if (this.openedFor && getSelectedUser() === this.openedFor) this.openedFor.chatOpened = false;
   }
 
   goBack = (): void => {

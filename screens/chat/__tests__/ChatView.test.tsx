@@ -250,6 +250,14 @@ describe('header', () => {
     unmount();
   });
 
+  test('a screen closed without its back arrow (browser Back) also marks the conversation closed', () => {
+    member({ chatOpened: true });
+    const { props, unmount } = drawChat();
+    unmount();
+    expect(getSelectedUser()?.chatOpened).toBe(false);
+    expect(props.navigator.pop).not.toHaveBeenCalled();
+  });
+
   test('the back arrow marks the conversation closed and pops it', () => {
     member({ chatOpened: true });
     const { props, unmount } = drawChat();
