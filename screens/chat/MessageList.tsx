@@ -1,7 +1,7 @@
 // MessageList { dataSource, theme, actions, onNearOldestEnd }: the inverted list of bubbles,
 // newest at the bottom. Only the rows near the screen are drawn, and merged records keep their
 // row, so a merge redraws only the bubbles whose message changed.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -30,7 +30,7 @@ const ROWS_PER_BATCH = 10;
 const WINDOW_SIZE = 7;
 const SCROLL_THROTTLE_MS = 100;
 
-export default function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageListProps) {
+function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageListProps) {
   const metrics = useRef<ListMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
   const check = useCallback(() => {
     if (nearOldestEnd(metrics.current)) onNearOldestEnd();
@@ -91,3 +91,6 @@ export default function MessageList({ dataSource, theme, actions, onNearOldestEn
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+// Typing in the input bar redraws the screen, not the list.
+export default memo(MessageList);

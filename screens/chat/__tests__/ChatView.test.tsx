@@ -164,6 +164,19 @@ describe('merges redraw only what changed', () => {
     looks.mockRestore();
     unmount();
   });
+
+  test('typing in the field redraws no bubble', () => {
+    member();
+    cache.setConversation(KEY, [message(2), message(1)]);
+    const looks = jest.spyOn(bubbleLookModule, 'bubbleLook');
+    const { unmount } = drawChat();
+    const before = looks.mock.calls.length;
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'typing');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'typing on');
+    expect(looks.mock.calls.length).toBe(before);
+    looks.mockRestore();
+    unmount();
+  });
 });
 
 describe('history', () => {
