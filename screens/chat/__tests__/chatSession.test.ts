@@ -1,0 +1,102 @@
+import type { ResultRecord } from '../../../api/types';
+import * as cache from '../../../app/conversationCache';
+import { ChatSession, TRANSITION_FALLBACK_MS, type TransitionEndSource } from '../chatSession';
+import { PING_INTERVAL_MS, type EngineClient } from '../conversationEngine';
+import { resetEngineState } from '../engineState';
+import { member } from '../testing/scriptedMailbox';
+
+/** A client that records the actions it is asked to send and never answers. */
+function silentClient() {
+  const actions: unknown[] = [];
+  const client: EngineClient = {
+    sendd: (body) => {
+      actions.push(body.action);
+      return new Promise<ResultRecord>(() => undefined);
+    },
+    senddAttachment: () => new Promise<never>(() => undefined),
+  };
+  return { client, actions };
+}
+
+function session(transition?: { source: TransitionEndSource }) {
+  const { client, actions } = silentClient();
+  const released: string[] = [];
+  const chat = new ChatSession({
+    navigator: { push: jest.fn(), pop: jest.fn() },
+    getConversation: cache.getConversation,
+    setConversation: cache.setConversation,
+    onState: () => undefined,
+    makeClient: () => client,
+    subscribeBack: () => () => released.push('back'),
+  });
+  void chat.open(transition?.source);
+  return { chat, actions, released };
+}
+
+function manualTransition() {
+  let end: (() => void) | null = null;
+  let removed = false;
+  const source: TransitionEndSource = (listener) => {
+    end = listener;
+    return () => {
+      removed = true;
+    };
+  };
+  return { source, end: () => end?.(), removed: () => removed };
+}
+
+describe('the polling loop waits for the opening transition', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetEngineState();
+    cache.resetConversationCache();
+    member();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('only the opening ping goes until the transition ends; then the loop ticks at once and every 20 s', () => {
+    const transition = manualTransition();
+    const { chat, actions } = session(transition);
+    expect(actions).toEqual(['mailboxping']);
+    transition.end();
+    expect(actions).toHaveLength(2);
+    expect(transition.removed()).toBe(true);
+    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    expect(actions).toHaveLength(3);
+    // The fallback that was waiting for a silent transition does not start a second loop.
+    jest.advanceTimersByTime(TRANSITION_FALLBACK_MS);
+    expect(actions).toHaveLength(3);
+    chat.close();
+  });
+
+  test('a transition that never reports its end starts the loop after the fallback', () => {
+    const transition = manualTransition();
+    const { chat, actions } = session(transition);
+    jest.advanceTimersByTime(TRANSITION_FALLBACK_MS - 1);
+    expect(actions).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(actions).toHaveLength(2);
+    chat.close();
+  });
+
+  test('a screen closed during its transition never polls, and closing releases the back button', () => {
+    const transition = manualTransition();
+    const { chat, actions, released } = session(transition);
+    chat.close();
+    transition.end();
+    jest.advanceTimersByTime(10 * PING_INTERVAL_MS);
+    expect(actions).toEqual(['mailboxping']);
+    expect(released).toEqual(['back']);
+    expect(transition.removed()).toBe(true);
+  });
+
+  test('without a transition to wait for, the loop starts at once and ends with the screen', () => {
+    const { chat, actions } = session();
+    expect(actions).toHaveLength(2);
+    chat.close();
+    jest.advanceTimersByTime(10 * PING_INTERVAL_MS);
+    expect(actions).toHaveLength(2);
+  });
+});
