@@ -8,10 +8,9 @@ import { setLanguageValue } from '../../app/languageValue';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
 import { subscribeNotices, type NoticeRecord } from '../../platform/toast';
 import { ApiClient } from '../ApiClient';
-import { callBacks } from '../callBacks';
 import { secureValues } from '../testing/memorySecureStore';
-import { installNodeFetch } from '../testing/installNodeFetch';
-import { jsonReply, startRecordingServer, unreachableRoot, type RecordingServer } from '../testing/recordingServer';
+import { jsonReply, unreachableRoot } from '../testing/recordingServer';
+import { sharedRecordingServer } from '../testing/sharedRecordingServer';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../testing/memorySecureStore').memorySecureStore);
 // The build setting UPLOAD_CREDENTIAL, as app.config.ts hands it over.
@@ -22,23 +21,13 @@ jest.mock('expo-constants', () => ({
 // Node's fetch, FormData and Blob: the browser's upload path.
 jest.mock('../../platform/upload', () => jest.requireActual('../../platform/upload.web'));
 
-let server: RecordingServer;
+const server = sharedRecordingServer();
 let notices: NoticeRecord[];
 let stopNotices: () => void;
 
-installNodeFetch();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
   server.setHandler(() => jsonReply({}));
-  AppConfig.Environments.production.BASE_URL = server.root;
   setLanguageValue(undefined);
-  callBacks.length = 0;
   await removeStoredItem('id_token');
   notices = [];
   stopNotices = subscribeNotices((notice) => notices.push(notice));

@@ -5,11 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { callBacks } from '../../api/callBacks';
 import { secureValues } from '../../api/testing/memorySecureStore';
-import { installNodeFetch } from '../../api/testing/installNodeFetch';
-import { jsonReply, startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
-import { AppConfig } from '../AppConfig';
+import { jsonReply } from '../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import CorvessaMessenger from '../CorvessaMessenger';
 import MainNavigator from '../../screens/home/MainNavigator';
 import { RootLifecycle } from '../RootLifecycle';
@@ -22,19 +20,9 @@ jest.mock('../pushIntake', () => ({
 // The navigator's own tests draw it; here only what it is handed matters.
 jest.mock('../../screens/home/MainNavigator', () => ({ __esModule: true, default: jest.fn(() => null) }));
 
-let server: RecordingServer;
-
-installNodeFetch();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = sharedRecordingServer();
 
 beforeEach(async () => {
-  server.requests.length = 0;
-  AppConfig.Environments.production.BASE_URL = server.root;
-  callBacks.length = 0;
   secureValues.clear();
   await AsyncStorage.clear();
 });

@@ -3,18 +3,15 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { callBacks } from '../../api/callBacks';
 import { secureValues } from '../../api/testing/memorySecureStore';
-import { installNodeFetch } from '../../api/testing/installNodeFetch';
 import {
   jsonReply,
-  startRecordingServer,
   unreachableRoot,
   type Handler,
   type RecordedRequest,
-  type RecordingServer,
   type Reply,
 } from '../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import { getStoredItem, setStoredItem } from '../../platform/store';
 import { subscribeNotices, type NoticeRecord } from '../../platform/toast';
 import { AppConfig } from '../AppConfig';
@@ -33,22 +30,12 @@ const CONNECTION_ERROR = 'Connection error, check your connection and try again'
 const MEMBER = { opponentId: 7, displayName: 'Alice', convId: 3 };
 const AVATAR = { avatar: 'big.png', cropped: { url: 'small.png', bigUrl: 'crop-big.png' } };
 
-let server: RecordingServer;
+const server = sharedRecordingServer();
 let notices: NoticeRecord[];
 let stopNotices: () => void;
 const roots: RootLifecycle[] = [];
 
-installNodeFetch();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  AppConfig.Environments.production.BASE_URL = server.root;
-  callBacks.length = 0;
   setLanguageValue(undefined);
   Strings.setContent(builtInTexts);
   setLangTexts(builtInTexts);

@@ -3,9 +3,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { callBacks } from '../../api/callBacks';
-import { installNodeFetch } from '../../api/testing/installNodeFetch';
-import { jsonReply, startRecordingServer, unreachableRoot, type RecordingServer } from '../../api/testing/recordingServer';
+import { jsonReply, unreachableRoot } from '../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import { getStoredItem, setStoredItem } from '../../platform/store';
 import { AppConfig } from '../AppConfig';
 import { DefaultDesign, defaultDesignRecord, designJson, mergeColors, parseStoredDesign, setDesignColors } from '../design';
@@ -25,20 +24,10 @@ const STORED: Design = {
   Images: { logo: 'stored-logo.png', chatbackground: 'stored-bg.png' },
 };
 
-let server: RecordingServer;
+const server = sharedRecordingServer();
 const roots: RootLifecycle[] = [];
 
-installNodeFetch();
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  AppConfig.Environments.production.BASE_URL = server.root;
-  callBacks.length = 0;
   await AsyncStorage.clear();
 });
 afterEach(() => {

@@ -1,12 +1,11 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import { installNodeFetch } from '../../api/testing/installNodeFetch';
-import { jsonReply, startRecordingServer, type RecordingServer, type Reply } from '../../api/testing/recordingServer';
+import { jsonReply, type Reply } from '../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import type { MemberEntry } from '../../api/types';
 import type { PushListener, PushNotice } from '../../platform/pushTypes';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
-import { AppConfig } from '../AppConfig';
 import * as cache from '../conversationCache';
 import { checkPermission, showAlert } from '../pushIntake';
 import { RootLifecycle } from '../RootLifecycle';
@@ -48,9 +47,7 @@ jest.mock('../../platform/push', () => ({
   },
 }));
 
-installNodeFetch();
-
-let server: RecordingServer;
+const server = sharedRecordingServer();
 let roots: RootLifecycle[] = [];
 
 const notice = (data: Record<string, unknown> | undefined): PushNotice => ({ title: 'New message', body: 'Ada wrote', data });
@@ -92,14 +89,7 @@ function deliver(listeners: Set<PushListener>, pushed: PushNotice): void {
 
 const requestsFor = (action: string) => server.requests.filter((request) => request.json().action === action);
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  AppConfig.Environments.production.BASE_URL = server.root;
   cache.resetConversationCache();
   Object.assign(mockPush, { permission: true, askAnswer: true, token: 'fcm-token-1', initial: null, asked: 0, apiRoots: [] });
   await removeStoredItem('fcmToken');

@@ -4,10 +4,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { installNodeFetch } from '../../../api/testing/installNodeFetch';
-import { jsonReply, startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
-import { callBacks } from '../../../api/callBacks';
-import { AppConfig } from '../../../app/AppConfig';
+import { jsonReply } from '../../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import type { ConfigLoaded, ScreenProps } from '../../../app/types';
 import { cropImage } from '../../../platform/imageEditor';
 import { pickImage } from '../../../platform/picker';
@@ -32,22 +30,13 @@ jest.mock('@expo/vector-icons', () => {
   return { Ionicons: glyph };
 });
 
-installNodeFetch();
+const server = sharedRecordingServer();
 
 const backPresses: (() => boolean)[] = [];
 const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 const cut = cropImage as jest.MockedFunction<typeof cropImage>;
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  AppConfig.Environments.production.BASE_URL = server.root;
-  callBacks.length = 0;
   resetEngineState();
   await setStoredItem('id_token', 'tok-photo');
   server.setHandler((request) =>

@@ -2,14 +2,8 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import { ApiClient } from '../../../api/ApiClient';
-import { callBacks } from '../../../api/callBacks';
-import { installNodeFetch } from '../../../api/testing/installNodeFetch';
-import {
-  jsonReply,
-  startRecordingServer,
-  unreachableRoot,
-  type RecordingServer,
-} from '../../../api/testing/recordingServer';
+import { jsonReply, unreachableRoot } from '../../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import { AppConfig } from '../../../app/AppConfig';
 import type { AvatarRecord } from '../../../app/types';
 import { removeStoredItem, setStoredItem } from '../../../platform/store';
@@ -23,25 +17,16 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/me
 // The browser's upload path, on Node's own fetch and FormData.
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload.web'));
 
-installNodeFetch();
+const server = sharedRecordingServer();
 
 const CONNECTION = 'Connection error, check your connection and try again';
 // The first bytes of a JPEG: the server, not the client, decides what the picture is.
 const jpegBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x7f, 0x80]);
 
-let server: RecordingServer;
 let notices: NoticeRecord[];
 let stopNotices: () => void;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  AppConfig.Environments.production.BASE_URL = server.root;
-  callBacks.length = 0;
   resetEngineState();
   await setStoredItem('id_token', 'tok-photo');
   notices = [];

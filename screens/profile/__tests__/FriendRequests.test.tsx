@@ -5,11 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { callBacks } from '../../../api/callBacks';
-import { installNodeFetch } from '../../../api/testing/installNodeFetch';
-import { jsonReply, startRecordingServer, type RecordingServer, type Reply } from '../../../api/testing/recordingServer';
+import { jsonReply, type Reply } from '../../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import type { MemberEntry } from '../../../api/types';
-import { AppConfig } from '../../../app/AppConfig';
 import { builtInTexts } from '../../../app/langTexts';
 import { setLangTexts, setLanguageValue } from '../../../app/languageValue';
 import { RootLifecycle } from '../../../app/RootLifecycle';
@@ -36,23 +34,16 @@ jest.mock('../../../platform/backButton', () => ({
   },
 }));
 
-installNodeFetch();
-
-let server: RecordingServer;
+const server = sharedRecordingServer();
 let pending: MemberEntry[];
 let friendAnswer: () => Reply | Promise<Reply>;
 const roots: RootLifecycle[] = [];
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  AppConfig.Environments.production.BASE_URL = server.root;
   await setStoredItem('id_token', 'tok-requests');
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
-  callBacks.length = 0;
   pending = [];
   friendAnswer = () => jsonReply({ result: 1 });
   // The community: the pending requests on tabData, a plain answer to everything else.

@@ -2,10 +2,8 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import { ApiClient } from '../../../api/ApiClient';
-import { callBacks } from '../../../api/callBacks';
-import { jsonReply, startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
-import { installNodeFetch } from '../../../api/testing/installNodeFetch';
-import { AppConfig } from '../../../app/AppConfig';
+import { jsonReply } from '../../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import type { SelectedUser } from '../../../app/selectedUser';
 import { setStoredItem } from '../../../platform/store';
 import { aButton, aQuestionsAnswer, aSelectedUser } from '../__fixtures__/factories';
@@ -13,19 +11,10 @@ import { ProfileController, type ProfileState } from '../profileController';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 
-let server: RecordingServer;
+const server = sharedRecordingServer();
 
 beforeAll(async () => {
-  installNodeFetch();
-  server = await startRecordingServer();
-  AppConfig.Environments.production.BASE_URL = server.root;
   await setStoredItem('id_token', 'tok-profile');
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  callBacks.length = 0;
 });
 
 interface Rig {

@@ -8,8 +8,7 @@ import React from 'react';
 import { ApiClient } from '../../../api/ApiClient';
 import { callBacks } from '../../../api/callBacks';
 import { installNodeFetch } from '../../../api/testing/installNodeFetch';
-import { jsonReply, startRecordingServer, type RecordingServer } from '../../../api/testing/recordingServer';
-import { AppConfig } from '../../../app/AppConfig';
+import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import { builtInTexts } from '../../../app/langTexts';
 import { setLanguageTexts } from '../../../app/languageTexts';
 import { getLanguageValue, setLangTexts, setLanguageValue } from '../../../app/languageValue';
@@ -115,12 +114,7 @@ describe('settext', () => {
   });
 
   describe('the next request', () => {
-    let server: RecordingServer;
-    beforeAll(async () => {
-      server = await startRecordingServer(() => jsonReply({}));
-      AppConfig.Environments.production.BASE_URL = server.root;
-    });
-    afterAll(() => server.close());
+    const server = sharedRecordingServer();
 
     test('carries the chosen code in its language headers', async () => {
       callBacks.length = 0;
