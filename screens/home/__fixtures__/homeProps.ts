@@ -1,6 +1,6 @@
 // Properties of a Home screen under test.
+import { baseScreenProps } from '../../../app/testing/baseScreenProps';
 import type { Design, HomeScreenProps } from '../../../app/types';
-import { freshGlobalProps } from './homeFactory';
 
 export const TEST_DESIGN: Design = {
   Theme: 'white',
@@ -18,28 +18,11 @@ export const TEST_DESIGN: Design = {
 
 export function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
   return {
-    hasToken: () => 'token',
-    logout: jest.fn(async () => undefined),
-    configLoaded: { isConfigLoaded: true, avatar: false },
-    updateMyAvatar: jest.fn(),
-    Step: 100,
-    onContinue: jest.fn(),
-    globalProps: freshGlobalProps(),
-    itemButtonClick: jest.fn(async () => ({ response: 'ok' as const, data: {} })),
-    updateGlobalData: jest.fn(),
-    myInfo: { opponentId: 1, convId: 11, displayName: 'Me', avatarUrl: 'http://img.test/me.jpg', avatarBig: 'http://img.test/me-big.jpg', status: 'status_online', profileUrl: 'http://site.test/u/1' },
-    getConversation: jest.fn(() => []),
-    setConversation: jest.fn(),
-    addToConversation: jest.fn(),
-    Admob: {
-      Banner: { ios: 'ca-app-pub-3940256099942544/6300978111', android: 'ca-app-pub-3940256099942544/6300978111' },
-      Interstitial: { ios: '', android: '' },
-      Rewarded: { ios: '', android: '' },
-    },
-    Design: TEST_DESIGN,
-    signInGeneration: 1,
-    id: 'Home',
-    navigator: { push: jest.fn(), pop: jest.fn() },
+    ...baseScreenProps({
+      Design: TEST_DESIGN,
+      id: 'Home',
+      myInfo: { opponentId: 1, convId: 11, displayName: 'Me', avatarUrl: 'http://img.test/me.jpg', avatarBig: 'http://img.test/me-big.jpg', status: 'status_online', profileUrl: 'http://site.test/u/1' },
+    }),
     registerHome: jest.fn(),
     ...overrides,
   };

@@ -1,4 +1,5 @@
 // Properties of a profile-area screen under test, and a page wrapper that gives it the kit's provider.
+import { baseScreenProps } from '../../../app/testing/baseScreenProps';
 import type { Design, FriendRequestsScreenProps, ScreenProps } from '../../../app/types';
 
 export const PROFILE_DESIGN: Design = {
@@ -24,31 +25,7 @@ export const PROFILE_DESIGN: Design = {
 };
 
 export function screenProps(overrides: Partial<ScreenProps> = {}): ScreenProps {
-  return {
-    hasToken: () => 'token',
-    logout: jest.fn(async () => undefined),
-    configLoaded: { isConfigLoaded: true, avatar: false },
-    updateMyAvatar: jest.fn(),
-    Step: 100,
-    onContinue: jest.fn(),
-    globalProps: { myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: false } },
-    itemButtonClick: jest.fn(async () => ({ response: 'ok' as const, data: {} })),
-    updateGlobalData: jest.fn(),
-    myInfo: { opponentId: 1, convId: 11, displayName: 'Me' },
-    getConversation: jest.fn(() => []),
-    setConversation: jest.fn(),
-    addToConversation: jest.fn(),
-    Admob: {
-      Banner: { ios: 'ca-app-pub-3940256099942544/6300978111', android: 'ca-app-pub-3940256099942544/6300978111' },
-      Interstitial: { ios: '', android: '' },
-      Rewarded: { ios: '', android: '' },
-    },
-    Design: PROFILE_DESIGN,
-    signInGeneration: 1,
-    id: 'ProfileView',
-    navigator: { push: jest.fn(), pop: jest.fn() },
-    ...overrides,
-  };
+  return baseScreenProps({ Design: PROFILE_DESIGN, id: 'ProfileView', ...overrides });
 }
 
 export function friendRequestsProps(overrides: Partial<FriendRequestsScreenProps> = {}): FriendRequestsScreenProps {
