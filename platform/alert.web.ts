@@ -25,6 +25,7 @@ function button(text: string, testId: string, emphasis: boolean, onPress: () => 
       color: emphasis ? '#C62828' : '#1565C0',
       cursor: 'pointer',
       textTransform: 'uppercase',
+      fontFamily: 'inherit',
     },
     testId,
   );
@@ -56,7 +57,7 @@ export function showConfirm(request: ConfirmRequest): void {
     minWidth: '260px',
     maxWidth: '80%',
     boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
-    fontFamily: 'inherit',
+    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   });
   box.setAttribute('role', 'alertdialog');
   box.setAttribute('aria-modal', 'true');
