@@ -40,7 +40,8 @@ describe('sides', () => {
     ['no isAuthor is drawn as own', {}, 'sent', ['bubble-sent', 'bubble-avatar-sent'], theme.myphoto],
   ])('%s', (_name, fields, side, order, picture) => {
     draw({ id: 5, text: 'hello', ...fields } as DisplayMessage);
-    expect(screen.getByText('hello')).toBeTruthy();
+    const text = StyleSheet.flatten(screen.getByText('hello').props.style);
+    expect(text).toMatchObject({ color: side === 'received' ? '#101010' : '#102010', textAlign: 'left' });
     expect(rowOrder()).toEqual(order);
     expect(screen.getByTestId(`bubble-avatar-${side}-image`).props.source).toEqual({ uri: picture });
     const bubble = StyleSheet.flatten(screen.getByTestId(`bubble-${side}`).props.style);
