@@ -1,13 +1,14 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
+import React, { useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from './animationDriver';
+import CredentialFields from './CredentialFields';
 import FormButton from './FormButton';
-import { buttonColors, formStyles, labelColor, type FormHandle } from './formStyles';
-import FormTextInput, { type FormTextInputHandle } from './FormTextInput';
+import FormLink from './FormLink';
+import { buttonColors, formStyles, type FormHandle } from './formStyles';
 import { useFormHide } from './useFormHide';
 
 export interface LoginFormProps {
@@ -22,7 +23,6 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
   const Strings = useStrings();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const passwordInput = useRef<FormTextInputHandle>(null);
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
 
@@ -30,29 +30,14 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
   return (
     <View style={formStyles.column}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
-        <FormTextInput
-          testID="login-email"
+        <CredentialFields
           Design={Design}
-          placeholder={Strings.email}
-          value={email}
-          onChangeText={setEmail}
-          editable={!isLoading}
-          keyboardType="email-address"
-          returnKeyType="next"
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          onSubmitEditing={() => passwordInput.current?.focus()}
-        />
-        <FormTextInput
-          ref={passwordInput}
-          testID="login-password"
-          Design={Design}
-          placeholder={Strings.password}
-          value={password}
-          onChangeText={setPassword}
-          editable={!isLoading}
-          secureTextEntry
-          returnKeyType="done"
+          form="login"
+          isLoading={isLoading}
+          email={email}
+          onEmailChange={setEmail}
+          password={password}
+          onPasswordChange={setPassword}
         />
       </Animatable.View>
       <View style={formStyles.footer}>
@@ -66,18 +51,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
             buttonStyle={colors.buttonStyle}
             textStyle={[colors.textStyle, formStyles.bold]}
           />
-          <Animatable.Text
-            ref={link}
-            testID="login-to-signup"
-            useNativeDriver={NATIVE_DRIVER}
-            animation="fadeIn"
-            duration={600}
-            delay={400}
-            style={[formStyles.link, labelColor(Design)]}
-            onPress={onSignupLinkPress}
-          >
-            {Strings.notRegisteredYet}
-          </Animatable.Text>
+          <FormLink ref={link} testID="login-to-signup" Design={Design} text={Strings.notRegisteredYet} onPress={onSignupLinkPress} />
         </Animatable.View>
       </View>
     </View>

@@ -5,9 +5,12 @@ import * as Animatable from 'react-native-animatable';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from './animationDriver';
+import CredentialFields from './CredentialFields';
 import FormButton from './FormButton';
-import { buttonColors, formStyles, labelColor, type FormHandle } from './formStyles';
-import FormTextInput, { type FormTextInputHandle } from './FormTextInput';
+import FormLink from './FormLink';
+import { buttonColors, formStyles, type FormHandle } from './formStyles';
+import type { FormTextInputHandle } from './FormTextInput';
+import NextTextInput from './NextTextInput';
 import { useFormHide } from './useFormHide';
 
 export interface SignupFormProps {
@@ -24,7 +27,6 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const emailInput = useRef<FormTextInputHandle>(null);
-  const passwordInput = useRef<FormTextInputHandle>(null);
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
 
@@ -32,42 +34,24 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
   return (
     <View style={formStyles.column}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
-        <FormTextInput
+        <NextTextInput
+          next={emailInput}
           testID="signup-name"
           Design={Design}
           placeholder={Strings.fullName}
           value={fullName}
           onChangeText={setFullName}
           editable={!isLoading}
-          returnKeyType="next"
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          onSubmitEditing={() => emailInput.current?.focus()}
         />
-        <FormTextInput
-          ref={emailInput}
-          testID="signup-email"
+        <CredentialFields
           Design={Design}
-          placeholder={Strings.email}
-          value={email}
-          onChangeText={setEmail}
-          editable={!isLoading}
-          keyboardType="email-address"
-          returnKeyType="next"
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          onSubmitEditing={() => passwordInput.current?.focus()}
-        />
-        <FormTextInput
-          ref={passwordInput}
-          testID="signup-password"
-          Design={Design}
-          placeholder={Strings.password}
-          value={password}
-          onChangeText={setPassword}
-          editable={!isLoading}
-          secureTextEntry
-          returnKeyType="done"
+          form="signup"
+          isLoading={isLoading}
+          email={email}
+          onEmailChange={setEmail}
+          password={password}
+          onPasswordChange={setPassword}
+          emailRef={emailInput}
         />
       </Animatable.View>
       <View style={formStyles.footer}>
@@ -82,18 +66,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
             textStyle={[colors.textStyle, formStyles.bold]}
           />
         </Animatable.View>
-        <Animatable.Text
-          ref={link}
-          testID="signup-to-login"
-          useNativeDriver={NATIVE_DRIVER}
-          animation="fadeIn"
-          duration={600}
-          delay={400}
-          style={[formStyles.link, labelColor(Design)]}
-          onPress={onLoginLinkPress}
-        >
-          {Strings.alreadyHaveAnAccount}
-        </Animatable.Text>
+        <FormLink ref={link} testID="signup-to-login" Design={Design} text={Strings.alreadyHaveAnAccount} onPress={onLoginLinkPress} />
       </View>
     </View>
   );

@@ -1,0 +1,59 @@
+import React, { useRef } from 'react';
+
+import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import FormTextInput, { type FormTextInputHandle } from './FormTextInput';
+import NextTextInput from './NextTextInput';
+
+export interface CredentialFieldsProps {
+  Design: Design;
+  /** The form's name in the fields' test ids: "login" gives "login-email" and "login-password". */
+  form: string;
+  isLoading: boolean;
+  email: string;
+  onEmailChange: (email: string) => void;
+  password: string;
+  onPasswordChange: (password: string) => void;
+  emailRef?: React.Ref<FormTextInputHandle>;
+}
+
+/** The e-mail and password fields both forms end with; the e-mail's return key moves to the password. */
+export default function CredentialFields({
+  Design,
+  form,
+  isLoading,
+  email,
+  onEmailChange,
+  password,
+  onPasswordChange,
+  emailRef,
+}: CredentialFieldsProps) {
+  const Strings = useStrings();
+  const passwordInput = useRef<FormTextInputHandle>(null);
+  return (
+    <>
+      <NextTextInput
+        ref={emailRef}
+        next={passwordInput}
+        testID={`${form}-email`}
+        Design={Design}
+        placeholder={Strings.email}
+        value={email}
+        onChangeText={onEmailChange}
+        editable={!isLoading}
+        keyboardType="email-address"
+      />
+      <FormTextInput
+        ref={passwordInput}
+        testID={`${form}-password`}
+        Design={Design}
+        placeholder={Strings.password}
+        value={password}
+        onChangeText={onPasswordChange}
+        editable={!isLoading}
+        secureTextEntry
+        returnKeyType="done"
+      />
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import React from 'react';
+import * as Animatable from 'react-native-animatable';
+
+import type { Design } from '../../app/types';
+import { NATIVE_DRIVER } from './animationDriver';
+import { formStyles, labelColor } from './formStyles';
+
+export interface FormLinkProps {
+  Design: Design;
+  text: string;
+  onPress: () => void;
+  testID: string;
+  ref?: React.Ref<Animatable.Text | Animatable.View>;
+}
+
+/** The line under a form that switches to the other form; it fades in after the fields. */
+export default function FormLink({ Design, text, onPress, testID, ref }: FormLinkProps) {
+  return (
+    <Animatable.Text
+      ref={ref}
+      testID={testID}
+      useNativeDriver={NATIVE_DRIVER}
+      animation="fadeIn"
+      duration={600}
+      delay={400}
+      style={[formStyles.link, labelColor(Design)]}
+      onPress={onPress}
+    >
+      {text}
+    </Animatable.Text>
+  );
+}
