@@ -9,34 +9,28 @@ function timestampOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function chatRowUser(entry: MemberEntry): SelectedUser {
+/** The member a list row stands for; the tap opens either the conversation or the profile. */
+function rowUser(entry: MemberEntry, conversationId: SelectedUser['conversationId'], chatOpened: boolean): SelectedUser {
   return {
     opponentId: entry.opponentId,
-    conversationId: entry.conversationId ?? 0,
+    conversationId,
     name: entryText(entry.displayName),
     image: entryText(entry.avatarUrl),
     imageBig: entryText(entry.avatarBig),
     status: entry.status,
     profileUrl: entry.profileUrl,
     lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
-    chatOpened: true,
-    profileOpened: false,
+    chatOpened,
+    profileOpened: !chatOpened,
   };
 }
 
+export function chatRowUser(entry: MemberEntry): SelectedUser {
+  return rowUser(entry, entry.conversationId ?? 0, true);
+}
+
 export function friendRowUser(entry: MemberEntry): SelectedUser {
-  return {
-    opponentId: entry.opponentId,
-    conversationId: entry.convId ?? 0,
-    name: entryText(entry.displayName),
-    image: entryText(entry.avatarUrl),
-    imageBig: entryText(entry.avatarBig),
-    status: entry.status,
-    profileUrl: entry.profileUrl,
-    lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
-    chatOpened: false,
-    profileOpened: true,
-  };
+  return rowUser(entry, entry.convId ?? 0, false);
 }
 
 /** Explore entries carry no message time: the conversation starts from 0. */
