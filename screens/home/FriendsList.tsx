@@ -1,21 +1,19 @@
 // FriendsList { ContactsData, tabRefreshing, globalProps, Design, navigator, ... }: friends and their online state.
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
-import React, { memo, useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { List } from 'react-native-paper';
+import React, { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
-import { setSelectedUser } from '../../app/selectedUser';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
 import EmptyListNotice from './EmptyListNotice';
-import HtmlPreview, { HtmlPreviewProvider } from './HtmlPreview';
-import MemberAvatar, { MEMBER_AVATAR_SIZE } from './MemberAvatar';
-import { entryText, paragraph, statusText } from './rowTexts';
+import MemberAvatar from './MemberAvatar';
+import MemberList, { type MemberRowLook } from './MemberList';
+import MemberRow from './MemberRow';
+import { entryText, statusText } from './rowTexts';
 import { friendRowUser } from './selectedUserRecords';
-import { friendRowId, rowKeys } from './rowKeys';
-import { useRowTapGuards } from './useRowTapGuards';
+import { friendRowId } from './rowKeys';
+import { useRowOpener } from './useRowOpener';
 
 export interface FriendsListProps {
   ContactsData: MemberEntry[];
@@ -27,15 +25,10 @@ export interface FriendsListProps {
 }
 
 const ROW_CHROME_WIDTH = 120;
-const IGNORE_PULL = () => undefined;
 
-interface FriendRowProps {
+interface FriendRowProps extends MemberRowLook {
   entry: MemberEntry;
-  rowKey: string;
   status: string;
-  textColor?: string;
-  backgroundColor?: string;
-  contentWidth: number;
   onTap: (rowKey: string, entry: MemberEntry) => void;
 }
 
@@ -50,13 +43,15 @@ export const FriendRow = memo(function FriendRow({
   onTap,
 }: FriendRowProps) {
   return (
-    <List.Item
+    <MemberRow
+      entry={entry}
+      rowKey={rowKey}
       testID={`friend-row-${entry.opponentId}`}
-      style={{ backgroundColor }}
-      onPress={() => onTap(rowKey, entry)}
-      title={entryText(entry.displayName)}
-      titleStyle={[styles.title, { color: textColor }]}
-      description={() => <HtmlPreview html={paragraph(status)} contentWidth={contentWidth} />}
+      textColor={textColor}
+      backgroundColor={backgroundColor}
+      contentWidth={contentWidth}
+      preview={status}
+      onTap={onTap}
       left={() => <MaterialIcons name="chevron-left" size={24} color={textColor} style={styles.chevron} />}
       right={() => <MemberAvatar name={entryText(entry.displayName)} picture={entryText(entry.avatarUrl)} testID={`friend-avatar-${entry.opponentId}`} />}
     />
@@ -65,54 +60,25 @@ export const FriendRow = memo(function FriendRow({
 
 export default function FriendsList({ ContactsData, tabRefreshing, globalProps, Design, navigator }: FriendsListProps) {
   const Strings = useStrings();
-  const { width } = useWindowDimensions();
-  const guards = useRowTapGuards();
-  const onTap = useCallback(
-    (rowKey: string, entry: MemberEntry) =>
-      guards.tap(rowKey, () => {
-        setSelectedUser(friendRowUser(entry));
-        navigator.push({ id: 'ProfileView' });
-      }),
-    [guards, navigator],
-  );
+  const onTap = useRowOpener<string>(navigator, friendRowUser, 'ProfileView');
 
   if (globalProps.globalData.dataLoaded && ContactsData.length === 0) {
     return <EmptyListNotice message={Strings.emptyFriendList} testID="friends-empty" />;
   }
-  // A fresh copy each drawing, so changes made in place to the shared list show.
-  const rows = [...ContactsData];
-  const keys = rowKeys(rows, friendRowId);
-  const textColor = Design.Colors.color_listview_text;
-  const backgroundColor = Design.Colors.color_listview_background;
-  const contentWidth = Math.max(0, width - ROW_CHROME_WIDTH - MEMBER_AVATAR_SIZE);
   const lookup = (key: string) => Strings.getString(key);
   return (
-    <HtmlPreviewProvider color={textColor}>
-      <View style={styles.page} testID="friends-list">
-        <FlashList
-          data={rows}
-          keyExtractor={(_entry, index) => keys[index]}
-          refreshing={tabRefreshing}
-          onRefresh={IGNORE_PULL}
-          renderItem={({ item, index }) => (
-            <FriendRow
-              entry={item}
-              rowKey={keys[index]}
-              status={statusText(lookup, item.status)}
-              textColor={textColor}
-              backgroundColor={backgroundColor}
-              contentWidth={contentWidth}
-              onTap={onTap}
-            />
-          )}
-        />
-      </View>
-    </HtmlPreviewProvider>
+    <MemberList
+      entries={ContactsData}
+      idOf={friendRowId}
+      testID="friends-list"
+      tabRefreshing={tabRefreshing}
+      Design={Design}
+      chromeWidth={ROW_CHROME_WIDTH}
+      renderRow={(entry, look) => <FriendRow entry={entry} {...look} status={statusText(lookup, entry.status)} onTap={onTap} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { fontWeight: 'bold' },
   chevron: { alignSelf: 'center', marginRight: 16 },
 });

@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
-import { setSelectedUser } from '../../app/selectedUser';
 import type { FriendRequestsScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
@@ -14,7 +13,7 @@ import { HtmlPreviewProvider } from '../home/HtmlPreview';
 import { sendWithToken } from '../home/homeSend';
 import { MEMBER_AVATAR_SIZE } from '../home/MemberAvatar';
 import { statusText } from '../home/rowTexts';
-import { useRowTapGuards } from '../home/useRowTapGuards';
+import { useRowOpener } from '../home/useRowOpener';
 import FriendRequestRow from './FriendRequestRow';
 import { reloadFriendRequests, requestRowUser } from './friendRequestsLogic';
 import SecondaryHeader from './SecondaryHeader';
@@ -32,7 +31,7 @@ export default function FriendRequests(props: FriendRequestsScreenProps) {
     latest.current = props;
   });
   const { navigator, Design, itemButtonClick, tabRefreshing } = props;
-  const guards = useRowTapGuards();
+  const onRowTap = useRowOpener<number>(navigator, requestRowUser, 'ProfileView');
 
   useEffect(() => {
     let open = true;
@@ -53,14 +52,6 @@ export default function FriendRequests(props: FriendRequestsScreenProps) {
     };
   }, [navigator]);
 
-  const onRowTap = useCallback(
-    (index: number, entry: MemberEntry) =>
-      guards.tap(index, () => {
-        setSelectedUser(requestRowUser(entry));
-        navigator.push({ id: 'ProfileView' });
-      }),
-    [guards, navigator],
-  );
   const onAnswer = useCallback(
     (buttonIndex: 0 | 1, entry: MemberEntry) => void itemButtonClick(buttonIndex, entry.opponentId),
     [itemButtonClick],

@@ -1,0 +1,58 @@
+// The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
+import { FlashList } from '@shopify/flash-list';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { MemberEntry } from '../../api/types';
+import type { Design } from '../../app/types';
+import { HtmlPreviewProvider } from './HtmlPreview';
+import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
+import { rowKeys } from './rowKeys';
+
+/** What every row of the list is drawn with besides its entry. */
+export interface MemberRowLook {
+  rowKey: string;
+  textColor?: string;
+  backgroundColor?: string;
+  contentWidth: number;
+}
+
+export interface MemberListProps {
+  entries: MemberEntry[];
+  idOf: (entry: MemberEntry) => string;
+  testID: string;
+  tabRefreshing: boolean;
+  Design: Design;
+  /** Room the row's chrome besides the avatar takes from the preview's width. */
+  chromeWidth: number;
+  renderRow: (entry: MemberEntry, look: MemberRowLook) => ReactElement;
+}
+
+const IGNORE_PULL = () => undefined;
+
+export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
+  const { width } = useWindowDimensions();
+  // A fresh copy each drawing, so changes made in place to the shared list show.
+  const rows = [...entries];
+  const keys = rowKeys(rows, idOf);
+  const textColor = Design.Colors.color_listview_text;
+  const backgroundColor = Design.Colors.color_listview_background;
+  const contentWidth = Math.max(0, width - chromeWidth - MEMBER_AVATAR_SIZE);
+  return (
+    <HtmlPreviewProvider color={textColor}>
+      <View style={styles.page} testID={testID}>
+        <FlashList
+          data={rows}
+          keyExtractor={(_entry, index) => keys[index]}
+          refreshing={tabRefreshing}
+          onRefresh={IGNORE_PULL}
+          renderItem={({ item, index }) => renderRow(item, { rowKey: keys[index], textColor, backgroundColor, contentWidth })}
+        />
+      </View>
+    </HtmlPreviewProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
