@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FooterButton, FooterRow } from './FooterButtons';
 
 export interface CropFooterProps {
   onDone: () => void;
@@ -13,8 +14,6 @@ export interface DefaultFooterProps extends CropFooterProps {
   doneText?: string;
 }
 
-const HIT_SLOP = 10;
-
 export function DefaultFooter({
   cancelText = 'CANCEL',
   rotateText = 'ROTATE',
@@ -24,29 +23,12 @@ export function DefaultFooter({
   onDone,
 }: DefaultFooterProps) {
   return (
-    <View style={styles.row}>
-      <Pressable testID="crop-cancel" accessibilityRole="button" hitSlop={HIT_SLOP} onPress={onCancel}>
-        <Text style={styles.text}>{cancelText}</Text>
-      </Pressable>
-      <Pressable testID="crop-rotate" accessibilityRole="button" hitSlop={HIT_SLOP} onPress={onRotate}>
-        <Text style={styles.text}>{rotateText}</Text>
-      </Pressable>
-      <Pressable testID="crop-done" accessibilityRole="button" hitSlop={HIT_SLOP} onPress={onDone}>
-        <Text style={styles.text}>{doneText}</Text>
-      </Pressable>
-    </View>
+    <FooterRow>
+      <FooterButton testID="crop-cancel" text={cancelText} onPress={onCancel} />
+      <FooterButton testID="crop-rotate" text={rotateText} onPress={onRotate} />
+      <FooterButton testID="crop-done" text={doneText} onPress={onDone} />
+    </FooterRow>
   );
 }
 
 export default DefaultFooter;
-
-const styles = StyleSheet.create({
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  text: { color: 'white', fontSize: 16 },
-});
