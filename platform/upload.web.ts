@@ -1,6 +1,6 @@
-import { postForm } from './uploadSend';
-import { isFilePart, type UploadPart } from './uploadParts';
 import type { HttpAnswer } from './http';
+import type { UploadPart } from './uploadParts';
+import { postParts } from './uploadSend';
 
 function base64Bytes(data: string): Uint8Array<ArrayBuffer> {
   const binary = atob(data.replace(/\s+/g, ''));
@@ -14,19 +14,14 @@ export function postMultipart(
   headers: Record<string, string>,
   parts: UploadPart[],
 ): Promise<HttpAnswer> {
-  const form = new FormData();
-  for (const part of parts) {
-    if (isFilePart(part)) {
-      let bytes: Uint8Array<ArrayBuffer>;
-      try {
-        bytes = base64Bytes(part.data);
-      } catch {
-        return Promise.resolve({ ok: false, status: null, reason: 'network' });
-      }
-      form.append(part.name, new Blob([bytes], { type: part.type }), part.filename);
-    } else {
-      form.append(part.name, part.data);
+  return postParts(address, headers, parts, (form, part) => {
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = base64Bytes(part.data);
+    } catch {
+      return false;
     }
-  }
-  return postForm(address, headers, form);
+    form.append(part.name, new Blob([bytes], { type: part.type }), part.filename);
+    return true;
+  });
 }

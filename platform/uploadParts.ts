@@ -1,9 +1,9 @@
 // The parts of a multipart upload, as the API client hands them over.
-export type UploadPart =
-  | { name: string; data: string }
-  | { name: string; filename: string; type: string; data: string };
+export type FilePart = { name: string; filename: string; type: string; data: string };
 
-export function isFilePart(part: UploadPart): part is { name: string; filename: string; type: string; data: string } {
+export type UploadPart = { name: string; data: string } | FilePart;
+
+export function isFilePart(part: UploadPart): part is FilePart {
   return 'filename' in part && typeof part.filename === 'string';
 }
 
