@@ -15,6 +15,7 @@ import { getSelectedUser } from '../../../app/selectedUser';
 import { Strings } from '../../../app/Strings';
 import type { Navigator } from '../../../app/types';
 import { setStoredItem } from '../../../platform/store';
+import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { ROW_TAP_PAUSE_MS } from '../../home/rowTapGuard';
 import FriendRequests from '../FriendRequests';
 import { aRequest } from '../__fixtures__/factories';
@@ -24,15 +25,7 @@ jest.mock('../../../app/pushIntake', () => ({
   checkPermission: async () => undefined,
   createNotificationListeners: async () => () => undefined,
 }));
-const mockBack: { handler?: () => boolean } = {};
-jest.mock('../../../platform/backButton', () => ({
-  subscribeBackButton: (handler: () => boolean) => {
-    mockBack.handler = handler;
-    return () => {
-      if (mockBack.handler === handler) mockBack.handler = undefined;
-    };
-  },
-}));
+jest.mock('../../../platform/backButton', () => jest.requireActual('../../../platform/testing/backButtonStandIn'));
 
 const server = sharedRecordingServer();
 let pending: MemberEntry[];
@@ -224,9 +217,9 @@ describe('opening a profile and leaving', () => {
   test('the back arrow and the hardware back button pop; closing releases the button', async () => {
     const { navigator, view } = await openScreen();
     fireEvent.press(screen.getByTestId('friend-requests-back'));
-    expect(mockBack.handler!()).toBe(true);
+    expect(backButton.handler!()).toBe(true);
     expect(navigator.pop).toHaveBeenCalledTimes(2);
     view.unmount();
-    expect(mockBack.handler).toBeUndefined();
+    expect(backButton.handler).toBeUndefined();
   });
 });

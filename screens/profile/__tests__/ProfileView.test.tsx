@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { ResultRecord } from '../../../api/types';
 import { setSelectedUser, type SelectedUser } from '../../../app/selectedUser';
 import type { ScreenProps } from '../../../app/types';
+import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { subscribeNotices, type NoticeRecord } from '../../../platform/toast';
 import ProfileView from '../ProfileView';
 import { aButton, aQuestionsAnswer, aSelectedUser } from '../__fixtures__/factories';
@@ -13,7 +14,6 @@ import { screenProps } from '../__fixtures__/screenProps';
 
 const mockSent: Record<string, unknown>[] = [];
 let mockReply: (body: Record<string, unknown>) => ResultRecord | Promise<ResultRecord>;
-const mockBack: { handler?: () => boolean } = {};
 
 jest.mock('../../home/homeSend', () => ({
   sendWithToken: (body: Record<string, unknown>) => {
@@ -22,14 +22,7 @@ jest.mock('../../home/homeSend', () => ({
   },
 }));
 
-jest.mock('../../../platform/backButton', () => ({
-  subscribeBackButton: (handler: () => boolean) => {
-    mockBack.handler = handler;
-    return () => {
-      if (mockBack.handler === handler) mockBack.handler = undefined;
-    };
-  },
-}));
+jest.mock('../../../platform/backButton', () => jest.requireActual('../../../platform/testing/backButtonStandIn'));
 
 const ok = (data: Record<string, unknown>): ResultRecord => ({ response: 'ok', data });
 
@@ -139,7 +132,7 @@ describe('leaving', () => {
     const { props, user } = await openProfile();
     let consumed = false;
     act(() => {
-      consumed = mockBack.handler!();
+      consumed = backButton.handler!();
     });
     expect(consumed).toBe(true);
     expect(user.profileOpened).toBe(false);
@@ -156,7 +149,7 @@ describe('leaving', () => {
   test('closing releases the back button, and asks once per opening', async () => {
     const { view } = await openProfile();
     view.unmount();
-    expect(mockBack.handler).toBeUndefined();
+    expect(backButton.handler).toBeUndefined();
     expect(sentActions()).toEqual(['viewProfileQuestions']);
   });
 });

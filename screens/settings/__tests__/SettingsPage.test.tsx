@@ -13,21 +13,14 @@ import { builtInTexts } from '../../../app/langTexts';
 import { setLanguageTexts } from '../../../app/languageTexts';
 import { getLanguageValue, setLangTexts, setLanguageValue } from '../../../app/languageValue';
 import { Strings } from '../../../app/Strings';
+import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { screenProps } from '../../profile/__fixtures__/screenProps';
 import { getLanguages, LANGUAGE_STORE_KEY, settext } from '../languages';
 import SettingsPage from '../SettingsPage';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../../../platform/language', () => ({ getDeviceLanguage: () => 'en-US' }));
-const mockBack: { handler?: () => boolean } = {};
-jest.mock('../../../platform/backButton', () => ({
-  subscribeBackButton: (handler: () => boolean) => {
-    mockBack.handler = handler;
-    return () => {
-      if (mockBack.handler === handler) mockBack.handler = undefined;
-    };
-  },
-}));
+jest.mock('../../../platform/backButton', () => jest.requireActual('../../../platform/testing/backButtonStandIn'));
 
 installNodeFetch();
 
@@ -140,9 +133,9 @@ describe('leaving', () => {
     const props = screenProps({ id: 'SettingsPage' });
     const view = render(<SettingsPage {...props} />);
     fireEvent.press(screen.getByTestId('settings-back'));
-    expect(mockBack.handler!()).toBe(true);
+    expect(backButton.handler!()).toBe(true);
     expect(props.navigator.pop).toHaveBeenCalledTimes(2);
     view.unmount();
-    expect(mockBack.handler).toBeUndefined();
+    expect(backButton.handler).toBeUndefined();
   });
 });
