@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -45,11 +45,16 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
           <MainNavigator {...platformProps} {...root.rootProps()} />
         </PaperProvider>
       ) : null}
-      <ToastHost />
+      <View style={styles.noticeLayer} pointerEvents="box-none">
+        <ToastHost />
+      </View>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The notice host waits below the window; its own clipped layer keeps the page from
+  // growing a scroll range that the browser would then scroll the screens out of.
+  noticeLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
 });

@@ -60,6 +60,8 @@ describe('signing in and up in a browser', () => {
 
   it('a demo member signs in from the opening buttons and Home appears', async () => {
     const page = await app.newPage();
+    // A phone-sized window, where the page once kept a scroll range below the screens.
+    await page.setViewportSize({ width: 400, height: 780 });
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     await byTestId(page, 'opening-login').waitFor({ state: 'visible', timeout: WAIT });
@@ -69,6 +71,15 @@ describe('signing in and up in a browser', () => {
     await byTestId(page, 'auth-screen').waitFor({ state: 'detached', timeout: WAIT });
     expect(await byTestId(page, 'photo-screen').count()).toBe(0);
     expect(problems).toEqual([]);
+
+    // Home fills the window exactly: nothing of the page was scrolled away on the way in.
+    await settle(1500);
+    const placement = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="home-screen"]')!.getBoundingClientRect();
+      const scrolled = Array.from(document.querySelectorAll('*')).filter((element) => element.scrollTop > 0 && element.contains(document.querySelector('[data-testid="home-screen"]')));
+      return { top: box.top, bottom: box.bottom, height: window.innerHeight, scrolled: scrolled.length + window.scrollY };
+    });
+    expect(placement).toEqual({ top: 0, bottom: placement.height, height: placement.height, scrolled: 0 });
   });
 
   it('a wrong password shows the server\'s message and keeps the form as typed', async () => {
