@@ -17,8 +17,10 @@ import { subscribeNotices, type NoticeRecord } from '../../platform/toast';
 import { AppConfig } from '../AppConfig';
 import { builtInTexts } from '../langTexts';
 import { setLangTexts, setLanguageValue } from '../languageValue';
-import { RootLifecycle, rootView } from '../RootLifecycle';
+import { rootView, type RootLifecycle } from '../RootLifecycle';
 import { Strings } from '../Strings';
+import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
+import { until } from '../testing/until';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../pushIntake', () => ({
@@ -33,7 +35,7 @@ const AVATAR = { avatar: 'big.png', cropped: { url: 'small.png', bigUrl: 'crop-b
 const server = sharedRecordingServer();
 let notices: NoticeRecord[];
 let stopNotices: () => void;
-const roots: RootLifecycle[] = [];
+const roots = rootsClosedAfterEach();
 
 beforeEach(async () => {
   setLanguageValue(undefined);
@@ -44,10 +46,7 @@ beforeEach(async () => {
   notices = [];
   stopNotices = subscribeNotices((notice) => notices.push(notice));
 });
-afterEach(() => {
-  stopNotices();
-  for (const root of roots.splice(0)) root.close();
-});
+afterEach(() => stopNotices());
 
 function tokenOf(request: RecordedRequest): string {
   return String(request.headers.token ?? '');
@@ -89,21 +88,6 @@ function community(options: { tokens?: Record<string, { avatar: unknown }>; extr
   };
 }
 
-function openRoot(): RootLifecycle {
-  const root = new RootLifecycle();
-  roots.push(root);
-  root.start();
-  return root;
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Lets every pending request and store operation finish. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -120,7 +104,7 @@ function gate(): { wait: Promise<void>; open: () => void } {
 describe('start', () => {
   test('first start signed out: splash, then the sign-in screens in the server colours; no logOut', async () => {
     server.setHandler(community());
-    const root = openRoot();
+    const root = roots.open();
     expect(rootView(root.state)).toBe('splash');
     await until(() => rootView(root.state) === 'auth', 'the sign-in screens');
     await settle();
@@ -135,7 +119,7 @@ describe('start', () => {
 
   test('server unreachable: the splash stays and one connection notice is shown', async () => {
     AppConfig.Environments.production.BASE_URL = await unreachableRoot();
-    const root = openRoot();
+    const root = roots.open();
     await until(() => notices.length > 0, 'the notice');
     await settle();
     expect(notices).toEqual([{ kind: 'error', title: CONNECTION_ERROR }]);
@@ -144,7 +128,7 @@ describe('start', () => {
 
   test('an answer without settings leaves the splash silently', async () => {
     server.setHandler(() => jsonReply({ languages: [] }));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => server.requests.length === 1, 'the request');
     await settle();
     expect(rootView(root.state)).toBe('splash');
@@ -154,7 +138,7 @@ describe('start', () => {
   test('stored token accepted: splash, then the navigator with the member and Step 100', async () => {
     await setStoredItem('id_token', 'tok-ok');
     server.setHandler(community({ tokens: { 'tok-ok': { avatar: AVATAR } } }));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.isLoadedS, 'the configuration');
     await settle();
     expect(rootView(root.state)).toBe('navigator');
@@ -178,7 +162,7 @@ describe('start', () => {
         },
       }),
     );
-    const root = openRoot();
+    const root = roots.open();
     await until(() => logOutArrived, 'the logOut request');
     expect(rootView(root.state)).toBe('auth');
     const logOut = server.requests.find((request) => action(request) === 'logOut')!;
@@ -203,7 +187,7 @@ describe('malformed configuration answers', () => {
     }],
   ])('%s: nothing breaks and nothing of the member is invented', async (_name, answer) => {
     server.setHandler(() => jsonReply(answer));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => server.requests.length === 1, 'the request');
     await settle();
     expect(root.state).toMatchObject({ Step: 0, myInfo: {}, joinFormFields: [], isLoggedIn: false });
@@ -216,7 +200,7 @@ describe('malformed configuration answers', () => {
 describe('sign-in', () => {
   async function signedOutRoot(handler: Handler): Promise<RootLifecycle> {
     server.setHandler(handler);
-    const root = openRoot();
+    const root = roots.open();
     await until(() => rootView(root.state) === 'auth', 'the sign-in screens');
     await settle();
     server.requests.length = 0;
@@ -305,7 +289,7 @@ describe('sign-up', () => {
         extra: (request) => (action(request) === 'signUp' ? jsonReply({ result: 1, token: 'tok-up', image: '' }) : undefined),
       }),
     );
-    const root = openRoot();
+    const root = roots.open();
     await until(() => rootView(root.state) === 'auth', 'the sign-in screens');
     await settle();
     server.requests.length = 0;
@@ -335,7 +319,7 @@ describe('sign-up', () => {
             : undefined,
       }),
     );
-    const root = openRoot();
+    const root = roots.open();
     await until(() => rootView(root.state) === 'auth', 'the sign-in screens');
     await root._simulateSignup('a@x.org', 'pw', 'A');
     await settle();
@@ -348,7 +332,7 @@ describe('sign-out', () => {
   async function signedInRoot(): Promise<RootLifecycle> {
     await setStoredItem('id_token', 'tok-1');
     server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } } }));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.Step === 100, 'the signed-in configuration');
     await settle();
     server.requests.length = 0;
@@ -373,7 +357,7 @@ describe('sign-out', () => {
 
     root.close();
     server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } } }));
-    const next = openRoot();
+    const next = roots.open();
     await until(() => next.state.isLoadedS, 'the next start');
     expect(rootView(next.state)).toBe('navigator');
     expect(next.state.hasToken).toBe('tok-1');
@@ -448,7 +432,7 @@ describe('friend requests', () => {
   async function rootWithRequests(): Promise<RootLifecycle> {
     await setStoredItem('id_token', 'tok-1');
     server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } } }));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.Step === 100, 'the configuration');
     const globalProps = root.state.globalProps;
     globalProps.globalData.FriendRequests = [{ opponentId: 5 }, { opponentId: '6', displayName: 'first' }, { opponentId: 6, displayName: 'last' }];
@@ -501,7 +485,7 @@ describe('friend requests', () => {
 describe('shared records', () => {
   test('saveItem mirrors a stored value; a missing value stores nothing', async () => {
     server.setHandler(community());
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.isLoadedS, 'the configuration');
     expect(await root.saveItem('myphoto', 'p.png')).toBe(true);
     expect(root.state.globalProps.myphoto).toBe('p.png');
@@ -513,7 +497,7 @@ describe('shared records', () => {
   test('updateMyAvatar before any member was selected stores the photo and updates myInfo and configLoaded', async () => {
     await setStoredItem('id_token', 'tok-1');
     server.setHandler(community({ tokens: { 'tok-1': { avatar: false } } }));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.Step === 1, 'the configuration');
     const avatar = { avatar: 'full.png', cropped: { url: 'cut.png', bigUrl: 'cut-big.png' } };
     root.updateMyAvatar(avatar);
@@ -525,7 +509,7 @@ describe('shared records', () => {
 
   test('state changes after the root closed are dropped', async () => {
     server.setHandler(community());
-    const root = openRoot();
+    const root = roots.open();
     root.close();
     await settle();
     expect(root.state.isLoadedS).toBe(false);

@@ -8,7 +8,9 @@ import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import { getStoredItem, setStoredItem } from '../../platform/store';
 import { AppConfig } from '../AppConfig';
 import { DefaultDesign, defaultDesignRecord, designJson, mergeColors, parseStoredDesign, setDesignColors } from '../design';
-import { RootLifecycle, rootView } from '../RootLifecycle';
+import { rootView } from '../RootLifecycle';
+import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
+import { until } from '../testing/until';
 import type { Design } from '../types';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
@@ -25,29 +27,11 @@ const STORED: Design = {
 };
 
 const server = sharedRecordingServer();
-const roots: RootLifecycle[] = [];
+const roots = rootsClosedAfterEach();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
-afterEach(() => {
-  for (const root of roots.splice(0)) root.close();
-});
-
-function openRoot(): RootLifecycle {
-  const root = new RootLifecycle();
-  roots.push(root);
-  root.start();
-  return root;
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 describe('the design over a configuration load', () => {
   test('colours merge key by key over the stored design, and the stored design afterwards holds all of them', async () => {
@@ -55,7 +39,7 @@ describe('the design over a configuration load', () => {
     server.setHandler(() =>
       jsonReply({ settings: { info: false, colors: { color_button_background: '#ff0000' }, images: { image_registerlogin_logo: 'srv.png' } } }),
     );
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.isLoadedS, 'the configuration');
     await until(() => root.state.globalProps.Design !== undefined, 'the stored design');
     const expected = { ...STORED.Colors, color_button_background: '#ff0000' };
@@ -72,7 +56,7 @@ describe('the design over a configuration load', () => {
   test('with the server unreachable the splash shows the stored colours and logo', async () => {
     await setStoredItem('Design', designJson(STORED));
     AppConfig.Environments.production.BASE_URL = await unreachableRoot();
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.Design.Images.logo === 'stored-logo.png', 'the stored design');
     expect(rootView(root.state)).toBe('splash');
     expect(root.state.Design.Colors.color_background).toBe('#111111');
@@ -82,7 +66,7 @@ describe('the design over a configuration load', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await setStoredItem('Design', '{not json');
     server.setHandler(() => jsonReply({}));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.Design.Theme === 'Main', 'the default design');
     expect(root.state.Design).toEqual(defaultDesignRecord());
     expect(log).toHaveBeenCalledWith('[quorvel]', expect.stringContaining('design'));
@@ -91,7 +75,7 @@ describe('the design over a configuration load', () => {
 
   test('nothing stored keeps the initial design', async () => {
     server.setHandler(() => jsonReply({}));
-    const root = openRoot();
+    const root = roots.open();
     await until(() => server.requests.length === 1, 'the request');
     expect(root.state.Design).toEqual({ Theme: 'white', Style: {}, Colors: {}, Images: {} });
   });
@@ -107,7 +91,7 @@ describe('the design over a configuration load', () => {
         },
       }),
     );
-    const root = openRoot();
+    const root = roots.open();
     await until(() => root.state.isLoadedS, 'the configuration');
     expect(rootView(root.state)).toBe('auth');
     expect(root.state.admob).toEqual({
@@ -123,11 +107,7 @@ describe('the design over a configuration load', () => {
 });
 
 describe('setSettings', () => {
-  function settingsRoot(): RootLifecycle {
-    const root = new RootLifecycle();
-    roots.push(root);
-    return root;
-  }
+  const settingsRoot = () => roots.make();
 
   test.each([
     ['an avatar with cropped', { avatar: 'a', cropped: { url: 'c.png' } }, 100],

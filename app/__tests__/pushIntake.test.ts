@@ -8,7 +8,8 @@ import type { PushListener, PushNotice } from '../../platform/pushTypes';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
 import * as cache from '../conversationCache';
 import { checkPermission, showAlert } from '../pushIntake';
-import { RootLifecycle } from '../RootLifecycle';
+import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
+import { until } from '../testing/until';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
 
@@ -48,7 +49,7 @@ jest.mock('../../platform/push', () => ({
 }));
 
 const server = sharedRecordingServer();
-let roots: RootLifecycle[] = [];
+const roots = rootsClosedAfterEach();
 
 const notice = (data: Record<string, unknown> | undefined): PushNotice => ({ title: 'New message', body: 'Ada wrote', data });
 const messageNotice = (id: unknown) => notice({ dataType: 'message', message: JSON.stringify({ id }) });
@@ -63,20 +64,6 @@ function notificationServer(answers: Record<string, unknown>, config?: Promise<R
     if (body.action === 'getMessageAfterNotification') return jsonReply(answers[String(body.params.id)] ?? { error: 'Not found.' });
     return jsonReply({});
   });
-}
-
-function startRoot(): RootLifecycle {
-  const root = new RootLifecycle();
-  roots.push(root);
-  root.start();
-  return root;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 5) {
-    if (waited > 3000) throw new Error('waited too long');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 async function settle(): Promise<void> {
@@ -96,15 +83,13 @@ beforeEach(async () => {
   await removeStoredItem('id_token');
 });
 afterEach(async () => {
-  for (const root of roots) root.close();
-  roots = [];
   await settle();
 });
 
 describe('message notifications', () => {
   test('a notification for a listed conversation replaces its row where it stands and caches the message', async () => {
     notificationServer({ 901: { conversation: [row(345, 'new text')], messageList: [stored(901)] } });
-    const root = startRoot();
+    const root = roots.open();
     await until(() => mockPush.received.size === 1);
     const chats = root.state.globalProps.globalData.Chats;
     chats.push(row(1, 'a'), row(345, 'old text'), row(2, 'b'));
@@ -126,7 +111,7 @@ describe('message notifications', () => {
 
   test('a conversation not listed comes first; a message of a conversation never opened starts its list', async () => {
     notificationServer({ 5: { conversation: [row(77, 'hi')], messageList: { a: stored(5, { senderId: 40, convId: 77 }) } } });
-    const root = startRoot();
+    const root = roots.open();
     await until(() => mockPush.opened.size === 1);
     root.state.globalProps.globalData.Chats.push(row(1, 'a'));
     deliver(mockPush.opened, messageNotice('5'));
@@ -137,7 +122,7 @@ describe('message notifications', () => {
 
   test('the same message delivered twice is cached once', async () => {
     notificationServer({ 901: { conversation: [row(345, 'x')], messageList: [stored(901)] } });
-    startRoot();
+    roots.open();
     await until(() => mockPush.received.size === 1);
     deliver(mockPush.received, messageNotice(901));
     deliver(mockPush.received, messageNotice(901));
@@ -154,7 +139,7 @@ describe('message notifications', () => {
     ['no data at all', notice(undefined)],
   ])('%s is ignored', async (_name, pushed) => {
     notificationServer({});
-    const root = startRoot();
+    const root = roots.open();
     await until(() => mockPush.received.size === 1);
     deliver(mockPush.received, pushed);
     await settle();
@@ -164,7 +149,7 @@ describe('message notifications', () => {
 
   test('a failed fetch or an answer without the parts changes nothing', async () => {
     notificationServer({ 2: { conversation: 'nonsense', messageList: null }, 3: { error: 'Not found.' } });
-    const root = startRoot();
+    const root = roots.open();
     await until(() => mockPush.received.size === 1);
     deliver(mockPush.received, messageNotice(2));
     deliver(mockPush.received, messageNotice(3));
@@ -181,7 +166,7 @@ describe('message notifications', () => {
     });
     notificationServer({ 901: { conversation: [row(345, 'x')], messageList: [stored(901)] } }, config);
     mockPush.initial = messageNotice(901);
-    const root = startRoot();
+    const root = roots.open();
     await until(() => cache.getConversation('user12_345').length === 1);
     expect(requestsFor('messengerConfig')).toHaveLength(1);
     expect(root.state.isLoadedS).toBe(false);
@@ -192,7 +177,7 @@ describe('message notifications', () => {
 
   test('data messages in front are ignored, and closing the root removes every listener', async () => {
     notificationServer({});
-    const root = startRoot();
+    const root = roots.open();
     await until(() => mockPush.data.size === 1);
     expect(mockPush.apiRoots).toEqual([server.root]);
     for (const listener of mockPush.data) listener({ dataType: 'message', message: '{"id":1}' });

@@ -10,9 +10,10 @@ import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServe
 import type { MemberEntry } from '../../../api/types';
 import { builtInTexts } from '../../../app/langTexts';
 import { setLangTexts, setLanguageValue } from '../../../app/languageValue';
-import { RootLifecycle } from '../../../app/RootLifecycle';
+import type { RootLifecycle } from '../../../app/RootLifecycle';
 import { getSelectedUser } from '../../../app/selectedUser';
 import { Strings } from '../../../app/Strings';
+import { rootsClosedAfterEach } from '../../../app/testing/rootsClosedAfterEach';
 import type { Navigator } from '../../../app/types';
 import { setStoredItem } from '../../../platform/store';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
@@ -30,7 +31,7 @@ jest.mock('../../../platform/backButton', () => jest.requireActual('../../../pla
 const server = sharedRecordingServer();
 let pending: MemberEntry[];
 let friendAnswer: () => Reply | Promise<Reply>;
-const roots: RootLifecycle[] = [];
+const roots = rootsClosedAfterEach();
 
 beforeAll(async () => {
   await setStoredItem('id_token', 'tok-requests');
@@ -48,7 +49,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  for (const root of roots.splice(0)) root.close();
   setLanguageValue(undefined);
   setLangTexts(builtInTexts);
   Strings.setContent(builtInTexts);
@@ -74,9 +74,7 @@ function Screen({ root, navigator }: { root: RootLifecycle; navigator: Navigator
 }
 
 async function openScreen() {
-  const root = new RootLifecycle();
-  roots.push(root);
-  root.start();
+  const root = roots.open();
   const navigator = { push: jest.fn(), pop: jest.fn() };
   const view = render(<Screen root={root} navigator={navigator} />);
   await until(() => server.requests.some((request) => request.json().action === 'tabData'));
@@ -112,9 +110,7 @@ describe('opening', () => {
       await new Promise<void>((resolve) => (release = resolve));
       return jsonReply({ FriendRequests: [] });
     });
-    const root = new RootLifecycle();
-    roots.push(root);
-    root.start();
+    const root = roots.open();
     render(<Screen root={root} navigator={{ push: jest.fn(), pop: jest.fn() }} />);
     await until(() => server.requests.some((request) => request.json().action === 'tabData'));
     const tabData = server.requests.find((request) => request.json().action === 'tabData')!;
