@@ -6,9 +6,9 @@ import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from './animationDriver';
 import CredentialFields from './CredentialFields';
-import FormButton from './FormButton';
 import FormLink from './FormLink';
-import { buttonColors, formStyles, type FormHandle } from './formStyles';
+import { formStyles, type FormHandle } from './formStyles';
+import SubmitBlock from './SubmitBlock';
 import { useFormHide } from './useFormHide';
 
 export interface LoginFormProps {
@@ -26,7 +26,6 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
 
-  const colors = buttonColors(Design);
   return (
     <View style={formStyles.column}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
@@ -41,18 +40,17 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
         />
       </Animatable.View>
       <View style={formStyles.footer}>
-        <Animatable.View ref={buttonBlock} useNativeDriver={NATIVE_DRIVER} animation="bounceIn" duration={600} delay={400}>
-          <FormButton
-            testID="login-submit"
-            text={Strings.signIn}
-            isEnabled={email !== '' && password !== ''}
-            isLoading={isLoading}
-            onPress={() => onLoginPress(email, password)}
-            buttonStyle={colors.buttonStyle}
-            textStyle={[colors.textStyle, formStyles.bold]}
-          />
+        <SubmitBlock
+          ref={buttonBlock}
+          Design={Design}
+          testID="login-submit"
+          text={Strings.signIn}
+          isEnabled={email !== '' && password !== ''}
+          isLoading={isLoading}
+          onPress={() => onLoginPress(email, password)}
+        >
           <FormLink ref={link} testID="login-to-signup" Design={Design} text={Strings.notRegisteredYet} onPress={onSignupLinkPress} />
-        </Animatable.View>
+        </SubmitBlock>
       </View>
     </View>
   );

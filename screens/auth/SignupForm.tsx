@@ -6,11 +6,11 @@ import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from './animationDriver';
 import CredentialFields from './CredentialFields';
-import FormButton from './FormButton';
 import FormLink from './FormLink';
-import { buttonColors, formStyles, type FormHandle } from './formStyles';
+import { formStyles, type FormHandle } from './formStyles';
 import type { FormTextInputHandle } from './FormTextInput';
 import NextTextInput from './NextTextInput';
+import SubmitBlock from './SubmitBlock';
 import { useFormHide } from './useFormHide';
 
 export interface SignupFormProps {
@@ -30,7 +30,6 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
 
-  const colors = buttonColors(Design);
   return (
     <View style={formStyles.column}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
@@ -55,17 +54,15 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
         />
       </Animatable.View>
       <View style={formStyles.footer}>
-        <Animatable.View ref={buttonBlock} useNativeDriver={NATIVE_DRIVER} animation="bounceIn" duration={600} delay={400}>
-          <FormButton
-            testID="signup-submit"
-            text={Strings.createAccount}
-            isEnabled={fullName !== '' && email !== '' && password !== ''}
-            isLoading={isLoading}
-            onPress={() => onSignupPress(email, password, fullName)}
-            buttonStyle={colors.buttonStyle}
-            textStyle={[colors.textStyle, formStyles.bold]}
-          />
-        </Animatable.View>
+        <SubmitBlock
+          ref={buttonBlock}
+          Design={Design}
+          testID="signup-submit"
+          text={Strings.createAccount}
+          isEnabled={fullName !== '' && email !== '' && password !== ''}
+          isLoading={isLoading}
+          onPress={() => onSignupPress(email, password, fullName)}
+        />
         <FormLink ref={link} testID="signup-to-login" Design={Design} text={Strings.alreadyHaveAnAccount} onPress={onLoginLinkPress} />
       </View>
     </View>
