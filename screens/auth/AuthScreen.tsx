@@ -4,12 +4,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, StyleSheet } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
-import { NATIVE_DRIVER } from './animationDriver';
 import { type FormHandle, type FormName } from './formStyles';
 import LoginForm from './LoginForm';
-import { logoSource } from './logoSource';
+import LogoScreen from './LogoScreen';
 import OpeningButtons from './OpeningButtons';
 import SignupForm from './SignupForm';
 
@@ -60,24 +58,8 @@ export default function AuthScreen(props: AuthScreenProps) {
     if (!before && isLoggedIn) void _hideAuthScreen();
   }, [isLoggedIn, _hideAuthScreen]);
 
-  const { DEVICE_WIDTH, DEVICE_HEIGHT } = getScreenMetrics();
   return (
-    <Animatable.View
-      testID="auth-screen"
-      useNativeDriver={NATIVE_DRIVER}
-      style={[styles.screen, { width: DEVICE_WIDTH, height: DEVICE_HEIGHT }, Design.Style?.background]}
-    >
-      <Animatable.Image
-        ref={logo}
-        testID="auth-logo"
-        useNativeDriver={NATIVE_DRIVER}
-        animation="bounceIn"
-        duration={1200}
-        delay={200}
-        resizeMode="contain"
-        source={logoSource(Design)}
-        style={[styles.logo, { width: DEVICE_WIDTH * 0.8 }]}
-      />
+    <LogoScreen Design={Design} testID="auth-screen" logoTestID="auth-logo" logoDuration={1200} logoDelay={200} logoRef={logo}>
       {!visibleForm && !isLoggedIn && (
         <OpeningButtons
           Design={Design}
@@ -105,13 +87,11 @@ export default function AuthScreen(props: AuthScreenProps) {
           />
         )}
       </KeyboardAvoidingView>
-    </Animatable.View>
+    </LogoScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingTop: 24, backgroundColor: 'white' },
-  logo: { flex: 1, alignSelf: 'center', marginVertical: 30 },
   formShown: { marginTop: 40 },
   formHidden: { height: 0 },
 });

@@ -1,0 +1,49 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { getScreenMetrics } from '../../app/screenMetrics';
+import type { Design } from '../../app/types';
+import { NATIVE_DRIVER } from './animationDriver';
+import { logoSource } from './logoSource';
+
+export interface LogoScreenProps {
+  Design: Design;
+  testID: string;
+  logoTestID: string;
+  /** How the logo bounces in. */
+  logoDuration: number;
+  logoDelay: number;
+  logoRef?: React.Ref<Animatable.Image>;
+  children?: ReactNode;
+}
+
+/** The whole device screen in the design's background, the community logo bouncing in at the top. */
+export default function LogoScreen({ Design, testID, logoTestID, logoDuration, logoDelay, logoRef, children }: LogoScreenProps) {
+  const { DEVICE_WIDTH, DEVICE_HEIGHT } = getScreenMetrics();
+  return (
+    <Animatable.View
+      testID={testID}
+      useNativeDriver={NATIVE_DRIVER}
+      style={[styles.screen, { width: DEVICE_WIDTH, height: DEVICE_HEIGHT }, Design.Style?.background]}
+    >
+      <Animatable.Image
+        ref={logoRef}
+        testID={logoTestID}
+        useNativeDriver={NATIVE_DRIVER}
+        animation="bounceIn"
+        duration={logoDuration}
+        delay={logoDelay}
+        resizeMode="contain"
+        source={logoSource(Design)}
+        style={[styles.logo, { width: DEVICE_WIDTH * 0.8 }]}
+      />
+      {children}
+    </Animatable.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingTop: 24, backgroundColor: 'white' },
+  logo: { flex: 1, alignSelf: 'center', marginVertical: 30 },
+});
