@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '../../app/AppConfig';
 import { setLanguageValue } from '../../app/languageValue';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
-import { subscribeNotices, type NoticeRecord } from '../../platform/toast';
+import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { ApiClient } from '../ApiClient';
 import { secureValues } from '../testing/memorySecureStore';
 import { jsonReply, unreachableRoot } from '../testing/recordingServer';
@@ -22,17 +22,13 @@ jest.mock('expo-constants', () => ({
 jest.mock('../../platform/upload', () => jest.requireActual('../../platform/upload.web'));
 
 const server = sharedRecordingServer();
-let notices: NoticeRecord[];
-let stopNotices: () => void;
+const notices = noticesOfEachTest();
 
 beforeEach(async () => {
   server.setHandler(() => jsonReply({}));
   setLanguageValue(undefined);
   await removeStoredItem('id_token');
-  notices = [];
-  stopNotices = subscribeNotices((notice) => notices.push(notice));
 });
-afterEach(() => stopNotices());
 
 describe('sendd headers and body', () => {
   test('posts the body to the data endpoint with the exact headers and the stored token', async () => {

@@ -13,7 +13,7 @@ import {
 } from '../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import { getStoredItem, setStoredItem } from '../../platform/store';
-import { subscribeNotices, type NoticeRecord } from '../../platform/toast';
+import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { AppConfig } from '../AppConfig';
 import { builtInTexts } from '../langTexts';
 import { setLangTexts, setLanguageValue } from '../languageValue';
@@ -33,8 +33,7 @@ const MEMBER = { opponentId: 7, displayName: 'Alice', convId: 3 };
 const AVATAR = { avatar: 'big.png', cropped: { url: 'small.png', bigUrl: 'crop-big.png' } };
 
 const server = sharedRecordingServer();
-let notices: NoticeRecord[];
-let stopNotices: () => void;
+const notices = noticesOfEachTest();
 const roots = rootsClosedAfterEach();
 
 beforeEach(async () => {
@@ -43,10 +42,7 @@ beforeEach(async () => {
   setLangTexts(builtInTexts);
   secureValues.clear();
   await AsyncStorage.clear();
-  notices = [];
-  stopNotices = subscribeNotices((notice) => notices.push(notice));
 });
-afterEach(() => stopNotices());
 
 function tokenOf(request: RecordedRequest): string {
   return String(request.headers.token ?? '');

@@ -7,7 +7,8 @@ import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServe
 import { AppConfig } from '../../../app/AppConfig';
 import type { AvatarRecord } from '../../../app/types';
 import { removeStoredItem, setStoredItem } from '../../../platform/store';
-import { showErrorNotice, subscribeNotices, type NoticeRecord } from '../../../platform/toast';
+import { noticesOfEachTest } from '../../../platform/testing/noticesOfEachTest';
+import { showErrorNotice } from '../../../platform/toast';
 import { engineState, resetEngineState } from '../../chat/engineState';
 import { uniqueId } from '../../chat/uniqueId';
 import { sharedPendingUploads } from '../pendingUploads';
@@ -23,16 +24,12 @@ const CONNECTION = 'Connection error, check your connection and try again';
 // The first bytes of a JPEG: the server, not the client, decides what the picture is.
 const jpegBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x7f, 0x80]);
 
-let notices: NoticeRecord[];
-let stopNotices: () => void;
+const notices = noticesOfEachTest();
 
 beforeEach(async () => {
   resetEngineState();
   await setStoredItem('id_token', 'tok-photo');
-  notices = [];
-  stopNotices = subscribeNotices((notice) => notices.push(notice));
 });
-afterEach(() => stopNotices());
 
 function makeFlow() {
   const updateMyAvatar = jest.fn<void, [AvatarRecord]>();
