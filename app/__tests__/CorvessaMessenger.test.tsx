@@ -13,10 +13,7 @@ import MainNavigator from '../../screens/home/MainNavigator';
 import { RootLifecycle } from '../RootLifecycle';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
-jest.mock('../pushIntake', () => ({
-  checkPermission: async () => undefined,
-  createNotificationListeners: async () => () => undefined,
-}));
+jest.mock('../pushIntake', () => jest.requireActual('../testing/pushIntakeOff'));
 // The navigator's own tests draw it; here only what it is handed matters.
 jest.mock('../../screens/home/MainNavigator', () => ({ __esModule: true, default: jest.fn(() => null) }));
 

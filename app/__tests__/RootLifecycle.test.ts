@@ -23,10 +23,7 @@ import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
-jest.mock('../pushIntake', () => ({
-  checkPermission: async () => undefined,
-  createNotificationListeners: async () => () => undefined,
-}));
+jest.mock('../pushIntake', () => jest.requireActual('../testing/pushIntakeOff'));
 
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 const MEMBER = { opponentId: 7, displayName: 'Alice', convId: 3 };

@@ -14,10 +14,7 @@ import { until } from '../testing/until';
 import type { Design } from '../types';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
-jest.mock('../pushIntake', () => ({
-  checkPermission: async () => undefined,
-  createNotificationListeners: async () => () => undefined,
-}));
+jest.mock('../pushIntake', () => jest.requireActual('../testing/pushIntakeOff'));
 
 const STORED: Design = {
   Theme: 'white',

@@ -22,10 +22,7 @@ import FriendRequests from '../FriendRequests';
 import { aRequest } from '../__fixtures__/factories';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
-jest.mock('../../../app/pushIntake', () => ({
-  checkPermission: async () => undefined,
-  createNotificationListeners: async () => () => undefined,
-}));
+jest.mock('../../../app/pushIntake', () => jest.requireActual('../../../app/testing/pushIntakeOff'));
 jest.mock('../../../platform/backButton', () => jest.requireActual('../../../platform/testing/backButtonStandIn'));
 
 const server = sharedRecordingServer();
