@@ -80,13 +80,44 @@ describe('the road of one message', () => {
     );
     const log = opened.ajaxActionResponse.getLog1.log as Json[];
     expect(log).toHaveLength(20);
-    expect(log[0].id).toBe(id);
+    expect(log[19].id).toBe(id);
     expect(opened.ajaxActionResponse.markConversationRead1).toEqual({ result: 1 });
     expect((await chatWith(alice, 'Bob')).unreadMessages).toBe(0);
 
-    const history = await action(run, alice, ping({ action: 'mailboxHistory', lowestId: log[19].id, opponentId: ids.bob, conversationId }));
+    const history = await action(run, alice, ping({ action: 'mailboxHistory', lowestId: log[0].id, opponentId: ids.bob, conversationId }));
     expect(history.log).toHaveLength(20);
-    expect(history.log.every((m: Json, i: number) => m.id < log[19].id && (i === 0 || m.id < history.log[i - 1].id))).toBe(true);
+    expect(history.log.every((m: Json, i: number) => m.id < log[0].id && (i === 0 || m.id < history.log[i - 1].id))).toBe(true);
+  });
+
+  test('a reopened conversation merges its log into the messages already held, in order', async () => {
+    // The client's merge: an id already held is replaced, a newer one goes to the newest end,
+    // anything else to the oldest end.
+    const merge = (oldestFirst: number[], batch: number[]): number[] => {
+      const list = [...oldestFirst];
+      for (const id of batch) {
+        if (list.includes(id)) continue;
+        if (list.length > 0 && list[list.length - 1] < id) list.push(id);
+        else list.unshift(id);
+      }
+      return list;
+    };
+    const getLog = async (token: string, conversationId: number): Promise<number[]> => {
+      const answer = await action(run, token, ping({ opponentId: ids.bob, conversationId }, [
+        { uniqueId: 'g', name: 'getLog', data: { convId: conversationId, opponentId: ids.bob, lastMessageTimestamp: 0, markRead: true } },
+      ]));
+      return (answer.ajaxActionResponse.g.log as Json[]).map((m) => m.id as number);
+    };
+    const alice = await tokenFor(run, 'alice');
+    const bob = await tokenFor(run, 'bob');
+    const conversationId = (await chatWith(alice, 'Bob')).conversationId;
+    const held = merge([], await getLog(alice, conversationId));
+    expect(held).toEqual([...held].sort((a, b) => a - b));
+    for (const text of ['one', 'two', 'three']) {
+      await action(run, bob, ping({ opponentId: ids.alice, conversationId }, [postMessage(conversationId, ids.alice, text)]));
+    }
+    const reopened = merge(held, await getLog(alice, conversationId));
+    expect(reopened).toHaveLength(held.length + 3);
+    expect(reopened).toEqual([...reopened].sort((a, b) => a - b));
   });
 
   test('history pages through all 65 messages and then answers an empty log', async () => {
@@ -159,7 +190,8 @@ describe('revealing a message', () => {
     const answer = await action(run, token, ping({ opponentId, conversationId }, [
       { uniqueId: 'g', name: 'getLog', data: { convId: conversationId, opponentId, lastMessageTimestamp: 0, markRead: true } },
     ]));
-    return { conversationId, opponentId, message: answer.ajaxActionResponse.g.log[0] };
+    const log = answer.ajaxActionResponse.g.log as Json[];
+    return { conversationId, opponentId, message: log[log.length - 1] };
   }
 
   test('the receiver sees a link of class callReadMessage and revealing answers the message', async () => {

@@ -73,10 +73,12 @@ function newMessages(ctx: MemberContext, conversation: Conversation | undefined,
   return rows.map((m) => messageRecord(ctx, m));
 }
 
+// The recent page oldest first: a client that still holds older messages adds each newer one at
+// the newest end; newest first, all but the newest would land among the oldest.
 function getLog(ctx: MemberContext, data: Answer): Answer {
   const conversation = conversationFor(ctx, data.convId, data.opponentId);
   if (conversation && data.markRead !== false) markRead(ctx.db, conversation.id, ctx.member.id);
-  return { log: conversation ? newestFirst(ctx, conversation, Number.MAX_SAFE_INTEGER) : [], ...counters(ctx) };
+  return { log: conversation ? newestFirst(ctx, conversation, Number.MAX_SAFE_INTEGER).reverse() : [], ...counters(ctx) };
 }
 
 function markConversationRead(ctx: MemberContext, data: Answer): Answer {
