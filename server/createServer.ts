@@ -59,6 +59,10 @@ const MEMBER_ACTIONS: Record<string, { run: MemberAction; sync: boolean }> = {
   ajaxCropPhoto: { run: ajaxCropPhoto, sync: false },
 };
 
+// Sent without a stored token too (a notification may arrive before sign-in): without one they are
+// refused plainly, since a sign-out would throw away what a signed-out member is doing.
+const TOKEN_OPTIONAL = new Set(['getMessageAfterNotification', 'friendAnswer']);
+
 const UPLOAD_ACTIONS: Record<string, (ctx: MemberContext, upload: Upload) => Promise<Answer>> = {
   avatarUpload,
   attachment,
@@ -160,7 +164,11 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
       if (action === 'signUp') return db.transaction(() => signUp(ctx, record))();
       if (action === 'logOut') return db.transaction(() => logOut(ctx))();
       if (!Object.prototype.hasOwnProperty.call(MEMBER_ACTIONS, action)) return { error: ctx.t('unknownAction') };
-      if (!ctx.member) return signedOut(ctx);
+      if (!ctx.member) {
+        const token = headerText(request.headers.token);
+        const tokenSent = !!token && token !== 'false';
+        return TOKEN_OPTIONAL.has(action) && !tokenSent ? { error: ctx.t('notAllowed') } : signedOut(ctx);
+      }
       const memberCtx = { ...ctx, member: ctx.member } as MemberContext;
       const { run, sync } = MEMBER_ACTIONS[action];
       const answer = sync ? db.transaction(() => run(memberCtx, record) as Answer)() : await run(memberCtx, record);

@@ -156,6 +156,15 @@ describe('sign-in state', () => {
     expect(answer).toEqual({ action: 'logout', message: expect.any(String) });
   });
 
+  test.each([
+    ['getMessageAfterNotification', { action: 'getMessageAfterNotification', params: { id: 1 } }],
+    ['friendAnswer', { action: 'friendAnswer', opponentId: 2, answer: 'accept' }],
+  ])('%s, which a client sends without a token too, is refused without one but never signs out', async (_case, body) => {
+    const answer = await action(run, false, body);
+    expect(answer).toEqual({ error: expect.any(String) });
+    expect((await action(run, 'made-up-token', body)).action).toBe('logout');
+  });
+
   test('messengerConfig answers info false for an unknown token', async () => {
     const answer = await action(run, 'made-up-token', { action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] });
     expect(answer.settings.info).toBe(false);
