@@ -80,16 +80,20 @@ describe('the road of one message', () => {
     );
     const log = opened.ajaxActionResponse.getLog1.log as Json[];
     expect(log).toHaveLength(20);
-    expect(log[19].id).toBe(id);
+    expect(log.map((m) => m.id)).toContain(id);
+    const lowestId = Math.min(...log.map((m) => m.id as number));
     expect(opened.ajaxActionResponse.markConversationRead1).toEqual({ result: 1 });
     expect((await chatWith(alice, 'Bob')).unreadMessages).toBe(0);
 
-    const history = await action(run, alice, ping({ action: 'mailboxHistory', lowestId: log[0].id, opponentId: ids.bob, conversationId }));
+    const history = await action(run, alice, ping({ action: 'mailboxHistory', lowestId, opponentId: ids.bob, conversationId }));
     expect(history.log).toHaveLength(20);
-    expect(history.log.every((m: Json, i: number) => m.id < log[0].id && (i === 0 || m.id < history.log[i - 1].id))).toBe(true);
+    expect(history.log.every((m: Json, i: number) => m.id < lowestId && (i === 0 || m.id < history.log[i - 1].id))).toBe(true);
   });
 
-  test('a reopened conversation merges its log into the messages already held, in order', async () => {
+  test.each([
+    ['the messages seen before', true],
+    ['only the messages pushed since', false],
+  ])('an opening log merges in order into %s', async (_case, seenBefore) => {
     // The client's merge: an id already held is replaced, a newer one goes to the newest end,
     // anything else to the oldest end.
     const merge = (oldestFirst: number[], batch: number[]): number[] => {
@@ -104,20 +108,26 @@ describe('the road of one message', () => {
     const getLog = async (token: string, conversationId: number): Promise<number[]> => {
       const answer = await action(run, token, ping({ opponentId: ids.bob, conversationId }, [
         { uniqueId: 'g', name: 'getLog', data: { convId: conversationId, opponentId: ids.bob, lastMessageTimestamp: 0, markRead: true } },
+        { uniqueId: 'r', name: 'markConversationRead', data: { conversationId } },
       ]));
       return (answer.ajaxActionResponse.g.log as Json[]).map((m) => m.id as number);
     };
     const alice = await tokenFor(run, 'alice');
     const bob = await tokenFor(run, 'bob');
     const conversationId = (await chatWith(alice, 'Bob')).conversationId;
-    const held = merge([], await getLog(alice, conversationId));
-    expect(held).toEqual([...held].sort((a, b) => a - b));
+    const seen = merge([], await getLog(alice, conversationId));
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    const pushed: number[] = [];
     for (const text of ['one', 'two', 'three']) {
-      await action(run, bob, ping({ opponentId: ids.alice, conversationId }, [postMessage(conversationId, ids.alice, text)]));
+      const sub = postMessage(conversationId, ids.alice, text);
+      const answer = await action(run, bob, ping({ opponentId: ids.alice, conversationId }, [sub]));
+      pushed.push(answer.ajaxActionResponse[sub.uniqueId].message.id);
     }
-    const reopened = merge(held, await getLog(alice, conversationId));
-    expect(reopened).toHaveLength(held.length + 3);
+    const held = seenBefore ? merge(seen, pushed) : merge([], pushed);
+    const reopened = merge(seenBefore ? seen : held, await getLog(alice, conversationId));
     expect(reopened).toEqual([...reopened].sort((a, b) => a - b));
+    expect(reopened).toEqual(expect.arrayContaining([...seen.slice(3), ...pushed]));
+    expect(reopened).toHaveLength(seenBefore ? 23 : 20);
   });
 
   test('history pages through all 65 messages and then answers an empty log', async () => {
@@ -191,7 +201,7 @@ describe('revealing a message', () => {
       { uniqueId: 'g', name: 'getLog', data: { convId: conversationId, opponentId, lastMessageTimestamp: 0, markRead: true } },
     ]));
     const log = answer.ajaxActionResponse.g.log as Json[];
-    return { conversationId, opponentId, message: log[log.length - 1] };
+    return { conversationId, opponentId, message: log.reduce((newest, m) => (m.id > newest.id ? m : newest)) };
   }
 
   test('the receiver sees a link of class callReadMessage and revealing answers the message', async () => {

@@ -11,6 +11,7 @@ import {
   messageRecord,
   ONLINE_SECONDS,
   otherMemberOf,
+  stateOf,
   visibleFloor,
 } from '../records';
 import { type Answer, type Body, type MemberContext, BadInput, asId, asList, asNumber, asRecord, asText } from './context';
@@ -73,12 +74,17 @@ function newMessages(ctx: MemberContext, conversation: Conversation | undefined,
   return rows.map((m) => messageRecord(ctx, m));
 }
 
-// The recent page oldest first: a client that still holds older messages adds each newer one at
-// the newest end; newest first, all but the newest would land among the oldest.
+// A client puts each record it does not hold at the newest end when it is newer than its newest,
+// else at the oldest end. It holds at most what it saw before plus what was pushed since (the
+// unread part), so: the unread part oldest first, then the rest newest first.
 function getLog(ctx: MemberContext, data: Answer): Answer {
   const conversation = conversationFor(ctx, data.convId, data.opponentId);
-  if (conversation && data.markRead !== false) markRead(ctx.db, conversation.id, ctx.member.id);
-  return { log: conversation ? newestFirst(ctx, conversation, Number.MAX_SAFE_INTEGER).reverse() : [], ...counters(ctx) };
+  if (!conversation) return { log: [], ...counters(ctx) };
+  const readUpTo = stateOf(ctx.db, conversation.id, ctx.member.id).read_up_to;
+  if (data.markRead !== false) markRead(ctx.db, conversation.id, ctx.member.id);
+  const page = newestFirst(ctx, conversation, Number.MAX_SAFE_INTEGER);
+  const unread = page.filter((m) => Number(m.id) > readUpTo).reverse();
+  return { log: [...unread, ...page.filter((m) => Number(m.id) <= readUpTo)], ...counters(ctx) };
 }
 
 function markConversationRead(ctx: MemberContext, data: Answer): Answer {
