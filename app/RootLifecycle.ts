@@ -40,6 +40,8 @@ export class RootLifecycle implements PushHost {
   private readonly listeners = new Set<() => void>();
   private removeNotificationListeners: (() => void) | undefined;
   private logOutUnderWay = false;
+  // Raised whenever a token write is issued: a logOut answered after a new sign-in must not remove the new token.
+  private tokenWrites = 0;
   // Records replaced by a sign-out: a late writer publishing one would bring a signed-out member's lists back.
   private readonly retiredGlobalProps = new WeakSet<GlobalProps>();
   private readonly deviceProfile = new DeviceProfile();
@@ -108,9 +110,13 @@ export class RootLifecycle implements PushHost {
     this.setState({ isLoading: true });
     const deviceInfo = await this.deviceProfile.getInfo();
     // The server takes identity and password as path segments; this address is never logged.
-    const signInAddress = `${selectedEnvironment().BASE_URL}signin/${encodeURIComponent(identity)}/${encodeURIComponent(password)}`;
+    const path = signInPath(identity, password);
+    if (path === false) {
+      this.setState({ isLoggedIn: false, isLoading: false });
+      return;
+    }
     const answer = await postJson(
-      signInAddress,
+      `${selectedEnvironment().BASE_URL}${path}`,
       { Accept: 'application/json', 'Content-Type': 'application/json' },
       { action: 'login', identity, password, deviceInfo, fcmToken: this.state.fcmToken || '' },
     );
@@ -178,9 +184,10 @@ export class RootLifecycle implements PushHost {
   userLogout = async (): Promise<void> => {
     if (this.logOutUnderWay) return;
     this.logOutUnderWay = true;
+    const tokenWrites = this.tokenWrites;
     try {
       const result = await new ApiClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
-      if (result.data !== false) {
+      if (result.data !== false && this.tokenWrites === tokenWrites) {
         try {
           await removeStoredItem('id_token');
         } catch {
@@ -196,6 +203,7 @@ export class RootLifecycle implements PushHost {
 
   /** Stores the text and mirrors it into `globalProps`; a missing value or failed write changes nothing. */
   saveItem = async (key: string, value: string | undefined | null): Promise<boolean> => {
+    if (key === 'id_token' && typeof value === 'string') this.tokenWrites += 1;
     try {
       await setStoredItem(key, value as string);
     } catch {
@@ -387,6 +395,15 @@ export class RootLifecycle implements PushHost {
   onLoginAnimationCompleted = (): void => {
     this.setState({ isAppReady: true });
   };
+}
+
+// A text that cannot be percent-encoded (a lone surrogate half) cannot be sent, like a failed request.
+function signInPath(identity: string, password: string): string | false {
+  try {
+    return `signin/${encodeURIComponent(identity)}/${encodeURIComponent(password)}`;
+  } catch {
+    return false;
+  }
 }
 
 function textOrUndefined(value: unknown): string | undefined {

@@ -247,6 +247,14 @@ describe('sign-in', () => {
     expect(root.state.isLoading).toBe(false);
   });
 
+  test('a password holding half a surrogate pair cannot be sent: nothing goes out, the spinner stops', async () => {
+    const root = await signedOutRoot(community());
+    await root._simulateLogin('alice', 'pw\uD800');
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(root.state).toMatchObject({ isLoggedIn: false, isLoading: false });
+  });
+
   test('a refused sign-in shows the server text and keeps the sign-in screens', async () => {
     const root = await signedOutRoot(
       community({
@@ -403,6 +411,33 @@ describe('sign-out', () => {
     await root.logout();
     expect(server.actions()).toEqual(['logOut', 'logOut']);
     expect(await getStoredItem('id_token')).toBeNull();
+  });
+
+  test('a logOut answered only after the next sign-in leaves the new token stored', async () => {
+    const root = await signedInRoot();
+    const logOutAnswer = gate();
+    let logOutArrived = false;
+    server.setHandler(
+      community({
+        tokens: { 'tok-1': { avatar: AVATAR }, 'tok-2': { avatar: AVATAR } },
+        extra: async (request) => {
+          if (request.path.includes('/signin/')) return jsonReply({ result: 1, token: 'tok-2', image: 'me.png' });
+          if (action(request) !== 'logOut') return undefined;
+          logOutArrived = true;
+          await logOutAnswer.wait;
+          return jsonReply({});
+        },
+      }),
+    );
+    const signedOut = root.logout();
+    await until(() => logOutArrived, 'the logOut request');
+    await root._simulateLogin('alice', 'pw');
+    await until(() => root.state.Step === 100, 'the configuration after sign-in');
+    logOutAnswer.open();
+    await signedOut;
+    await settle();
+    expect(await getStoredItem('id_token')).toBe('tok-2');
+    expect(tokenOf(server.requests.find((request) => action(request) === 'logOut')!)).toBe('tok-1');
   });
 
   test('lists published after a sign-out from the signed-out member record are dropped', async () => {
