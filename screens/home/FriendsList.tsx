@@ -52,7 +52,9 @@ export const FriendRow = memo(function FriendRow({
       contentWidth={contentWidth}
       preview={status}
       onTap={onTap}
-      left={() => <MaterialIcons name="chevron-left" size={24} color={textColor} style={styles.chevron} />}
+      left={() => (
+        <MaterialIcons name="chevron-left" size={24} color={textColor} style={styles.chevron} testID={`friend-chevron-${entry.opponentId}`} />
+      )}
       right={() => <MemberAvatar name={entryText(entry.displayName)} picture={entryText(entry.avatarUrl)} testID={`friend-avatar-${entry.opponentId}`} />}
     />
   );
@@ -80,5 +82,6 @@ export default function FriendsList({ ContactsData, tabRefreshing, globalProps, 
 }
 
 const styles = StyleSheet.create({
-  chevron: { alignSelf: 'center', marginRight: 16 },
+  // No margin of its own: the kit's row content already keeps 16 free before the name.
+  chevron: { alignSelf: 'center' },
 });

@@ -87,6 +87,14 @@ describe('Friends list', () => {
     expect(screen.queryByText('busy_elsewhere')).toBeNull();
   });
 
+  test('a row keeps 16 free between the chevron and the name', async () => {
+    const props = homeProps();
+    await renderSettled(<FriendsList {...props} ContactsData={[member(4)]} tabRefreshing={false} />);
+    const chevron = StyleSheet.flatten(screen.getByTestId('friend-chevron-4').props.style) ?? {};
+    const content = StyleSheet.flatten(screen.getByTestId('friend-row-4-content').props.style) ?? {};
+    expect(Number(chevron.marginRight ?? 0) + Number(content.paddingLeft ?? 0)).toBe(16);
+  });
+
   test('a tap opens the profile with the big picture and convId', async () => {
     const props = homeProps();
     await renderSettled(
