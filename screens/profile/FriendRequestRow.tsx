@@ -7,7 +7,7 @@ import type { MemberEntry } from '../../api/types';
 import type { Design } from '../../app/types';
 import HtmlPreview from '../home/HtmlPreview';
 import MemberAvatar from '../home/MemberAvatar';
-import { paragraph } from '../home/rowTexts';
+import { entryText, paragraph } from '../home/rowTexts';
 
 export interface FriendRequestRowProps {
   entry: MemberEntry;
@@ -38,15 +38,17 @@ function FriendRequestRow({
 }: FriendRequestRowProps) {
   const textColor = Design.Colors.color_listview_text;
   const id = entry.opponentId;
+  // A broken entry draws an empty row rather than taking the screen down.
+  const name = entryText(entry.displayName);
   return (
     <List.Item
       testID={`friend-request-row-${id}`}
       style={{ backgroundColor: Design.Colors.color_listview_background }}
       onPress={() => onTap(index, entry)}
-      title={entry.displayName ?? ''}
+      title={name}
       titleStyle={[styles.title, { color: textColor }]}
       description={() => <HtmlPreview html={paragraph(status)} contentWidth={contentWidth} />}
-      left={() => <MemberAvatar name={entry.displayName} picture={entry.avatarUrl} testID={`friend-request-avatar-${id}`} />}
+      left={() => <MemberAvatar name={name} picture={entryText(entry.avatarUrl)} testID={`friend-request-avatar-${id}`} />}
       right={() => (
         <View style={styles.answers}>
           <SegmentedButtons

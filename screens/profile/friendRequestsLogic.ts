@@ -3,6 +3,7 @@ import type { MemberEntry, ResultRecord } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
 import type { GlobalProps } from '../../app/types';
 import { answerOf, memberList, tabDataBody } from '../home/homeData';
+import { entryText } from '../home/rowTexts';
 
 export const FRIEND_REQUESTS_BODY = tabDataBody(['FriendRequests']);
 
@@ -31,9 +32,9 @@ export function requestRowUser(entry: MemberEntry): SelectedUser {
   return {
     opponentId: entry.opponentId,
     conversationId: entry.convId ?? 0,
-    name: entry.displayName ?? '',
-    image: entry.avatarUrl ?? '',
-    imageBig: entry.avatarBig ?? '',
+    name: entryText(entry.displayName),
+    image: entryText(entry.avatarUrl),
+    imageBig: entryText(entry.avatarBig),
     status: entry.status,
     profileUrl: entry.profileUrl,
     lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),

@@ -139,6 +139,26 @@ describe('opening', () => {
   });
 });
 
+describe('malformed entries', () => {
+  // What a broken server might put in the fields a row draws.
+  const broken = {
+    displayName: { first: 'x' },
+    avatarUrl: true,
+    avatarBig: ['a'],
+    status: 7,
+  } as unknown as Partial<MemberEntry>;
+
+  test('an entry with fields of the wrong kind draws an empty row beside the good ones, and its tap hands on texts only', async () => {
+    pending = [aRequest(1, '', broken), aRequest(2, 'Bruno')];
+    const { navigator } = await openScreen();
+    expect(rowNames()).toEqual(['friend-request-row-1', 'friend-request-row-2']);
+    expect(screen.getByText('Bruno')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('friend-request-row-1'));
+    expect(navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
+    expect(getSelectedUser()).toMatchObject({ opponentId: 1, name: '', image: '', imageBig: '' });
+  });
+});
+
 describe('answering', () => {
   test('ignoring the second of three leaves the first and the third, in order', async () => {
     pending = [aRequest(1, 'Ana'), aRequest(2, 'Bruno'), aRequest(3, 'Carla')];
