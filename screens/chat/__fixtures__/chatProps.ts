@@ -1,4 +1,5 @@
 // Properties of the conversation screen under test: a design with every colour it reads.
+import { baseScreenProps } from '../../../app/testing/baseScreenProps';
 import type { Design, ScreenProps } from '../../../app/types';
 
 export const CHAT_DESIGN: Design = {
@@ -23,29 +24,13 @@ export const CHAT_DESIGN: Design = {
 };
 
 export function chatProps(overrides: Partial<ScreenProps> = {}): ScreenProps {
+  const base = baseScreenProps({ Design: CHAT_DESIGN, id: 'ChatView' });
   return {
-    hasToken: () => 'token',
-    logout: jest.fn(async () => undefined),
-    configLoaded: { isConfigLoaded: true, avatar: false },
-    updateMyAvatar: jest.fn(),
-    Step: 100,
-    onContinue: jest.fn(),
-    globalProps: { myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: true } },
-    itemButtonClick: jest.fn(async () => ({ response: 'ok' as const, data: {} })),
-    updateGlobalData: jest.fn(),
-    myInfo: { opponentId: 1, convId: 0, displayName: 'Me' },
-    getConversation: jest.fn(() => []),
-    setConversation: jest.fn(),
-    addToConversation: jest.fn(),
-    Admob: {
-      Banner: { ios: '', android: '' },
-      Interstitial: { ios: '', android: '' },
-      Rewarded: { ios: '', android: '' },
-    },
-    Design: CHAT_DESIGN,
-    signInGeneration: 1,
-    id: 'ChatView',
-    navigator: { push: jest.fn(), pop: jest.fn() },
+    ...base,
+    // The lists have loaded, the member has no conversation of their own and no ad unit is set.
+    globalProps: { ...base.globalProps, globalData: { ...base.globalProps.globalData, dataLoaded: true } },
+    myInfo: { ...base.myInfo, convId: 0 },
+    Admob: { ...base.Admob, Banner: { ios: '', android: '' } },
     ...overrides,
   };
 }
