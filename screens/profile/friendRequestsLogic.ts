@@ -1,9 +1,8 @@
 // The friend requests screen's reload and the selectedUser record a request row opens.
-import type { MemberEntry, ResultRecord } from '../../api/types';
-import type { SelectedUser } from '../../app/selectedUser';
+import type { ResultRecord } from '../../api/types';
 import type { GlobalProps } from '../../app/types';
 import { answerOf, memberList, tabDataBody } from '../home/homeData';
-import { entryText } from '../home/rowTexts';
+import { friendRowUser } from '../home/selectedUserRecords';
 
 export const FRIEND_REQUESTS_BODY = tabDataBody(['FriendRequests']);
 
@@ -23,25 +22,8 @@ export function applyFriendRequests(globalProps: GlobalProps, result: ResultReco
   return true;
 }
 
-function timestampOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-export function requestRowUser(entry: MemberEntry): SelectedUser {
-  return {
-    opponentId: entry.opponentId,
-    conversationId: entry.convId ?? 0,
-    name: entryText(entry.displayName),
-    image: entryText(entry.avatarUrl),
-    imageBig: entryText(entry.avatarBig),
-    status: entry.status,
-    profileUrl: entry.profileUrl,
-    lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
-    chatOpened: false,
-    profileOpened: true,
-  };
-}
+/** A request row opens the sender's profile, as a friend row does. */
+export const requestRowUser = friendRowUser;
 
 export interface FriendRequestsDeps {
   send: (body: Record<string, unknown>) => Promise<ResultRecord>;
