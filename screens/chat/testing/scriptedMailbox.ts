@@ -1,21 +1,13 @@
 // What the engine tests share: a real HTTP server on 127.0.0.1 whose answers each test scripts,
 // an opened engine over the real conversation cache, and small factories for the wire's records.
-import { AppConfig } from '../../../app/AppConfig';
 import * as cache from '../../../app/conversationCache';
 import { setSelectedUser, type SelectedUser } from '../../../app/selectedUser';
-import { callBacks } from '../../../api/callBacks';
-import { installNodeFetch } from '../../../api/testing/installNodeFetch';
-import {
-  jsonReply,
-  startRecordingServer,
-  type Handler,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../../../api/testing/recordingServer';
+import { jsonReply, type Handler, type RecordedRequest, type RecordingServer, type Reply } from '../../../api/testing/recordingServer';
+import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import type { MessageRecord } from '../../../api/types';
 import { removeStoredItem, setStoredItem } from '../../../platform/store';
-import { subscribeNotices, type NoticeRecord } from '../../../platform/toast';
+import { noticesOfEachTest } from '../../../platform/testing/noticesOfEachTest';
+import type { NoticeRecord } from '../../../platform/toast';
 import type { ChatState } from '../chatTypes';
 import { ConversationEngine, type EngineHost } from '../conversationEngine';
 import { resetEngineState } from '../engineState';
@@ -37,29 +29,15 @@ export interface EngineBench {
 
 /** Registers the hooks every engine test file needs; the returned record is filled in by them. */
 export function scriptedMailbox(): EngineBench {
-  installNodeFetch();
-  const bench = { notices: [], opened: [] } as unknown as EngineBench;
-  let stopNotices: () => void = () => undefined;
-  beforeAll(async () => {
-    bench.server = await startRecordingServer();
-  });
-  afterAll(() => bench.server.close());
+  const bench: EngineBench = { server: sharedRecordingServer(), notices: noticesOfEachTest(), opened: [] };
   beforeEach(async () => {
-    bench.server.requests.length = 0;
     bench.server.setHandler(quietMailbox);
-    AppConfig.Environments.production.BASE_URL = bench.server.root;
-    callBacks.length = 0;
     resetEngineState();
     cache.resetConversationCache();
     await setStoredItem('id_token', 'tok-1');
-    bench.notices.length = 0;
     bench.opened.length = 0;
-    stopNotices = subscribeNotices((notice) => bench.notices.push(notice));
   });
-  afterEach(async () => {
-    stopNotices();
-    await removeStoredItem('id_token');
-  });
+  afterEach(() => removeStoredItem('id_token'));
   return bench;
 }
 
