@@ -1,13 +1,10 @@
-import { action, clientHeaders, count, memberId, type Running, startTestServer, tokenFor } from './testServer';
+import { action, clientHeaders, count, memberId, type Running, serverWithAlice } from './testServer';
 
 let run: Running;
 let alice: string;
-beforeAll(async () => {
-  run = await startTestServer();
-  alice = await tokenFor(run, 'alice');
-});
-afterAll(async () => {
-  await run.stop();
+serverWithAlice('file', (started, token) => {
+  run = started;
+  alice = token;
 });
 
 const TABLES = ['members', 'tokens', 'friendships', 'conversations', 'messages', 'files', 'attachments', 'reports'];

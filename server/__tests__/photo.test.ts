@@ -8,7 +8,7 @@ import {
   openPushStream,
   pngBytes,
   type Running,
-  startTestServer,
+  serverWithAlice,
   storedFiles,
   tokenFor,
   upload,
@@ -16,12 +16,9 @@ import {
 
 let run: Running;
 let alice: string;
-beforeEach(async () => {
-  run = await startTestServer();
-  alice = await tokenFor(run, 'alice');
-});
-afterEach(async () => {
-  await run.stop();
+serverWithAlice('test', (started, token) => {
+  run = started;
+  alice = token;
 });
 
 const avatarParts = (bytes: Buffer, name = 'abc123image.png') => [

@@ -1,15 +1,12 @@
 import http from 'node:http';
 
-import { action, count, type Json, memberId, type Running, startTestServer, tokenFor } from './testServer';
+import { action, count, type Json, memberId, type Running, serverWithAlice, tokenFor } from './testServer';
 
 let run: Running;
 let alice: string;
-beforeEach(async () => {
-  run = await startTestServer();
-  alice = await tokenFor(run, 'alice');
-});
-afterEach(async () => {
-  await run.stop();
+serverWithAlice('test', (started, token) => {
+  run = started;
+  alice = token;
 });
 
 const profile = (token: string, opponentId: number) => action(run, token, { action: 'viewProfileQuestions', opponentId });

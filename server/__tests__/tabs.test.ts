@@ -1,13 +1,10 @@
-import { action, memberId, type Running, startTestServer, tokenFor } from './testServer';
+import { action, memberId, type Running, serverWithAlice, tokenFor } from './testServer';
 
 let run: Running;
 let alice: string;
-beforeAll(async () => {
-  run = await startTestServer();
-  alice = await tokenFor(run, 'alice');
-});
-afterAll(async () => {
-  await run.stop();
+serverWithAlice('file', (started, token) => {
+  run = started;
+  alice = token;
 });
 
 const memberEntry = {

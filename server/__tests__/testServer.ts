@@ -51,6 +51,19 @@ export async function startTestServer(): Promise<Running> {
   };
 }
 
+// A server with alice signed in, fresh for each test ('test') or shared by the file ('file');
+// `take` hands the test file the running server and alice's token.
+export function serverWithAlice(per: 'file' | 'test', take: (run: Running, alice: string) => void): void {
+  let run: Running | undefined;
+  (per === 'file' ? beforeAll : beforeEach)(async () => {
+    run = await startTestServer();
+    take(run, await tokenFor(run, 'alice'));
+  });
+  (per === 'file' ? afterAll : afterEach)(async () => {
+    await run?.stop();
+  });
+}
+
 export type Json = Record<string, any>;
 
 export async function signIn(run: Running, identity: string, password = DEMO_PASSWORD, fcmToken = ''): Promise<Json> {
