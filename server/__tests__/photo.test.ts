@@ -27,6 +27,9 @@ const avatarParts = (bytes: Buffer, name = 'abc123image.png') => [
   { name: 'file', filename: name, type: 'image/png', bytes },
 ];
 
+const cropPhoto = (token: string, coords: Json, viewSize: number, url: string) =>
+  action(run, token, { coords, view_size: viewSize, url, changeUserAvatar: 1, action: 'ajaxCropPhoto' });
+
 describe('avatarUpload and ajaxCropPhoto', () => {
   test('upload answers the photo with a query part and its size; the crop cuts it and becomes the avatar', async () => {
     const jpeg = await sharp({ create: { width: 800, height: 400, channels: 3, background: '#2266aa' } }).jpeg().toBuffer();
@@ -39,13 +42,7 @@ describe('avatarUpload and ajaxCropPhoto', () => {
     const served = await fetch(answer.avatar);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
 
-    const crop = await action(run, alice, {
-      coords: { x: 100.5, y: 50.25, x2: 400.5, y2: 350.25, w: 300, h: 300 },
-      view_size: 400,
-      url: answer.avatar.split('?')[0],
-      changeUserAvatar: 1,
-      action: 'ajaxCropPhoto',
-    });
+    const crop = await cropPhoto(alice, { x: 100.5, y: 50.25, x2: 400.5, y2: 350.25, w: 300, h: 300 }, 400, answer.avatar.split('?')[0]);
     expect(crop).toEqual({
       result: true,
       bigUrl: expect.stringMatching(/\/files\/[0-9a-f]{32}\.png$/),
@@ -67,13 +64,7 @@ describe('avatarUpload and ajaxCropPhoto', () => {
     const { answer } = await upload(run, alice, avatarParts(await pngBytes(300, 300)));
     const bob = await tokenFor(run, 'bob');
     const before = storedFiles(run);
-    const crop = await action(run, bob, {
-      coords: { x: 0, y: 0, x2: 100, y2: 100, w: 100, h: 100 },
-      view_size: 300,
-      url: answer.avatar.split('?')[0],
-      changeUserAvatar: 1,
-      action: 'ajaxCropPhoto',
-    });
+    const crop = await cropPhoto(bob, { x: 0, y: 0, x2: 100, y2: 100, w: 100, h: 100 }, 300, answer.avatar.split('?')[0]);
     expect(crop).toEqual({ error: expect.any(String) });
     expect(storedFiles(run)).toEqual(before);
   });
@@ -85,7 +76,7 @@ describe('avatarUpload and ajaxCropPhoto', () => {
   ])('refuses %s and stores nothing', async (_case, coords, viewSize) => {
     const { answer } = await upload(run, alice, avatarParts(await pngBytes(300, 300)));
     const before = storedFiles(run);
-    const crop = await action(run, alice, { coords, view_size: viewSize, url: answer.avatar, changeUserAvatar: 1, action: 'ajaxCropPhoto' });
+    const crop = await cropPhoto(alice, coords, viewSize, answer.avatar);
     expect(crop).toEqual({ error: expect.any(String) });
     expect(storedFiles(run)).toEqual(before);
   });
