@@ -5,29 +5,13 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import sharp, { type Sharp } from 'sharp';
 
+import type { CropCoords, CropRequest } from '../screens/photo/photoUpload';
 import { byTestId, newMemberFields, signUp } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
 const PHOTO_WIDTH = 800;
 const PHOTO_HEIGHT = 600;
-
-interface Coords {
-  x: number;
-  y: number;
-  x2: number;
-  y2: number;
-  w: number;
-  h: number;
-}
-
-interface CropBody {
-  coords: Coords;
-  view_size: number;
-  url: string;
-  changeUserAvatar: number;
-  action: string;
-}
 
 interface CropAnswer {
   result?: unknown;
@@ -116,7 +100,7 @@ async function dragCorner(page: Page, corner: 'bottom-right' | 'top-left', dx: n
 }
 
 /** Presses Done and returns the crop request the screen sent, with the server's answer. */
-async function pressDone(page: Page, requests: Request[]): Promise<{ body: CropBody; answer: CropAnswer }> {
+async function pressDone(page: Page, requests: Request[]): Promise<{ body: CropRequest; answer: CropAnswer }> {
   const before = requests.length;
   await byTestId(page, 'crop-done').first().click();
   await page.waitForFunction(() => !document.querySelector('[data-testid="crop-editor"]'), undefined, { timeout: WAIT });
@@ -124,11 +108,11 @@ async function pressDone(page: Page, requests: Request[]): Promise<{ body: CropB
   const request = requests[before];
   const response = await request.response();
   if (!response) throw new Error('the crop request got no answer');
-  return { body: JSON.parse(request.postData() ?? '{}') as CropBody, answer: (await response.json()) as CropAnswer };
+  return { body: JSON.parse(request.postData() ?? '{}') as CropRequest, answer: (await response.json()) as CropAnswer };
 }
 
 /** The server's big cut is the upload's part that `coords` name, brought to the server's square. */
-async function expectCutOf(app: App, uploadAddress: string, answer: CropAnswer, coords: Coords): Promise<void> {
+async function expectCutOf(app: App, uploadAddress: string, answer: CropAnswer, coords: CropCoords): Promise<void> {
   const upload = fs.readFileSync(storedFile(app, uploadAddress));
   const cut = sharp(fs.readFileSync(storedFile(app, answer.bigUrl)));
   const { width, height } = await cut.metadata();
