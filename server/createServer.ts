@@ -139,7 +139,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
     return answer;
   };
 
-  const badInput = (ctx: Context, error: unknown): Answer => {
+  const badInput = (error: unknown): Answer => {
     if (error instanceof BadInput) return { error: error.message };
     throw error;
   };
@@ -174,7 +174,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
       const answer = sync ? db.transaction(() => run(memberCtx, record) as Answer)() : await run(memberCtx, record);
       return finish(memberCtx, answer);
     } catch (error) {
-      return badInput(ctx, error);
+      return badInput(error);
     }
   });
 
@@ -204,7 +204,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
     try {
       return finish(memberCtx, await UPLOAD_ACTIONS[action](memberCtx, upload));
     } catch (error) {
-      return badInput(ctx, error);
+      return badInput(error);
     }
   });
 
