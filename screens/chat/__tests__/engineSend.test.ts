@@ -1,9 +1,6 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import * as cache from '../../../app/conversationCache';
-import { getSelectedUser } from '../../../app/selectedUser';
-import { engineState } from '../engineState';
 import {
   bodies,
   dropConnection,
@@ -17,6 +14,8 @@ import {
   scriptedMailbox,
   type RecordedRequest,
   type SubActionRecord,
+  cache,
+  engineState,
 } from '../testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -99,9 +98,9 @@ describe('send', () => {
     const [ping] = bodies(bench.server, 'mailboxping');
     expect(ping.conversationId).toBe(0);
     expect(ping.ajaxActionData[0].data.convId).toBe(0);
-    expect(getSelectedUser()?.conversationId).toBe(88);
+    expect(engine.user.conversationId).toBe(88);
     expect(engine.key).toBe('user12_0');
-    expect(cache.getConversation('user12_88')).toBe(cache.getConversation('user12_0'));
+    expect(engine.listKey).toBe('user12_88');
     expect(ids(cache.getConversation('user12_88'))).toEqual([1]);
   });
 });
@@ -138,7 +137,7 @@ describe('no text is lost', () => {
     await engine.send();
     bench.server.setHandler(() => jsonReply({ messageList: [message(50)] }));
     // Only the merge matters here: keep the text out of this poll.
-    engineState.queue.length = 0;
+    engineState.queue = [];
     await engine.messageping(12, 345);
     expect(engine.state.dataSource.map((row) => [row.id, row.text])).toEqual([
       [undefined, 'waiting'],

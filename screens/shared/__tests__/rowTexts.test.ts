@@ -127,8 +127,6 @@ describe('selectedUser records', () => {
       status: 'status_online',
       profileUrl: 'http://site.test/u/7',
       lastMessageTimestamp: 1700000000,
-      chatOpened: true,
-      profileOpened: false,
     });
   });
 
@@ -137,14 +135,12 @@ describe('selectedUser records', () => {
       conversationId: 71,
       imageBig: 'http://img.test/7-big.jpg',
       lastMessageTimestamp: 1700000000,
-      chatOpened: false,
-      profileOpened: true,
     });
   });
 
   test('an Explore cell without a big picture leaves imageBig empty so the profile falls back', () => {
     const user = exploreCellUser(member(8, { avatarBig: undefined, convId: 0, lastMessageTimestamp: 5 }));
-    expect(user).toMatchObject({ imageBig: '', image: 'http://img.test/8.jpg', lastMessageTimestamp: 0, profileOpened: true });
+    expect(user).toMatchObject({ imageBig: '', image: 'http://img.test/8.jpg', lastMessageTimestamp: 0 });
   });
 
   test('the own photo opens the own profile from myInfo', () => {
@@ -158,8 +154,6 @@ describe('selectedUser records', () => {
       status: 'status_online',
       profileUrl: 'p',
       lastMessageTimestamp: 0,
-      chatOpened: false,
-      profileOpened: true,
     });
   });
 });
