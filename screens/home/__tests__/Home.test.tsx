@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import type { ResultRecord } from '../../../api/types';
 import type { HomeHandle } from '../../../app/types';
 import Home from '../Home';
-import { answer, member } from '../__fixtures__/homeFactory';
+import { answer, member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
-import { renderSettled, settle } from '../__fixtures__/renderSettled';
+import { renderSettled, settle } from '../../shared/__fixtures__/renderSettled';
 
 const mockSent: Record<string, unknown>[] = [];
 let mockReply: (body: Record<string, unknown>) => ResultRecord | Promise<ResultRecord> = () => answer({});

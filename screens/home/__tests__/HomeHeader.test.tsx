@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import HomeHeader from '../HomeHeader';
-import { member } from '../__fixtures__/homeFactory';
+import { member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
-import { renderSettled } from '../__fixtures__/renderSettled';
+import { renderSettled } from '../../shared/__fixtures__/renderSettled';
 
 /** The member handed with the last screen pushed. */
 function lastUser(navigator: { push: unknown }) {

@@ -1,7 +1,7 @@
 import type { ResultRecord } from '../../../api/types';
 import { MemberSession } from '../../../app/session/MemberSession';
 import { HomeController, type HomeState } from '../homeController';
-import { answer, FAILED, freshGlobalProps, member } from '../__fixtures__/homeFactory';
+import { answer, FAILED, freshGlobalProps, member } from '../../shared/__fixtures__/homeFactory';
 
 interface Pending {
   body: Record<string, unknown>;

@@ -7,9 +7,9 @@ import ChatsList from '../ChatsList';
 import ExploreGrid from '../ExploreGrid';
 import FriendsList from '../FriendsList';
 import { ROW_TAP_PAUSE_MS } from '../../shared/rowTapGuard';
-import { member } from '../__fixtures__/homeFactory';
+import { member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
-import { renderSettled } from '../__fixtures__/renderSettled';
+import { renderSettled } from '../../shared/__fixtures__/renderSettled';
 
 /** The member handed with the last screen pushed. */
 function lastUser(navigator: { push: unknown }) {

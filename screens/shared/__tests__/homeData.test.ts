@@ -1,7 +1,7 @@
 import type { ResultRecord } from '../../../api/types';
 import type { GlobalProps } from '../../../app/types';
 import { appendExplorePage, exploreBody, mergeTabData, tabDataBody } from '../homeData';
-import { answer, FAILED, freshGlobalProps, member } from '../../home/__fixtures__/homeFactory';
+import { answer, FAILED, freshGlobalProps, member } from '../__fixtures__/homeFactory';
 
 describe('tabData merge', () => {
   /** The record after the answer: a new one, or the same when the answer changed nothing. */
