@@ -27,7 +27,7 @@ import MessageList from './MessageList';
 import type { BubbleActions, BubbleTheme } from './MessageBubble';
 import PendingUploads from '../shared/PendingUploads';
 
-const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../App/images/chatbackground.png');
+const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../assets/images/chatbackground.png');
 
 function backgroundSource(design: Design): ImageSourcePropType {
   const address = design.Images?.chatbackground;

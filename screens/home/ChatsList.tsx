@@ -1,5 +1,5 @@
 // ChatsList { ChatsData, tabRefreshing, globalProps, Design, navigator, ... }: the member's conversations.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';

@@ -1,5 +1,5 @@
 // FriendsList { ContactsData, tabRefreshing, globalProps, Design, navigator, ... }: friends and their online state.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 

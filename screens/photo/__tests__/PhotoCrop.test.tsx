@@ -23,10 +23,10 @@ jest.mock('../../../platform/backButton', () => ({
     return () => backPresses.splice(backPresses.indexOf(handler), 1);
   }),
 }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
   const glyph = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { Ionicons: glyph };
+  return { __esModule: true, default: glyph };
 });
 
 const server = sharedRecordingServer();
