@@ -235,7 +235,7 @@ export class RootLifecycle implements PushHost {
     this.logOutUnderWay = true;
     const tokenWrites = this.tokenWrites;
     try {
-      const result = await new ApiClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
+      const result = await this.makeClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
       if (result.data !== false && this.tokenWrites === tokenWrites) {
         try {
           await removeStoredItem('id_token');
@@ -267,7 +267,7 @@ export class RootLifecycle implements PushHost {
   itemButtonClick = async (buttonIndex: 0 | 1, opponentId: number | string): Promise<ResultRecord> => {
     const answer = buttonIndex === 0 ? 'accept' : 'ignore';
     const session = this.state.session;
-    const result = await new ApiClient().sendd({ action: 'friendAnswer', opponentId, answer }, false);
+    const result = await this.makeClient().sendd({ action: 'friendAnswer', opponentId, answer }, false);
     if (result.data === false) return result;
     // The answer belongs to the member who tapped: a later member's lists are not touched.
     session?.updateHomeLists((globalProps) => removeFriendRequest(globalProps, opponentId));
@@ -292,13 +292,16 @@ export class RootLifecycle implements PushHost {
 
   getToken = (): string | false => this.state.hasToken;
 
+  /** A fresh client for one exchange, looking answers' actions up in the run's callback table. */
+  makeClient = (): ApiClient => new ApiClient(this.run.callBacks);
+
   getfromApi = (action: string, params: Record<string, unknown>): Promise<ResultRecord> =>
-    new ApiClient().sendd({ action, params }, false);
+    this.makeClient().sendd({ action, params }, false);
 
   // ---- configuration and design ----
 
   loadConfigFromServer = async (): Promise<ResultRecord> => {
-    const api = new ApiClient();
+    const api = this.makeClient();
     api.addCallback('logout', this.logout);
     const result = await api.sendd({ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }, false);
     const answer = result.data;
@@ -415,6 +418,7 @@ export class RootLifecycle implements PushHost {
       updateGlobalData: session.updateGlobalData,
       myInfo: session.record.myInfo,
       session,
+      makeClient: this.makeClient,
       Admob: state.admob,
       Design: state.Design,
     };

@@ -381,6 +381,16 @@ describe('sign-out', () => {
     expect(await getStoredItem('id_token')).toBeNull();
   });
 
+  test('an answer {action: "logout"} to a screen\'s client signs out: the screens get clients with the run\'s callbacks', async () => {
+    const root = await signedInRoot();
+    server.setHandler((request) => jsonReply(action(request) === 'logOut' ? {} : { action: 'logout' }));
+    server.requests.length = 0;
+    await root.rootProps().makeClient().sendd({ action: 'viewProfileQuestions' }, true);
+    expect(rootView(root.state)).toBe('auth');
+    await settle();
+    expect(server.actions()).toEqual(['viewProfileQuestions', 'logOut']);
+  });
+
   test('a server answering logOut itself with {action: "logout"} gets one logOut, not a loop', async () => {
     const root = await signedInRoot();
     await root.loadConfigFromServer();
