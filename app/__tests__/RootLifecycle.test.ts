@@ -529,7 +529,7 @@ describe('shared records', () => {
     expect(await getStoredItem('myphoto')).toBe('p.png');
   });
 
-  test('updateMyAvatar before any member was selected stores the photo and updates myInfo and configLoaded', async () => {
+  test('updateMyAvatar stores the photo, and the own record and photo follow at once', async () => {
     await setStoredItem('id_token', 'tok-1');
     server.setHandler(community({ tokens: { 'tok-1': { avatar: false } } }));
     const root = roots.open();
@@ -538,7 +538,8 @@ describe('shared records', () => {
     root.updateMyAvatar(avatar);
     expect(root.state.configLoaded).toEqual({ avatar, isConfigLoaded: true });
     expect(root.rootProps().myInfo).toMatchObject({ avatarBig: 'full.png', avatarUrl: 'cut.png' });
-    await until(() => root.rootProps().globalProps.myphoto === 'cut.png', 'the stored photo');
+    // Before the store has written it: the photo beside own messages is this very value.
+    expect(root.rootProps().globalProps.myphoto).toBe('cut.png');
     expect(await getStoredItem('myphoto')).toBe('cut.png');
   });
 
