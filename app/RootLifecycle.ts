@@ -48,6 +48,8 @@ export class RootLifecycle implements PushHost {
   /** What outlives each sign-in: the sessions of members who signed out. */
   readonly run = new RunState();
   private stopSessionWatch: (() => void) | undefined;
+  // Raised by every sign-out: a configuration asked for before it names a member who is gone.
+  private signOuts = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
   private readonly signedOutSession = new MemberSession(undefined, true);
@@ -132,6 +134,7 @@ export class RootLifecycle implements PushHost {
 
   /** Sign-out: the session leaves the screens; its conversations and unsent texts wait for the member's return. */
   private endSession(): void {
+    this.signOuts += 1;
     const session = this.state.session;
     this.stopSessionWatch?.();
     this.stopSessionWatch = undefined;
@@ -303,12 +306,13 @@ export class RootLifecycle implements PushHost {
   loadConfigFromServer = async (): Promise<ResultRecord> => {
     const api = this.makeClient();
     api.addCallback('logout', this.logout);
+    const signOuts = this.signOuts;
     const result = await api.sendd({ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }, false);
     const answer = result.data;
     if (answer) {
       if (Array.isArray(answer.languages)) void this.setLanguageTexts(answer.languages);
       if (isRecord(answer.settings)) {
-        const changes = this.setSettings(answer.settings);
+        const changes = this.setSettings(answer.settings, signOuts);
         if (changes) this.setState(changes);
       }
     }
@@ -316,7 +320,7 @@ export class RootLifecycle implements PushHost {
   };
 
   /** The state changes a settings record asks for, or false when it signed the member out. */
-  setSettings = (settings: AnswerRecord): Partial<RootState> | false => {
+  setSettings = (settings: AnswerRecord, askedAfterSignOuts = this.signOuts): Partial<RootState> | false => {
     const changes: Partial<RootState> = {};
     const { info, avatar } = settings;
     if (info !== false) {
@@ -342,10 +346,13 @@ export class RootLifecycle implements PushHost {
     }
     changes.Step = 100;
     const myInfo: MyInfo = isRecord(info) ? info : {};
-    const session = this.beginSession();
-    session.update((record) => ({ ...record, myInfo }));
-    // The member is known now: what this member left at an earlier sign-out comes back.
-    this.run.resume(session);
+    // An answer asked for before a sign-out names the member who left: it starts no session.
+    if (askedAfterSignOuts === this.signOuts) {
+      const session = this.beginSession();
+      session.update((record) => ({ ...record, myInfo }));
+      // The member is known now: what this member left at an earlier sign-out comes back.
+      this.run.resume(session);
+    }
     if (!isSet(avatar)) {
       changes.Step = 1;
     } else {

@@ -17,6 +17,7 @@ import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { AppConfig } from '../AppConfig';
 import { builtInTexts } from '../langTexts';
 import { setLangTexts, setLanguageValue } from '../languageValue';
+import { newOutgoing, queueText } from '../session/sessionChanges';
 import { rootView, type RootLifecycle } from '../RootLifecycle';
 import { Strings } from '../Strings';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
@@ -451,6 +452,35 @@ describe('sign-out', () => {
     await settle();
     expect(await getStoredItem('id_token')).toBe('tok-2');
     expect(tokenOf(server.requests.find((request) => action(request) === 'logOut')!)).toBe('tok-1');
+  });
+
+  test('a configuration answered after a sign-out starts no session: the next member cannot get the earlier one\'s texts', async () => {
+    const root = await signedInRoot();
+    root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+    const answer = gate();
+    server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } }, extra: async (request) => {
+      if (action(request) !== 'messengerConfig') return undefined;
+      await answer.wait;
+      return undefined;
+    } }));
+    const late = root.loadConfigFromServer();
+    await root.logout();
+    answer.open();
+    await late;
+    expect(root.state.session).toBeNull();
+    expect(root.rootProps().myInfo).toEqual({});
+  });
+
+  test('the same member signing in again gets the texts still on their way; they go with that member\'s token', async () => {
+    const root = await signedInRoot();
+    root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+    await root.logout();
+    await setStoredItem('id_token', 'tok-1');
+    await root.loadConfigFromServer();
+    await settle();
+    const session = root.state.session!;
+    expect(session.record.outgoing.map((entry) => [entry.uid, entry.sendState])).toEqual([['uid-a', 'sending']]);
+    expect(session.record.queue.map((item) => item.data.uid)).toEqual(['uid-a']);
   });
 
   test('lists published after a sign-out through the signed-out member\'s session reach nobody', async () => {
