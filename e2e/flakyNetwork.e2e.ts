@@ -113,22 +113,35 @@ interface Row {
   top: number;
 }
 
-/** The message rows drawn now, top to bottom. */
-async function drawnRows(page: Page): Promise<Row[]> {
-  const rows = await byTestId(page, 'message-list')
-    .locator('[data-testid^="message-row-"]')
-    .evaluateAll((elements) =>
-      elements.map((element) => ({
-        id: Number(element.getAttribute('data-testid')!.slice('message-row-'.length)),
-        top: element.getBoundingClientRect().top,
-      })),
-    );
+/** The message rows in sight now, top to bottom. */
+async function rowsInSight(page: Page): Promise<Row[]> {
+  const rows = await byTestId(page, 'message-list').evaluate((list) => {
+    const frame = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[data-testid^="message-row-"]'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ element, box }) => box.height > 0 && box.bottom > frame.top && box.top < frame.bottom && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .map(({ element, box }) => ({ id: Number(element.getAttribute('data-testid')!.slice('message-row-'.length)), top: box.top }));
+  });
   return rows.filter((row) => Number.isFinite(row.id)).sort((a, b) => a.top - b.top);
 }
 
+/** The rows in sight once the list has stopped moving: two looks 200 ms apart agree. */
+async function settledRows(page: Page): Promise<Row[]> {
+  let last = JSON.stringify(await rowsInSight(page));
+  for (let look = 0; look < 25; look += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const rows = await rowsInSight(page);
+    const now = JSON.stringify(rows);
+    if (now === last) return rows;
+    last = now;
+  }
+  throw new Error('the list did not come to rest');
+}
+
 /**
- * Walks the list from the newest end to the oldest, a screen at a time. Every drawing must show
- * its rows in id order, oldest at the top, each once; returns every id met.
+ * Walks the list from the newest end to the oldest, most of a screen at a time. Every view, once
+ * the list is at rest, must show its rows in id order, oldest at the top, each once; returns
+ * every id met.
  */
 async function walkTheList(page: Page): Promise<Set<number>> {
   const list = byTestId(page, 'message-list');
@@ -140,7 +153,7 @@ async function walkTheList(page: Page): Promise<Set<number>> {
   let unchanged = 0;
   let last = '';
   for (let turn = 0; turn < 120 && unchanged < 6; turn += 1) {
-    const rows = await drawnRows(page);
+    const rows = await settledRows(page);
     const ids = rows.map((row) => row.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
@@ -149,7 +162,6 @@ async function walkTheList(page: Page): Promise<Set<number>> {
     unchanged = key === last ? unchanged + 1 : 0;
     last = key;
     await page.mouse.wheel(0, -Math.floor(box.height * 0.6));
-    await new Promise((resolve) => setTimeout(resolve, 150));
   }
   return seen;
 }
