@@ -124,9 +124,12 @@ export class RootLifecycle implements PushHost {
     if (existing) return existing;
     const session = new MemberSession();
     this.stopSessionWatch?.();
-    // Every change of the member's data is a new root state, so the screens drawn from it redraw.
-    this.stopSessionWatch = session.subscribe(() => {
-      if (this.state.session === session) this.setState({ session });
+    // The parts the root hands the screens (the Home lists and own photo, the own record) make a
+    // new root state when they change, so the screens drawn from them redraw; the conversations,
+    // queue and texts are drawn by the conversation screen, which watches the session itself.
+    this.stopSessionWatch = session.subscribe((record, previous) => {
+      if (this.state.session !== session) return;
+      if (record.globalProps !== previous.globalProps || record.myInfo !== previous.myInfo) this.setState({ session });
     });
     this.setState({ session });
     return session;

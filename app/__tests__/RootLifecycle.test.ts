@@ -454,6 +454,20 @@ describe('sign-out', () => {
     expect(tokenOf(server.requests.find((request) => action(request) === 'logOut')!)).toBe('tok-1');
   });
 
+  test('the root publishes a session change only when what it hands the screens changed', async () => {
+    const root = await signedInRoot();
+    const session = root.state.session!;
+    const published = jest.fn();
+    root.subscribe(published);
+    const before = root.rootProps();
+    session.update((record) => queueText(record, newOutgoing('uid-q', 12, 345, 'queued'), 'postMessage9'));
+    expect(published).not.toHaveBeenCalled();
+    expect(root.rootProps()).toBe(before);
+    session.updateHomeLists((globalProps) => ({ ...globalProps, globalData: { ...globalProps.globalData, Chats: [{ opponentId: 4 }] } }));
+    expect(published).toHaveBeenCalledTimes(1);
+    expect(root.rootProps().globalProps.globalData.Chats).toEqual([{ opponentId: 4 }]);
+  });
+
   test('a configuration answered after a sign-out starts no session: the next member cannot get the earlier one\'s texts', async () => {
     const root = await signedInRoot();
     root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
