@@ -48,7 +48,7 @@ export function getMember(db: Db, id: number): Member | undefined {
   return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined;
 }
 
-export function statusOf(member: Member, now: number): string {
+export function statusOf(member: { last_seen: number }, now: number): string {
   return now - member.last_seen <= ONLINE_SECONDS ? 'status_online' : 'offline';
 }
 
@@ -99,20 +99,6 @@ export function visibleFloor(db: Db, conversationId: number, memberId: number): 
   return stateOf(db, conversationId, memberId).cleared_up_to;
 }
 
-export function lastVisibleMessage(db: Db, conversationId: number, memberId: number): MessageRow | undefined {
-  return db
-    .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id > ? ORDER BY id DESC LIMIT 1')
-    .get(conversationId, visibleFloor(db, conversationId, memberId)) as MessageRow | undefined;
-}
-
-export function unreadCount(db: Db, conversationId: number, memberId: number): number {
-  const state = stateOf(db, conversationId, memberId);
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id != ? AND id > ?')
-    .get(conversationId, memberId, Math.max(state.read_up_to, state.cleared_up_to)) as { n: number };
-  return row.n;
-}
-
 export function markRead(db: Db, conversationId: number, memberId: number): void {
   const last = db.prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ?').get(conversationId) as {
     id: number | null;
@@ -122,45 +108,122 @@ export function markRead(db: Db, conversationId: number, memberId: number): void
   ).run(last.id ?? 0, conversationId, memberId);
 }
 
-export function memberEntry(viewer: Viewer, member: Member): Record<string, unknown> {
-  const conversation = conversationBetween(viewer.db, viewer.member.id, member.id);
-  const last = conversation ? lastVisibleMessage(viewer.db, conversation.id, viewer.member.id) : undefined;
+// What a member entry needs of a member, and of the pair's conversation as the viewer sees it.
+type EntryRow = {
+  id: number;
+  username: string;
+  display_name: string;
+  avatar_big: string | null;
+  avatar_small: string | null;
+  last_seen: number;
+  conv_id: number | null;
+  last_created: number | null;
+};
+
+// The lists of the main screen can be long; each is one query whatever its length, and capped so
+// that an answer stays a few megabytes.
+export const LIST_LIMIT = 5000;
+
+const ENTRY_COLUMNS = `m.id, m.username, m.display_name, m.avatar_big, m.avatar_small, m.last_seen, c.id AS conv_id,
+  (SELECT x.created FROM messages x WHERE x.conversation_id = c.id AND x.id > COALESCE(cs.cleared_up_to, 0)
+    ORDER BY x.id DESC LIMIT 1) AS last_created`;
+const ENTRY_JOINS = `LEFT JOIN conversations c ON c.member_a = MIN(m.id, @me) AND c.member_b = MAX(m.id, @me)
+  LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me`;
+
+// The public address of a member names the handle, never the e-mail address.
+export function profileAddress(origin: string, handle: string): string {
+  return `${origin}/members/${encodeURIComponent(handle)}`;
+}
+
+function entryOf(viewer: Viewer, row: EntryRow): Record<string, unknown> {
   return {
-    opponentId: member.id,
-    displayName: member.display_name,
-    avatarUrl: fileAddress(viewer.origin, member.avatar_small),
-    avatarBig: fileAddress(viewer.origin, member.avatar_big),
-    status: statusOf(member, viewer.now()),
-    profileUrl: `${viewer.origin}/members/${encodeURIComponent(member.username)}`,
-    convId: conversation ? conversation.id : 0,
-    lastMessageTimestamp: last ? last.created : 0,
+    opponentId: row.id,
+    displayName: row.display_name,
+    avatarUrl: fileAddress(viewer.origin, row.avatar_small),
+    avatarBig: fileAddress(viewer.origin, row.avatar_big),
+    status: statusOf(row, viewer.now()),
+    profileUrl: profileAddress(viewer.origin, row.username),
+    convId: row.conv_id ?? 0,
+    lastMessageTimestamp: row.last_created ?? 0,
   };
 }
 
-function hasAttachments(db: Db, messageId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM attachments WHERE message_id = ? LIMIT 1').get(messageId);
+// Member entries in one query: `from` names the members as `m` (with any joins and conditions of
+// its own, ahead of the entry's joins), `rest` the conditions and order after them.
+export function memberEntries(
+  viewer: Viewer,
+  from: string,
+  rest: string,
+  params: Record<string, unknown> = {},
+  limit = LIST_LIMIT,
+): Record<string, unknown>[] {
+  const rows = viewer.db
+    .prepare(`SELECT ${ENTRY_COLUMNS} FROM ${from} ${ENTRY_JOINS} ${rest} LIMIT ${limit}`)
+    .all({ ...params, me: viewer.member.id }) as EntryRow[];
+  return rows.map((row) => entryOf(viewer, row));
 }
 
-export function previewOf(viewer: Viewer, message: MessageRow): string {
+export function memberEntry(viewer: Viewer, member: Member): Record<string, unknown> {
+  return memberEntries(viewer, 'members m', 'WHERE m.id = @id', { id: member.id })[0];
+}
+
+export function previewOf(viewer: Viewer, message: Pick<MessageRow, 'text' | 'locked' | 'sender_id'>, attached: boolean): string {
   if (message.locked && message.sender_id !== viewer.member.id) return previewHtml(viewer.t('newMessage'));
-  if (hasAttachments(viewer.db, message.id) && !message.text) return previewHtml(viewer.t('photoMessage'));
+  if (attached && !message.text) return previewHtml(viewer.t('photoMessage'));
   return previewHtml(message.text);
 }
 
+type ChatRow = EntryRow & {
+  conversation_id: number;
+  last_id: number;
+  sender_id: number;
+  text: string;
+  locked: number;
+  attached: number;
+  unread: number;
+};
+
+// The viewer's conversations that show a message, newest first, in one query (or the one asked for).
+export function chatEntries(viewer: Viewer, onlyConversation?: number): Record<string, unknown>[] {
+  const only = onlyConversation === undefined ? '' : 'AND c.id = @only';
+  const rows = viewer.db
+    .prepare(
+      `WITH mine AS (
+         SELECT c.id AS conversation_id,
+           CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END AS other_id,
+           COALESCE(cs.read_up_to, 0) AS read_up_to, COALESCE(cs.cleared_up_to, 0) AS floor
+         FROM conversations c LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me
+         WHERE (c.member_a = @me OR c.member_b = @me) ${only}
+       ), latest AS (
+         SELECT mine.*, (SELECT MAX(x.id) FROM messages x WHERE x.conversation_id = mine.conversation_id AND x.id > mine.floor) AS last_id
+         FROM mine
+       )
+       SELECT m.id, m.username, m.display_name, m.avatar_big, m.avatar_small, m.last_seen,
+         latest.conversation_id, latest.conversation_id AS conv_id, latest.last_id,
+         last.sender_id, last.text, last.locked, last.created AS last_created,
+         EXISTS (SELECT 1 FROM attachments a WHERE a.message_id = last.id) AS attached,
+         (SELECT COUNT(*) FROM messages u WHERE u.conversation_id = latest.conversation_id AND u.sender_id != @me
+            AND u.id > MAX(latest.read_up_to, latest.floor)) AS unread
+       FROM latest CROSS JOIN messages last ON last.id = latest.last_id CROSS JOIN members m ON m.id = latest.other_id
+       ORDER BY last.created DESC, latest.conversation_id
+       LIMIT ${LIST_LIMIT}`,
+    )
+    .all({ me: viewer.member.id, ...(onlyConversation === undefined ? {} : { only: onlyConversation }) }) as ChatRow[];
+  return rows.map((row) => {
+    const entry = entryOf(viewer, row);
+    delete entry.convId;
+    return {
+      ...entry,
+      conversationId: row.conversation_id,
+      previewText: previewOf(viewer, row, row.attached === 1),
+      unreadMessages: row.unread,
+      lastMessageTimestamp: row.last_created,
+    };
+  });
+}
+
 export function chatEntry(viewer: Viewer, conversation: Conversation): Record<string, unknown> | null {
-  const otherId = otherMemberOf(conversation, viewer.member.id);
-  const other = otherId === null ? undefined : getMember(viewer.db, otherId);
-  const last = lastVisibleMessage(viewer.db, conversation.id, viewer.member.id);
-  if (!other || !last) return null;
-  const entry = memberEntry(viewer, other);
-  delete entry.convId;
-  return {
-    ...entry,
-    conversationId: conversation.id,
-    previewText: previewOf(viewer, last),
-    unreadMessages: unreadCount(viewer.db, conversation.id, viewer.member.id),
-    lastMessageTimestamp: last.created,
-  };
+  return chatEntries(viewer, conversation.id)[0] ?? null;
 }
 
 export function revealLink(viewer: Viewer, message: MessageRow): string {

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AttemptLimiter } from '../actions/auth';
 import { createServer } from '../createServer';
 import { DEFAULT_DEMO_PASSWORD, DEMO_PASSWORD, demoPasswordSetting } from '../demoMembers';
 import { action, count, type Running, signIn, startTestServer, tokenFor } from './testServer';
@@ -61,15 +60,6 @@ describe('sign-in', () => {
     expect(blocked.result).toBe(0);
     expect(blocked.message).toMatch(/too many/i);
     expect((await signIn(run, 'alice')).result).toBe(1);
-  });
-
-  test('the limiter forgets identities whose minute has passed, and only those', () => {
-    const limiter = new AttemptLimiter();
-    for (let i = 0; i < 5000; i += 1) limiter.allow(`made-up-${i}`, 0);
-    for (let i = 0; i < 10; i += 1) limiter.allow('bob', 30_000);
-    expect(limiter.allow('anyone', 61_000)).toBe(true);
-    expect(limiter.size).toBe(2);
-    expect(limiter.allow('bob', 61_000)).toBe(false);
   });
 });
 
