@@ -198,6 +198,9 @@ async function openServer(options: ServerOptions, lock: Db): Promise<CommunitySe
   const signInByAddress = limiter(limits.signInPerAddress);
   const signUpByAddress = limiter(limits.signUpPerAddress);
 
+  // The API takes JSON and multipart bodies only.
+  app.removeContentTypeParser('text/plain');
+
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 24 },
   });
@@ -265,7 +268,7 @@ async function openServer(options: ServerOptions, lock: Db): Promise<CommunitySe
   app.post(api('data'), async (request, reply) => {
     const ctx = contextFor(request);
     const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return { error: ctx.t('badRequest') };
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return reply.code(400).send({ error: ctx.t('badRequest') });
     const record = body as Body;
     const action = typeof record.action === 'string' ? record.action : '';
     try {
