@@ -2,7 +2,7 @@
 import { DEFAULT_TOKEN_DAYS } from './createServer';
 import { LOG_LEVELS, type LogLevel } from './requestLog';
 
-export function logLevelSetting(env: NodeJS.ProcessEnv = process.env): LogLevel | null {
+export function logLevelSetting(env: Record<string, string | undefined> = process.env): LogLevel | null {
   const value = (env.LOG_LEVEL ?? '').trim().toLowerCase();
   if (!value) return null;
   if (!(LOG_LEVELS as readonly string[]).includes(value)) {
@@ -11,7 +11,7 @@ export function logLevelSetting(env: NodeJS.ProcessEnv = process.env): LogLevel 
   return value as LogLevel;
 }
 
-export function tokenDaysSetting(env: NodeJS.ProcessEnv = process.env): number {
+export function tokenDaysSetting(env: Record<string, string | undefined> = process.env): number {
   const value = (env.TOKEN_DAYS ?? '').trim();
   if (!value) return DEFAULT_TOKEN_DAYS;
   const days = Number(value);

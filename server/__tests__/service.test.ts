@@ -74,11 +74,11 @@ describe('the request log', () => {
     [{ LOG_LEVEL: ' Info ' }, 'info'],
     [{ LOG_LEVEL: 'trace' }, 'trace'],
   ])('the setting %j gives %s', (env, level) => {
-    expect(logLevelSetting(env as NodeJS.ProcessEnv)).toBe(level);
+    expect(logLevelSetting(env)).toBe(level);
   });
 
   test('an unknown level stops the start', () => {
-    expect(() => logLevelSetting({ LOG_LEVEL: 'loud' } as NodeJS.ProcessEnv)).toThrow(/LOG_LEVEL/);
+    expect(() => logLevelSetting({ LOG_LEVEL: 'loud' })).toThrow(/LOG_LEVEL/);
   });
 });
 
@@ -139,11 +139,11 @@ describe('sign-in tokens expire when unused', () => {
     [{ TOKEN_DAYS: '7' }, 7],
     [{ TOKEN_DAYS: '0.5' }, 0.5],
   ])('the setting %j gives %s days', (env, days) => {
-    expect(tokenDaysSetting(env as NodeJS.ProcessEnv)).toBe(days);
+    expect(tokenDaysSetting(env)).toBe(days);
   });
 
   test.each(['0', '-3', 'forever'])('TOKEN_DAYS=%s stops the start', (value) => {
-    expect(() => tokenDaysSetting({ TOKEN_DAYS: value } as NodeJS.ProcessEnv)).toThrow(/TOKEN_DAYS/);
+    expect(() => tokenDaysSetting({ TOKEN_DAYS: value })).toThrow(/TOKEN_DAYS/);
   });
 });
 
