@@ -115,6 +115,9 @@ const STEPS: ((db: Db) => void)[] = [
     db.exec(`
       CREATE INDEX conversations_by_b ON conversations (member_b);
       CREATE INDEX friendships_by_addressee ON friendships (addressee_id, status);
+      CREATE INDEX attachments_by_message ON attachments (message_id);
+      CREATE INDEX messages_listing ON messages (conversation_id, id, sender_id, created);
+      DROP INDEX messages_by_conversation;
     `),
 ];
 
@@ -157,7 +160,12 @@ export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   fs.mkdirSync(path.join(dataDir, 'files'), { recursive: true });
   const db = new Database(path.join(dataDir, 'community.sqlite'));
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log, NORMAL never corrupts the database; a power cut may lose the last
+  // moments. Syncing every commit would make each request wait for the disk.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // The lists of a busy member touch thousands of rows: keep the pages in memory.
+  db.pragma('cache_size = -65536');
   migrate(db);
   const seeded = db.prepare("SELECT value FROM site WHERE key = 'seeded'").get();
   return { db, isNew: !seeded };

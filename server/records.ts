@@ -108,23 +108,17 @@ export function markRead(db: Db, conversationId: number, memberId: number): void
   ).run(last.id ?? 0, conversationId, memberId);
 }
 
-// What a member entry needs of a member, and of the pair's conversation as the viewer sees it.
-type EntryRow = {
-  id: number;
-  username: string;
-  display_name: string;
-  avatar_big: string | null;
-  avatar_small: string | null;
-  last_seen: number;
-  conv_id: number | null;
-  last_created: number | null;
-};
-
 // The lists of the main screen can be long; each is one query whatever its length, and capped so
-// that an answer stays a few megabytes.
+// that an answer stays a few megabytes. Their rows are read as arrays: better-sqlite3 builds row
+// records far more slowly than a literal is built here, and these lists run to thousands.
 export const LIST_LIMIT = 5000;
 
-const ENTRY_COLUMNS = `m.id, m.username, m.display_name, m.avatar_big, m.avatar_small, m.last_seen, c.id AS conv_id,
+// What a member entry needs of a member, and of the pair's conversation as the viewer sees it.
+const MEMBER_COLUMNS = 'm.id, m.username, m.display_name, m.avatar_big, m.avatar_small, m.last_seen';
+type MemberCells = [id: number, username: string, displayName: string, avatarBig: string | null, avatarSmall: string | null, lastSeen: number];
+type EntryCells = [...MemberCells, convId: number | null, lastCreated: number | null];
+
+const ENTRY_COLUMNS = `${MEMBER_COLUMNS}, c.id AS conv_id,
   (SELECT x.created FROM messages x WHERE x.conversation_id = c.id AND x.id > COALESCE(cs.cleared_up_to, 0)
     ORDER BY x.id DESC LIMIT 1) AS last_created`;
 const ENTRY_JOINS = `LEFT JOIN conversations c ON c.member_a = MIN(m.id, @me) AND c.member_b = MAX(m.id, @me)
@@ -135,17 +129,8 @@ export function profileAddress(origin: string, handle: string): string {
   return `${origin}/members/${encodeURIComponent(handle)}`;
 }
 
-function entryOf(viewer: Viewer, row: EntryRow): Record<string, unknown> {
-  return {
-    opponentId: row.id,
-    displayName: row.display_name,
-    avatarUrl: fileAddress(viewer.origin, row.avatar_small),
-    avatarBig: fileAddress(viewer.origin, row.avatar_big),
-    status: statusOf(row, viewer.now()),
-    profileUrl: profileAddress(viewer.origin, row.username),
-    convId: row.conv_id ?? 0,
-    lastMessageTimestamp: row.last_created ?? 0,
-  };
+function cellsOf<T>(viewer: Viewer, sql: string, params: Record<string, unknown>): T[] {
+  return viewer.db.prepare(sql).raw(true).all({ ...params, me: viewer.member.id }) as T[];
 }
 
 // Member entries in one query: `from` names the members as `m` (with any joins and conditions of
@@ -157,10 +142,18 @@ export function memberEntries(
   params: Record<string, unknown> = {},
   limit = LIST_LIMIT,
 ): Record<string, unknown>[] {
-  const rows = viewer.db
-    .prepare(`SELECT ${ENTRY_COLUMNS} FROM ${from} ${ENTRY_JOINS} ${rest} LIMIT ${limit}`)
-    .all({ ...params, me: viewer.member.id }) as EntryRow[];
-  return rows.map((row) => entryOf(viewer, row));
+  const now = viewer.now();
+  const rows = cellsOf<EntryCells>(viewer, `SELECT ${ENTRY_COLUMNS} FROM ${from} ${ENTRY_JOINS} ${rest} LIMIT ${limit}`, params);
+  return rows.map((r) => ({
+    opponentId: r[0],
+    displayName: r[2],
+    avatarUrl: fileAddress(viewer.origin, r[4]),
+    avatarBig: fileAddress(viewer.origin, r[3]),
+    status: statusOf({ last_seen: r[5] }, now),
+    profileUrl: profileAddress(viewer.origin, r[1]),
+    convId: r[6] ?? 0,
+    lastMessageTimestamp: r[7] ?? 0,
+  }));
 }
 
 export function memberEntry(viewer: Viewer, member: Member): Record<string, unknown> {
@@ -173,57 +166,113 @@ export function previewOf(viewer: Viewer, message: Pick<MessageRow, 'text' | 'lo
   return previewHtml(message.text);
 }
 
-type ChatRow = EntryRow & {
-  conversation_id: number;
-  last_id: number;
-  sender_id: number;
-  text: string;
-  locked: number;
-  attached: number;
-  unread: number;
-};
+type ChatCells = [
+  ...MemberCells,
+  conversationId: number,
+  lastCreated: number,
+  senderId: number,
+  text: string,
+  locked: number,
+  attached: number,
+  unread: number,
+  lastId: number | null,
+];
 
-// The viewer's conversations that show a message, newest first, in one query (or the one asked for).
-export function chatEntries(viewer: Viewer, onlyConversation?: number): Record<string, unknown>[] {
+// What the viewer's conversations say about each member they are with.
+// `member` starts with the member's cells.
+export type ConversationFacts = Map<number, { member: MemberCells | ChatCells; convId: number; lastCreated: number }>;
+export type MyConversations = { chats: Record<string, unknown>[]; byMember: ConversationFacts };
+
+// All of the viewer's conversations in one query (or the one asked for): those that show a
+// message become chat entries, newest first; every one tells its member's conversation id.
+export function myConversations(viewer: Viewer, onlyConversation?: number): MyConversations {
   const only = onlyConversation === undefined ? '' : 'AND c.id = @only';
-  const rows = viewer.db
-    .prepare(
-      `WITH mine AS (
-         SELECT c.id AS conversation_id,
-           CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END AS other_id,
-           COALESCE(cs.read_up_to, 0) AS read_up_to, COALESCE(cs.cleared_up_to, 0) AS floor
-         FROM conversations c LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me
-         WHERE (c.member_a = @me OR c.member_b = @me) ${only}
-       ), latest AS (
-         SELECT mine.*, (SELECT MAX(x.id) FROM messages x WHERE x.conversation_id = mine.conversation_id AND x.id > mine.floor) AS last_id
-         FROM mine
-       )
-       SELECT m.id, m.username, m.display_name, m.avatar_big, m.avatar_small, m.last_seen,
-         latest.conversation_id, latest.conversation_id AS conv_id, latest.last_id,
-         last.sender_id, last.text, last.locked, last.created AS last_created,
-         EXISTS (SELECT 1 FROM attachments a WHERE a.message_id = last.id) AS attached,
+  const rows = cellsOf<ChatCells>(
+    viewer,
+    `WITH mine AS (
+       SELECT c.id AS conversation_id,
+         CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END AS other_id,
+         COALESCE(cs.read_up_to, 0) AS read_up_to, COALESCE(cs.cleared_up_to, 0) AS floor
+       FROM conversations c LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me
+       WHERE (c.member_a = @me OR c.member_b = @me) ${only}
+     ), latest AS MATERIALIZED (
+       SELECT mine.*, (SELECT MAX(x.id) FROM messages x WHERE x.conversation_id = mine.conversation_id AND x.id > mine.floor) AS last_id
+       FROM mine
+     )
+     SELECT ${MEMBER_COLUMNS}, latest.conversation_id, last.created, last.sender_id, last.text, last.locked,
+       CASE WHEN last.text = '' THEN EXISTS (SELECT 1 FROM attachments a WHERE a.message_id = last.id) ELSE 0 END,
+       CASE WHEN last.id > MAX(latest.read_up_to, latest.floor) THEN
          (SELECT COUNT(*) FROM messages u WHERE u.conversation_id = latest.conversation_id AND u.sender_id != @me
-            AND u.id > MAX(latest.read_up_to, latest.floor)) AS unread
-       FROM latest CROSS JOIN messages last ON last.id = latest.last_id CROSS JOIN members m ON m.id = latest.other_id
-       ORDER BY last.created DESC, latest.conversation_id
-       LIMIT ${LIST_LIMIT}`,
-    )
-    .all({ me: viewer.member.id, ...(onlyConversation === undefined ? {} : { only: onlyConversation }) }) as ChatRow[];
-  return rows.map((row) => {
-    const entry = entryOf(viewer, row);
-    delete entry.convId;
-    return {
-      ...entry,
-      conversationId: row.conversation_id,
-      previewText: previewOf(viewer, row, row.attached === 1),
-      unreadMessages: row.unread,
-      lastMessageTimestamp: row.last_created,
-    };
-  });
+            AND u.id > MAX(latest.read_up_to, latest.floor)) ELSE 0 END,
+       last.id
+     FROM latest CROSS JOIN members m ON m.id = latest.other_id LEFT JOIN messages last ON last.id = latest.last_id
+     ORDER BY last.created DESC NULLS LAST, latest.conversation_id`,
+    onlyConversation === undefined ? {} : { only: onlyConversation },
+  );
+  const now = viewer.now();
+  const chats: Record<string, unknown>[] = [];
+  const byMember: ConversationFacts = new Map();
+  for (const r of rows) {
+    byMember.set(r[0], { member: r, convId: r[6], lastCreated: r[7] ?? 0 });
+    if (r[13] === null || chats.length >= LIST_LIMIT) continue;
+    chats.push({
+      opponentId: r[0],
+      displayName: r[2],
+      avatarUrl: fileAddress(viewer.origin, r[4]),
+      avatarBig: fileAddress(viewer.origin, r[3]),
+      status: statusOf({ last_seen: r[5] }, now),
+      profileUrl: profileAddress(viewer.origin, r[1]),
+      lastMessageTimestamp: r[7],
+      conversationId: r[6],
+      previewText: previewOf(viewer, { sender_id: r[8], text: r[9], locked: r[10] }, r[11] === 1),
+      unreadMessages: r[12],
+    });
+  }
+  return { chats, byMember };
+}
+
+// By display name in SQLite's NOCASE order (ASCII letters folded), then by id; each key is made once.
+export function sortedByDisplayName(entries: Record<string, unknown>[]): Record<string, unknown>[] {
+  const keyed = entries.map((entry) => ({ key: String(entry.displayName).replace(/[A-Z]+/g, (l) => l.toLowerCase()), entry }));
+  keyed.sort((a, b) => (a.key !== b.key ? (a.key < b.key ? -1 : 1) : Number(a.entry.opponentId) - Number(b.entry.opponentId)));
+  return keyed.map((k) => k.entry);
+}
+
+// Member entries for `ids`, in their order, with the viewer's conversations at hand: the members
+// the conversations already brought are not read again, the others in one query.
+export function memberEntriesOf(viewer: Viewer, conversations: MyConversations, ids: number[]): Record<string, unknown>[] {
+  const missing = ids.filter((id) => !conversations.byMember.has(id));
+  const read = new Map(
+    cellsOf<MemberCells>(viewer, `SELECT ${MEMBER_COLUMNS} FROM members m WHERE m.id IN (SELECT value FROM json_each(@ids))`, {
+      ids: JSON.stringify(missing),
+    }).map((cells) => [cells[0], cells]),
+  );
+  const now = viewer.now();
+  const entries: Record<string, unknown>[] = [];
+  for (const id of ids) {
+    const facts = conversations.byMember.get(id);
+    const r = facts ? facts.member : read.get(id);
+    if (!r) continue;
+    entries.push({
+      opponentId: r[0],
+      displayName: r[2],
+      avatarUrl: fileAddress(viewer.origin, r[4]),
+      avatarBig: fileAddress(viewer.origin, r[3]),
+      status: statusOf({ last_seen: r[5] }, now),
+      profileUrl: profileAddress(viewer.origin, r[1]),
+      convId: facts ? facts.convId : 0,
+      lastMessageTimestamp: facts ? facts.lastCreated : 0,
+    });
+  }
+  return entries;
+}
+
+export function idsOf(viewer: Viewer, sql: string): number[] {
+  return viewer.db.prepare(sql).pluck(true).all({ me: viewer.member.id }) as number[];
 }
 
 export function chatEntry(viewer: Viewer, conversation: Conversation): Record<string, unknown> | null {
-  return chatEntries(viewer, conversation.id)[0] ?? null;
+  return myConversations(viewer, conversation.id).chats[0] ?? null;
 }
 
 export function revealLink(viewer: Viewer, message: MessageRow): string {

@@ -45,9 +45,9 @@ describe('a busy member costs a fixed number of queries', () => {
       answer = await action(run, alice, ALL_LISTS);
     });
     const explore = await queriesDuring(explorePages);
-    // The token's lookup and the member's last use, then one query per list.
+    // The token's lookup and the member's last use, the conversations, then two queries a list.
     expect(lists).toBeGreaterThanOrEqual(3);
-    expect(lists).toBeLessThanOrEqual(8);
+    expect(lists).toBeLessThanOrEqual(12);
     const chatsBefore = answer.Chats.length;
 
     addBusyFriends(run.server.db, memberId(run, 'alice'), 300, 'scrypt$x$y', Math.floor(Date.now() / 1000));

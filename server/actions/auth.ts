@@ -37,8 +37,10 @@ export function memberForToken(
     )
     .get(hash, now - idleSeconds) as Member | undefined;
   if (!member) return null;
-  db.prepare('UPDATE tokens SET last_used = ? WHERE hash = ?').run(now, hash);
-  db.prepare('UPDATE members SET last_seen = ? WHERE id = ?').run(now, member.id);
+  db.transaction(() => {
+    db.prepare('UPDATE tokens SET last_used = ? WHERE hash = ?').run(now, hash);
+    db.prepare('UPDATE members SET last_seen = ? WHERE id = ?').run(now, member.id);
+  })();
   member.last_seen = now;
   return { member, hash };
 }

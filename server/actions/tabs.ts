@@ -1,39 +1,52 @@
-import { chatEntries, memberEntries } from '../records';
+import {
+  idsOf,
+  LIST_LIMIT,
+  memberEntries,
+  memberEntriesOf,
+  type MyConversations,
+  myConversations,
+  sortedByDisplayName,
+} from '../records';
 import { type Answer, type Body, type MemberContext, BadInput, asId, asList } from './context';
 
 export const EXPLORE_PAGE = 12;
 
-function friends(ctx: MemberContext): Answer[] {
-  return memberEntries(
+type Lists = { conversations: () => MyConversations };
+
+function friends(ctx: MemberContext, lists: Lists): Answer[] {
+  const ids = idsOf(
     ctx,
-    `friendships f CROSS JOIN members m
-       ON m.id = CASE WHEN f.requester_id = @me THEN f.addressee_id ELSE f.requester_id END`,
-    `WHERE f.status = 'accepted' AND (f.requester_id = @me OR f.addressee_id = @me)
-     ORDER BY m.display_name COLLATE NOCASE, m.id`,
+    `SELECT CASE WHEN requester_id = @me THEN addressee_id ELSE requester_id END FROM friendships
+     WHERE status = 'accepted' AND (requester_id = @me OR addressee_id = @me) LIMIT ${LIST_LIMIT}`,
   );
+  return sortedByDisplayName(memberEntriesOf(ctx, lists.conversations(), ids));
 }
 
-function friendRequests(ctx: MemberContext): Answer[] {
-  return memberEntries(
+function friendRequests(ctx: MemberContext, lists: Lists): Answer[] {
+  const ids = idsOf(
     ctx,
-    'friendships f CROSS JOIN members m ON m.id = f.requester_id',
-    "WHERE f.addressee_id = @me AND f.status = 'pending' ORDER BY f.created DESC, m.id",
+    `SELECT requester_id FROM friendships WHERE addressee_id = @me AND status = 'pending'
+     ORDER BY created DESC, requester_id LIMIT ${LIST_LIMIT}`,
   );
+  return memberEntriesOf(ctx, lists.conversations(), ids);
 }
 
-const LISTS: Record<string, (ctx: MemberContext) => Answer[]> = {
-  Chats: (ctx) => chatEntries(ctx),
+const LISTS: Record<string, (ctx: MemberContext, lists: Lists) => Answer[]> = {
+  Chats: (_ctx, lists) => lists.conversations().chats,
   Friends: friends,
   FriendRequests: friendRequests,
 };
 
+// The lists share one reading of the member's conversations: a fixed number of queries in all.
 export function tabData(ctx: MemberContext, body: Body): Answer {
   const names = asList(body.request, 'request');
   if (names.length > Object.keys(LISTS).length) throw new BadInput('request names more lists than there are');
   const answer: Answer = {};
+  let conversations: MyConversations | null = null;
+  const lists: Lists = { conversations: () => (conversations ??= myConversations(ctx)) };
   for (const name of names) {
     if (typeof name !== 'string' || !Object.hasOwn(LISTS, name)) throw new BadInput('request names an unknown list');
-    answer[name] = LISTS[name](ctx);
+    answer[name] = LISTS[name](ctx, lists);
   }
   return answer;
 }

@@ -1,0 +1,2 @@
+import { run } from './serverTabData.bench';
+run();
