@@ -178,6 +178,9 @@ type ChatCells = [
   lastId: number | null,
 ];
 
+// A preview needs the start of a text only: 60 characters, after whitespace runs shrink.
+const PREVIEW_READ = 1000;
+
 // What the viewer's conversations say about each member they are with.
 // `member` starts with the member's cells.
 export type ConversationFacts = Map<number, { member: MemberCells | ChatCells; convId: number; lastCreated: number }>;
@@ -189,24 +192,19 @@ export function myConversations(viewer: Viewer, onlyConversation?: number): MyCo
   const only = onlyConversation === undefined ? '' : 'AND c.id = @only';
   const rows = cellsOf<ChatCells>(
     viewer,
-    `WITH mine AS (
-       SELECT c.id AS conversation_id,
-         CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END AS other_id,
-         COALESCE(cs.read_up_to, 0) AS read_up_to, COALESCE(cs.cleared_up_to, 0) AS floor
-       FROM conversations c LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me
-       WHERE (c.member_a = @me OR c.member_b = @me) ${only}
-     ), latest AS MATERIALIZED (
-       SELECT mine.*, (SELECT MAX(x.id) FROM messages x WHERE x.conversation_id = mine.conversation_id AND x.id > mine.floor) AS last_id
-       FROM mine
-     )
-     SELECT ${MEMBER_COLUMNS}, latest.conversation_id, last.created, last.sender_id, last.text, last.locked,
+    `SELECT ${MEMBER_COLUMNS}, c.id, last.created, last.sender_id, substr(last.text, 1, ${PREVIEW_READ}), last.locked,
        CASE WHEN last.text = '' THEN EXISTS (SELECT 1 FROM attachments a WHERE a.message_id = last.id) ELSE 0 END,
-       CASE WHEN last.id > MAX(latest.read_up_to, latest.floor) THEN
-         (SELECT COUNT(*) FROM messages u WHERE u.conversation_id = latest.conversation_id AND u.sender_id != @me
-            AND u.id > MAX(latest.read_up_to, latest.floor)) ELSE 0 END,
+       CASE WHEN last.id > MAX(COALESCE(cs.read_up_to, 0), COALESCE(cs.cleared_up_to, 0)) THEN
+         (SELECT COUNT(*) FROM messages u WHERE u.conversation_id = c.id AND u.sender_id != @me
+            AND u.id > MAX(COALESCE(cs.read_up_to, 0), COALESCE(cs.cleared_up_to, 0))) ELSE 0 END,
        last.id
-     FROM latest CROSS JOIN members m ON m.id = latest.other_id LEFT JOIN messages last ON last.id = latest.last_id
-     ORDER BY last.created DESC NULLS LAST, latest.conversation_id`,
+     FROM conversations c
+       LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me
+       CROSS JOIN members m ON m.id = CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END
+       LEFT JOIN messages last ON last.id =
+         (SELECT MAX(x.id) FROM messages x WHERE x.conversation_id = c.id AND x.id > COALESCE(cs.cleared_up_to, 0))
+     WHERE (c.member_a = @me OR c.member_b = @me) ${only}
+     ORDER BY last.created DESC NULLS LAST, c.id`,
     onlyConversation === undefined ? {} : { only: onlyConversation },
   );
   const now = viewer.now();
