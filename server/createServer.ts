@@ -76,7 +76,7 @@ export type CommunityServer = {
 type MemberAction = (ctx: MemberContext, body: Body) => Answer | Promise<Answer>;
 
 const MEMBER_ACTIONS: Record<string, { run: MemberAction; sync: boolean }> = {
-  tabData: { run: tabData, sync: true },
+  tabData: { run: tabData, sync: false },
   explore: { run: explore, sync: true },
   mailboxping: { run: mailboxping, sync: true },
   mailboxHistory: { run: mailboxHistory, sync: true },

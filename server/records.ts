@@ -49,7 +49,11 @@ export function getMember(db: Db, id: number): Member | undefined {
 }
 
 export function statusOf(member: { last_seen: number }, now: number): string {
-  return now - member.last_seen <= ONLINE_SECONDS ? 'status_online' : 'offline';
+  return seenStatus(member.last_seen, now);
+}
+
+function seenStatus(lastSeen: number, now: number): string {
+  return now - lastSeen <= ONLINE_SECONDS ? 'status_online' : 'offline';
 }
 
 export function pairOf(one: number, other: number): [number, number] {
@@ -129,8 +133,23 @@ export function profileAddress(origin: string, handle: string): string {
   return `${origin}/members/${encodeURIComponent(handle)}`;
 }
 
+type Statement = ReturnType<Db['prepare']>;
+const prepared = new WeakMap<Db, Map<string, Statement>>();
+
+// The lists' statements are long and run again and again: each is prepared once per database.
+function statementFor(db: Db, sql: string): Statement {
+  let statements = prepared.get(db);
+  if (!statements) prepared.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) {
+    if (statements.size >= 64) statements.clear();
+    statements.set(sql, (statement = db.prepare(sql)));
+  }
+  return statement;
+}
+
 function cellsOf<T>(viewer: Viewer, sql: string, params: Record<string, unknown>): T[] {
-  return viewer.db.prepare(sql).raw(true).all({ ...params, me: viewer.member.id }) as T[];
+  return statementFor(viewer.db, sql).raw(true).all({ ...params, me: viewer.member.id }) as T[];
 }
 
 // Member entries in one query: `from` names the members as `m` (with any joins and conditions of
@@ -149,7 +168,7 @@ export function memberEntries(
     displayName: r[2],
     avatarUrl: fileAddress(viewer.origin, r[4]),
     avatarBig: fileAddress(viewer.origin, r[3]),
-    status: statusOf({ last_seen: r[5] }, now),
+    status: seenStatus(r[5], now),
     profileUrl: profileAddress(viewer.origin, r[1]),
     convId: r[6] ?? 0,
     lastMessageTimestamp: r[7] ?? 0,
@@ -169,7 +188,7 @@ export function previewOf(viewer: Viewer, message: Pick<MessageRow, 'text' | 'lo
 type ChatCells = [
   ...MemberCells,
   conversationId: number,
-  lastCreated: number,
+  lastCreated: number | null,
   senderId: number,
   text: string,
   locked: number,
@@ -182,8 +201,8 @@ type ChatCells = [
 const PREVIEW_READ = 1000;
 
 // What the viewer's conversations say about each member they are with.
-// `member` starts with the member's cells.
-export type ConversationFacts = Map<number, { member: MemberCells | ChatCells; convId: number; lastCreated: number }>;
+// By member: the conversation's row, which starts with the member's cells.
+export type ConversationFacts = Map<number, ChatCells>;
 export type MyConversations = { chats: Record<string, unknown>[]; byMember: ConversationFacts };
 
 // All of the viewer's conversations in one query (or the one asked for): those that show a
@@ -211,14 +230,14 @@ export function myConversations(viewer: Viewer, onlyConversation?: number): MyCo
   const chats: Record<string, unknown>[] = [];
   const byMember: ConversationFacts = new Map();
   for (const r of rows) {
-    byMember.set(r[0], { member: r, convId: r[6], lastCreated: r[7] ?? 0 });
+    byMember.set(r[0], r);
     if (r[13] === null || chats.length >= LIST_LIMIT) continue;
     chats.push({
       opponentId: r[0],
       displayName: r[2],
       avatarUrl: fileAddress(viewer.origin, r[4]),
       avatarBig: fileAddress(viewer.origin, r[3]),
-      status: statusOf({ last_seen: r[5] }, now),
+      status: seenStatus(r[5], now),
       profileUrl: profileAddress(viewer.origin, r[1]),
       lastMessageTimestamp: r[7],
       conversationId: r[6],
@@ -249,17 +268,17 @@ export function memberEntriesOf(viewer: Viewer, conversations: MyConversations, 
   const entries: Record<string, unknown>[] = [];
   for (const id of ids) {
     const facts = conversations.byMember.get(id);
-    const r = facts ? facts.member : read.get(id);
+    const r: MemberCells | ChatCells | undefined = facts ?? read.get(id);
     if (!r) continue;
     entries.push({
       opponentId: r[0],
       displayName: r[2],
       avatarUrl: fileAddress(viewer.origin, r[4]),
       avatarBig: fileAddress(viewer.origin, r[3]),
-      status: statusOf({ last_seen: r[5] }, now),
+      status: seenStatus(r[5], now),
       profileUrl: profileAddress(viewer.origin, r[1]),
-      convId: facts ? facts.convId : 0,
-      lastMessageTimestamp: facts ? facts.lastCreated : 0,
+      convId: facts ? facts[6] : 0,
+      lastMessageTimestamp: facts ? (facts[7] ?? 0) : 0,
     });
   }
   return entries;

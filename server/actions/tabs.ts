@@ -38,14 +38,18 @@ const LISTS: Record<string, (ctx: MemberContext, lists: Lists) => Answer[]> = {
 };
 
 // The lists share one reading of the member's conversations: a fixed number of queries in all.
-export function tabData(ctx: MemberContext, body: Body): Answer {
+// Between two lists the server answers others: a long list holds everybody for one list's time only.
+export async function tabData(ctx: MemberContext, body: Body): Promise<Answer> {
   const names = asList(body.request, 'request');
   if (names.length > Object.keys(LISTS).length) throw new BadInput('request names more lists than there are');
+  for (const name of names) {
+    if (typeof name !== 'string' || !Object.hasOwn(LISTS, name)) throw new BadInput('request names an unknown list');
+  }
   const answer: Answer = {};
   let conversations: MyConversations | null = null;
   const lists: Lists = { conversations: () => (conversations ??= myConversations(ctx)) };
-  for (const name of names) {
-    if (typeof name !== 'string' || !Object.hasOwn(LISTS, name)) throw new BadInput('request names an unknown list');
+  for (const name of names as string[]) {
+    await new Promise((resolve) => setImmediate(resolve));
     answer[name] = LISTS[name](ctx, lists);
   }
   return answer;
