@@ -1,5 +1,5 @@
 // InputBar { text, Design, onChangeText, onSend, onPhoto }: photo button, text field, send button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 

@@ -1,13 +1,12 @@
 // HomeHeader { globalProps, myInfo, Design, navigator, ... }: the app's name, the own photo, friend requests, settings.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { setSelectedUser } from '../../app/selectedUser';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
-import { ownProfileUser } from './selectedUserRecords';
+import { ownProfileUser } from '../shared/selectedUserRecords';
 
 export interface HomeHeaderProps {
   globalProps: GlobalProps;
@@ -24,8 +23,7 @@ export default function HomeHeader({ globalProps, myInfo, Design, navigator }: H
   const textColor = Design.Colors.color_header_main_text;
   const requests = globalProps.globalData.FriendRequests?.length ?? 0;
   const openOwnProfile = () => {
-    setSelectedUser(ownProfileUser(myInfo));
-    navigator.push({ id: 'ProfileView' });
+    navigator.push({ id: 'ProfileView', user: ownProfileUser(myInfo) });
   };
 
   return (

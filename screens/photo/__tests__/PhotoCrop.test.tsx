@@ -10,8 +10,7 @@ import type { ConfigLoaded, ScreenProps } from '../../../app/types';
 import { cropImage } from '../../../platform/imageEditor';
 import { pickImage } from '../../../platform/picker';
 import { setStoredItem } from '../../../platform/store';
-import { screenProps } from '../../profile/__fixtures__/screenProps';
-import { resetEngineState } from '../../chat/engineState';
+import { screenProps } from '../../shared/__fixtures__/screenProps';
 import PhotoCrop from '../PhotoCrop';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -24,10 +23,10 @@ jest.mock('../../../platform/backButton', () => ({
     return () => backPresses.splice(backPresses.indexOf(handler), 1);
   }),
 }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
   const glyph = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { Ionicons: glyph };
+  return { __esModule: true, default: glyph };
 });
 
 const server = sharedRecordingServer();
@@ -37,7 +36,6 @@ const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 const cut = cropImage as jest.MockedFunction<typeof cropImage>;
 
 beforeEach(async () => {
-  resetEngineState();
   await setStoredItem('id_token', 'tok-photo');
   server.setHandler((request) =>
     request.path.endsWith('/attachment/')
