@@ -192,8 +192,14 @@ async function openServer(options: ServerOptions, lock: Db): Promise<CommunitySe
       return !result.isAllowed && result.isExceeded;
     };
   };
-  const identityKey = (request: FastifyRequest): string =>
-    `${request.ip}\n${(credentialsOf(request.body)?.identity ?? '').toLowerCase()}`;
+  // A member's user name and e-mail address count as one identity.
+  const identityKey = (request: FastifyRequest): string => {
+    const identity = credentialsOf(request.body)?.identity ?? '';
+    const member = db.prepare('SELECT id FROM members WHERE username = ? OR email = ?').get(identity, identity) as
+      | { id: number }
+      | undefined;
+    return `${request.ip}\n${member ? `#${member.id}` : identity.toLowerCase()}`;
+  };
   const signInByIdentity = limiter(limits.signInPerIdentity, identityKey);
   const signInByAddress = limiter(limits.signInPerAddress);
   const signUpByAddress = limiter(limits.signUpPerAddress);

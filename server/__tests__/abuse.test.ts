@@ -91,7 +91,11 @@ describe('sign-in and sign-up limits', () => {
   const result = (answer: { text: string }) => JSON.parse(answer.text) as Json;
 
   test('someone guessing from another address never locks a member out', async () => {
-    for (let i = 0; i < 10; i += 1) expect(result(await signInFrom(run, '127.0.0.2', 'bob', `guess-${i}`)).result).toBe(0);
+    // User name and e-mail address are one identity.
+    for (let i = 0; i < 10; i += 1) {
+      const identity = i % 2 === 0 ? 'bob' : 'BOB@demo.quorvel.test';
+      expect(result(await signInFrom(run, '127.0.0.2', identity, `guess-${i}`)).result).toBe(0);
+    }
     const blocked = await signInFrom(run, '127.0.0.2', 'bob');
     expect(blocked.status).toBe(429);
     expect(result(blocked)).toEqual({ result: 0, message: expect.stringMatching(/too many/i) });

@@ -1,2 +1,0 @@
-import { run } from './serverTabData.bench';
-run();
