@@ -148,6 +148,20 @@ function statementFor(db: Db, sql: string): Statement {
   return statement;
 }
 
+// A member entry of the lists of friends, friend requests and Explore.
+function entryOf(origin: string, r: readonly [...MemberCells, ...unknown[]], now: number, convId: number, lastCreated: number): Record<string, unknown> {
+  return {
+    opponentId: r[0],
+    displayName: r[2],
+    avatarUrl: fileAddress(origin, r[4]),
+    avatarBig: fileAddress(origin, r[3]),
+    status: seenStatus(r[5], now),
+    profileUrl: profileAddress(origin, r[1]),
+    convId,
+    lastMessageTimestamp: lastCreated,
+  };
+}
+
 function cellsOf<T>(viewer: Viewer, sql: string, params: Record<string, unknown>): T[] {
   return statementFor(viewer.db, sql).raw(true).all({ ...params, me: viewer.member.id }) as T[];
 }
@@ -163,16 +177,7 @@ export function memberEntries(
 ): Record<string, unknown>[] {
   const now = viewer.now();
   const rows = cellsOf<EntryCells>(viewer, `SELECT ${ENTRY_COLUMNS} FROM ${from} ${ENTRY_JOINS} ${rest} LIMIT ${limit}`, params);
-  return rows.map((r) => ({
-    opponentId: r[0],
-    displayName: r[2],
-    avatarUrl: fileAddress(viewer.origin, r[4]),
-    avatarBig: fileAddress(viewer.origin, r[3]),
-    status: seenStatus(r[5], now),
-    profileUrl: profileAddress(viewer.origin, r[1]),
-    convId: r[6] ?? 0,
-    lastMessageTimestamp: r[7] ?? 0,
-  }));
+  return rows.map((r) => entryOf(viewer.origin, r, now, r[6] ?? 0, r[7] ?? 0));
 }
 
 export function memberEntry(viewer: Viewer, member: Member): Record<string, unknown> {
@@ -269,17 +274,7 @@ export function memberEntriesOf(viewer: Viewer, conversations: MyConversations, 
   for (const id of ids) {
     const facts = conversations.byMember.get(id);
     const r: MemberCells | ChatCells | undefined = facts ?? read.get(id);
-    if (!r) continue;
-    entries.push({
-      opponentId: r[0],
-      displayName: r[2],
-      avatarUrl: fileAddress(viewer.origin, r[4]),
-      avatarBig: fileAddress(viewer.origin, r[3]),
-      status: seenStatus(r[5], now),
-      profileUrl: profileAddress(viewer.origin, r[1]),
-      convId: facts ? facts[6] : 0,
-      lastMessageTimestamp: facts ? (facts[7] ?? 0) : 0,
-    });
+    if (r) entries.push(entryOf(viewer.origin, r, now, facts ? facts[6] : 0, facts ? (facts[7] ?? 0) : 0));
   }
   return entries;
 }
