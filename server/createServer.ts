@@ -126,10 +126,19 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
 
 async function openServer(options: ServerOptions, lock: Db): Promise<CommunityServer> {
   const now = options.now ?? nowSeconds;
+  const { db, isNew } = openDatabase(options.dataDir);
+  try {
+    if (isNew) await seedDemo(db, options.dataDir, now(), options.demoPassword ?? DEMO_PASSWORD);
+    return await serve(options, lock, db, now);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number): Promise<CommunityServer> {
   const idleSeconds = (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * 86400;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const { db, isNew } = openDatabase(options.dataDir);
-  if (isNew) await seedDemo(db, options.dataDir, now(), options.demoPassword ?? DEMO_PASSWORD);
   const push = new PushHub(now);
   const dummyHash = await hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
   const expire = (): void => push.closeNames(expireTokens(db, now(), idleSeconds));
