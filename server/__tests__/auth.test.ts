@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,6 +33,21 @@ describe('sign-in', () => {
     const answer = await signIn(run, identity, password);
     expect(answer).toEqual({ result: 0, message: expect.any(String) });
     expect(count(run, 'tokens')).toBe(before);
+  });
+
+  test('an unknown identity costs a password check like a wrong password, so the time tells nothing', async () => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const checks = async (identity: string): Promise<number> => {
+        scrypt.mockClear();
+        expect((await signIn(run, identity, 'not-the-password')).result).toBe(0);
+        return scrypt.mock.calls.length;
+      };
+      expect(await checks('alice')).toBe(1);
+      expect(await checks('nobody-at-all')).toBe(1);
+    } finally {
+      scrypt.mockRestore();
+    }
   });
 
   test('reads the credentials from the body, not the path', async () => {
