@@ -3,7 +3,7 @@
 import { ALL_LISTS, BUSY_FRIENDS, busyFolder, closeConnections, hostServer, percentile, post } from './serverFixture';
 
 const GOAL_MS = 50;
-const RUNS = 40;
+const RUNS = 100;
 
 export async function run(): Promise<void> {
   const folder = await busyFolder(0);

@@ -5,7 +5,7 @@ import { escapeHtml, previewHtml } from '../html';
 // The preview by its definition: the text on one line, whitespace runs as one space, then cut.
 function defined(text: string, length: number): string {
   const flat = text.replace(/\s+/g, ' ').trim();
-  return escapeHtml(flat.length > length ? `${flat.slice(0, length - 1)}…` : flat);
+  return flat.length > length ? `${escapeHtml(flat.slice(0, length - 1))}&#8230;` : escapeHtml(flat);
 }
 
 describe('previewHtml', () => {
@@ -22,7 +22,7 @@ describe('previewHtml', () => {
 
   test.each([
     ['  two   words  ', 'two words'],
-    ['x'.repeat(61), `${'x'.repeat(59)}…`],
+    ['x'.repeat(61), `${'x'.repeat(59)}&#8230;`],
     ['<b>&</b>', '&lt;b&gt;&amp;&lt;/b&gt;'],
   ])('%j previews as %j', (text, preview) => {
     expect(previewHtml(text)).toBe(preview);
