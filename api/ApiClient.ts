@@ -1,7 +1,6 @@
 import { selectedEnvironment, UPLOAD_CREDENTIAL } from '../app/AppConfig';
-import { getLanguageValue } from '../app/languageValue';
-import { Strings } from '../app/Strings';
 import { postJson } from '../platform/http';
+import { getDeviceLanguage } from '../platform/language';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
 import { postMultipart } from '../platform/upload';
@@ -11,9 +10,17 @@ import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from
 
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
-function connectionErrorText(): string {
-  return Strings.connectionError || CONNECTION_ERROR;
+/** What a client reads of the run's texts: the language choice and the connection notice. */
+export interface ClientTexts {
+  getLanguageValue(): string | undefined;
+  readonly Strings: { getInterfaceLanguage(): string; readonly connectionError: string };
 }
+
+// A client handed no texts names the device's language and shows the built-in notice.
+const DEVICE_TEXTS: ClientTexts = {
+  getLanguageValue: () => undefined,
+  Strings: { getInterfaceLanguage: getDeviceLanguage, connectionError: CONNECTION_ERROR },
+};
 
 // JSON that is no record or list (a bare number, null) is an answer without fields.
 function asAnswer(json: unknown): AnswerRecord {
@@ -27,8 +34,14 @@ export class ApiClient {
   urlAttachment = 'attachment/';
   data: unknown = [];
 
-  /** `callBacks`: the run's table that answers' `action` names are looked up in (an empty one when none is handed). */
-  constructor(private readonly callBacks: CallbackTable = new CallbackTable()) {
+  /**
+   * `callBacks`: the run's table that answers' `action` names are looked up in (an empty one when
+   * none is handed); `texts`: the run's texts and language choice.
+   */
+  constructor(
+    private readonly callBacks: CallbackTable = new CallbackTable(),
+    private readonly texts: ClientTexts = DEVICE_TEXTS,
+  ) {
     this.baseurl = selectedEnvironment().BASE_URL;
   }
 
@@ -51,7 +64,7 @@ export class ApiClient {
       result = { response: 'ok', data: asAnswer(answer.json) };
     } else {
       result = { response: 'error', data: false };
-      showErrorNotice(connectionErrorText());
+      showErrorNotice(this.texts.Strings.connectionError || CONNECTION_ERROR);
     }
     this.doActions(result.data);
     return result;
@@ -93,8 +106,8 @@ export class ApiClient {
 
   /** The language code of the headers: the chosen language, else the device's, first "_" as "-". */
   getLangInterface(): string {
-    const chosen = getLanguageValue();
-    const code = chosen ? chosen : Strings.getInterfaceLanguage();
+    const chosen = this.texts.getLanguageValue();
+    const code = chosen ? chosen : this.texts.Strings.getInterfaceLanguage();
     return code.replace('_', '-');
   }
 

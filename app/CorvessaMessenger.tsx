@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
 import MainNavigator from '../screens/home/MainNavigator';
 import { RootLifecycle, rootView } from './RootLifecycle';
+import { RunViewContext, type RunViewValue } from './useStrings';
 
 export interface CorvessaMessengerProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -19,6 +20,7 @@ export interface CorvessaMessengerProps {
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
   const [root] = useState(() => lifecycle ?? new RootLifecycle());
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
+  const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);
 
   useEffect(() => {
     root.start();
@@ -27,28 +29,30 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
 
   const view = rootView(state);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      {view === 'splash' ? <Splash Design={state.Design} /> : null}
-      {view === 'auth' ? (
-        <AuthScreen
-          login={root._simulateLogin}
-          signup={root._simulateSignup}
-          isLoggedIn={state.isLoggedIn}
-          isLoading={state.isLoading}
-          onLoginAnimationCompleted={root.onLoginAnimationCompleted}
-          joinFormFields={state.joinFormFields}
-          Design={state.Design}
-        />
-      ) : null}
-      {view === 'navigator' ? (
-        <PaperProvider theme={MD3LightTheme}>
-          <MainNavigator {...platformProps} {...root.rootProps()} />
-        </PaperProvider>
-      ) : null}
-      <View style={styles.noticeLayer} pointerEvents="box-none">
-        <ToastHost />
-      </View>
-    </GestureHandlerRootView>
+    <RunViewContext.Provider value={runView}>
+      <GestureHandlerRootView style={styles.fill}>
+        {view === 'splash' ? <Splash Design={state.Design} /> : null}
+        {view === 'auth' ? (
+          <AuthScreen
+            login={root._simulateLogin}
+            signup={root._simulateSignup}
+            isLoggedIn={state.isLoggedIn}
+            isLoading={state.isLoading}
+            onLoginAnimationCompleted={root.onLoginAnimationCompleted}
+            joinFormFields={state.joinFormFields}
+            Design={state.Design}
+          />
+        ) : null}
+        {view === 'navigator' ? (
+          <PaperProvider theme={MD3LightTheme}>
+            <MainNavigator {...platformProps} {...root.rootProps()} />
+          </PaperProvider>
+        ) : null}
+        <View style={styles.noticeLayer} pointerEvents="box-none">
+          <ToastHost />
+        </View>
+      </GestureHandlerRootView>
+    </RunViewContext.Provider>
   );
 }
 

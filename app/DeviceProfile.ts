@@ -46,12 +46,13 @@ export function orderedDeviceInfo(values: DeviceValues): DeviceInfo {
   return info as unknown as DeviceInfo;
 }
 
-let values: Promise<DeviceValues> | undefined;
-
-// The device is asked once per run; every record after that is a fresh copy of the same values.
+// The device is asked once per profile (the run holds one); every record after that is a fresh copy
+// of the same values.
 export class DeviceProfile {
+  private values: Promise<DeviceValues> | undefined;
+
   async getInfo(): Promise<DeviceInfo> {
-    if (!values) values = readDeviceValues();
-    return orderedDeviceInfo(await values);
+    if (!this.values) this.values = readDeviceValues();
+    return orderedDeviceInfo(await this.values);
   }
 }

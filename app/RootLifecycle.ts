@@ -16,7 +16,6 @@ import {
   setDesignColors,
   setDesignImages,
 } from './design';
-import { DeviceProfile } from './DeviceProfile';
 import { setLanguageTexts } from './languageTexts';
 import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
 import { initialRootState, type RootState } from './rootState';
@@ -43,7 +42,6 @@ export class RootLifecycle implements PushHost {
   private logOutUnderWay = false;
   // Raised whenever a token write is issued: a logOut answered after a new sign-in must not remove the new token.
   private tokenWrites = 0;
-  private readonly deviceProfile = new DeviceProfile();
   private propsCache: { state: RootState; props: RootProps } | undefined;
   /** What outlives each sign-in: the sessions of members who signed out. */
   readonly run = new RunState();
@@ -162,7 +160,7 @@ export class RootLifecycle implements PushHost {
   _simulateLogin = async (identity: string, password: string): Promise<void> => {
     if (!identity || !password) return;
     this.setState({ isLoading: true });
-    const deviceInfo = await this.deviceProfile.getInfo();
+    const deviceInfo = await this.run.deviceProfile.getInfo();
     // The server takes identity and password as path segments; this address is never logged.
     const path = signInPath(identity, password);
     if (path === false) {
@@ -194,7 +192,7 @@ export class RootLifecycle implements PushHost {
   _simulateSignup = async (email: string, password: string, fullName: string): Promise<void> => {
     if (!email || !password || !fullName) return;
     this.setState({ isLoading: true });
-    const deviceInfo = await this.deviceProfile.getInfo();
+    const deviceInfo = await this.run.deviceProfile.getInfo();
     const result = await this.getfromApi('signUp', {
       email,
       password,
@@ -299,7 +297,7 @@ export class RootLifecycle implements PushHost {
   getToken = (): string | false => this.state.hasToken;
 
   /** A fresh client for one exchange, looking answers' actions up in the run's callback table. */
-  makeClient = (): ApiClient => new ApiClient(this.run.callBacks);
+  makeClient = (): ApiClient => new ApiClient(this.run.callBacks, this.run.texts);
 
   getfromApi = (action: string, params: Record<string, unknown>): Promise<ResultRecord> =>
     this.makeClient().sendd({ action, params }, false);
@@ -400,7 +398,7 @@ export class RootLifecycle implements PushHost {
     }
   };
 
-  setLanguageTexts = (languages: unknown[]): Promise<void> => setLanguageTexts(languages);
+  setLanguageTexts = (languages: unknown[]): Promise<void> => setLanguageTexts(this.run.texts, languages);
 
   // ---- push intake host ----
 

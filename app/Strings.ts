@@ -2,7 +2,6 @@ import { getDeviceLanguage } from '../platform/language';
 import { builtInTexts, type LanguageTable, type TextKey } from './langTexts';
 import { matchLanguage } from './languageMatch';
 
-export { getLangTexts, getLanguageValue, setLangTexts, setLanguageValue } from './languageValue';
 export type { LanguageTable, TextKey, TextRecord } from './langTexts';
 
 type Listener = () => void;
@@ -75,8 +74,6 @@ class LocalizedStrings implements StringsService {
   }
 }
 
-const service = new LocalizedStrings(builtInTexts);
-
 export type StringsObject = StringsService & { readonly [K in TextKey]: string } & {
   readonly [key: string]: unknown;
 };
@@ -90,21 +87,46 @@ const METHODS = new Set<PropertyKey>([
   'getString',
 ]);
 
-/** The interface texts: `Strings.connectionError` reads the text of the selected language. */
-export const Strings = new Proxy(service, {
-  get(target, property) {
-    if (METHODS.has(property)) return target[property as keyof StringsService];
-    if (typeof property === 'string') return target.getString(property);
-    return undefined;
-  },
-}) as unknown as StringsObject;
+/**
+ * The interface texts and the language choice of one run, owned by the root's run object and handed
+ * down: components read them with `useStrings()`, plain modules get them as a parameter.
+ */
+export class RunTexts {
+  /** The texts: `Strings.connectionError` reads the text of the selected language. */
+  readonly Strings: StringsObject;
+  private readonly service: LocalizedStrings;
+  private languageValue: string | undefined;
+  private LangTexts: LanguageTable;
 
-/** Redraw hooks: called after every change of table or language. Returns the remover. */
-export function subscribeStrings(listener: Listener): () => void {
-  return service.subscribe(listener);
-}
+  constructor(table: LanguageTable = builtInTexts) {
+    this.service = new LocalizedStrings(table);
+    this.LangTexts = table;
+    this.Strings = new Proxy(this.service, {
+      get(target, property) {
+        if (METHODS.has(property)) return target[property as keyof StringsService];
+        if (typeof property === 'string') return target.getString(property);
+        return undefined;
+      },
+    }) as unknown as StringsObject;
+  }
 
-/** Grows by one at every change of table or language. */
-export function getStringsVersion(): number {
-  return service.getVersion();
+  /** The chosen interface language code; unset until the server's texts arrive or the member picks one. */
+  getLanguageValue = (): string | undefined => this.languageValue;
+
+  setLanguageValue = (code: string | undefined): void => {
+    this.languageValue = code;
+  };
+
+  /** The language table in force: the built-in one, then the server's. */
+  getLangTexts = (): LanguageTable => this.LangTexts;
+
+  setLangTexts = (table: LanguageTable): void => {
+    this.LangTexts = table;
+  };
+
+  /** Redraw hooks: called after every change of table or language. Returns the remover. */
+  subscribe = (listener: Listener): (() => void) => this.service.subscribe(listener);
+
+  /** Grows by one at every change of table or language. */
+  getVersion = (): number => this.service.getVersion();
 }

@@ -2,8 +2,7 @@
 import { isRecord } from '../api/read';
 import { getStoredItem } from '../platform/store';
 import type { LanguageTable, TextRecord } from './langTexts';
-import { setLangTexts, setLanguageValue } from './languageValue';
-import { Strings } from './Strings';
+import type { RunTexts } from './Strings';
 
 export function buildLanguageTable(languages: unknown[]): LanguageTable {
   const table: LanguageTable = {};
@@ -23,10 +22,12 @@ export function chooseLanguage(stored: string | null | undefined, deviceLanguage
   return typeof stored === 'string' && stored !== '' ? stored : deviceLanguage;
 }
 
-export async function setLanguageTexts(languages: unknown[]): Promise<void> {
+/** Puts the server's table in force in the run's texts, then chooses the language. */
+export async function setLanguageTexts(texts: RunTexts, languages: unknown[]): Promise<void> {
+  const { Strings } = texts;
   const table = buildLanguageTable(languages);
   Strings.setContent(table);
-  setLangTexts(table);
+  texts.setLangTexts(table);
   let stored: string | null = null;
   try {
     stored = await getStoredItem('selectedLanguageShortName');
@@ -34,6 +35,6 @@ export async function setLanguageTexts(languages: unknown[]): Promise<void> {
     stored = null;
   }
   const code = chooseLanguage(stored, Strings.getInterfaceLanguage());
-  setLanguageValue(code);
+  texts.setLanguageValue(code);
   if (code) Strings.setLanguage(code);
 }

@@ -16,10 +16,7 @@ export function computeScreenMetrics(platform: PlatformName, window: WindowSize)
   });
 }
 
-let metrics: ScreenMetricsRecord | undefined;
-
-/** Measured once, the first time it is asked for; later rotations do not change it. */
-export function getScreenMetrics(): ScreenMetricsRecord {
-  if (!metrics) metrics = computeScreenMetrics(getPlatformName(), getWindowSize());
-  return metrics;
+/** Measures the window now; the run measures once, at its start, and later rotations do not change it. */
+export function measureScreen(): ScreenMetricsRecord {
+  return computeScreenMetrics(getPlatformName(), getWindowSize());
 }

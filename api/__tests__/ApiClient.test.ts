@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '../../app/AppConfig';
-import { setLanguageValue } from '../../app/languageValue';
+import { RunTexts } from '../../app/Strings';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
 import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { ApiClient } from '../ApiClient';
@@ -24,18 +24,19 @@ jest.mock('../../platform/upload', () => jest.requireActual('../../platform/uplo
 
 const server = sharedRecordingServer();
 const notices = noticesOfEachTest();
+let texts: RunTexts;
 
 beforeEach(async () => {
   server.setHandler(() => jsonReply({}));
-  setLanguageValue(undefined);
+  texts = new RunTexts();
   await removeStoredItem('id_token');
 });
 
 describe('sendd headers and body', () => {
   test('posts the body to the data endpoint with the exact headers and the stored token', async () => {
     await setStoredItem('id_token', 'tok-123');
-    setLanguageValue('en');
-    const result = await new ApiClient().sendd({ action: 'tabData', params: { a: 1 } });
+    texts.setLanguageValue('en');
+    const result = await new ApiClient(new CallbackTable(), texts).sendd({ action: 'tabData', params: { a: 1 } });
     expect(result).toEqual({ response: 'ok', data: {} });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
@@ -62,8 +63,8 @@ describe('sendd headers and body', () => {
     ['en', 'en'],
     ['zh_Hant_TW', 'zh-Hant_TW'],
   ])('the chosen language %s goes out as %s in all three headers', async (chosen, sent) => {
-    setLanguageValue(chosen);
-    await new ApiClient().sendd({ action: 'x' }, false);
+    texts.setLanguageValue(chosen);
+    await new ApiClient(new CallbackTable(), texts).sendd({ action: 'x' }, false);
     const { headers } = server.requests[0];
     expect([headers['api-http_api_language'], headers.http_api_language, headers['api-language']]).toEqual([
       sent,

@@ -15,11 +15,8 @@ import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import { getStoredItem, setStoredItem } from '../../platform/store';
 import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { AppConfig } from '../AppConfig';
-import { builtInTexts } from '../langTexts';
-import { setLangTexts, setLanguageValue } from '../languageValue';
 import { newOutgoing, queueText } from '../session/sessionChanges';
 import { rootView, type RootLifecycle } from '../RootLifecycle';
-import { Strings } from '../Strings';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
 
@@ -35,9 +32,6 @@ const notices = noticesOfEachTest();
 const roots = rootsClosedAfterEach();
 
 beforeEach(async () => {
-  setLanguageValue(undefined);
-  Strings.setContent(builtInTexts);
-  setLangTexts(builtInTexts);
   secureValues.clear();
   await AsyncStorage.clear();
 });

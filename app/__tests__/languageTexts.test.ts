@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setStoredItem } from '../../platform/store';
 import { builtInTexts } from '../langTexts';
-import { buildLanguageTable, setLanguageTexts } from '../languageTexts';
-import { getLangTexts, getLanguageValue, setLangTexts, setLanguageValue } from '../languageValue';
-import { Strings } from '../Strings';
+import { buildLanguageTable, setLanguageTexts as setTexts } from '../languageTexts';
+import { RunTexts, type StringsObject } from '../Strings';
 
 const device = { language: 'en-US' };
 jest.mock('../../platform/language', () => ({ getDeviceLanguage: () => device.language }));
@@ -68,17 +67,18 @@ const SERVER = [
   { de: { signIn: 'Anmelden', chats: 'Gespräche' } },
 ];
 
+let texts: RunTexts;
+let Strings: StringsObject;
+const getLangTexts = () => texts.getLangTexts();
+const getLanguageValue = () => texts.getLanguageValue();
+const setLanguageTexts = (languages: unknown[]) => setTexts(texts, languages);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   device.language = 'en-US';
-  setLanguageValue(undefined);
-  Strings.setContent(builtInTexts);
+  texts = new RunTexts();
+  Strings = texts.Strings;
   Strings.setLanguage('en');
-  setLangTexts(builtInTexts);
-});
-afterAll(() => {
-  Strings.setContent(builtInTexts);
-  setLangTexts(builtInTexts);
 });
 
 test('the built-in table holds "en" and "es_ES" with 48 keys each, as written', () => {

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
-import { useStrings } from '../../app/useStrings';
+import { useScreenMetrics, useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import CredentialFields from './CredentialFields';
 import FormLink from './FormLink';
-import { formStyles, type FormHandle } from './formStyles';
+import { formStyles, sideMargins, type FormHandle } from './formStyles';
 import SubmitBlock from './SubmitBlock';
 import { useFormHide } from './useFormHide';
 
@@ -21,13 +21,14 @@ export interface LoginFormProps {
 
 export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLinkPress, ref }: LoginFormProps) {
   const Strings = useStrings();
+  const margins = sideMargins(useScreenMetrics());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
 
   return (
-    <View style={formStyles.column}>
+    <View style={margins}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <CredentialFields
           Design={Design}

@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
+import { useScreenMetrics } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import { logoSource } from './logoSource';
 
@@ -20,7 +20,7 @@ export interface LogoScreenProps {
 
 /** The whole device screen in the design's background, the community logo bouncing in at the top. */
 export default function LogoScreen({ Design, testID, logoTestID, logoDuration, logoDelay, logoRef, children }: LogoScreenProps) {
-  const { DEVICE_WIDTH, DEVICE_HEIGHT } = getScreenMetrics();
+  const { DEVICE_WIDTH, DEVICE_HEIGHT } = useScreenMetrics();
   return (
     <Animatable.View
       testID={testID}

@@ -2,12 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
-import { useStrings } from '../../app/useStrings';
+import { useScreenMetrics, useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import FormButton from '../shared/FormButton';
-import { buttonColors, labelColor } from './formStyles';
+import { buttonColors, labelColor, sideMargins } from './formStyles';
 
 export interface OpeningButtonsProps {
   Design: Design;
@@ -18,11 +17,12 @@ export interface OpeningButtonsProps {
 // The blocks enter from the bottom up.
 export default function OpeningButtons({ Design, onSignInPress, onCreateAccountPress }: OpeningButtonsProps) {
   const Strings = useStrings();
+  const margins = sideMargins(useScreenMetrics());
   const colors = buttonColors(Design);
   const label = labelColor(Design);
   const line = { backgroundColor: Design.Colors.color_label_text };
   return (
-    <View style={styles.column} testID="opening-buttons">
+    <View style={[styles.column, margins]} testID="opening-buttons">
       <FormButton
         testID="opening-login"
         animation="zoomIn"
@@ -51,7 +51,7 @@ export default function OpeningButtons({ Design, onSignInPress, onCreateAccountP
 }
 
 const styles = StyleSheet.create({
-  column: { marginHorizontal: getScreenMetrics().DEVICE_WIDTH * 0.1, justifyContent: 'center' },
+  column: { justifyContent: 'center' },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: StyleSheet.hairlineWidth },
   or: { marginHorizontal: 8 },

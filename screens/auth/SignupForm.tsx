@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
-import { useStrings } from '../../app/useStrings';
+import { useScreenMetrics, useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import CredentialFields from './CredentialFields';
 import FormLink from './FormLink';
-import { formStyles, type FormHandle } from './formStyles';
+import { formStyles, sideMargins, type FormHandle } from './formStyles';
 import type { FormTextInputHandle } from './FormTextInput';
 import NextTextInput from './NextTextInput';
 import SubmitBlock from './SubmitBlock';
@@ -23,6 +23,7 @@ export interface SignupFormProps {
 
 export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLinkPress, ref }: SignupFormProps) {
   const Strings = useStrings();
+  const margins = sideMargins(useScreenMetrics());
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -31,7 +32,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
 
   return (
-    <View style={formStyles.column}>
+    <View style={margins}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <NextTextInput
           next={emailInput}

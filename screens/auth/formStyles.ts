@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getScreenMetrics } from '../../app/screenMetrics';
+import type { ScreenMetricsRecord } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
 
 export interface FormHandle {
@@ -20,8 +20,12 @@ export function labelColor(design: Design) {
   return { color: design.Colors.color_label_text };
 }
 
+/** The forms' side margins: a tenth of the window width measured at the start of the run. */
+export function sideMargins(metrics: ScreenMetricsRecord) {
+  return { marginHorizontal: metrics.DEVICE_WIDTH * 0.1 };
+}
+
 export const formStyles = StyleSheet.create({
-  column: { marginHorizontal: getScreenMetrics().DEVICE_WIDTH * 0.1 },
   fields: { marginTop: 20 },
   footer: { height: 100, justifyContent: 'center' },
   bold: { fontWeight: 'bold' },

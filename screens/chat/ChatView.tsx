@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { Design, ScreenProps } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
 import ChatHeader from './ChatHeader';
 import { ChatHtmlProvider } from './ChatHtml';
@@ -46,8 +47,9 @@ export default function ChatView(props: ChatViewProps) {
   const [state, setState] = useState<ChatState>(initialChatState);
   // The member is taken once: the screen stays about the member it was opened for.
   const [user] = useState(() => selectedUser);
+  const Strings = useStrings();
   const [session] = useState(
-    () => new ChatSession({ navigator, session: memberSession, member: user, makeClient: props.makeClient, ...sessionHost, onState: setState }),
+    () => new ChatSession({ navigator, session: memberSession, member: user, makeClient: props.makeClient, Strings, ...sessionHost, onState: setState }),
   );
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { looseEqual } from '../../api/read';
 import type { ResultRecord } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
 import type { MemberSession } from '../../app/session/MemberSession';
-import { Strings } from '../../app/Strings';
+import { RunTexts, type StringsObject } from '../../app/Strings';
 import type { Navigator } from '../../app/types';
 import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
@@ -32,6 +32,8 @@ export interface ChatSessionHost {
   subscribeBack?: (handler: () => boolean) => () => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** The run's texts (built-in ones when none are handed). */
+  Strings?: StringsObject;
 }
 
 export class ChatSession {
@@ -40,10 +42,13 @@ export class ChatSession {
   private releaseBack: (() => void) | null = null;
   private releaseTransition: (() => void) | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
+  private readonly Strings: StringsObject;
 
   constructor(host: ChatSessionHost) {
     this.host = host;
+    this.Strings = host.Strings ?? new RunTexts().Strings;
     this.engine = new ConversationEngine({
+      Strings: this.Strings,
       session: host.session,
       member: host.member,
       onState: host.onState,
@@ -141,7 +146,7 @@ export class ChatSession {
 
   // The picker opens within the press itself: a browser opens its file chooser only then.
   imageSelects = (): Promise<void> => {
-    const options: PickerOptions = { title: Strings.photoSelect, storageOptions: { skipBackup: true, path: 'images' } };
+    const options: PickerOptions = { title: this.Strings.photoSelect, storageOptions: { skipBackup: true, path: 'images' } };
     return (this.host.pick ?? pickImage)(options).then((picked) => {
       if (picked) return this.engine.sendAttachment(picked);
       return undefined;
@@ -150,15 +155,15 @@ export class ChatSession {
 
   onPopupMenu = (eventName: string, index: number | undefined, i: number, _type: string): void => {
     if (eventName !== MENU_ITEM_SELECTED || index !== DELETE_HISTORY_POSITION) return;
-    this._ifUserAccepts(Strings.deleteHistory, Strings.areYouSure, () => this.engine._onRemoveHistory(), i);
+    this._ifUserAccepts(this.Strings.deleteHistory, this.Strings.areYouSure, () => this.engine._onRemoveHistory(), i);
   };
 
   _ifUserAccepts<T>(title: string, message: string, action: (argument?: T) => unknown, argument?: T): void {
     (this.host.confirm ?? showConfirm)({
       title,
       message,
-      cancelText: Strings.cancel,
-      confirmText: Strings.delete,
+      cancelText: this.Strings.cancel,
+      confirmText: this.Strings.delete,
       onConfirm: () => {
         if (argument === undefined) void action();
         else void action(argument);

@@ -36,7 +36,7 @@ import {
 } from '../../app/session/sessionChanges';
 import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
-import { Strings } from '../../app/Strings';
+import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
@@ -65,6 +65,8 @@ export interface EngineHost {
   onState: (state: ChatState) => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** The run's texts (built-in ones when none are handed). */
+  Strings?: StringsObject;
   /** The clock, for tests: milliseconds. */
   now?: () => number;
 }
@@ -88,10 +90,6 @@ function isZeroId(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
-function connectionErrorText(): string {
-  return Strings.connectionError || CONNECTION_ERROR;
-}
-
 export class ConversationEngine {
   /** The key the conversation was opened under. */
   readonly key: string;
@@ -108,10 +106,12 @@ export class ConversationEngine {
   private applying = false;
   private readonly host: EngineHost;
   private readonly session: MemberSession;
+  private readonly Strings: StringsObject;
 
   constructor(host: EngineHost) {
     this.host = host;
     this.session = host.session;
+    this.Strings = host.Strings ?? new RunTexts().Strings;
     const member = host.member ?? NO_MEMBER;
     const known = this.session.record.conversationIds[String(member.opponentId)];
     this.user = { ...member, conversationId: known !== undefined && isZeroId(member.conversationId) ? known : member.conversationId };
@@ -457,7 +457,7 @@ export class ConversationEngine {
     this.deleteFromAttachmentsSent(entry);
     if (!result.data) {
       // No answer is no success: say so, as a JSON request would.
-      if (result.response === 'error') showErrorNotice(connectionErrorText());
+      if (result.response === 'error') showErrorNotice(this.Strings.connectionError || CONNECTION_ERROR);
       return;
     }
     if (hasField(result.data, 'error')) {

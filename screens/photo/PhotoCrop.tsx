@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Strings } from '../../app/Strings';
+import type { StringsObject } from '../../app/Strings';
 import type { ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
@@ -17,7 +17,7 @@ import { PhotoFlow, photoView, type PhotoState } from './photoFlow';
 
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
-function openFlow(session: ScreenProps['session'], makeClient: ScreenProps['makeClient']): PhotoFlow {
+function openFlow(session: ScreenProps['session'], makeClient: ScreenProps['makeClient'], Strings: StringsObject): PhotoFlow {
   return new PhotoFlow({
     client: makeClient,
     pending: sessionPendingUploads(session),
@@ -30,7 +30,7 @@ function openFlow(session: ScreenProps['session'], makeClient: ScreenProps['make
 
 export default function PhotoCrop(props: ScreenProps) {
   const texts = useStrings();
-  const [flow] = useState(() => openFlow(props.session, props.makeClient));
+  const [flow] = useState(() => openFlow(props.session, props.makeClient, texts));
   const [state, setState] = useState<PhotoState>(flow.state);
   const { navigator, updateMyAvatar, onContinue } = props;
 

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/types';
-import { useStrings } from '../../app/useStrings';
+import { useRunTexts, useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import FormButton from '../shared/FormButton';
 import SecondaryHeader from '../shared/SecondaryHeader';
@@ -11,7 +11,8 @@ import { getLanguages, settext, type LanguageEntry } from './languages';
 
 export default function SettingsPage(props: ScreenProps) {
   const Strings = useStrings();
-  const [languages, setLanguages] = useState<LanguageEntry[]>(getLanguages);
+  const texts = useRunTexts();
+  const [languages, setLanguages] = useState<LanguageEntry[]>(() => getLanguages(texts));
   const { Design, navigator, logout } = props;
   const label = { color: Design.Colors.color_label_text };
 
@@ -28,8 +29,8 @@ export default function SettingsPage(props: ScreenProps) {
 
   // The strings hook redraws the texts; the names are rebuilt so they follow the new language too.
   const choose = (code: string) => {
-    settext(code);
-    setLanguages(getLanguages());
+    settext(texts, code);
+    setLanguages(getLanguages(texts));
   };
 
   return (

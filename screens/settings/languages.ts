@@ -1,5 +1,5 @@
 // The language list of the settings page and the choice of a language.
-import { getLangTexts, setLanguageValue, Strings } from '../../app/Strings';
+import type { RunTexts, StringsObject } from '../../app/Strings';
 import { deviceLog } from '../../platform/log';
 import { setStoredItem } from '../../platform/store';
 
@@ -14,7 +14,7 @@ export interface LanguageEntry {
  * Each language names itself only in its own texts, so a language the current one has no name for
  * is shown by the name its own texts give it, and by its code when it gives none.
  */
-function languageName(code: string, ownTexts: Record<string, unknown> | undefined): string {
+function languageName(Strings: StringsObject, code: string, ownTexts: Record<string, unknown> | undefined): string {
   const key = 'language_' + code;
   const current = Strings.getString(key);
   if (current !== '') return current;
@@ -23,9 +23,9 @@ function languageName(code: string, ownTexts: Record<string, unknown> | undefine
 }
 
 /** The list `langs` the page draws; built anew each time the page is pushed, and held by the page. */
-export function getLanguages(): LanguageEntry[] {
-  const table = getLangTexts();
-  return Object.keys(table).map((code) => ({ shortform: code, longform: languageName(code, table[code]) }));
+export function getLanguages(texts: RunTexts): LanguageEntry[] {
+  const table = texts.getLangTexts();
+  return Object.keys(table).map((code) => ({ shortform: code, longform: languageName(texts.Strings, code, table[code]) }));
 }
 
 function errorMessage(error: unknown): string {
@@ -36,9 +36,9 @@ function errorMessage(error: unknown): string {
  * Makes the code the interface language at once; every screen drawing texts through the strings
  * hook redraws. The stored copy only serves the next start, so the write is not waited for.
  */
-export function settext(code: string): void {
-  setLanguageValue(code);
-  Strings.setLanguage(code);
+export function settext(texts: RunTexts, code: string): void {
+  texts.setLanguageValue(code);
+  texts.Strings.setLanguage(code);
   setStoredItem(LANGUAGE_STORE_KEY, code).catch((error: unknown) => {
     deviceLog('error: the chosen language could not be stored:', errorMessage(error));
   });

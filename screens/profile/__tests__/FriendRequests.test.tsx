@@ -2,16 +2,14 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { jsonReply, type Reply } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import type { MemberEntry } from '../../../api/types';
-import { builtInTexts } from '../../../app/langTexts';
-import { setLangTexts, setLanguageValue } from '../../../app/languageValue';
 import type { RootLifecycle } from '../../../app/RootLifecycle';
-import { Strings } from '../../../app/Strings';
+import { runWrapper } from '../../../app/testing/runWrapper';
 import { rootsClosedAfterEach } from '../../../app/testing/rootsClosedAfterEach';
 import type { Navigator } from '../../../app/types';
 import { setStoredItem } from '../../../platform/store';
@@ -50,28 +48,25 @@ beforeEach(() => {
     return jsonReply({});
   });
 });
-afterEach(() => {
-  setLanguageValue(undefined);
-  setLangTexts(builtInTexts);
-  Strings.setContent(builtInTexts);
-  Strings.setLanguage('en');
-});
 
 // The screen as the navigator draws it: the root's properties, redrawn at every publication.
 function Screen({ root, navigator }: { root: RootLifecycle; navigator: Navigator }) {
   useSyncExternalStore(root.subscribe, root.getState);
   const props = root.rootProps();
+  const [RunView] = useState(() => runWrapper(root.run.texts));
   return (
-    <PaperProvider>
-      <FriendRequests
-        {...props}
-        id="FriendRequests"
-        navigator={navigator}
-        FriendRequests={props.globalProps.globalData.FriendRequests}
-        tabRefreshing={false}
-        onRefreshh={() => undefined}
-      />
-    </PaperProvider>
+    <RunView>
+      <PaperProvider>
+        <FriendRequests
+          {...props}
+          id="FriendRequests"
+          navigator={navigator}
+          FriendRequests={props.globalProps.globalData.FriendRequests}
+          tabRefreshing={false}
+          onRefreshh={() => undefined}
+        />
+      </PaperProvider>
+    </RunView>
   );
 }
 
@@ -196,9 +191,9 @@ describe('answering', () => {
 
   test('the answer buttons follow the chosen language at once', async () => {
     pending = [aRequest(5, 'Eva')];
-    await openScreen();
+    const { root } = await openScreen();
     expect(screen.getByText('Accept')).toBeTruthy();
-    act(() => Strings.setLanguage('es_ES'));
+    act(() => root.run.texts.Strings.setLanguage('es_ES'));
     expect(screen.getByText('Aceptar')).toBeTruthy();
     expect(screen.getByText('Ignorar')).toBeTruthy();
   });

@@ -6,12 +6,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiClient } from '../../../api/ApiClient';
+import { CallbackTable } from '../../../api/callBacks';
 import { installNodeFetch } from '../../../api/testing/installNodeFetch';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import { builtInTexts } from '../../../app/langTexts';
 import { setLanguageTexts } from '../../../app/languageTexts';
-import { getLanguageValue, setLangTexts, setLanguageValue } from '../../../app/languageValue';
-import { Strings } from '../../../app/Strings';
+import { RunTexts, type StringsObject } from '../../../app/Strings';
+import { runWrapper } from '../../../app/testing/runWrapper';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { screenProps } from '../../shared/__fixtures__/screenProps';
 import { getLanguages, LANGUAGE_STORE_KEY, settext } from '../languages';
@@ -26,18 +27,20 @@ installNodeFetch();
 // The server's `languages` list as the configuration sends it: one record per language.
 const SERVER_LANGUAGES = Object.entries(builtInTexts).map(([code, texts]) => ({ [code]: texts }));
 
+let texts: RunTexts;
+let Strings: StringsObject;
+
+// A new run: the built-in texts in the device's language until the server's texts arrive.
 function builtInOnly(): void {
-  setLangTexts(builtInTexts);
-  Strings.setContent(builtInTexts);
+  texts = new RunTexts();
+  Strings = texts.Strings;
   Strings.setLanguage('en');
-  setLanguageValue(undefined);
 }
 
 beforeEach(async () => {
   builtInOnly();
   await AsyncStorage.clear();
 });
-afterAll(builtInOnly);
 
 async function storeDrained(): Promise<void> {
   await act(async () => {
@@ -48,7 +51,7 @@ async function storeDrained(): Promise<void> {
 describe('getLanguages', () => {
   test.each(['en', 'es_ES'])('with the built-in texts in %s: "English", "Español" in the table order', (code) => {
     Strings.setLanguage(code);
-    expect(getLanguages()).toEqual([
+    expect(getLanguages(texts)).toEqual([
       { shortform: 'en', longform: 'English' },
       { shortform: 'es_ES', longform: 'Español' },
     ]);
@@ -56,10 +59,10 @@ describe('getLanguages', () => {
 
   test("the server's table replaces the built-in list", () => {
     const table = { en: { language_en: 'English', language_pt: 'Portuguese' }, pt: { language_pt: 'Português' } };
-    setLangTexts(table);
+    texts.setLangTexts(table);
     Strings.setContent(table);
     Strings.setLanguage('en');
-    expect(getLanguages()).toEqual([
+    expect(getLanguages(texts)).toEqual([
       { shortform: 'en', longform: 'English' },
       { shortform: 'pt', longform: 'Portuguese' },
     ]);
@@ -68,24 +71,23 @@ describe('getLanguages', () => {
 
 describe('settext', () => {
   test('choosing es_ES changes the heading and the sign-out button at once and stores the code', async () => {
-    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />);
+    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
     expect(screen.getByTestId('settings-heading')).toHaveTextContent('Please Select Preferred Language');
     fireEvent.press(screen.getByTestId('settings-language-es_ES'));
     expect(screen.getByTestId('settings-heading')).toHaveTextContent('Por favor elige el idioma preferido');
     expect(screen.getByText('Cerrar sesion')).toBeTruthy();
-    expect(getLanguageValue()).toBe('es_ES');
+    expect(texts.getLanguageValue()).toBe('es_ES');
     await storeDrained();
     expect(await AsyncStorage.getItem(LANGUAGE_STORE_KEY)).toBe('es_ES');
   });
 
   test('the stored code is the interface language after a restart', async () => {
-    settext('es_ES');
+    settext(texts, 'es_ES');
     await storeDrained();
-    // A new run: the built-in texts in the device's language until the server's texts arrive.
     builtInOnly();
     expect(Strings.getLanguage()).toBe('en');
-    await setLanguageTexts(SERVER_LANGUAGES);
-    expect(getLanguageValue()).toBe('es_ES');
+    await setLanguageTexts(texts, SERVER_LANGUAGES);
+    expect(texts.getLanguageValue()).toBe('es_ES');
     expect(Strings.languageChangeLabel).toBe('Por favor elige el idioma preferido');
   });
 
@@ -93,7 +95,7 @@ describe('settext', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     try {
-      settext('es_ES');
+      settext(texts, 'es_ES');
       expect(Strings.getLanguage()).toBe('es_ES');
       await storeDrained();
       const lines = log.mock.calls.map((call) => call.join(' '));
@@ -109,10 +111,10 @@ describe('settext', () => {
     const server = sharedRecordingServer();
 
     test('carries the chosen code in its language headers', async () => {
-      settext('en');
-      await new ApiClient().sendd({ action: 'mailboxping' }, false);
-      settext('es_ES');
-      await new ApiClient().sendd({ action: 'mailboxping' }, false);
+      settext(texts, 'en');
+      await new ApiClient(new CallbackTable(), texts).sendd({ action: 'mailboxping' }, false);
+      settext(texts, 'es_ES');
+      await new ApiClient(new CallbackTable(), texts).sendd({ action: 'mailboxping' }, false);
       expect(server.requests.map((request) => request.headers['api-language'])).toEqual(['en', 'es-ES']);
       expect(server.requests[1].headers.http_api_language).toBe('es-ES');
     });
@@ -122,14 +124,14 @@ describe('settext', () => {
 describe('leaving', () => {
   test('the sign-out button calls the root logout', () => {
     const props = screenProps({ id: 'SettingsPage' });
-    render(<SettingsPage {...props} />);
+    render(<SettingsPage {...props} />, { wrapper: runWrapper(texts) });
     fireEvent.press(screen.getByTestId('settings-signout'));
     expect(props.logout).toHaveBeenCalledTimes(1);
   });
 
   test('the back arrow and the hardware back button pop; closing releases the button', () => {
     const props = screenProps({ id: 'SettingsPage' });
-    const view = render(<SettingsPage {...props} />);
+    const view = render(<SettingsPage {...props} />, { wrapper: runWrapper(texts) });
     fireEvent.press(screen.getByTestId('settings-back'));
     expect(backButton.handler!()).toBe(true);
     expect(props.navigator.pop).toHaveBeenCalledTimes(2);
