@@ -35,16 +35,19 @@ export interface MemberEntry {
   [key: string]: unknown;
 }
 
-/** A message of a conversation. */
-export interface MessageRecord {
-  id: number | string;
+/** The fields of a message of a conversation, beside its id. */
+export interface MessageFields {
   isAuthor?: boolean;
   text?: string;
   attachments?: { id: number | string; downloadUrl: string }[];
   timeStamp?: number;
   convId?: number | string;
-  conversationId?: number | string;
   opponentId?: number | string;
   readMessageAuthorized?: unknown;
   [key: string]: unknown;
+}
+
+/** A message of a conversation as the answer readers hand it: its id is a usable number. */
+export interface MessageRecord extends MessageFields {
+  id: number;
 }

@@ -28,8 +28,9 @@ const batches: Record<string, (n: number, m: number) => MessageRecord[]> = {
   'new, rising ids': (n, m) => Array.from({ length: m }, (_, i) => ({ id: n + 1001 + i, text: 'new' })),
   'history, falling ids': (_n, m) => Array.from({ length: m }, (_, i) => ({ id: 1000 - i, text: 'old' })),
   'known ids (replaced)': (n, m) => Array.from({ length: m }, (_, i) => ({ id: 1001 + (i % n), text: 'edited' })),
+  // Records built outside the answer readers may carry their ids as digit texts; the merge reads them.
   'mixed, as digit texts': (n, m) =>
-    Array.from({ length: m }, (_, i) => ({ id: String(i % 3 === 0 ? 1001 + (i % n) : i % 3 === 1 ? n + 1001 + i : 1000 - i), text: 'mix' })),
+    Array.from({ length: m }, (_, i) => ({ id: String(i % 3 === 0 ? 1001 + (i % n) : i % 3 === 1 ? n + 1001 + i : 1000 - i), text: 'mix' }) as unknown as MessageRecord),
   'replaced and new ids': (n, m) =>
     Array.from({ length: m }, (_, i) => (i % 2 === 0 ? { id: 1001 + ((i * 7919) % n), text: 'edited' } : { id: n + 1001 + i, text: 'new' })),
 };

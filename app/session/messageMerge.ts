@@ -7,7 +7,7 @@ import type { MessageRecord } from '../../api/types';
 export { usableId };
 
 /** The id as a number; NaN for a record without a usable id, which then matches nothing. */
-export function messageId(record: MessageRecord | undefined): number {
+export function messageId(record: { readonly id?: unknown } | undefined): number {
   if (!record) return Number.NaN;
   const id = record.id;
   // The common case first: a number id, as the answer readers hand them.

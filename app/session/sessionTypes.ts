@@ -1,9 +1,11 @@
 // The records of one signed-in member's data: what the session holds and its changes work on.
-import type { MemberEntry, MessageRecord, MultipartPart } from '../../api/types';
+import type { MemberEntry, MessageFields, MessageRecord, MultipartPart } from '../../api/types';
 import type { GlobalProps, MyInfo } from '../types';
 
 /** A row of the displayed list: a stored message, or an own message that the server has not stored yet. */
-export interface DisplayMessage extends MessageRecord {
+export interface DisplayMessage extends MessageFields {
+  /** Absent on the optimistic copy of an own text on its way. */
+  id?: number;
   /** Set on the optimistic copy only: "sending" until stored, "failed" when the server refused it. */
   sendState?: 'sending' | 'failed';
   /** The outgoing message's uid, for a tap that sends a failed one again. */

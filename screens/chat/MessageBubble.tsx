@@ -91,7 +91,7 @@ function MessageBubble({ message, theme, actions }: MessageBubbleProps) {
   const look = bubbleLook(message);
   if (!look) return null;
   const received = look.side === 'received';
-  const rowId = message.id !== undefined && message.id !== null && message.id !== '' ? `message-row-${String(message.id)}` : 'message-row-new';
+  const rowId = message.id !== undefined ? `message-row-${message.id}` : 'message-row-new';
   const pictures = look.content.kind === 'pictures';
   const bubble = (
     <View

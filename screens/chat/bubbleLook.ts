@@ -56,7 +56,7 @@ export function bubbleLook(message: DisplayMessage | null | undefined): BubbleLo
 
 /** Stable row keys: merged records keep theirs although their position moves. */
 export function bubbleKey(message: DisplayMessage | null | undefined, position: number): string {
-  if (message && message.id !== undefined && message.id !== null && message.id !== '') return `m${String(message.id)}`;
+  if (message?.id !== undefined) return `m${message.id}`;
   if (message?.outgoingUid) return `u${message.outgoingUid}`;
   return `p${position}`;
 }

@@ -416,16 +416,14 @@ export class ConversationEngine {
     if (this.state.isloading || this.historyInFlight || this.historyExhausted) return;
     if (this.now() < this.historyPausedUntil) return;
     const shown = this.state.dataSource;
-    let oldest: DisplayMessage | undefined;
-    for (let i = shown.length - 1; i >= 0 && oldest === undefined; i--) {
-      if (!Number.isNaN(messageId(shown[i]))) oldest = shown[i];
-    }
-    if (!oldest) return;
+    let lowestId = Number.NaN;
+    for (let i = shown.length - 1; i >= 0 && Number.isNaN(lowestId); i--) lowestId = messageId(shown[i]);
+    if (Number.isNaN(lowestId)) return;
     this.historyInFlight = true;
     const before = this.session.record;
     const keyBefore = this.listKey;
     const user = this.user;
-    const result = await this.messageHistory(user.opponentId, user.conversationId, oldest.id);
+    const result = await this.messageHistory(user.opponentId, user.conversationId, lowestId);
     this.historyInFlight = false;
     if (!result.data) {
       this.historyPausedUntil = this.now() + HISTORY_RETRY_PAUSE_MS;

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import type { MessageRecord } from '../../../api/types';
 import { mergeMessages, messageId, pushMessage } from '../messageMerge';
 
-const rec = (id: number | string, tag = ''): MessageRecord => ({ id, text: `${id}${tag}` });
+// Digit texts and other ids no answer reader hands on: the merge still reads them as the readers would.
+const rec = (id: number | string, tag = ''): MessageRecord => ({ id, text: `${id}${tag}` }) as MessageRecord;
 const texts = (list: readonly MessageRecord[]) => list.map((entry) => entry.text);
 
 describe('pushMessage on an oldest-first list', () => {

@@ -88,7 +88,7 @@ export function member(fields: Partial<SelectedUser> = {}): SelectedUser {
   return user;
 }
 
-export function message(id: number | string, fields: Partial<MessageRecord> = {}): MessageRecord {
+export function message(id: number, fields: Partial<MessageRecord> = {}): MessageRecord {
   return { id, isAuthor: false, text: `m${id}`, convId: 345, timeStamp: 1000 + Number(id), ...fields };
 }
 
