@@ -20,6 +20,7 @@ export interface CorvessaMessengerProps {
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
   const [root] = useState(() => lifecycle ?? new RootLifecycle());
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
+  // The run's texts and window measure, for every component below.
   const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);
 
   useEffect(() => {
@@ -28,32 +29,31 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   }, [root]);
 
   const view = rootView(state);
-  return (
-    <RunViewContext.Provider value={runView}>
-      <GestureHandlerRootView style={styles.fill}>
-        {view === 'splash' ? <Splash Design={state.Design} /> : null}
-        {view === 'auth' ? (
-          <AuthScreen
-            login={root._simulateLogin}
-            signup={root._simulateSignup}
-            isLoggedIn={state.isLoggedIn}
-            isLoading={state.isLoading}
-            onLoginAnimationCompleted={root.onLoginAnimationCompleted}
-            joinFormFields={state.joinFormFields}
-            Design={state.Design}
-          />
-        ) : null}
-        {view === 'navigator' ? (
-          <PaperProvider theme={MD3LightTheme}>
-            <MainNavigator {...platformProps} {...root.rootProps()} />
-          </PaperProvider>
-        ) : null}
-        <View style={styles.noticeLayer} pointerEvents="box-none">
-          <ToastHost />
-        </View>
-      </GestureHandlerRootView>
-    </RunViewContext.Provider>
+  const screen = (
+    <GestureHandlerRootView style={styles.fill}>
+      {view === 'splash' ? <Splash Design={state.Design} /> : null}
+      {view === 'auth' ? (
+        <AuthScreen
+          login={root._simulateLogin}
+          signup={root._simulateSignup}
+          isLoggedIn={state.isLoggedIn}
+          isLoading={state.isLoading}
+          onLoginAnimationCompleted={root.onLoginAnimationCompleted}
+          joinFormFields={state.joinFormFields}
+          Design={state.Design}
+        />
+      ) : null}
+      {view === 'navigator' ? (
+        <PaperProvider theme={MD3LightTheme}>
+          <MainNavigator {...platformProps} {...root.rootProps()} />
+        </PaperProvider>
+      ) : null}
+      <View style={styles.noticeLayer} pointerEvents="box-none">
+        <ToastHost />
+      </View>
+    </GestureHandlerRootView>
   );
+  return <RunViewContext.Provider value={runView}>{screen}</RunViewContext.Provider>;
 }
 
 const styles = StyleSheet.create({

@@ -54,20 +54,19 @@ function Screen({ root, navigator }: { root: RootLifecycle; navigator: Navigator
   useSyncExternalStore(root.subscribe, root.getState);
   const props = root.rootProps();
   const [RunView] = useState(() => runWrapper(root.run.texts));
-  return (
-    <RunView>
-      <PaperProvider>
-        <FriendRequests
-          {...props}
-          id="FriendRequests"
-          navigator={navigator}
-          FriendRequests={props.globalProps.globalData.FriendRequests}
-          tabRefreshing={false}
-          onRefreshh={() => undefined}
-        />
-      </PaperProvider>
-    </RunView>
+  const page = (
+    <PaperProvider>
+      <FriendRequests
+        {...props}
+        id="FriendRequests"
+        navigator={navigator}
+        FriendRequests={props.globalProps.globalData.FriendRequests}
+        tabRefreshing={false}
+        onRefreshh={() => undefined}
+      />
+    </PaperProvider>
   );
+  return <RunView>{page}</RunView>;
 }
 
 async function openScreen() {
