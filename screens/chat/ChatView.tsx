@@ -72,8 +72,17 @@ export default function ChatView(props: ChatViewProps) {
       sentStyle: Design.Style.messageSent,
       opponentImage: user?.image,
       myphoto,
+      receivedTextColor: Design.Colors.color_message_received_text,
+      sentTextColor: Design.Colors.color_message_sent_text,
     }),
-    [Design.Style.messageReceived, Design.Style.messageSent, user?.image, myphoto],
+    [
+      Design.Style.messageReceived,
+      Design.Style.messageSent,
+      Design.Colors.color_message_received_text,
+      Design.Colors.color_message_sent_text,
+      user?.image,
+      myphoto,
+    ],
   );
   const actions = useMemo<BubbleActions>(
     () => ({ onImagePress: (address) => session.setModalVisible(true, address), onResend: session.resend }),
