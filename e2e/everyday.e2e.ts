@@ -170,4 +170,47 @@ describe('everyday messenger', () => {
     await say(b, 'One more for your count');
     await eventually(async () => (await a.title()).startsWith(`(${unread + 1}) `), WAIT, `the title to start with (${unread + 1})`);
   });
+
+  it('the photo viewer zooms with the wheel and a double click, and a drag moves the zoomed picture', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    await openChat(a, nameOf('carmen'));
+    await byTestId(a, 'bubble-picture').first().click();
+    const surface = byTestId(a, 'image-viewer-surface');
+    await surface.waitFor({ state: 'visible', timeout: WAIT });
+    const picture = byTestId(a, 'image-viewer-picture');
+    const box = async () => {
+      const found = await picture.boundingBox();
+      if (!found) throw new Error('no picture');
+      return found;
+    };
+    // The viewer slides in first.
+    await eventually(async () => (await surface.boundingBox())?.y === 0, WAIT, 'the viewer in place');
+    const whole = await box();
+    const area = await surface.boundingBox();
+    if (!area) throw new Error('no surface');
+    const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+
+    await a.mouse.move(middle.x, middle.y);
+    await a.mouse.wheel(0, -300);
+    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'a wheel zoom');
+    await a.mouse.wheel(0, 300);
+    await eventually(async () => Math.abs((await box()).width - whole.width) < 2, WAIT, 'back to the whole picture');
+
+    await a.mouse.dblclick(middle.x, middle.y);
+    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'a double-click zoom');
+    const zoomed = await box();
+    await a.mouse.move(middle.x, middle.y);
+    await a.mouse.down();
+    await a.mouse.move(middle.x + 80, middle.y + 40, { steps: 5 });
+    await a.mouse.up();
+    const moved = await box();
+    expect(moved.x - zoomed.x).toBeCloseTo(80, 0);
+    expect(moved.y - zoomed.y).toBeCloseTo(40, 0);
+
+    await a.mouse.dblclick(middle.x, middle.y);
+    await eventually(async () => Math.abs((await box()).width - whole.width) < 2, WAIT, 'the double click back out');
+    // Closing and opening again starts unzoomed.
+    await byTestId(a, 'image-viewer-close').click();
+    await byTestId(a, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+  });
 });

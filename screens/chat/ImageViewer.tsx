@@ -1,11 +1,14 @@
 // ImageViewer { visible, address, Design, onClose }: one picture over the whole screen.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { addedText } from '../../app/addedTexts';
 import type { Design } from '../../app/types';
 import { getBrowserHistory } from '../../platform/browserHistory';
+import ZoomSurface from '../../platform/zoomSurface';
 import { holdBackForViewer } from './viewerBack';
+import { NO_ZOOM, panBy, toggleZoom, zoomAt, type Point, type Size, type Zoom } from './zoomGeometry';
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -22,12 +25,42 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
     return holdBackForViewer(getBrowserHistory(), onClose);
   }, [visible, onClose]);
 
+  // Each picture opens unzoomed.
+  const [zoomed, setZoomed] = useState<{ address: string; zoom: Zoom }>({ address, zoom: NO_ZOOM });
+  const zoom = zoomed.address === address ? zoomed.zoom : NO_ZOOM;
+  const size = useRef<Size>({ width: 0, height: 0 });
+  const change = useCallback(
+    (next: (current: Zoom, area: Size) => Zoom) =>
+      setZoomed((current) => ({
+        address,
+        zoom: next(current.address === address ? current.zoom : NO_ZOOM, size.current),
+      })),
+    [address],
+  );
+  const onZoom = useCallback((factor: number, focal: Point) => change((z, area) => zoomAt(z, factor, focal, area)), [change]);
+  const onDoubleTap = useCallback((point: Point) => change((z, area) => toggleZoom(z, point, area)), [change]);
+  const onPan = useCallback((dx: number, dy: number) => change((z, area) => panBy(z, dx, dy, area)), [change]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
+  }, []);
+
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <View style={styles.window} testID="image-viewer">
-        {address ? (
-          <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" testID="image-viewer-picture" />
-        ) : null}
+        <ZoomSurface onZoom={onZoom} onDoubleTap={onDoubleTap} onPan={onPan} onLayout={onLayout} testID="image-viewer-surface">
+          <View style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}>
+            {address ? (
+              <Image
+                source={{ uri: address }}
+                style={styles.picture}
+                resizeMode="contain"
+                testID="image-viewer-picture"
+                accessibilityLabel={addedText('zoomedPhoto')}
+              />
+            ) : null}
+          </View>
+        </ZoomSurface>
         <Pressable
           testID="image-viewer-close"
           accessibilityRole="button"
@@ -43,6 +76,7 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   close: {
     position: 'absolute',
