@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Design } from '../../app/types';
 
-const BUILT_IN_LOGO: ImageSourcePropType = require('../../App/images/logo.png');
+const BUILT_IN_LOGO: ImageSourcePropType = require('../../assets/images/logo.png');
 
 export function logoSource(design: Design | undefined): ImageSourcePropType {
   const logo = design?.Images?.logo;

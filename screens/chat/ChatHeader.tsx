@@ -1,5 +1,5 @@
 // ChatHeader { title, Design, onBack, onTitlePress, onPopupMenu, hostProps }: back arrow, name, menu.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

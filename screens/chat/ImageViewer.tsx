@@ -1,5 +1,5 @@
 // ImageViewer { visible, address, Design, onClose }: one picture over the whole screen.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 

@@ -1,6 +1,6 @@
 // InputBar { text, Design, onChangeText, onSend, onPhoto }: photo button, text field, send button.
 // The field wraps and grows to about five lines, then scrolls.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useRef, useState } from 'react';
 import {
   Platform,

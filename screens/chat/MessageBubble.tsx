@@ -1,5 +1,5 @@
 // MessageBubble { message, theme, actions }: one message, on its side, with its picture beside it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

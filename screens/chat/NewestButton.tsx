@@ -1,6 +1,6 @@
 // NewestButton { count, onPress }: brings the list back to the newest message; the count is
 // of the messages that arrived while the member read older ones.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

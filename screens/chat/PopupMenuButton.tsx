@@ -1,6 +1,6 @@
 // PopupMenuButton { actions, onPress, i, type, Design }: the three dots that open a menu of texts
 // hanging from the icon. A tap beside the menu dismisses it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // ChatsList { ChatsData, tabRefreshing, globalProps, Design, navigator, ... }: the member's conversations.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
@@ -10,14 +10,14 @@ import type { Design, GlobalProps, Navigator } from '../../app/types';
 import { secondsOf } from '../shared/messageTimes';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
-import EmptyListNotice from './EmptyListNotice';
-import MemberAvatar from './MemberAvatar';
-import MemberList, { type MemberRowLook } from './MemberList';
-import MemberRow from './MemberRow';
-import { entryText, unreadCount } from './rowTexts';
-import { chatRowUser } from './selectedUserRecords';
-import { chatRowId } from './rowKeys';
-import { useRowOpener } from './useRowOpener';
+import EmptyListNotice from '../shared/EmptyListNotice';
+import MemberAvatar from '../shared/MemberAvatar';
+import MemberList, { type MemberRowLook } from '../shared/MemberList';
+import MemberRow from '../shared/MemberRow';
+import { entryText, unreadCount } from '../shared/rowTexts';
+import { chatRowUser } from '../shared/selectedUserRecords';
+import { chatRowId } from '../shared/rowKeys';
+import { useRowOpener } from '../shared/useRowOpener';
 
 export interface ChatsListProps {
   ChatsData: MemberEntry[];

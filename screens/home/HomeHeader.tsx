@@ -1,5 +1,5 @@
 // HomeHeader { globalProps, myInfo, Design, navigator, ... }: the app's name, the own photo, friend requests, settings.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { Badge } from 'react-native-paper';
 import { setSelectedUser } from '../../app/selectedUser';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
-import { ownProfileUser } from './selectedUserRecords';
+import { ownProfileUser } from '../shared/selectedUserRecords';
 
 export interface HomeHeaderProps {
   globalProps: GlobalProps;

@@ -1,10 +1,10 @@
 // HomeTabBar { Design, navigationState, jumpTo }: three equal tabs; the shown page's tab is bold in the selected colour.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/types';
-import { hexToRgb } from '../auth/hexToRgb';
+import { hexToRgb } from '../shared/hexToRgb';
 
 export interface HomeTabRoute {
   key: string;

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +9,8 @@ import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import { pickImage } from '../../platform/picker';
 import { showErrorNotice } from '../../platform/toast';
-import FormButton from '../auth/FormButton';
-import { uniqueId } from '../chat/uniqueId';
+import FormButton from '../shared/FormButton';
+import { uniqueId } from '../shared/uniqueId';
 import { CropEditor } from './crop/CropEditor';
 import CropFooter from './CropFooter';
 import { sharedPendingUploads } from './pendingUploads';

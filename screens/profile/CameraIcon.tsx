@@ -1,5 +1,5 @@
 // CameraIcon: the camera glyph, in the colours the camera button was last given.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 
 import type { Design } from '../../app/types';

@@ -1,5 +1,5 @@
 // FlagIcon { ...icon props }: the warning triangle that marks reporting.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 
 export type FlagIconProps = Partial<React.ComponentProps<typeof FontAwesome>>;

@@ -1,5 +1,5 @@
 // ProfileNavBar { Design, itsMe, navigator, onBack, menuVisible, setMenuVisible, setFlagVisible }.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

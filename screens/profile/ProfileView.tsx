@@ -1,5 +1,5 @@
 // The profile screen: the chosen member's picture, answers, friend actions, message button and report.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,8 +10,8 @@ import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import { openAddress } from '../../platform/opener';
 import { showSuccessNotice } from '../../platform/toast';
-import BannerAd from '../home/BannerAd';
-import { sendWithToken } from '../home/homeSend';
+import BannerAd from '../shared/BannerAd';
+import { sendWithToken } from '../shared/homeSend';
 import FlagModal from './FlagModal';
 import { collapsedHeight } from './headerGeometry';
 import ProfileBody from './ProfileBody';

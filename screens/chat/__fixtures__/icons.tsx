@@ -8,9 +8,7 @@ function glyphSet(set: string) {
   };
 }
 
-export const icons = {
-  Ionicons: glyphSet('Ionicons'),
-  MaterialIcons: glyphSet('MaterialIcons'),
-  MaterialCommunityIcons: glyphSet('MaterialCommunityIcons'),
-  FontAwesome: glyphSet('FontAwesome'),
-};
+/** The module of one icon family (`@expo/vector-icons/<family>`), drawn as views. */
+export function iconFamily(set: string) {
+  return { __esModule: true, default: glyphSet(set) };
+}

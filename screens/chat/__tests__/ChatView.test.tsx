@@ -32,7 +32,8 @@ import {
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload.web'));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../__fixtures__/icons').icons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../__fixtures__/icons').iconFamily('Ionicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../__fixtures__/icons').iconFamily('MaterialIcons'));
 
 const bench = scriptedMailbox();
 const KEY = 'user12_345';

@@ -6,7 +6,8 @@ import { ChatHtmlProvider } from '../ChatHtml';
 import type { DisplayMessage } from '../chatTypes';
 import MessageBubble, { PICTURE_HEIGHT, type BubbleActions, type BubbleTheme } from '../MessageBubble';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../__fixtures__/icons').icons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../__fixtures__/icons').iconFamily('Ionicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../__fixtures__/icons').iconFamily('MaterialIcons'));
 
 const theme: BubbleTheme = {
   receivedStyle: { backgroundColor: '#ffffff' },

@@ -10,7 +10,7 @@ import type { ConfigLoaded, ScreenProps } from '../../../app/types';
 import { cropImage } from '../../../platform/imageEditor';
 import { pickImage } from '../../../platform/picker';
 import { setStoredItem } from '../../../platform/store';
-import { screenProps } from '../../profile/__fixtures__/screenProps';
+import { screenProps } from '../../shared/__fixtures__/screenProps';
 import { resetEngineState } from '../../chat/engineState';
 import PhotoCrop from '../PhotoCrop';
 
@@ -24,10 +24,10 @@ jest.mock('../../../platform/backButton', () => ({
     return () => backPresses.splice(backPresses.indexOf(handler), 1);
   }),
 }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
   const glyph = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
-  return { Ionicons: glyph };
+  return { __esModule: true, default: glyph };
 });
 
 const server = sharedRecordingServer();

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 
 import FlagIcon from '../FlagIcon';

@@ -1,5 +1,5 @@
 // SearchField { value, onChange, testID }: the field above a member list that filters its rows by name.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 

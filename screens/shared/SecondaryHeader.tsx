@@ -1,5 +1,5 @@
 // SecondaryHeader { Design, onBack, testID }: the plain bar of the pages above Home, a back arrow at its left.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

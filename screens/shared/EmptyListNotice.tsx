@@ -1,5 +1,5 @@
 // EmptyListNotice { message, testID? }: fills the page with a faint list icon over the message.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
