@@ -88,3 +88,10 @@ export function conversationCacheKeys(): string[] {
 export function resetConversationCache(): void {
   cache = {};
 }
+
+/** Merges messages into the list under the key itself (own messages name no sender key) and tells the listeners. */
+export function putInConversation(key: string, messages: MessageRecord[]): void {
+  const list = getConversation(key);
+  for (const message of messages) if (isRecord(message)) pushNewestFirst(list, message);
+  for (const listener of [...changeListeners]) listener(key);
+}

@@ -49,7 +49,15 @@ export default function ChatView(props: ChatViewProps) {
   // The member is taken once: the screen stays about the member it was opened for.
   const [user] = useState(getSelectedUser);
   const [session] = useState(
-    () => new ChatSession({ navigator, getConversation, setConversation, ...sessionHost, onState: setState }),
+    () =>
+      new ChatSession({
+        navigator,
+        getConversation,
+        setConversation,
+        memberId: props.myInfo?.opponentId,
+        ...sessionHost,
+        onState: setState,
+      }),
   );
 
   useEffect(() => {

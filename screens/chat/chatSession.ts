@@ -9,6 +9,7 @@ import { subscribeBackButton } from '../../platform/backButton';
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
 import type { ChatState } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
+import { keepDraft, readDraft, usableMemberId, type MemberId } from './deviceKeep';
 
 export const MENU_ITEM_SELECTED = 'itemSelected';
 const DELETE_HISTORY_POSITION = 0;
@@ -29,6 +30,8 @@ export interface ChatSessionHost {
   subscribeBack?: (handler: () => boolean) => () => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** The signed-in member (`myInfo.opponentId`): drafts and unsent texts are kept for them. */
+  memberId?: unknown;
 }
 
 export class ChatSession {
@@ -38,11 +41,15 @@ export class ChatSession {
   private releaseTransition: (() => void) | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
   private readonly openedFor: SelectedUser | undefined;
+  private readonly memberId: MemberId | null;
+  private typed = false;
 
   constructor(host: ChatSessionHost) {
     this.host = host;
     this.openedFor = getSelectedUser();
+    this.memberId = usableMemberId(host.memberId);
     this.engine = new ConversationEngine({
+      memberId: this.memberId,
       getConversation: host.getConversation,
       setConversation: host.setConversation,
       onState: host.onState,
@@ -62,6 +69,7 @@ export class ChatSession {
   open(transitionEnd?: TransitionEndSource): Promise<ResultRecord> {
     this.releaseBack = (this.host.subscribeBack ?? subscribeBackButton)(this.onBackPress);
     const opened = this.engine.openConversation();
+    this.restoreDraft();
     if (transitionEnd) {
       this.releaseTransition = transitionEnd(this.transitionEnded);
       this.fallback = setTimeout(this.transitionEnded, TRANSITION_FALLBACK_MS);
@@ -120,12 +128,28 @@ export class ChatSession {
     this.setModalVisible(!this.engine.state.modalVisible);
   };
 
+  /** What was typed and not sent comes back, unless the member has typed since the screen opened. */
+  private restoreDraft(): void {
+    const memberId = this.memberId;
+    const opponentId = this.engine.opponentId;
+    if (memberId === null) return;
+    void readDraft(memberId, opponentId).then((draft) => {
+      if (draft !== '' && !this.typed && this.engine.isOpen && this.engine.state.text === '') this.engine.setText(draft);
+    });
+  }
+
   setText = (text: string): void => {
+    this.typed = true;
     this.engine.setText(text);
+    if (this.memberId !== null) void keepDraft(this.memberId, this.engine.opponentId, text);
   };
 
   send = (): void => {
-    void this.engine.send();
+    const sent = this.engine.send();
+    if (sent !== undefined) {
+      this.typed = true;
+      if (this.memberId !== null) void keepDraft(this.memberId, this.engine.opponentId, '');
+    }
   };
 
   resend = (uid: string): void => {

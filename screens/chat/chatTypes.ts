@@ -44,8 +44,10 @@ export interface OutgoingMessage {
   convId: number | string;
   text: string;
   record: DisplayMessage;
-  /** The `uniqueId` of the postMessage sub-action that carries it now. */
+  /** The `uniqueId` of the postMessage sub-action that carries it now; "" until first queued. */
   subActionId: string;
+  /** The signed-in member who wrote it, whose device outbox keeps it; null when none is known. */
+  memberId?: number | string | null;
 }
 
 export function initialChatState(): ChatState {

@@ -25,6 +25,7 @@ import {
   type SubAction,
   type SubActionCallbacks,
 } from './chatTypes';
+import { keepRecent, readRecent, type MemberId } from './deviceKeep';
 import { engineState, type OpenConversation } from './engineState';
 import { mergeMessages, messageId, sameContent } from './messageMerge';
 import {
@@ -55,6 +56,8 @@ export interface EngineHost {
   onState: (state: ChatState) => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** The signed-in member: their unsent texts and the last messages are kept on the device. */
+  memberId?: MemberId | null;
 }
 
 export interface LinkAttributes {
@@ -142,8 +145,26 @@ export class ConversationEngine implements OpenConversation {
       if (key === this.key) this.refresh();
     });
     this.setSetState({ dataSource: this.display() });
+    this.showKeptMessages();
     this.insertConversationData(user.conversationId, user.opponentId, 0);
     return this.messageping(user.opponentId, user.conversationId);
+  }
+
+  /** Nothing cached in this run: the messages kept on the device show until the server answers. */
+  private showKeptMessages(): void {
+    const memberId = this.host.memberId;
+    if (memberId === null || memberId === undefined || this.host.getConversation(this.key).length > 0) return;
+    void readRecent(memberId, this.key).then((kept) => {
+      if (kept.length === 0 || this.host.getConversation(this.key).length > 0) return;
+      this.host.setConversation(this.key, kept);
+      this.refresh();
+    });
+  }
+
+  private keepMessages(): void {
+    const memberId = this.host.memberId;
+    if (memberId === null || memberId === undefined) return;
+    void keepRecent(memberId, this.key, this.host.getConversation(this.key));
   }
 
   /** Ends the loop; answers still in flight reach the stored list but no longer the screen. */
@@ -292,6 +313,7 @@ export class ConversationEngine implements OpenConversation {
     if (userOnlineCount !== 0) engineState.userOnlineCount = userOnlineCount;
     engineState.lastMessageTimestamp = lastMessageTimestamp;
     this.setSetState({ dataSource: this.display(), isloading: false });
+    this.keepMessages();
   }
 
   /** Merges records into the stored list itself; the ping counters stay. */
@@ -305,6 +327,7 @@ export class ConversationEngine implements OpenConversation {
     for (const record of merged) stored.push(record);
     this.setSetState({ dataSource: this.display(), isloading: false });
     this.refreshOthers();
+    this.keepMessages();
   }
 
   /**
@@ -349,7 +372,7 @@ export class ConversationEngine implements OpenConversation {
     const text = this.state.text;
     if (typeof text !== 'string' || text.length === 0) return undefined;
     const user = this.user;
-    const entry = addOutgoing(user.opponentId, user.conversationId, text);
+    const entry = addOutgoing(user.opponentId, user.conversationId, text, this.host.memberId ?? null);
     this.queuePostMessage(entry);
     const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
     this.setSetState({ dataSource: this.display(), text: '' });
@@ -478,6 +501,7 @@ export class ConversationEngine implements OpenConversation {
     this.user.conversationId = 0;
     this.host.setConversation(this.key, stored);
     this.setSetState({ dataSource: this.display() });
+    this.keepMessages();
   }
 
   onLinkPress(href: string, attributes: LinkAttributes = {}): Promise<unknown> {

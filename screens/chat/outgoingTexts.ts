@@ -3,6 +3,7 @@
 // under the same uid (the server keeps a uid once); a refusal marks it failed, for a tap to resend.
 import { looseEqual } from '../../api/read';
 import type { DisplayMessage, OutgoingMessage, SubAction } from './chatTypes';
+import { keepOutbox, type KeptText, type MemberId } from './deviceKeep';
 import { engineState } from './engineState';
 import { uniqueId } from '../shared/uniqueId';
 
@@ -19,13 +20,43 @@ function optimisticRecord(entry: Omit<OutgoingMessage, 'record' | 'subActionId'>
   } as DisplayMessage;
 }
 
+/** The member's texts on their way go to the device too, so that a restart sends them. */
+function keepTextsOf(memberId: MemberId | null | undefined): void {
+  if (memberId === null || memberId === undefined) return;
+  const texts: KeptText[] = engineState.outgoing
+    .filter((entry) => entry.memberId === memberId)
+    .map(({ uid, opponentId, convId, text }) => ({ uid, opponentId, convId, text }));
+  void keepOutbox(memberId, texts);
+}
+
 /** A new text for the member, shown as not sent yet. */
-export function addOutgoing(opponentId: number | string, convId: number | string, text: string): OutgoingMessage {
+export function addOutgoing(
+  opponentId: number | string,
+  convId: number | string,
+  text: string,
+  memberId: MemberId | null = null,
+): OutgoingMessage {
   const uid = uniqueId(`mailbox_conversation_${String(convId)}_${String(opponentId)}_`);
   const base = { uid, opponentId, convId, text };
-  const entry: OutgoingMessage = { ...base, record: optimisticRecord(base, 'sending'), subActionId: '' };
+  const entry: OutgoingMessage = { ...base, record: optimisticRecord(base, 'sending'), subActionId: '', memberId };
   engineState.outgoing.push(entry);
+  keepTextsOf(memberId);
   return entry;
+}
+
+/**
+ * Texts kept on the device by an earlier run, back among the texts on their way (once each, by
+ * uid). They are not queued yet: the outbox sends them.
+ */
+export function restoreOutgoing(memberId: MemberId, kept: KeptText[]): OutgoingMessage[] {
+  const restored: OutgoingMessage[] = [];
+  for (const text of kept) {
+    if (engineState.outgoing.some((entry) => entry.uid === text.uid)) continue;
+    const entry: OutgoingMessage = { ...text, record: optimisticRecord(text, 'sending'), subActionId: '', memberId };
+    engineState.outgoing.push(entry);
+    restored.push(entry);
+  }
+  return restored;
 }
 
 /** A new row object, so that the screen draws the changed mark. */
@@ -35,6 +66,7 @@ export function markOutgoing(entry: OutgoingMessage, sendState: SendState): void
 
 export function forgetOutgoing(entry: OutgoingMessage): void {
   engineState.outgoing = engineState.outgoing.filter((item) => item !== entry);
+  keepTextsOf(entry.memberId);
 }
 
 /** The member's texts on their way, in the order written. */

@@ -15,6 +15,7 @@ import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backBut
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { getStoredItem } from '../../platform/store';
 import ChatView from '../chat/ChatView';
+import { useOutbox } from '../chat/useOutbox';
 import PhotoCrop from '../photo/PhotoCrop';
 import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
@@ -99,6 +100,8 @@ export default function MainNavigator(props: RootProps) {
   const homes = useMemo(() => createHomeRegistry(), []);
   const focus = useMemo(() => createFocusReports(homes), [homes]);
   const browserBack = useRef<ReturnType<typeof startBrowserBack> | null>(null);
+  // Texts the server has not stored yet go out at start and whenever the connection is back.
+  useOutbox(props.myInfo?.opponentId);
 
   const navigator = useMemo<Navigator>(() => {
     const depth = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 0 : 0);
