@@ -5,6 +5,7 @@ import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } fr
 import type { AnswerRecord, MessageRecord, ResultRecord } from '../api/types';
 import { postJson } from '../platform/http';
 import { deviceLog } from '../platform/log';
+import { subscribeConnectionBack } from '../platform/connectivity';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
 import { selectedEnvironment } from './AppConfig';
@@ -39,6 +40,7 @@ export class RootLifecycle implements PushHost {
   private started = false;
   private readonly listeners = new Set<() => void>();
   private removeNotificationListeners: (() => void) | undefined;
+  private stopConnectionWatch: (() => void) | undefined;
   private logOutUnderWay = false;
   // Raised whenever a token write is issued: a logOut answered after a new sign-in must not remove the new token.
   private tokenWrites = 0;
@@ -68,6 +70,7 @@ export class RootLifecycle implements PushHost {
     this.isOpen = true;
     if (this.started) {
       if (!this.removeNotificationListeners) this.listenForNotifications();
+      this.watchConnection();
       return;
     }
     this.started = true;
@@ -76,13 +79,25 @@ export class RootLifecycle implements PushHost {
     void this.loadConfigFromServer();
     void checkPermission(this);
     this.listenForNotifications();
+    this.watchConnection();
   };
+
+  // Started without a connection, the app would wait on its splash for good: the configuration is
+  // asked for again when the connection is back.
+  private watchConnection(): void {
+    this.stopConnectionWatch?.();
+    this.stopConnectionWatch = subscribeConnectionBack(() => {
+      if (this.isOpen && !this.state.isLoadedS) void this.loadConfigFromServer();
+    });
+  }
 
   close = (): void => {
     this.isOpen = false;
     const remove = this.removeNotificationListeners;
     this.removeNotificationListeners = undefined;
     remove?.();
+    this.stopConnectionWatch?.();
+    this.stopConnectionWatch = undefined;
   };
 
   private listenForNotifications(): void {
