@@ -2,10 +2,11 @@
 // the root component (or a test) redraws from.
 import { ApiClient } from '../api/ApiClient';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
-import type { AnswerRecord, MessageRecord, ResultRecord } from '../api/types';
+import type { AnswerRecord, MemberEntry, MessageRecord, ResultRecord } from '../api/types';
 import { postJson } from '../platform/http';
 import { deviceLog } from '../platform/log';
 import { subscribeConnectionBack } from '../platform/connectivity';
+import { pageIsHidden, showMessageAlert } from '../platform/messageAlert';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
 import { selectedEnvironment } from './AppConfig';
@@ -20,9 +21,11 @@ import {
 } from './design';
 import { DeviceProfile } from './DeviceProfile';
 import { setLanguageTexts } from './languageTexts';
+import { plainText, shouldAnnounce } from './messageNotice';
 import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
 import { freshGlobalProps, initialRootState, type RootState } from './rootState';
 import { getSelectedUser } from './selectedUser';
+import { Strings } from './Strings';
 import type { AvatarRecord, Design, GlobalProps, RootProps } from './types';
 
 export type { RootState } from './rootState';
@@ -374,6 +377,34 @@ export class RootLifecycle implements PushHost {
     return this.state.globalProps;
   }
 
+  requestConversation(row: MemberEntry): void {
+    const serial = (this.state.conversationRequest?.serial ?? 0) + 1;
+    this.setState({ conversationRequest: { serial, row } });
+  }
+
+  conversationRequestDone = (serial: number): void => {
+    if (this.state.conversationRequest?.serial === serial) this.setState({ conversationRequest: null });
+  };
+
+  openConversationMember(): unknown {
+    const user = getSelectedUser();
+    return user?.chatOpened ? user.opponentId : undefined;
+  }
+
+  /** The browser tells of a message while the page is hidden or another conversation is open. */
+  announceMessage(row: MemberEntry, answer: unknown): void {
+    if (!this.state.isLoggedIn) return;
+    if (!shouldAnnounce({ pageHidden: pageIsHidden(), openOpponentId: this.openConversationMember(), rowOpponentId: row.opponentId })) return;
+    const listed = field(answer, 'messageList');
+    const messages = Array.isArray(listed) ? listed : isRecord(listed) ? Object.values(listed) : [];
+    const first = messages.find(isRecord);
+    const pictures = first && Array.isArray(first.attachments) && first.attachments.length > 0;
+    const body = pictures ? Strings.photo : plainText(first?.text ?? row.previewText);
+    showMessageAlert(typeof row.displayName === 'string' && row.displayName ? row.displayName : Strings.appName, body, () =>
+      this.requestConversation(row),
+    );
+  }
+
   getConversation = (key: string): MessageRecord[] => cache.getConversation(key);
   setConversation = (key: string, list: MessageRecord[]): void => cache.setConversation(key, list);
   addToConversation = (messages: MessageRecord[] | Record<string, MessageRecord>): void =>
@@ -402,6 +433,8 @@ export class RootLifecycle implements PushHost {
       Admob: state.admob,
       Design: state.Design,
       signInGeneration: state.signInGeneration,
+      conversationRequest: state.conversationRequest,
+      conversationRequestDone: this.conversationRequestDone,
     };
     this.propsCache = { state, props };
     return props;

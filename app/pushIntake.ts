@@ -4,6 +4,7 @@ import { field, isRecord, isSet, looseEqual, readList } from '../api/read';
 import type { MemberEntry, MessageRecord, ResultRecord } from '../api/types';
 import { deviceLog } from '../platform/log';
 import {
+  decideInFront,
   getInitialNotification,
   getPushToken,
   hasPushPermission,
@@ -15,6 +16,7 @@ import {
 } from '../platform/push';
 import { getStoredItem, setStoredItem } from '../platform/store';
 import { selectedEnvironment } from './AppConfig';
+import { conversationRowOf, shouldAnnounce } from './messageNotice';
 import type { GlobalProps } from './types';
 
 const TOKEN_KEY = 'fcmToken';
@@ -26,7 +28,16 @@ export interface PushHost {
   getGlobalProps(): GlobalProps;
   updateGlobalData(globalProps: GlobalProps): void;
   addToConversation(messages: MessageRecord[] | Record<string, MessageRecord>): void;
+  /** An opened notification: its conversation is to be opened once the navigator can. */
+  requestConversation?(row: MemberEntry): void;
+  /** A message came in; the root tells the member unless they look at its conversation. */
+  announceMessage?(row: MemberEntry, answer: unknown): void;
+  /** The member of the conversation on screen, if one is. */
+  openConversationMember?(): unknown;
 }
+
+/** How a notification reached the app: it arrived, or the member opened it (also to start the app). */
+export type NoticeWay = 'received' | 'opened';
 
 /** Obtains the push permission, then the token; a refusal leaves the app without one. */
 export async function checkPermission(host: PushHost): Promise<void> {
@@ -61,13 +72,14 @@ export async function getFcmToken(host: PushHost): Promise<void> {
 
 /** Starts the listeners and takes in the notification that started the app; resolves to their remover. */
 export async function createNotificationListeners(host: PushHost): Promise<() => void> {
-  const take = (notice: PushNotice) => showAlert(host, notice.title, notice.body, notice.data);
+  const take = (way: NoticeWay) => (notice: PushNotice) => showAlert(host, notice.title, notice.body, notice.data, way);
   const removers = [
-    onNotificationReceived(take, { apiRoot: selectedEnvironment().BASE_URL }),
-    onNotificationOpened(take),
+    onNotificationReceived(take('received'), { apiRoot: selectedEnvironment().BASE_URL }),
+    onNotificationOpened(take('opened')),
+    decideInFront((notice) => showInFront(host, notice)),
   ];
   const initial = await getInitialNotification();
-  if (initial) take(initial);
+  if (initial) take('opened')(initial);
   // Data messages in front carry nothing the notifications do not.
   removers.push(onDataMessage(() => undefined));
   return () => {
@@ -75,28 +87,52 @@ export async function createNotificationListeners(host: PushHost): Promise<() =>
   };
 }
 
-/** Takes in one notification; nothing is shown. */
-export function showAlert(host: PushHost, _title: string, _body: string, data: unknown): void {
-  if (isRecord(data) && data.dataType === 'message') updateNotificationMessage(host, data);
+/** Takes in one notification; nothing is shown by the app itself on phones. */
+export function showAlert(host: PushHost, _title: string, _body: string, data: unknown, way: NoticeWay = 'received'): void {
+  if (isRecord(data) && data.dataType === 'message') updateNotificationMessage(host, data, way);
 }
 
-/** Reads the message id out of the notification's data and fetches the message. */
-export function updateNotificationMessage(host: PushHost, data: Record<string, unknown>): void {
-  if (typeof data.message !== 'string') return;
+/** The message id of a message notification's data, or null. */
+export function notifiedMessageId(data: unknown): number | string | null {
+  if (!isRecord(data) || data.dataType !== 'message' || typeof data.message !== 'string') return null;
   let message: unknown;
   try {
     message = JSON.parse(data.message);
   } catch {
-    return;
+    return null;
   }
   const id = field(message, 'id');
-  if (isSet(id) && (typeof id === 'number' || typeof id === 'string')) void getMessageAfterNotification(host, id);
+  return isSet(id) && (typeof id === 'number' || typeof id === 'string') ? id : null;
 }
 
-/** The action needs no token: a notification that starts the app fetches before the configuration is in. */
-export async function getMessageAfterNotification(host: PushHost, id: number | string): Promise<void> {
+/** Reads the message id out of the notification's data and fetches the message. */
+export function updateNotificationMessage(host: PushHost, data: Record<string, unknown>, way: NoticeWay = 'received'): void {
+  const id = notifiedMessageId(data);
+  if (id !== null) void getMessageAfterNotification(host, id, way);
+}
+
+/**
+ * The action needs no token: a notification that starts the app fetches before the configuration
+ * is in. An opened notification then asks for its conversation; one that arrived is announced.
+ */
+export async function getMessageAfterNotification(host: PushHost, id: number | string, way: NoticeWay = 'received'): Promise<void> {
   const result = await host.getfromApi('getMessageAfterNotification', { id });
-  if (result.data) messageReceived(host, result.data);
+  if (!result.data) return;
+  messageReceived(host, result.data);
+  const row = conversationRowOf(result.data);
+  if (!row) return;
+  if (way === 'opened') host.requestConversation?.(row);
+  else host.announceMessage?.(row, result.data);
+}
+
+/** In front, a phone shows no notification for the conversation on screen; when unsure, it shows. */
+export async function showInFront(host: PushHost, notice: PushNotice): Promise<boolean> {
+  const id = notifiedMessageId(notice.data);
+  const open = host.openConversationMember?.();
+  if (id === null || open === undefined || open === null) return true;
+  const result = await host.getfromApi('getMessageAfterNotification', { id });
+  const row = result.data ? conversationRowOf(result.data) : null;
+  return row === null || shouldAnnounce({ pageHidden: false, openOpponentId: open, rowOpponentId: row.opponentId });
 }
 
 export function messageReceived(host: PushHost, answer: unknown): void {

@@ -1,5 +1,6 @@
 import type { AdmobRecord, ConfigLoaded, Design, GlobalProps, MyInfo } from './types';
 import { initialDesign } from './design';
+import type { ConversationRequest } from './messageNotice';
 
 export interface RootState {
   Design: Design;
@@ -20,6 +21,8 @@ export interface RootState {
   Step: number;
   /** Raised by every sign-out. */
   signInGeneration: number;
+  /** A conversation an opened notification asks for, until the navigator has opened it. */
+  conversationRequest: ConversationRequest | null;
 }
 
 export const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
@@ -48,5 +51,6 @@ export function initialRootState(): RootState {
     globalProps: freshGlobalProps(),
     Step: 0,
     signInGeneration: 0,
+    conversationRequest: null,
   };
 }

@@ -1,4 +1,5 @@
 // Shared state the root hands to the navigator and, through it, to every screen.
+import type { ConversationRequest } from './messageNotice';
 import type { MemberEntry, MessageRecord, ResultRecord } from '../api/types';
 
 export type ColorKey =
@@ -127,6 +128,9 @@ export interface RootProps {
   Design: Design;
   /** Raised by every sign-out: an answer started under an older generation belongs to a signed-out member. */
   signInGeneration: number;
+  /** A conversation to open for an opened notification; the navigator opens it and says so. */
+  conversationRequest?: ConversationRequest | null;
+  conversationRequestDone?: (serial: number) => void;
 }
 
 export type RouteId = 'Home' | 'PhotoCrop' | 'FriendRequests' | 'SettingsPage' | 'ChatView' | 'ProfileView';

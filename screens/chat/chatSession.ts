@@ -6,6 +6,7 @@ import type { MessageRecord, ResultRecord } from '../../api/types';
 import type { Navigator } from '../../app/types';
 import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
+import { askMessageAlertsOnce } from '../../platform/messageAlert';
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
 import type { ChatState } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
@@ -70,6 +71,8 @@ export class ChatSession {
     this.releaseBack = (this.host.subscribeBack ?? subscribeBackButton)(this.onBackPress);
     const opened = this.engine.openConversation();
     this.restoreDraft();
+    // The browser asks for notifications once, now that the member has a conversation open.
+    askMessageAlertsOnce();
     if (transitionEnd) {
       this.releaseTransition = transitionEnd(this.transitionEnded);
       this.fallback = setTimeout(this.transitionEnded, TRANSITION_FALLBACK_MS);

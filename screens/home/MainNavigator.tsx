@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   createNavigationContainerRef,
@@ -9,7 +9,9 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import { looseEqual } from '../../api/read';
 import { setMyphotoValue } from '../../app/myphoto';
+import { getSelectedUser, setSelectedUser } from '../../app/selectedUser';
 import type { HomeHandle, Navigator, RootProps, RouteId } from '../../app/types';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
@@ -20,6 +22,7 @@ import PhotoCrop from '../photo/PhotoCrop';
 import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
 import SettingsPage from '../settings/SettingsPage';
+import { chatRowUser } from '../shared/selectedUserRecords';
 import { startBrowserBack } from './browserBack';
 import Home from './Home';
 import { chooseScreen, createFocusReports, createHomeRegistry, type FocusReports, type HomeRegistry } from './navigatorRules';
@@ -156,6 +159,22 @@ export default function MainNavigator(props: RootProps) {
     };
   }, [navigationRef]);
 
+  // An opened notification's conversation opens once the stack is there (at a cold start, after
+  // sign-in and configuration), unless it is the conversation on screen already.
+  const [ready, setReady] = useState(false);
+  const { conversationRequest, conversationRequestDone } = props;
+  useEffect(() => {
+    if (!ready || !conversationRequest || !navigationRef.isReady()) return;
+    const { row, serial } = conversationRequest;
+    const onTop = (navigationRef.getCurrentRoute()?.params as { id?: string } | undefined)?.id === 'ChatView';
+    const current = getSelectedUser();
+    if (!(onTop && current?.chatOpened && looseEqual(current.opponentId, row.opponentId))) {
+      setSelectedUser(chatRowUser(row));
+      navigator.push({ id: 'ChatView' });
+    }
+    conversationRequestDone?.(serial);
+  }, [ready, conversationRequest, conversationRequestDone, navigator, navigationRef]);
+
   const context = useMemo(() => ({ rootProps: props, navigator, homes, focus }), [props, navigator, homes, focus]);
 
   return (
@@ -165,6 +184,7 @@ export default function MainNavigator(props: RootProps) {
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ enabled: false }}
+          onReady={() => setReady(true)}
           onStateChange={() => browserBack.current?.stackChanged()}
         >
           <Stack.Navigator
