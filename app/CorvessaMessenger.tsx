@@ -28,9 +28,17 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   }, [root]);
 
   const view = rootView(state);
-  // Signed out, nothing is unread.
-  const unread = view === 'navigator' ? unreadTotal(state.globalProps.globalData.Chats) : 0;
-  useEffect(() => showUnreadInTitle(unread), [unread]);
+  // The title follows the member's Chats list; signed out, nothing is unread.
+  const { session } = state;
+  const signedIn = view === 'navigator';
+  useEffect(() => {
+    if (!session || !signedIn) {
+      showUnreadInTitle(0);
+      return undefined;
+    }
+    showUnreadInTitle(unreadTotal(session.record.globalProps.globalData.Chats));
+    return session.subscribe((record) => showUnreadInTitle(unreadTotal(record.globalProps.globalData.Chats)));
+  }, [session, signedIn]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       {view === 'splash' ? <Splash Design={state.Design} /> : null}

@@ -1,4 +1,5 @@
-import type { AdmobRecord, ConfigLoaded, Design, GlobalProps, MyInfo } from './types';
+import type { MemberSession } from './session/MemberSession';
+import type { AdmobRecord, ConfigLoaded, Design } from './types';
 import { initialDesign } from './design';
 import type { ConversationRequest } from './messageNotice';
 
@@ -15,21 +16,15 @@ export interface RootState {
   isAppReady: boolean;
   joinFormFields: unknown[];
   configLoaded: ConfigLoaded;
-  myInfo: MyInfo;
   fcmToken: string;
-  globalProps: GlobalProps;
+  /** The signed-in member's data, from sign-in to sign-out. */
+  session: MemberSession | null;
   Step: number;
-  /** Raised by every sign-out. */
-  signInGeneration: number;
   /** A conversation an opened notification asks for, until the navigator has opened it. */
   conversationRequest: ConversationRequest | null;
 }
 
 export const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
-
-export function freshGlobalProps(): GlobalProps {
-  return { myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: false } };
-}
 
 export function initialRootState(): RootState {
   return {
@@ -46,11 +41,9 @@ export function initialRootState(): RootState {
     isAppReady: false,
     joinFormFields: [],
     configLoaded: { isConfigLoaded: false, avatar: false },
-    myInfo: {},
     fcmToken: '',
-    globalProps: freshGlobalProps(),
+    session: null,
     Step: 0,
-    signInGeneration: 0,
     conversationRequest: null,
   };
 }

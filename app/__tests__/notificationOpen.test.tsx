@@ -10,7 +10,6 @@ import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import type { PushListener, PushNotice } from '../../platform/pushTypes';
 import CorvessaMessenger from '../CorvessaMessenger';
 import { RootLifecycle } from '../RootLifecycle';
-import { getSelectedUser, setSelectedUser, type SelectedUser } from '../selectedUser';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
 
@@ -43,13 +42,15 @@ jest.mock('../../platform/push', () => ({
 
 // The screens stand in: what matters is which one the stack shows, for whom, and how often.
 const mockMounts: string[] = [];
+const mockMembers: unknown[] = [];
 function mockScreen(name: string) {
-  return function StandIn() {
+  return function StandIn(props: { selectedUser?: { opponentId: unknown } }) {
     const ReactActual = jest.requireActual<typeof import('react')>('react');
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    const { getSelectedUser: selected } = jest.requireActual<typeof import('../selectedUser')>('../selectedUser');
     ReactActual.useEffect(() => {
-      mockMounts.push(name === 'ChatView' ? `ChatView:${String(selected()?.opponentId)}` : name);
+      mockMounts.push(name === 'ChatView' ? `ChatView:${String(props.selectedUser?.opponentId)}` : name);
+      if (name === 'ChatView') mockMembers.push(props.selectedUser);
+      // Drawn once per opening: the route parameter does not change.
     }, []);
     return <T testID={`screen-${name}`}>{name}</T>;
   };
@@ -66,21 +67,10 @@ const ANSWER = { conversation: [BOB_ROW], messageList: [{ id: 901, senderId: 2, 
 
 const requestsFor = (action: string) => server.requests.filter((request) => request.json().action === action);
 
-const bob = (chatOpened: boolean): SelectedUser => ({
-  opponentId: 2,
-  conversationId: 77,
-  name: 'Bob',
-  image: '',
-  imageBig: '',
-  lastMessageTimestamp: 0,
-  chatOpened,
-  profileOpened: false,
-});
-
 beforeEach(() => {
-  setSelectedUser({ ...bob(false), opponentId: 0 });
   secureValues.clear();
   mockMounts.length = 0;
+  mockMembers.length = 0;
   mockPush.opened.clear();
 });
 
@@ -111,11 +101,11 @@ describe('a tapped notification opens its conversation', () => {
     await act(async () => answerConfig());
     await waitFor(() => expect(screen.getByTestId('screen-ChatView')).toBeTruthy());
     expect(mockMounts).toEqual(['Home', 'ChatView:2']);
-    expect(getSelectedUser()).toMatchObject({ opponentId: 2, conversationId: 77, name: 'Bob', chatOpened: true, lastMessageTimestamp: 1700000000 });
+    expect(mockMembers).toEqual([expect.objectContaining({ opponentId: 2, conversationId: 77, name: 'Bob', lastMessageTimestamp: 1700000000 })]);
     expect(root.state.conversationRequest).toBeNull();
 
     // Later redraws open nothing more.
-    await act(async () => root.updateGlobalData(root.state.globalProps));
+    await act(async () => root.setState({ fcmToken: 'another' }));
     expect(mockMounts).toEqual(['Home', 'ChatView:2']);
     view.unmount();
   });
@@ -145,7 +135,7 @@ describe('a tapped notification opens its conversation', () => {
     await waitFor(() => expect(mockPush.decide).not.toBeNull());
     const decide = mockPush.decide as (notice: PushNotice) => Promise<boolean>;
     expect(await decide(messageNotice(901))).toBe(true);
-    setSelectedUser(bob(true));
+    root.conversationOnScreen(2);
     expect(await decide(messageNotice(901))).toBe(false);
     expect(await decide(messageNotice(555))).toBe(true);
     root.close();

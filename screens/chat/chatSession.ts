@@ -1,8 +1,10 @@
 // One opening of the conversation screen: its engine, the back button, the header's actions,
 // the photo picker and the deletion's confirmation. The screen draws what this hands it.
-import { getSelectedUser, type SelectedUser } from '../../app/selectedUser';
+import { looseEqual } from '../../api/read';
+import type { ResultRecord } from '../../api/types';
+import type { SelectedUser } from '../../app/selectedUser';
+import type { MemberSession } from '../../app/session/MemberSession';
 import { Strings } from '../../app/Strings';
-import type { MessageRecord, ResultRecord } from '../../api/types';
 import type { Navigator } from '../../app/types';
 import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
@@ -10,7 +12,8 @@ import { askMessageAlertsOnce } from '../../platform/messageAlert';
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
 import type { ChatState } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
-import { keepDraft, readDraft, usableMemberId, type MemberId } from './deviceKeep';
+import { keepDraft, readDraft, readRecent, usableMemberId, type MemberId } from './deviceKeep';
+import { conversationOf, mergeIntoConversation } from '../../app/session/sessionChanges';
 
 export const MENU_ITEM_SELECTED = 'itemSelected';
 const DELETE_HISTORY_POSITION = 0;
@@ -22,8 +25,9 @@ export type TransitionEndSource = (listener: () => void) => () => void;
 
 export interface ChatSessionHost {
   navigator: Navigator;
-  getConversation: (key: string) => MessageRecord[];
-  setConversation: (key: string, list: MessageRecord[]) => void;
+  session: MemberSession;
+  /** The member the screen was opened for. */
+  member: SelectedUser | undefined;
   onState: (state: ChatState) => void;
   // The platform's parts; tests hand in their own.
   confirm?: (request: ConfirmRequest) => void;
@@ -31,8 +35,6 @@ export interface ChatSessionHost {
   subscribeBack?: (handler: () => boolean) => () => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
-  /** The signed-in member (`myInfo.opponentId`): drafts and unsent texts are kept for them. */
-  memberId?: unknown;
 }
 
 export class ChatSession {
@@ -41,18 +43,16 @@ export class ChatSession {
   private releaseBack: (() => void) | null = null;
   private releaseTransition: (() => void) | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
-  private readonly openedFor: SelectedUser | undefined;
+  /** The signed-in member, whose drafts and kept messages these are; null when unknown. */
   private readonly memberId: MemberId | null;
   private typed = false;
 
   constructor(host: ChatSessionHost) {
     this.host = host;
-    this.openedFor = getSelectedUser();
-    this.memberId = usableMemberId(host.memberId);
+    this.memberId = usableMemberId(host.session.memberId);
     this.engine = new ConversationEngine({
-      memberId: this.memberId,
-      getConversation: host.getConversation,
-      setConversation: host.setConversation,
+      session: host.session,
+      member: host.member,
       onState: host.onState,
       makeClient: host.makeClient,
       openLink: host.openLink,
@@ -71,6 +71,7 @@ export class ChatSession {
     this.releaseBack = (this.host.subscribeBack ?? subscribeBackButton)(this.onBackPress);
     const opened = this.engine.openConversation();
     this.restoreDraft();
+    this.showKeptMessages();
     // The browser asks for notifications once, now that the member has a conversation open.
     askMessageAlertsOnce();
     if (transitionEnd) {
@@ -95,18 +96,14 @@ export class ChatSession {
     this.releaseTransition = null;
   }
 
-  /** However the screen was left (browser Back pops it without goBack), the conversation is no longer in the stack. */
   close(): void {
     this.stopWaiting();
     this.releaseBack?.();
     this.releaseBack = null;
     this.engine.close();
-    if (this.openedFor && getSelectedUser() === this.openedFor) this.openedFor.chatOpened = false;
   }
 
   goBack = (): void => {
-    const user = getSelectedUser();
-    if (user) user.chatOpened = false;
     this.host.navigator.pop();
   };
 
@@ -117,10 +114,12 @@ export class ChatSession {
     return true;
   };
 
-  /** Back to the profile below, or a profile on top when the conversation came from a list. */
+  /** Back to this member's profile when it lies below, else the profile on top. */
   onTitlePress = (): void => {
-    if (getSelectedUser()?.profileOpened) this.goBack();
-    else this.host.navigator.push({ id: 'ProfileView' });
+    const below = this.host.navigator.below();
+    const user = this.engine.user;
+    if (below?.id === 'ProfileView' && looseEqual(below.user?.opponentId, user.opponentId)) this.goBack();
+    else this.host.navigator.push({ id: 'ProfileView', user: { ...user } });
   };
 
   setModalVisible = (visible: boolean, address?: string): void => {
@@ -134,10 +133,20 @@ export class ChatSession {
   /** What was typed and not sent comes back, unless the member has typed since the screen opened. */
   private restoreDraft(): void {
     const memberId = this.memberId;
-    const opponentId = this.engine.opponentId;
     if (memberId === null) return;
-    void readDraft(memberId, opponentId).then((draft) => {
+    void readDraft(memberId, this.engine.opponentId).then((draft) => {
       if (draft !== '' && !this.typed && this.engine.isOpen && this.engine.state.text === '') this.engine.setText(draft);
+    });
+  }
+
+  /** Nothing held in this run: the messages kept on the device show until the server answers. */
+  private showKeptMessages(): void {
+    const memberId = this.memberId;
+    const key = this.engine.listKey;
+    if (memberId === null || conversationOf(this.host.session.record, key).length > 0) return;
+    void readRecent(memberId, key).then((kept) => {
+      if (kept.length === 0) return;
+      this.host.session.update((record) => (conversationOf(record, key).length > 0 ? record : mergeIntoConversation(record, key, kept)));
     });
   }
 

@@ -2,7 +2,7 @@
 // that brings the list back to the newest message, and the list stays where it is.
 import { bubbleSide } from './bubbleLook';
 import type { DisplayMessage } from './chatTypes';
-import { messageId } from './messageMerge';
+import { messageId } from '../../app/session/messageMerge';
 
 /** Farther than this from the newest end, the member is reading older messages. */
 export const AWAY_FROM_NEWEST = 120;

@@ -1,115 +1,128 @@
-// The member's texts that the server has not stored yet, across runs: kept on the device when
-// written, put back among the texts on their way when the app starts again, and sent, each once
-// under its own uid, at start and whenever the connection is back. A conversation need not be
-// open: one poll request carries them all.
+// The member's texts that the server has not stored yet, across runs: kept on the device as the
+// session's list of texts on their way changes, put back into the queue when the app starts
+// again, and sent, each once under its own uid, at start and whenever the connection is back.
+// A conversation need not be open: one poll request carries them all. The session also keeps
+// the last messages of each conversation on the device, for a conversation opened offline.
 import { ApiClient } from '../../api/ApiClient';
+import { readMessage } from '../../api/answers';
 import { readRecord } from '../../api/read';
-import type { MessageRecord, ResultRecord } from '../../api/types';
-import { conversationKey, putInConversation } from '../../app/conversationCache';
+import type { ResultRecord } from '../../api/types';
+import type { MemberSession } from '../../app/session/MemberSession';
+import {
+  buildPing,
+  conversationKey,
+  forgetText,
+  markTextFailed,
+  mergeIntoConversation,
+  newOutgoing,
+  queueText,
+  requeueTexts,
+} from '../../app/session/sessionChanges';
+import type { SessionRecord } from '../../app/session/sessionTypes';
+import { uniqueId } from '../../app/uniqueId';
 import { subscribeConnectionBack } from '../../platform/connectivity';
-import type { OutgoingMessage, SubAction } from './chatTypes';
 import type { EngineClient } from './conversationEngine';
-import { readOutbox, type MemberId } from './deviceKeep';
-import { engineState } from './engineState';
-import { forgetOutgoing, markOutgoing, postMessageSubAction, requeueTexts, restoreOutgoing } from './outgoingTexts';
+import { keepOutbox, keepRecent, readOutbox, type KeptText, type MemberId } from './deviceKeep';
 
 export interface OutboxHost {
   makeClient?: () => EngineClient;
-  /** Merges a stored message into the list under a conversation key. */
-  putMessage?: (key: string, messages: MessageRecord[]) => void;
   subscribeBack?: (listener: () => void) => () => void;
+  now?: () => number;
 }
 
-function refreshOpenings(): void {
-  for (const opening of engineState.openings) opening.refresh();
-}
-
-function answered(entry: OutgoingMessage, subAnswer: unknown, host: OutboxHost): void {
-  const message = readRecord(subAnswer, 'message') as MessageRecord | undefined;
-  if (!message) {
-    markOutgoing(entry, 'failed');
-    refreshOpenings();
-    return;
+/** Kept texts that the session does not hold yet go back into the queue, under their own uids. */
+export function restoreKeptTexts(record: SessionRecord, kept: readonly KeptText[], subActionId: () => string): SessionRecord {
+  let next = record;
+  const known = new Set(record.outgoing.map((entry) => entry.uid));
+  for (const text of kept) {
+    if (known.has(text.uid)) continue;
+    known.add(text.uid);
+    next = queueText(next, newOutgoing(text.uid, text.opponentId, text.convId, text.text), subActionId());
   }
-  forgetOutgoing(entry);
-  const convId = message.convId ?? message.conversationId ?? entry.convId;
-  (host.putMessage ?? putInConversation)(conversationKey(entry.opponentId, convId as number | string), [message]);
-  refreshOpenings();
+  return next;
+}
+
+export function keptTexts(record: SessionRecord): KeptText[] {
+  return record.outgoing.map(({ uid, opponentId, convId, text }) => ({ uid, opponentId, convId, text }));
 }
 
 /**
- * Queues the member's texts that were never queued in this run (restored ones) and sends the
- * queue's texts in one poll request. Texts already riding a request are left alone, so two calls
- * close together send nothing twice.
+ * Sends the texts waiting in the queue in one poll request. A text riding another request is not
+ * in the queue, so two calls close together send nothing twice; a lost request puts them back.
  */
-export async function flushOutbox(memberId: MemberId, host: OutboxHost = {}): Promise<ResultRecord | null> {
-  for (const entry of engineState.outgoing) {
-    if (entry.memberId !== memberId || entry.subActionId !== '' || entry.record.sendState !== 'sending') continue;
-    const subAction = postMessageSubAction(entry);
-    engineState.queue.push(subAction);
-    engineState.callbacks.set(subAction.uniqueId, {
-      success: (subAnswer) => answered(entry, subAnswer, host),
-      complete: () => undefined,
-    });
-  }
-  const waiting = engineState.queue.filter((subAction) => subAction.name === 'postMessage');
-  if (waiting.length === 0) return null;
-  const first = engineState.outgoing.find((entry) => entry.subActionId === waiting[0].uniqueId);
-  const carried: SubAction[] = engineState.queue;
-  engineState.queue = [];
-  const request = {
-    action: 'mailboxping',
-    opponentId: first?.opponentId ?? 0,
-    conversationId: first?.convId ?? 0,
-    lowestId: 0,
-    lastRequestTimestamp: Math.floor(Date.now() / 1000),
-    lastMessageTimestamp: engineState.lastMessageTimestamp,
-    conversationsCount: engineState.conversationsCount,
-    userOnlineCount: engineState.userOnlineCount,
-    unreadMessageList: [],
-    ajaxActionData: carried,
-  };
+export async function flushOutbox(session: MemberSession, host: OutboxHost = {}): Promise<ResultRecord | null> {
+  const first = session.record.queue.find((subAction) => subAction.name === 'postMessage');
+  if (!first) return null;
+  let built: ReturnType<typeof buildPing> | null = null;
+  const now = Math.floor((host.now ? host.now() : Date.now()) / 1000);
+  session.update((record) => {
+    built = buildPing(record, { action: 'mailboxping', opponentId: first.data.opponentId, conversationId: first.data.convId, lowestId: 0 }, now);
+    return built.record;
+  });
+  if (!built) return null;
+  const { body, carried } = built as ReturnType<typeof buildPing>;
   const client = host.makeClient ? host.makeClient() : new ApiClient();
-  const result = await client.sendd(request, true);
+  const result = await client.sendd(body, true);
   const texts = carried.filter((subAction) => subAction.name === 'postMessage');
   if (!result.data) {
-    // Still offline: they wait in the queue for the next request, under the same uids.
-    requeueTexts(texts);
+    session.update((record) => requeueTexts(record, texts));
     return result;
   }
   const responses = readRecord(result.data, 'ajaxActionResponse') ?? {};
   for (const subAction of carried) {
-    const callbacks = engineState.callbacks.get(subAction.uniqueId);
-    if (!callbacks) continue;
-    if (!Object.prototype.hasOwnProperty.call(responses, subAction.uniqueId)) {
-      if (subAction.name === 'postMessage') {
-        const entry = engineState.outgoing.find((item) => item.subActionId === subAction.uniqueId);
-        if (entry) markOutgoing(entry, 'failed');
+    const answered = Object.prototype.hasOwnProperty.call(responses, subAction.uniqueId);
+    const subAnswer = answered ? responses[subAction.uniqueId] : undefined;
+    const callbacks = session.callbacks.get(subAction.uniqueId);
+    session.callbacks.delete(subAction.uniqueId);
+    if (callbacks) {
+      if (answered) {
+        callbacks.success(subAnswer);
+        callbacks.complete();
+      } else if (subAction.name === 'postMessage') {
+        session.update((record) => markTextFailed(record, String(subAction.data.uid)));
       }
-      engineState.callbacks.delete(subAction.uniqueId);
       continue;
     }
-    callbacks.success(responses[subAction.uniqueId]);
-    callbacks.complete();
-    engineState.callbacks.delete(subAction.uniqueId);
+    if (subAction.name !== 'postMessage') continue;
+    const uid = String(subAction.data.uid);
+    const message = answered ? readMessage(readRecord(subAnswer, 'message')) : null;
+    if (!message) {
+      session.update((record) => markTextFailed(record, uid));
+      continue;
+    }
+    const convId = message.convId ?? message.conversationId ?? subAction.data.convId;
+    const key = conversationKey(subAction.data.opponentId, convId);
+    session.update((record) => mergeIntoConversation(forgetText(record, uid), key, [message]));
   }
-  refreshOpenings();
   return result;
 }
 
-/** Brings back the member's kept texts, sends them, and sends again whenever the connection is back. */
-export function startOutbox(memberId: MemberId, host: OutboxHost = {}): () => void {
+/**
+ * What the device keeps for the member while signed in: the texts on their way and the last
+ * messages of each conversation, written as the session changes. Kept texts of an earlier run
+ * come back and go out at once, and again whenever the connection is back.
+ */
+export function startOutbox(session: MemberSession, memberId: MemberId, host: OutboxHost = {}): () => void {
   let stopped = false;
+  const stopKeeping = session.subscribe((record, previous) => {
+    if (record.outgoing !== previous.outgoing) void keepOutbox(memberId, keptTexts(record));
+    if (record.conversations !== previous.conversations) {
+      for (const key of Object.keys(record.conversations)) {
+        if (record.conversations[key] !== previous.conversations[key]) void keepRecent(memberId, key, [...record.conversations[key]]);
+      }
+    }
+  });
   void readOutbox(memberId).then((kept) => {
     if (stopped) return;
-    if (restoreOutgoing(memberId, kept).length > 0) refreshOpenings();
-    void flushOutbox(memberId, host);
+    session.update((record) => restoreKeptTexts(record, kept, () => uniqueId('postMessage')));
+    void flushOutbox(session, host);
   });
-  const stop = (host.subscribeBack ?? subscribeConnectionBack)(() => {
-    if (!stopped) void flushOutbox(memberId, host);
+  const stopWatching = (host.subscribeBack ?? subscribeConnectionBack)(() => {
+    if (!stopped) void flushOutbox(session, host);
   });
   return () => {
     stopped = true;
-    stop();
+    stopKeeping();
+    stopWatching();
   };
 }

@@ -1,10 +1,11 @@
 // The signed-in member's outbox runs while the navigator shows their screens.
 import { useEffect } from 'react';
 
+import type { MemberSession } from '../../app/session/MemberSession';
 import { usableMemberId } from './deviceKeep';
 import { startOutbox } from './outbox';
 
-export function useOutbox(memberId: unknown): void {
-  const id = usableMemberId(memberId);
-  useEffect(() => (id === null ? undefined : startOutbox(id)), [id]);
+export function useOutbox(session: MemberSession): void {
+  const id = usableMemberId(session.memberId);
+  useEffect(() => (id === null ? undefined : startOutbox(session, id)), [session, id]);
 }

@@ -10,9 +10,8 @@ import {
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { looseEqual } from '../../api/read';
-import { setMyphotoValue } from '../../app/myphoto';
-import { getSelectedUser, setSelectedUser } from '../../app/selectedUser';
-import type { HomeHandle, Navigator, RootProps, RouteId } from '../../app/types';
+import { setGlobalItem } from '../../app/session/sessionChanges';
+import type { HomeHandle, Navigator, RootProps, RouteId, RouteParams } from '../../app/types';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { getStoredItem } from '../../platform/store';
@@ -27,7 +26,7 @@ import { startBrowserBack } from './browserBack';
 import Home from './Home';
 import { chooseScreen, createFocusReports, createHomeRegistry, type FocusReports, type HomeRegistry } from './navigatorRules';
 
-type StackParams = { Route: { id: RouteId | string } };
+type StackParams = { Route: RouteParams };
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -43,8 +42,15 @@ const Context = createContext<NavigatorContext | null>(null);
 const BACKGROUND = '#ece5dd';
 const ignoreRefresh = (_text: string) => undefined;
 
-function drawScreen(screen: RouteId, id: string, props: RootProps, navigator: Navigator, registerHome: (home: HomeHandle | null) => void) {
-  const screenProps = { ...props, id, navigator };
+function drawScreen(
+  screen: RouteId,
+  route: RouteParams,
+  id: string,
+  props: RootProps,
+  navigator: Navigator,
+  registerHome: (home: HomeHandle | null) => void,
+) {
+  const screenProps = { ...props, id, navigator, selectedUser: route.user };
   switch (screen) {
     case 'PhotoCrop':
       return <PhotoCrop {...screenProps} />;
@@ -82,7 +88,7 @@ const RouteBody = React.memo(
     useEffect(() => () => homes.register(route.key, null), [homes, route.key]);
 
     const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
-    return <View style={styles.fill}>{drawScreen(screen, id, rootProps, navigator, registerHome)}</View>;
+    return <View style={styles.fill}>{drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}</View>;
   },
   (_previous, next) => !next.focused,
 );
@@ -103,17 +109,21 @@ export default function MainNavigator(props: RootProps) {
   const homes = useMemo(() => createHomeRegistry(), []);
   const focus = useMemo(() => createFocusReports(homes), [homes]);
   const browserBack = useRef<ReturnType<typeof startBrowserBack> | null>(null);
-  // Texts the server has not stored yet go out at start and whenever the connection is back.
-  useOutbox(props.myInfo?.opponentId);
 
   const navigator = useMemo<Navigator>(() => {
     const depth = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 0 : 0);
     return {
       push(route) {
-        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Route', { id: route.id }));
+        const params: RouteParams = route.user ? { id: route.id, user: route.user } : { id: route.id };
+        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Route', params));
       },
       pop() {
         if (depth() > 1) navigationRef.dispatch(StackActions.pop());
+      },
+      below() {
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        if (!state || state.index < 1) return undefined;
+        return state.routes[state.index - 1]?.params as RouteParams | undefined;
       },
     };
   }, [navigationRef]);
@@ -130,14 +140,15 @@ export default function MainNavigator(props: RootProps) {
     [navigationRef],
   );
 
+  const { session } = props;
   useEffect(() => {
     getStoredItem('myphoto').then(
       (value) => {
-        if (typeof value === 'string') setMyphotoValue(value);
+        if (typeof value === 'string') session.updateHomeLists((globalProps) => setGlobalItem(globalProps, 'myphoto', value));
       },
       () => undefined,
     );
-  }, []);
+  }, [session]);
 
   useEffect(() => {
     const history = getBrowserHistory();
@@ -159,18 +170,28 @@ export default function MainNavigator(props: RootProps) {
     };
   }, [navigationRef]);
 
+  // Texts the server has not stored yet go out at start and whenever the connection is back.
+  useOutbox(session);
+
+  // The root hears which member's conversation is on top (no notification for it).
+  const { conversationOnScreen, conversationRequest, conversationRequestDone } = props;
+  const topParams = (): RouteParams | undefined =>
+    navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RouteParams | undefined) : undefined;
+  const reportTop = () => {
+    const top = topParams();
+    conversationOnScreen?.(top?.id === 'ChatView' ? top.user?.opponentId : undefined);
+  };
+  useEffect(() => () => conversationOnScreen?.(undefined), [conversationOnScreen]);
+
   // An opened notification's conversation opens once the stack is there (at a cold start, after
-  // sign-in and configuration), unless it is the conversation on screen already.
+  // sign-in and configuration), unless it is the conversation on top already.
   const [ready, setReady] = useState(false);
-  const { conversationRequest, conversationRequestDone } = props;
   useEffect(() => {
     if (!ready || !conversationRequest || !navigationRef.isReady()) return;
     const { row, serial } = conversationRequest;
-    const onTop = (navigationRef.getCurrentRoute()?.params as { id?: string } | undefined)?.id === 'ChatView';
-    const current = getSelectedUser();
-    if (!(onTop && current?.chatOpened && looseEqual(current.opponentId, row.opponentId))) {
-      setSelectedUser(chatRowUser(row));
-      navigator.push({ id: 'ChatView' });
+    const top = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
+    if (!(top?.id === 'ChatView' && looseEqual(top.user?.opponentId, row.opponentId))) {
+      navigator.push({ id: 'ChatView', user: chatRowUser(row) });
     }
     conversationRequestDone?.(serial);
   }, [ready, conversationRequest, conversationRequestDone, navigator, navigationRef]);
@@ -184,8 +205,14 @@ export default function MainNavigator(props: RootProps) {
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ enabled: false }}
-          onReady={() => setReady(true)}
-          onStateChange={() => browserBack.current?.stackChanged()}
+          onReady={() => {
+            setReady(true);
+            reportTop();
+          }}
+          onStateChange={() => {
+            browserBack.current?.stackChanged();
+            reportTop();
+          }}
         >
           <Stack.Navigator
             initialRouteName="Route"
