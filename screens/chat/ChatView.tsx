@@ -107,7 +107,7 @@ export default function ChatView(props: ChatViewProps) {
             onLinkPress={session.onLinkPress}
           >
             <MessageList dataSource={state.dataSource} theme={theme} actions={actions} onNearOldestEnd={session.loadHistory} />
-            <PendingUploads uploads={state.sendingAttachment} />
+            <PendingUploads uploads={state.sendingAttachment} onCancel={session.cancelUpload} onRetry={session.retryUpload} />
             <ErrorBlock error={state.error} contentWidth={Math.max(0, width - 36)} />
           </ChatHtmlProvider>
           <View style={styles.inputPlace}>

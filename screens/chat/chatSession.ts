@@ -164,6 +164,14 @@ export class ChatSession {
     }
   };
 
+  cancelUpload = (uploadId: string): void => {
+    this.engine.cancelUpload(uploadId);
+  };
+
+  retryUpload = (uploadId: string): void => {
+    void this.engine.retryUpload(uploadId);
+  };
+
   resend = (uid: string): void => {
     void this.engine.resend(uid);
   };
