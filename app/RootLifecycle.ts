@@ -435,7 +435,7 @@ export class RootLifecycle implements PushHost {
   /** The browser tells of a message while the page is hidden or another conversation is open. */
   announceMessage(row: MemberEntry, answer: unknown): void {
     if (!this.state.session) return;
-    if (!shouldAnnounce({ pageHidden: pageIsHidden(), openOpponentId: this.onScreen, rowOpponentId: row.opponentId })) return;
+    if (!shouldAnnounce({ pageHidden: pageIsHidden(), openOpponentId: this.onScreen, rowOpponentId: row.opponentId, whenNoneOpen: false })) return;
     const listed = field(answer, 'messageList');
     const messages = Array.isArray(listed) ? listed : isRecord(listed) ? Object.values(listed) : [];
     const first = messages.find(isRecord);

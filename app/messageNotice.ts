@@ -30,11 +30,16 @@ export interface AnnounceInput {
   /** The member of the conversation on screen, if one is. */
   openOpponentId: unknown;
   rowOpponentId: unknown;
+  /**
+   * Whether to announce while no conversation is on screen: a phone's notification does (Home
+   * is not the conversation); a visible browser page does not, its Chats list shows the message.
+   */
+  whenNoneOpen: boolean;
 }
 
-export function shouldAnnounce({ pageHidden, openOpponentId, rowOpponentId }: AnnounceInput): boolean {
+export function shouldAnnounce({ pageHidden, openOpponentId, rowOpponentId, whenNoneOpen }: AnnounceInput): boolean {
   if (pageHidden) return true;
-  if (openOpponentId === undefined || openOpponentId === null) return true;
+  if (openOpponentId === undefined || openOpponentId === null) return whenNoneOpen;
   return !looseEqual(openOpponentId, rowOpponentId);
 }
 

@@ -124,7 +124,7 @@ export async function showInFront(host: PushHost, notice: PushNotice): Promise<b
   if (id === null || open === undefined || open === null) return true;
   const result = await host.getfromApi('getMessageAfterNotification', { id });
   const row = result.data ? conversationRowOf(result.data) : null;
-  return row === null || shouldAnnounce({ pageHidden: false, openOpponentId: open, rowOpponentId: row.opponentId });
+  return row === null || shouldAnnounce({ pageHidden: false, openOpponentId: open, rowOpponentId: row.opponentId, whenNoneOpen: true });
 }
 
 /**

@@ -127,7 +127,7 @@ describe('browser notifications', () => {
     expect((await recorded(a)).asked).toBe(1);
   });
 
-  it('tells of a message while another conversation is open or the page is hidden, not for the open one; a click opens it', async () => {
+  it('tells of a message while another conversation is open or the page is hidden, not for the open one nor on Home; a click opens it', async () => {
     const a = watch(await member(app, MAIN_DEMO, true));
     const b = watch(await member(app, SECOND_DEMO));
     await openChat(b, A_NAME);
@@ -140,8 +140,14 @@ describe('browser notifications', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect((await recorded(a)).shown).toEqual([]);
 
-    // Another conversation on screen: a notification with Bob's name and the text.
+    // Home in view: its Chats list shows the message, no notification.
     await leaveChat(a);
+    await say(b, 'Seen on Home');
+    await byTestId(a, 'chats-list').getByText('Seen on Home').first().waitFor({ state: 'visible', timeout: WAIT });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await recorded(a)).shown).toEqual([]);
+
+    // Another conversation on screen: a notification with Bob's name and the text.
     await openChat(a, nameOf('emma'));
     await say(b, 'Over here!');
     await eventually(async () => (await recorded(a)).shown.length === 1, WAIT, 'a notification');
