@@ -121,7 +121,18 @@ describe('everyday messenger', () => {
     const reading = inChat(a, 'Did you see the match last night?').first();
     await eventually(async () => (await reading.isVisible()) || (await inChat(a, 'Only the second half. What a finish!').first().isVisible()), WAIT, 'an older line in view');
     const anchor = (await reading.isVisible()) ? reading : inChat(a, 'Only the second half. What a finish!').first();
-    const before = (await anchor.boundingBox())?.y ?? 0;
+    // The wheel scrolls smoothly: measure once the list has come to rest.
+    let before = Number.NaN;
+    await eventually(
+      async () => {
+        const first = (await anchor.boundingBox())?.y ?? 0;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        before = (await anchor.boundingBox())?.y ?? 0;
+        return first === before;
+      },
+      WAIT,
+      'the list at rest',
+    );
 
     await say(b, 'Are you there?');
     await say(b, 'Second ping');

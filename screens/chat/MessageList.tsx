@@ -35,7 +35,8 @@ export interface MessageListProps {
 const INITIAL_ROWS = 15;
 const ROWS_PER_BATCH = 10;
 const WINDOW_SIZE = 7;
-const SCROLL_THROTTLE_MS = 100;
+// Often enough that the held place is read from where the list really stands.
+const SCROLL_THROTTLE_MS = 16;
 
 const rowKey = (row: ChatRow): string => row.key;
 
