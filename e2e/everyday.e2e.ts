@@ -220,8 +220,14 @@ describe('everyday messenger', () => {
 
     await a.mouse.dblclick(middle.x, middle.y);
     await eventually(async () => Math.abs((await box()).width - whole.width) < 2, WAIT, 'the double click back out');
-    // Closing and opening again starts unzoomed.
+
+    // Zoomed, closed and opened again: the picture starts whole.
+    await a.mouse.dblclick(middle.x, middle.y);
+    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'zoomed again');
     await byTestId(a, 'image-viewer-close').click();
     await byTestId(a, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(a, 'bubble-picture').first().click();
+    await eventually(async () => (await surface.boundingBox())?.y === 0, WAIT, 'the viewer in place again');
+    expect(Math.abs((await box()).width - whole.width)).toBeLessThan(2);
   });
 });

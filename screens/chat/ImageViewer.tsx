@@ -17,6 +17,33 @@ export interface ImageViewerProps {
   onClose: () => void;
 }
 
+function ZoomedPicture({ address }: { address: string }) {
+  const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
+  const size = useRef<Size>({ width: 0, height: 0 });
+  const onZoom = useCallback((factor: number, focal: Point) => setZoom((z) => zoomAt(z, factor, focal, size.current)), []);
+  const onDoubleTap = useCallback((point: Point) => setZoom((z) => toggleZoom(z, point, size.current)), []);
+  const onPan = useCallback((dx: number, dy: number) => setZoom((z) => panBy(z, dx, dy, size.current)), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
+  }, []);
+  return (
+    <ZoomSurface onZoom={onZoom} onDoubleTap={onDoubleTap} onPan={onPan} onLayout={onLayout} testID="image-viewer-surface">
+      <View style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}>
+        {address ? (
+          <Image
+            source={{ uri: address }}
+            style={styles.picture}
+            resizeMode="contain"
+            testID="image-viewer-picture"
+            accessibilityLabel={addedText('zoomedPhoto')}
+          />
+        ) : null}
+      </View>
+    </ZoomSurface>
+  );
+}
+
 export default function ImageViewer({ visible, address, Design, onClose }: ImageViewerProps) {
   // The hardware back button reaches the screen, which closes the viewer first; browser Back
   // needs a history entry of the viewer's own.
@@ -25,42 +52,11 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
     return holdBackForViewer(getBrowserHistory(), onClose);
   }, [visible, onClose]);
 
-  // Each picture opens unzoomed.
-  const [zoomed, setZoomed] = useState<{ address: string; zoom: Zoom }>({ address, zoom: NO_ZOOM });
-  const zoom = zoomed.address === address ? zoomed.zoom : NO_ZOOM;
-  const size = useRef<Size>({ width: 0, height: 0 });
-  const change = useCallback(
-    (next: (current: Zoom, area: Size) => Zoom) =>
-      setZoomed((current) => ({
-        address,
-        zoom: next(current.address === address ? current.zoom : NO_ZOOM, size.current),
-      })),
-    [address],
-  );
-  const onZoom = useCallback((factor: number, focal: Point) => change((z, area) => zoomAt(z, factor, focal, area)), [change]);
-  const onDoubleTap = useCallback((point: Point) => change((z, area) => toggleZoom(z, point, area)), [change]);
-  const onPan = useCallback((dx: number, dy: number) => change((z, area) => panBy(z, dx, dy, area)), [change]);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    size.current = { width, height };
-  }, []);
-
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <View style={styles.window} testID="image-viewer">
-        <ZoomSurface onZoom={onZoom} onDoubleTap={onDoubleTap} onPan={onPan} onLayout={onLayout} testID="image-viewer-surface">
-          <View style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}>
-            {address ? (
-              <Image
-                source={{ uri: address }}
-                style={styles.picture}
-                resizeMode="contain"
-                testID="image-viewer-picture"
-                accessibilityLabel={addedText('zoomedPhoto')}
-              />
-            ) : null}
-          </View>
-        </ZoomSurface>
+        {/* Each opening starts unzoomed, also on the picture shown last time. */}
+        <ZoomedPicture key={visible ? address : ''} address={address} />
         <Pressable
           testID="image-viewer-close"
           accessibilityRole="button"
