@@ -1,12 +1,13 @@
 // The application root as plain TypeScript: its state record, its operations, and listeners that
 // the root component (or a test) redraws from.
 import { ApiClient } from '../api/ApiClient';
+import { readMemberEntries } from '../api/answers';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
 import type { AnswerRecord, MemberEntry, ResultRecord } from '../api/types';
 import { postJson } from '../platform/http';
 import { subscribeConnectionBack } from '../platform/connectivity';
 import { deviceLog } from '../platform/log';
-import { pageIsHidden, showMessageAlert } from '../platform/messageAlert';
+import { messageAlertsOn, pageIsHidden, showMessageAlert } from '../platform/messageAlert';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
 import { selectedEnvironment } from './AppConfig';
@@ -19,13 +20,14 @@ import {
   setDesignImages,
 } from './design';
 import { DeviceProfile } from './DeviceProfile';
+import { ChatsWatch } from './chatsWatch';
 import { setLanguageTexts } from './languageTexts';
 import { plainText, shouldAnnounce } from './messageNotice';
 import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
 import { initialRootState, type RootState } from './rootState';
 import { MemberSession } from './session/MemberSession';
 import { RunState } from './session/RunState';
-import { removeFriendRequest, setGlobalItem } from './session/sessionChanges';
+import { applyTabData, removeFriendRequest, setGlobalItem } from './session/sessionChanges';
 import { Strings } from './Strings';
 import type { AvatarRecord, Design, MyInfo, RootProps } from './types';
 
@@ -47,6 +49,13 @@ export class RootLifecycle implements PushHost {
   private stopConnectionWatch: (() => void) | undefined;
   /** The member whose conversation the navigator shows on top; undefined for none. */
   private onScreen: number | string | undefined;
+  private readonly chatsWatch = new ChatsWatch({
+    shouldWatch: () => this.state.session !== null && messageAlertsOn() && (pageIsHidden() || this.onScreen !== undefined),
+    currentChats: () => this.state.session?.record.globalProps.globalData.Chats ?? [],
+    fetchChats: () => this.fetchChats(),
+    applyChats: (chats) => this.applyChats(chats),
+    announce: (row) => this.announceRow(row, undefined),
+  });
   private logOutUnderWay = false;
   // Raised whenever a token write is issued: a logOut answered after a new sign-in must not remove the new token.
   private tokenWrites = 0;
@@ -81,6 +90,7 @@ export class RootLifecycle implements PushHost {
     if (this.started) {
       if (!this.removeNotificationListeners) this.listenForNotifications();
       this.watchConnection();
+      this.chatsWatch.start();
       return;
     }
     this.started = true;
@@ -90,6 +100,7 @@ export class RootLifecycle implements PushHost {
     void checkPermission(this);
     this.listenForNotifications();
     this.watchConnection();
+    this.chatsWatch.start();
   };
 
   // Started without a connection, the app would wait on its splash for good: the configuration is
@@ -110,6 +121,7 @@ export class RootLifecycle implements PushHost {
     remove?.();
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = undefined;
+    this.chatsWatch.stop();
   };
 
   private listenForNotifications(): void {
@@ -432,9 +444,14 @@ export class RootLifecycle implements PushHost {
     return this.onScreen;
   }
 
-  /** The browser tells of a message while the page is hidden or another conversation is open. */
+  /** A pushed message: the browser tells of it while the page is hidden or another conversation is open. */
   announceMessage(row: MemberEntry, answer: unknown): void {
-    if (!this.state.session) return;
+    this.announceRow(row, answer);
+  }
+
+  private announceRow(row: MemberEntry, answer: unknown): void {
+    const session = this.state.session;
+    if (!session) return;
     if (!shouldAnnounce({ pageHidden: pageIsHidden(), openOpponentId: this.onScreen, rowOpponentId: row.opponentId, whenNoneOpen: false })) return;
     const listed = field(answer, 'messageList');
     const messages = Array.isArray(listed) ? listed : isRecord(listed) ? Object.values(listed) : [];
@@ -443,6 +460,22 @@ export class RootLifecycle implements PushHost {
     const body = pictures ? Strings.photo : plainText(first?.text ?? row.previewText);
     const title = typeof row.displayName === 'string' && row.displayName ? row.displayName : Strings.appName;
     showMessageAlert(title, body, () => this.requestConversation(row));
+  }
+
+  /** The Chats list from the server, for the member signed in when it was asked for. */
+  private async fetchChats(): Promise<MemberEntry[] | null> {
+    const session = this.state.session;
+    if (!session) return null;
+    const result = await new ApiClient().sendd({ action: 'tabData', request: ['Chats'] }, true);
+    const chats = result.data ? readMemberEntries(result.data.Chats, 'watched chats') : undefined;
+    return chats && this.state.session === session ? chats : null;
+  }
+
+  private applyChats(chats: MemberEntry[]): boolean {
+    const session = this.state.session;
+    if (!session) return false;
+    session.updateHomeLists((globalProps) => applyTabData(globalProps, { Chats: chats }));
+    return true;
   }
 
 

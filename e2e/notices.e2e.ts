@@ -166,4 +166,22 @@ describe('browser notifications', () => {
     await eventually(async () => (await recorded(a)).shown.length === 2, WAIT, 'a second notification');
     expect((await recorded(a)).shown[1]).toEqual({ title: B_NAME, body: 'Hidden tab' });
   });
+
+  it('without a push stream, as on the community site, a message to another conversation is still announced', async () => {
+    const a = watch(await member(app, MAIN_DEMO, true));
+    // The site offers browsers no push: only what the app asks for itself comes in.
+    await a.route('**/push/**', (route) => route.abort('internetdisconnected'));
+    await a.reload({ waitUntil: 'load' });
+    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(b, A_NAME);
+
+    await openChat(a, nameOf('emma'));
+    await eventually(async () => (await recorded(a)).asked === 1, WAIT, 'the permission');
+    await say(b, 'Polled, not pushed');
+    await eventually(async () => (await recorded(a)).shown.length === 1, 40000, 'a notification from the Chats watch');
+    expect((await recorded(a)).shown[0]).toEqual({ title: B_NAME, body: 'Polled, not pushed' });
+    await a.evaluate(() => window.quorvelNotices.shown[0].click());
+    await eventually(async () => (await byTestId(a, 'chat-title').last().innerText()) === B_NAME, WAIT, "Bob's conversation");
+  });
 });

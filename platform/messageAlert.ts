@@ -12,3 +12,8 @@ export function showMessageAlert(_title: string, _body: string, _onOpen: () => v
 export function askMessageAlertsOnce(): void {
   // nothing to ask
 }
+
+/** Whether the app itself shows message notifications (the browser, once allowed); phones leave it to the system. */
+export function messageAlertsOn(): boolean {
+  return false;
+}

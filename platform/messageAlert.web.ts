@@ -39,3 +39,7 @@ export function askMessageAlertsOnce(): void {
     })
     .catch(() => deviceLog('the notification permission could not be asked for'));
 }
+
+export function messageAlertsOn(): boolean {
+  return notifications()?.permission === 'granted';
+}
