@@ -42,6 +42,7 @@ import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
+import { settleText } from './outbox';
 import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import { initialChatState, type ChatState, type DisplayMessage, type PendingUpload, type SubAction, type SubActionCallbacks } from './chatTypes';
 
@@ -264,12 +265,19 @@ export class ConversationEngine {
     const result = await this.client().sendd(request, true);
     const texts = carried.filter((subAction) => subAction.name === 'postMessage');
     if (result.data) {
+      // Texts queued again at a sign-in or from the device have no callback of this opening.
+      const orphans = texts.filter((text) => !this.session.callbacks.has(text.uniqueId));
       this.executeCallbacks(result.data);
+      const responses = readRecord(result.data, 'ajaxActionResponse') ?? {};
+      for (const text of orphans) {
+        const answeredText = Object.prototype.hasOwnProperty.call(responses, text.uniqueId);
+        settleText(this.session, text, answeredText, answeredText ? responses[text.uniqueId] : undefined);
+      }
       this.updateConversationData(result.data);
       // An answer that skipped a text (a server in trouble) must not leave it waiting forever.
       const answered = readRecord(result.data, 'ajaxActionResponse') ?? {};
       for (const text of texts) {
-        if (!Object.prototype.hasOwnProperty.call(answered, text.uniqueId)) this.postMessageUnanswered(text.uniqueId);
+        if (!orphans.includes(text) && !Object.prototype.hasOwnProperty.call(answered, text.uniqueId)) this.postMessageUnanswered(text.uniqueId);
       }
     } else if (texts.length > 0) {
       // Texts must not vanish with a lost request: they ride the next poll under the same uid.

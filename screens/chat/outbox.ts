@@ -18,7 +18,7 @@ import {
   queueText,
   requeueTexts,
 } from '../../app/session/sessionChanges';
-import type { SessionRecord } from '../../app/session/sessionTypes';
+import type { SessionRecord, SubAction } from '../../app/session/sessionTypes';
 import { uniqueId } from '../../app/uniqueId';
 import { subscribeConnectionBack } from '../../platform/connectivity';
 import type { EngineClient } from './conversationEngine';
@@ -44,6 +44,22 @@ export function restoreKeptTexts(record: SessionRecord, kept: readonly KeptText[
 
 export function keptTexts(record: SessionRecord): KeptText[] {
   return record.outgoing.map(({ uid, opponentId, convId, text }) => ({ uid, opponentId, convId, text }));
+}
+
+/**
+ * A text whose sub-action no callback waits for (queued again at a sign-in or at start): stored,
+ * it takes its place in its own conversation; refused or left out of the answer, it is marked.
+ */
+export function settleText(session: MemberSession, subAction: SubAction, answered: boolean, subAnswer: unknown): void {
+  const uid = String(subAction.data.uid);
+  const message = answered ? readMessage(readRecord(subAnswer, 'message')) : null;
+  if (!message) {
+    session.update((record) => markTextFailed(record, uid));
+    return;
+  }
+  const convId = message.convId ?? message.conversationId ?? subAction.data.convId;
+  const key = conversationKey(subAction.data.opponentId, convId);
+  session.update((record) => mergeIntoConversation(forgetText(record, uid), key, [message]));
 }
 
 /**
@@ -83,16 +99,7 @@ export async function flushOutbox(session: MemberSession, host: OutboxHost = {})
       }
       continue;
     }
-    if (subAction.name !== 'postMessage') continue;
-    const uid = String(subAction.data.uid);
-    const message = answered ? readMessage(readRecord(subAnswer, 'message')) : null;
-    if (!message) {
-      session.update((record) => markTextFailed(record, uid));
-      continue;
-    }
-    const convId = message.convId ?? message.conversationId ?? subAction.data.convId;
-    const key = conversationKey(subAction.data.opponentId, convId);
-    session.update((record) => mergeIntoConversation(forgetText(record, uid), key, [message]));
+    if (subAction.name === 'postMessage') settleText(session, subAction, answered, subAnswer);
   }
   return result;
 }

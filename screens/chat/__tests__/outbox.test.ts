@@ -6,7 +6,19 @@ import { emptySessionRecord } from '../../../app/session/sessionTypes';
 import { getStoredItem, setStoredItem } from '../../../platform/store';
 import { outboxKey, readOutbox, recentKey } from '../deviceKeep';
 import { flushOutbox, restoreKeptTexts, startOutbox } from '../outbox';
-import { bodies, deferred, dropConnection, jsonReply, requestsSeen, scriptedMailbox, subActionsOf, subAnswers, type Reply } from '../testing/scriptedMailbox';
+import {
+  bodies,
+  deferred,
+  dropConnection,
+  jsonReply,
+  makeEngine,
+  member,
+  requestsSeen,
+  scriptedMailbox,
+  subActionsOf,
+  subAnswers,
+  type Reply,
+} from '../testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 
@@ -117,5 +129,22 @@ describe('texts kept on the device', () => {
     expect(session.record.outgoing.map((entry) => [entry.uid, entry.sendState])).toEqual([['u9', 'failed']]);
     expect((await readOutbox(ME)).map((text) => text.uid)).toEqual(['u9']);
     stop();
+  });
+
+  test("a text queued again without a callback, carried by an open conversation's ping, lands in its own conversation", async () => {
+    storingMailbox();
+    bench.session.update((record) => restoreKeptTexts(record, [kept('u5', 'to another', 40, 77), kept('u6', 'to this one')], (() => {
+      let n = 0;
+      return () => `postMessageKept${++n}`;
+    })()));
+    member();
+    const { engine } = makeEngine(bench);
+    await engine.openConversation();
+    expect(postedUids()).toEqual(['u5', 'u6']);
+    expect(bench.session.record.outgoing).toEqual([]);
+    expect(bench.session.record.conversations.user40_77?.map((message) => message.text)).toEqual(['to another']);
+    expect(bench.session.record.conversations.user12_345?.map((message) => message.text)).toEqual(['to this one']);
+    expect(engine.state.dataSource.filter((row) => row.sendState !== undefined)).toEqual([]);
+    engine.close();
   });
 });
