@@ -2,10 +2,11 @@
 import { useEffect } from 'react';
 
 import type { MemberSession } from '../../app/session/MemberSession';
+import type { EngineClient } from './conversationEngine';
 import { usableMemberId } from './deviceKeep';
 import { startOutbox } from './outbox';
 
-export function useOutbox(session: MemberSession): void {
+export function useOutbox(session: MemberSession, makeClient?: () => EngineClient): void {
   const id = usableMemberId(session.memberId);
-  useEffect(() => (id === null ? undefined : startOutbox(session, id)), [session, id]);
+  useEffect(() => (id === null ? undefined : startOutbox(session, id, { makeClient })), [session, id, makeClient]);
 }
