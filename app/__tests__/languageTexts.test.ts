@@ -134,3 +134,13 @@ describe('the server table', () => {
     expect(Strings.chats).toBe('Talks');
   });
 });
+
+test("one run's server table and choice leave another run's texts as they were", async () => {
+  const other = new RunTexts();
+  await setStoredItem('selectedLanguageShortName', 'es_ES');
+  await setLanguageTexts(SERVER);
+  expect(Strings.signIn).toBe('Entrar');
+  expect(other.getLanguageValue()).toBeUndefined();
+  expect(other.getLangTexts()).toBe(builtInTexts);
+  expect(other.Strings.signIn).toBe('Sign in');
+});

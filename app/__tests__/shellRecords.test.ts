@@ -1,6 +1,8 @@
 import { AppConfig, selectedEnvironment, type AppConfigRecord } from '../AppConfig';
 import { DEVICE_INFO_FIELDS, DeviceProfile, orderedDeviceInfo } from '../DeviceProfile';
+import * as device from '../../platform/device';
 import { computeScreenMetrics } from '../screenMetrics';
+import { RunState } from '../session/RunState';
 
 describe('screen metrics', () => {
   test.each([
@@ -46,5 +48,19 @@ describe('device profile', () => {
     expect(second).not.toBe(first);
     expect(typeof first.isEmulator).toBe('boolean');
     expect(typeof first.isTablet).toBe('boolean');
+  });
+
+  test('each run asks the device once, however often the record is built', async () => {
+    const read = jest.spyOn(device, 'readDeviceValues');
+    try {
+      const run = new RunState();
+      await Promise.all([run.deviceProfile.getInfo(), run.deviceProfile.getInfo()]);
+      await run.deviceProfile.getInfo();
+      expect(read).toHaveBeenCalledTimes(1);
+      await new RunState().deviceProfile.getInfo();
+      expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      read.mockRestore();
+    }
   });
 });
