@@ -1,8 +1,11 @@
 // Dates in tests read the same on every machine; workers inherit the zone from here.
 process.env.TZ = 'UTC';
 
-module.exports = {
-  preset: 'jest-expo',
+const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Every unit and component suite runs once as the iOS build and once as the Android build
+// (Platform.OS, `.ios`/`.android`/`.native` files), so each platform's branches are exercised.
+const shared = {
   setupFiles: ['./jest/setup.js'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|@native-html|stringify-entities|character-entities-legacy|character-entities-html4))',
@@ -11,4 +14,19 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   testEnvironmentOptions: { customExportConditions: ['react-native'] },
+};
+
+function platformProject({ watchPlugins: _watchOnly, ...preset }) {
+  return {
+    ...preset,
+    ...shared,
+    rootDir: __dirname,
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...shared.testPathIgnorePatterns],
+    setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+  };
+}
+
+module.exports = {
+  watchPlugins: getIOSPreset().watchPlugins,
+  projects: [platformProject(getIOSPreset()), platformProject(getAndroidPreset())],
 };
