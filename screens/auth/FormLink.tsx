@@ -2,7 +2,7 @@ import React from 'react';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
-import { NATIVE_DRIVER } from './animationDriver';
+import { NATIVE_DRIVER } from '../shared/animationDriver';
 import { formStyles, labelColor } from './formStyles';
 
 export interface FormLinkProps {

@@ -3,7 +3,7 @@ import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { Design } from '../../app/types';
-import { hexToRgb } from './hexToRgb';
+import { hexToRgb } from '../shared/hexToRgb';
 
 export interface FormTextInputHandle {
   focus: () => void;

@@ -4,7 +4,7 @@ import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
-import { NATIVE_DRIVER } from './animationDriver';
+import { NATIVE_DRIVER } from '../shared/animationDriver';
 import CredentialFields from './CredentialFields';
 import FormLink from './FormLink';
 import { formStyles, type FormHandle } from './formStyles';

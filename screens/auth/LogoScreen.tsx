@@ -4,7 +4,7 @@ import * as Animatable from 'react-native-animatable';
 
 import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
-import { NATIVE_DRIVER } from './animationDriver';
+import { NATIVE_DRIVER } from '../shared/animationDriver';
 import { logoSource } from './logoSource';
 
 export interface LogoScreenProps {

@@ -5,8 +5,8 @@ import * as Animatable from 'react-native-animatable';
 import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
-import { NATIVE_DRIVER } from './animationDriver';
-import FormButton from './FormButton';
+import { NATIVE_DRIVER } from '../shared/animationDriver';
+import FormButton from '../shared/FormButton';
 import { buttonColors, labelColor } from './formStyles';
 
 export interface OpeningButtonsProps {

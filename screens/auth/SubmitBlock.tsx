@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
-import { NATIVE_DRIVER } from './animationDriver';
-import FormButton from './FormButton';
+import { NATIVE_DRIVER } from '../shared/animationDriver';
+import FormButton from '../shared/FormButton';
 import { buttonColors, formStyles } from './formStyles';
 
 export interface SubmitBlockProps {

@@ -17,7 +17,7 @@ import {
 import { getMyphotoValue } from '../../app/myphoto';
 import { getSelectedUser } from '../../app/selectedUser';
 import type { Design, ScreenProps } from '../../app/types';
-import BannerAd from '../home/BannerAd';
+import BannerAd from '../shared/BannerAd';
 import ChatHeader from './ChatHeader';
 import { ChatHtmlProvider } from './ChatHtml';
 import { ChatSession, type ChatSessionHost, type TransitionEndSource } from './chatSession';
@@ -27,7 +27,7 @@ import ImageViewer from './ImageViewer';
 import InputBar from './InputBar';
 import MessageList from './MessageList';
 import type { BubbleActions, BubbleTheme } from './MessageBubble';
-import PendingUploads from './PendingUploads';
+import PendingUploads from '../shared/PendingUploads';
 
 const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../assets/images/chatbackground.png');
 

@@ -37,7 +37,7 @@ import {
   postMessageSubAction,
   requeueTexts,
 } from './outgoingTexts';
-import { uniqueId } from './uniqueId';
+import { uniqueId } from '../shared/uniqueId';
 
 export const PING_INTERVAL_MS = 20000;
 const FIXED_UID = 'yrf166';

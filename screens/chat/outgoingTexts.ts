@@ -4,7 +4,7 @@
 import { looseEqual } from '../../api/read';
 import type { DisplayMessage, OutgoingMessage, SubAction } from './chatTypes';
 import { engineState } from './engineState';
-import { uniqueId } from './uniqueId';
+import { uniqueId } from '../shared/uniqueId';
 
 type SendState = NonNullable<DisplayMessage['sendState']>;
 

@@ -7,14 +7,14 @@ import { Badge } from 'react-native-paper';
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
-import EmptyListNotice from './EmptyListNotice';
-import MemberAvatar from './MemberAvatar';
-import MemberList, { type MemberRowLook } from './MemberList';
-import MemberRow from './MemberRow';
-import { entryText, unreadCount } from './rowTexts';
-import { chatRowUser } from './selectedUserRecords';
-import { chatRowId } from './rowKeys';
-import { useRowOpener } from './useRowOpener';
+import EmptyListNotice from '../shared/EmptyListNotice';
+import MemberAvatar from '../shared/MemberAvatar';
+import MemberList, { type MemberRowLook } from '../shared/MemberList';
+import MemberRow from '../shared/MemberRow';
+import { entryText, unreadCount } from '../shared/rowTexts';
+import { chatRowUser } from '../shared/selectedUserRecords';
+import { chatRowId } from '../shared/rowKeys';
+import { useRowOpener } from '../shared/useRowOpener';
 
 export interface ChatsListProps {
   ChatsData: MemberEntry[];

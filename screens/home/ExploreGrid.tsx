@@ -15,7 +15,7 @@ import {
   exploreCellOffset,
   explorePicture,
 } from './exploreLayout';
-import { exploreCellUser } from './selectedUserRecords';
+import { exploreCellUser } from '../shared/selectedUserRecords';
 
 export interface ExploreGridProps {
   ExploreData: MemberEntry[];

@@ -6,14 +6,14 @@ import { StyleSheet } from 'react-native';
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
-import EmptyListNotice from './EmptyListNotice';
-import MemberAvatar from './MemberAvatar';
-import MemberList, { type MemberRowLook } from './MemberList';
-import MemberRow from './MemberRow';
-import { entryText, statusText } from './rowTexts';
-import { friendRowUser } from './selectedUserRecords';
-import { friendRowId } from './rowKeys';
-import { useRowOpener } from './useRowOpener';
+import EmptyListNotice from '../shared/EmptyListNotice';
+import MemberAvatar from '../shared/MemberAvatar';
+import MemberList, { type MemberRowLook } from '../shared/MemberList';
+import MemberRow from '../shared/MemberRow';
+import { entryText, statusText } from '../shared/rowTexts';
+import { friendRowUser } from '../shared/selectedUserRecords';
+import { friendRowId } from '../shared/rowKeys';
+import { useRowOpener } from '../shared/useRowOpener';
 
 export interface FriendsListProps {
   ContactsData: MemberEntry[];

@@ -5,13 +5,13 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useStrings } from '../../app/useStrings';
 import type { HomeScreenProps } from '../../app/types';
-import BannerAd from './BannerAd';
+import BannerAd from '../shared/BannerAd';
 import ChatsList from './ChatsList';
 import ExploreGrid from './ExploreGrid';
 import FriendsList from './FriendsList';
 import { HomeController, INITIAL_HOME_STATE, type HomeState } from './homeController';
 import HomeHeader from './HomeHeader';
-import { sendWithToken } from './homeSend';
+import { sendWithToken } from '../shared/homeSend';
 import HomeTabBar, { type HomeTabRoute } from './HomeTabBar';
 
 const IGNORE_PULL = (_text: string) => undefined;

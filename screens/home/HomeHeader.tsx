@@ -7,7 +7,7 @@ import { Badge } from 'react-native-paper';
 import { setSelectedUser } from '../../app/selectedUser';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
-import { ownProfileUser } from './selectedUserRecords';
+import { ownProfileUser } from '../shared/selectedUserRecords';
 
 export interface HomeHeaderProps {
   globalProps: GlobalProps;

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/types';
-import { hexToRgb } from '../auth/hexToRgb';
+import { hexToRgb } from '../shared/hexToRgb';
 
 export interface HomeTabRoute {
   key: string;

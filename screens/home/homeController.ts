@@ -8,7 +8,7 @@ import {
   mergeTabData,
   tabDataBody,
   type TabListName,
-} from './homeData';
+} from '../shared/homeData';
 
 export interface HomeState {
   ExploreData: MemberEntry[];

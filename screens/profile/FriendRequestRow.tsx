@@ -5,9 +5,9 @@ import { List, SegmentedButtons } from 'react-native-paper';
 
 import type { MemberEntry } from '../../api/types';
 import type { Design } from '../../app/types';
-import HtmlPreview from '../home/HtmlPreview';
-import MemberAvatar from '../home/MemberAvatar';
-import { entryText, paragraph } from '../home/rowTexts';
+import HtmlPreview from '../shared/HtmlPreview';
+import MemberAvatar from '../shared/MemberAvatar';
+import { entryText, paragraph } from '../shared/rowTexts';
 
 export interface FriendRequestRowProps {
   entry: MemberEntry;

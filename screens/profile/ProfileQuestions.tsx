@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Design } from '../../app/types';
-import { paragraph } from '../home/rowTexts';
+import { paragraph } from '../shared/rowTexts';
 import type { ProfileRow } from './profileData';
 
 export interface ProfileQuestionsProps {

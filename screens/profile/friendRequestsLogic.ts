@@ -1,8 +1,8 @@
 // The friend requests screen's reload and the selectedUser record a request row opens.
 import type { ResultRecord } from '../../api/types';
 import type { GlobalProps } from '../../app/types';
-import { answerOf, memberList, tabDataBody } from '../home/homeData';
-import { friendRowUser } from '../home/selectedUserRecords';
+import { answerOf, memberList, tabDataBody } from '../shared/homeData';
+import { friendRowUser } from '../shared/selectedUserRecords';
 
 export const FRIEND_REQUESTS_BODY = tabDataBody(['FriendRequests']);
 

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
-import FormButton from '../auth/FormButton';
-import SecondaryHeader from '../profile/SecondaryHeader';
+import FormButton from '../shared/FormButton';
+import SecondaryHeader from '../shared/SecondaryHeader';
 import { getLanguages, settext, type LanguageEntry } from './languages';
 
 export default function SettingsPage(props: ScreenProps) {

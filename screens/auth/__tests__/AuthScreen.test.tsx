@@ -7,7 +7,7 @@ import { BUILT_IN_LOGO } from '../logoSource';
 import { makeDesign } from '../__fixtures__/makeDesign';
 
 // The JavaScript driver, as in the browser: the timings play out under fake timers.
-jest.mock('../animationDriver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../shared/animationDriver', () => ({ NATIVE_DRIVER: false }));
 
 type Host = ReturnType<typeof screen.getByTestId>;
 

@@ -2,9 +2,9 @@ import React, { createRef } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import FormButton from '../FormButton';
+import FormButton from '../../shared/FormButton';
 import FormTextInput, { type FormTextInputHandle } from '../FormTextInput';
-import Touchable, { hasRipple } from '../Touchable';
+import Touchable, { hasRipple } from '../../shared/Touchable';
 import { makeDesign } from '../__fixtures__/makeDesign';
 
 describe('FormButton', () => {

@@ -12,7 +12,7 @@ import { renderSettled, settle } from '../__fixtures__/renderSettled';
 const mockSent: Record<string, unknown>[] = [];
 let mockReply: (body: Record<string, unknown>) => ResultRecord | Promise<ResultRecord> = () => answer({});
 
-jest.mock('../homeSend', () => ({
+jest.mock('../../shared/homeSend', () => ({
   sendWithToken: (body: Record<string, unknown>) => {
     mockSent.push(body);
     return Promise.resolve(mockReply(body));

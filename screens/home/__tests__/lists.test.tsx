@@ -7,7 +7,7 @@ import { getSelectedUser } from '../../../app/selectedUser';
 import ChatsList from '../ChatsList';
 import ExploreGrid from '../ExploreGrid';
 import FriendsList from '../FriendsList';
-import { ROW_TAP_PAUSE_MS } from '../rowTapGuard';
+import { ROW_TAP_PAUSE_MS } from '../../shared/rowTapGuard';
 import { member } from '../__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
 import { renderSettled } from '../__fixtures__/renderSettled';

@@ -11,7 +11,7 @@ import { renderSettled, settle } from '../__fixtures__/renderSettled';
 
 // The avatar is drawn once per drawing of its row, so its calls count the row's drawings.
 const mockDrawn = new Map<string, number>();
-jest.mock('../MemberAvatar', () => {
+jest.mock('../../shared/MemberAvatar', () => {
   const { Text } = jest.requireActual('react-native');
   const mockReact = jest.requireActual('react');
   return {

@@ -10,7 +10,7 @@ import type { ConfigLoaded, ScreenProps } from '../../../app/types';
 import { cropImage } from '../../../platform/imageEditor';
 import { pickImage } from '../../../platform/picker';
 import { setStoredItem } from '../../../platform/store';
-import { screenProps } from '../../profile/__fixtures__/screenProps';
+import { screenProps } from '../../shared/__fixtures__/screenProps';
 import { resetEngineState } from '../../chat/engineState';
 import PhotoCrop from '../PhotoCrop';
 

@@ -10,7 +10,7 @@ import { removeStoredItem, setStoredItem } from '../../../platform/store';
 import { noticesOfEachTest } from '../../../platform/testing/noticesOfEachTest';
 import { showErrorNotice } from '../../../platform/toast';
 import { engineState, resetEngineState } from '../../chat/engineState';
-import { uniqueId } from '../../chat/uniqueId';
+import { uniqueId } from '../../shared/uniqueId';
 import { sharedPendingUploads } from '../pendingUploads';
 import { PhotoFlow } from '../photoFlow';
 

@@ -17,7 +17,7 @@ import { rootsClosedAfterEach } from '../../../app/testing/rootsClosedAfterEach'
 import type { Navigator } from '../../../app/types';
 import { setStoredItem } from '../../../platform/store';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
-import { ROW_TAP_PAUSE_MS } from '../../home/rowTapGuard';
+import { ROW_TAP_PAUSE_MS } from '../../shared/rowTapGuard';
 import FriendRequests from '../FriendRequests';
 import { aRequest } from '../__fixtures__/factories';
 

@@ -10,12 +10,12 @@ import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { subscribeNotices, type NoticeRecord } from '../../../platform/toast';
 import ProfileView from '../ProfileView';
 import { aButton, aQuestionsAnswer, aSelectedUser } from '../__fixtures__/factories';
-import { screenProps } from '../__fixtures__/screenProps';
+import { screenProps } from '../../shared/__fixtures__/screenProps';
 
 const mockSent: Record<string, unknown>[] = [];
 let mockReply: (body: Record<string, unknown>) => ResultRecord | Promise<ResultRecord>;
 
-jest.mock('../../home/homeSend', () => ({
+jest.mock('../../shared/homeSend', () => ({
   sendWithToken: (body: Record<string, unknown>) => {
     mockSent.push(body);
     return Promise.resolve(mockReply(body));

@@ -14,7 +14,7 @@ import { setLanguageTexts } from '../../../app/languageTexts';
 import { getLanguageValue, setLangTexts, setLanguageValue } from '../../../app/languageValue';
 import { Strings } from '../../../app/Strings';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
-import { screenProps } from '../../profile/__fixtures__/screenProps';
+import { screenProps } from '../../shared/__fixtures__/screenProps';
 import { getLanguages, LANGUAGE_STORE_KEY, settext } from '../languages';
 import SettingsPage from '../SettingsPage';
 

@@ -1,4 +1,4 @@
-import { EXPLORE_SPACING, exploreCellLayout, exploreCellOffset, exploreColumns, explorePicture } from '../exploreLayout';
+import { EXPLORE_SPACING, exploreCellLayout, exploreCellOffset, exploreColumns, explorePicture } from '../../home/exploreLayout';
 import { avatarLetter, entryText, paragraph, statusText, unreadCount } from '../rowTexts';
 import { adFailureLogLine, bannerUnitId, TEST_BANNER_UNIT } from '../bannerUnit';
 import {
@@ -8,7 +8,7 @@ import {
   ownProfileUser,
 } from '../selectedUserRecords';
 import { chatRowId, friendRowId, rowKeys } from '../rowKeys';
-import { member } from '../__fixtures__/homeFactory';
+import { member } from '../../home/__fixtures__/homeFactory';
 
 describe('row texts', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { appendExplorePage, exploreBody, mergeTabData, tabDataBody } from '../homeData';
-import { answer, FAILED, freshGlobalProps, member } from '../__fixtures__/homeFactory';
+import { answer, FAILED, freshGlobalProps, member } from '../../home/__fixtures__/homeFactory';
 
 describe('tabData merge', () => {
   test('an answer with only Chats replaces the chats, keeps the other lists and sets dataLoaded', () => {
