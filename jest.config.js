@@ -20,7 +20,6 @@ function platformProject({ watchPlugins: _watchOnly, ...preset }) {
   return {
     ...preset,
     ...shared,
-    rootDir: __dirname,
     testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...shared.testPathIgnorePatterns],
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
   };
