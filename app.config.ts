@@ -28,7 +28,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-export function apiRoot(env: NodeJS.ProcessEnv = process.env): string {
+export function apiRoot(env: Readonly<Record<string, string | undefined>> = process.env): string {
   const value = (env.API_ROOT ?? '').trim();
   if (!value) return DEFAULT_API_ROOT;
   if (!value.endsWith('/')) {
@@ -37,7 +37,7 @@ export function apiRoot(env: NodeJS.ProcessEnv = process.env): string {
   return value;
 }
 
-export function appEnvironment(env: NodeJS.ProcessEnv = process.env): AppEnvironment {
+export function appEnvironment(env: Readonly<Record<string, string | undefined>> = process.env): AppEnvironment {
   const value = (env.APP_ENV ?? '').trim();
   return value === 'development' || value === 'staging' ? value : 'production';
 }
