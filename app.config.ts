@@ -155,7 +155,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           icon: './assets/notification-icon.png',
           color: NOTIFICATION_COLOR,
           defaultChannel: MESSAGES_CHANNEL_ID,
-          mode: environment === 'production' ? 'production' : 'development',
+          // Only a development build is signed for the APNs sandbox; staging builds go out ad hoc.
+          mode: environment === 'development' ? 'development' : 'production',
           // The background task for data messages (platform/push.ts) needs remote-notification.
           enableBackgroundRemoteNotifications: true,
         },

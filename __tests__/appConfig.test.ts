@@ -31,7 +31,7 @@ afterEach(() => {
 
 test.each([
   ['development', 'development', true, 'development'],
-  ['staging', 'staging', true, 'development'],
+  ['staging', 'staging', true, 'production'],
   ['production', 'production', false, 'production'],
   ['', 'production', false, 'production'],
   ['Production-ish', 'production', false, 'production'],
