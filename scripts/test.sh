@@ -1,7 +1,6 @@
 #!/usr/bin/env bash
 # Every test: lint, types, unit and component tests (as iOS and as Android), the phone bundles and
-# the generated native projects,
-# contract tests, browser tests.
+# the generated native projects, contract tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
