@@ -64,9 +64,9 @@ export function versionNumbers(version: string): { versionCode: number; buildNum
 export function cleartextWarning(environment: AppEnvironment, root: string): string | null {
   if (allowsCleartext(environment) || !root.startsWith('http:')) return null;
   return (
-    `Warning: this production phone build has the http API root ${root}. Android and iOS release ` +
-    'builds refuse plain http, so the app will not reach its server. Build with an https API_ROOT, ' +
-    'or use APP_ENV=development or staging for a test server.'
+    `Warning: this production phone build has the http API root ${root}. Android release builds ` +
+    'refuse plain http (and iOS allows it to local addresses only), so the app will not reach its ' +
+    'server. Build with an https API_ROOT, or use APP_ENV=development or staging for a test server.'
   );
 }
 
