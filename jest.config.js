@@ -7,6 +7,7 @@ const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatform
 // (Platform.OS, `.ios`/`.android`/`.native` files), so each platform's branches are exercised.
 const shared = {
   setupFiles: ['./jest/setup.js'],
+  setupFilesAfterEnv: ['./jest/freshDeviceStore.js'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|@native-html|stringify-entities|character-entities-legacy|character-entities-html4))',
     '/node_modules/react-native-reanimated/plugin/',
