@@ -1,13 +1,15 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { deviceLog } from '../platform/log';
 import { ToastHost } from '../platform/toast';
 import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
-import MainNavigator from '../screens/home/MainNavigator';
+import { loadNavigatorRoot } from './loadNavigatorRoot';
 import { RootLifecycle, rootView } from './RootLifecycle';
+
+// Drawn only once a member is signed in; until its bundle has come the splash stays.
+const NavigatorRoot = lazy(() => loadNavigatorRoot());
 
 export interface CorvessaMessengerProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -25,9 +27,15 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
     return root.close;
   }, [root]);
 
+  // The first screen has drawn: fetch the signed-in part now, so that it is there by the time
+  // the member has signed in.
+  useEffect(() => {
+    loadNavigatorRoot().catch((error: unknown) => deviceLog(`The navigator could not be loaded: ${String(error)}`));
+  }, []);
+
   const view = rootView(state);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       {view === 'splash' ? <Splash Design={state.Design} /> : null}
       {view === 'auth' ? (
         <AuthScreen
@@ -41,14 +49,14 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
         />
       ) : null}
       {view === 'navigator' ? (
-        <PaperProvider theme={MD3LightTheme}>
-          <MainNavigator {...platformProps} {...root.rootProps()} />
-        </PaperProvider>
+        <Suspense fallback={<Splash Design={state.Design} />}>
+          <NavigatorRoot {...platformProps} {...root.rootProps()} />
+        </Suspense>
       ) : null}
       <View style={styles.noticeLayer} pointerEvents="box-none">
         <ToastHost />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,4 +1,42 @@
-// `npm run bench`: speed checks that are not part of the tests.
-import { printMergeBench, runMergeBench } from './merge.bench';
+// `npm run bench`: every speed figure of the project, each beside its reference measured in the
+// same run and its goal. `--smoke` runs each benchmark briefly on small inputs, only to show that
+// it still works (the tests run it); its figures mean nothing.
+import { type Figure, figureLine } from './figures';
+import { mergeFigures, runMergeCases } from './merge.bench';
 
-printMergeBench(runMergeBench());
+const smoke = process.argv.includes('--smoke');
+
+interface Section {
+  name: string;
+  run: () => Promise<{ lines?: string[]; figures: Figure[] }>;
+}
+
+const sections: Section[] = [
+  {
+    name: 'merge',
+    run: async () => {
+      const n = smoke ? 500 : undefined;
+      return mergeFigures(runMergeCases({ n, budgetMs: smoke ? 20 : 400 }), n);
+    },
+  },
+];
+
+async function main(): Promise<void> {
+  const all: Figure[] = [];
+  for (const section of sections) {
+    const started = Date.now();
+    console.log(`# ${section.name}`);
+    const { lines = [], figures } = await section.run();
+    for (const figure of figures) console.log(figureLine(figure));
+    for (const line of lines) console.log(line);
+    console.log(`  (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+    all.push(...figures);
+  }
+  const missed = all.filter((figure) => !figure.met);
+  console.log(missed.length === 0 ? 'every goal met' : `goals not met: ${missed.map((figure) => figure.label).join('; ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
