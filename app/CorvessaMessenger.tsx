@@ -10,6 +10,7 @@ import { RootLifecycle, rootView } from './RootLifecycle';
 
 // Drawn only once a member is signed in; until its bundle has come the splash stays.
 const NavigatorRoot = lazy(() => loadNavigatorRoot());
+const PRELOAD_DELAY_MS = 2500;
 
 export interface CorvessaMessengerProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -27,13 +28,20 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
     return root.close;
   }, [root]);
 
-  // The first screen has drawn: fetch the signed-in part now, so that it is there by the time
-  // the member has signed in.
-  useEffect(() => {
-    loadNavigatorRoot().catch((error: unknown) => deviceLog(`The navigator could not be loaded: ${String(error)}`));
-  }, []);
-
   const view = rootView(state);
+
+  // Once the sign-in screen has drawn and its entrance has played, the signed-in part is fetched,
+  // so that it is there by the time the member has signed in. Loading it evaluates all of it: not
+  // during the start, nor during the entrance.
+  const showsAuth = view === 'auth';
+  useEffect(() => {
+    if (!showsAuth) return undefined;
+    const timer = setTimeout(() => {
+      loadNavigatorRoot().catch((error: unknown) => deviceLog(`The navigator could not be loaded: ${String(error)}`));
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [showsAuth]);
+
   return (
     <View style={styles.fill}>
       {view === 'splash' ? <Splash Design={state.Design} /> : null}

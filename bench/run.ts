@@ -3,8 +3,12 @@
 // it still works (the tests run it); its figures mean nothing.
 import { type Figure, figureLine } from './figures';
 import { mergeFigures, runMergeCases } from './merge.bench';
+import { runStartup, startupFigures } from './startup.bench';
 
 const smoke = process.argv.includes('--smoke');
+// `--only <name>` runs one section, e.g. `npm run bench -- --only start-up`.
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : undefined;
 
 interface Section {
   name: string;
@@ -19,11 +23,15 @@ const sections: Section[] = [
       return mergeFigures(runMergeCases({ n, budgetMs: smoke ? 20 : 400 }), n);
     },
   },
+  {
+    name: 'start-up',
+    run: async () => startupFigures(await runStartup(smoke ? { loads: 1, throttle: 1 } : {})),
+  },
 ];
 
 async function main(): Promise<void> {
   const all: Figure[] = [];
-  for (const section of sections) {
+  for (const section of sections.filter((candidate) => !only || candidate.name === only)) {
     const started = Date.now();
     console.log(`# ${section.name}`);
     const { lines = [], figures } = await section.run();
