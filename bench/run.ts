@@ -2,6 +2,7 @@
 // same run and its goal. `--smoke` runs each benchmark briefly on small inputs, only to show that
 // it still works (the tests run it); its figures mean nothing.
 import { type Figure, figureLine } from './figures';
+import { FULL_SIZES, longTaskFigures, runLongTasks } from './longTasks.bench';
 import { mergeFigures, runMergeCases } from './merge.bench';
 import { runStartup, startupFigures } from './startup.bench';
 
@@ -26,6 +27,13 @@ const sections: Section[] = [
   {
     name: 'start-up',
     run: async () => startupFigures(await runStartup(smoke ? { loads: 1, throttle: 1 } : {})),
+  },
+  {
+    name: 'long tasks',
+    run: async () => {
+      const sizes = smoke ? { chats: 100, messages: 200, scrolls: 3 } : FULL_SIZES;
+      return longTaskFigures(await runLongTasks({ sizes, throttles: smoke ? [1] : [1, 4] }), sizes);
+    },
   },
 ];
 
