@@ -52,7 +52,10 @@ test('the navigator is handed the root properties and whatever the platform gave
   root.start();
   root.setState({ isLoadedS: true, isAppReady: true });
   render(<CorvessaMessenger lifecycle={root} initialProps={{ from: 'platform' }} />);
-  expect(navigator).toHaveBeenCalled();
+  // The navigator's module loads after the first draw; the splash stands in for it meanwhile.
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  await waitFor(() => expect(navigator).toHaveBeenCalled(), { timeout: 10000 });
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
   const props = navigator.mock.calls[navigator.mock.calls.length - 1][0];
   expect(props).toMatchObject({ initialProps: { from: 'platform' }, Step: 0, signInGeneration: 0 });
   const operations = ['hasToken', 'logout', 'updateMyAvatar', 'onContinue', 'itemButtonClick', 'updateGlobalData'];
