@@ -31,8 +31,8 @@ const LINES = [
 ];
 
 /** Gives alice `chats` more conversations (one message each, older than the rest) and her conversation with bob `messages` messages. */
-function seed(app: App, sizes: LongTaskSizes): { bobId: number } {
-  const db = new Database(path.join(app.dataDir, 'community.sqlite'));
+export function seed(dataDir: string, sizes: LongTaskSizes): { bobId: number } {
+  const db = new Database(path.join(dataDir, 'community.sqlite'));
   try {
     const idOf = (username: string): number => (db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number }).id;
     const alice = idOf('alice');
@@ -93,6 +93,9 @@ export interface LongTaskRun {
   throttle: number;
   /** Evaluating the signed-in part, fetched while the sign-in screen shows. */
   preloadMs: number;
+  /** From pressing the sign-in button to the drawn list: the navigator and Home are set up in it. */
+  signInMs: number;
+  /** From the drawn Home screen to the drawn list: the list answer and the rows. */
   chatsMs: number;
   chatRows: number;
   scrollMs: number;
@@ -112,9 +115,11 @@ async function oneRun(app: App, throttle: number, sizes: LongTaskSizes, bobId: n
 
     const signInAt = await now(page);
     await signIn(page, 'alice', 'demo1234', { expect: 'home-screen', timeout: 60000 });
+    const homeAt = await now(page);
     await byTestId(page, `chat-row-${bobId}`).waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(1000);
-    const chatsMs = await longestSince(page, signInAt);
+    const chatsMs = await longestSince(page, homeAt);
+    const signInMs = await longestSince(page, signInAt);
     const chatRows = await page.locator('[data-testid^="chat-row-"]').count();
 
     await byTestId(page, `chat-row-${bobId}`).click();
@@ -132,7 +137,7 @@ async function oneRun(app: App, throttle: number, sizes: LongTaskSizes, bobId: n
     await page.waitForTimeout(1000);
     const scrollMs = await longestSince(page, scrollAt);
     const messageRows = await page.locator('[data-testid^="message-row-"]').count();
-    return { throttle, preloadMs, chatsMs, chatRows, scrollMs, messageRows };
+    return { throttle, preloadMs, signInMs, chatsMs, chatRows, scrollMs, messageRows };
   } finally {
     await cold.close();
   }
@@ -142,7 +147,7 @@ export async function runLongTasks(options: { sizes?: LongTaskSizes; throttles?:
   const sizes = options.sizes ?? FULL_SIZES;
   const app = await startApp();
   try {
-    const { bobId } = seed(app, sizes);
+    const { bobId } = seed(app.dataDir, sizes);
     const runs: LongTaskRun[] = [];
     for (const throttle of options.throttles ?? [1, 4]) runs.push(await oneRun(app, throttle, sizes, bobId));
     return runs;
@@ -170,7 +175,8 @@ export function longTaskFigures(runs: LongTaskRun[], sizes: LongTaskSizes = FULL
     figures.push(figure(`scrolling a conversation of ${sizes.messages} messages`, run.scrollMs));
     lines.push(
       `  ${at}: ${run.chatRows} chat rows in the page; ${run.messageRows} message rows in the page after ${sizes.scrolls} wheel turns; ` +
-        `loading the signed-in part while the sign-in screen shows: longest task ${run.preloadMs.toFixed(0)} ms`,
+        `loading the signed-in part while the sign-in screen shows: longest task ${run.preloadMs.toFixed(0)} ms; ` +
+        `from the sign-in button to the drawn list (navigator and Home set up): longest task ${run.signInMs.toFixed(0)} ms`,
     );
   }
   return { figures, lines };
