@@ -18,6 +18,8 @@ export interface LongTaskSizes {
   messages: number;
   /** Wheel turns while scrolling back through the conversation. */
   scrolls: number;
+  /** How long the sign-in screen stays before the member signs in (the signed-in part loads meanwhile). */
+  authWaitMs?: number;
 }
 
 export const FULL_SIZES: LongTaskSizes = { chats: 3000, messages: 5000, scrolls: 60 };
@@ -110,7 +112,7 @@ async function oneRun(app: App, throttle: number, sizes: LongTaskSizes, bobId: n
     await byTestId(page, 'auth-screen').waitFor({ state: 'attached', timeout: 60000 });
     const authAt = await now(page);
     // The signed-in part is fetched a moment after the sign-in screen drew.
-    await page.waitForTimeout(5000);
+    await page.waitForTimeout(sizes.authWaitMs ?? 5000);
     const preloadMs = await longestSince(page, authAt);
 
     const signInAt = await now(page);

@@ -31,7 +31,7 @@ const sections: Section[] = [
   {
     name: 'long tasks',
     run: async () => {
-      const sizes = smoke ? { chats: 100, messages: 200, scrolls: 3 } : FULL_SIZES;
+      const sizes = smoke ? { chats: 100, messages: 200, scrolls: 3, authWaitMs: 500 } : FULL_SIZES;
       return longTaskFigures(await runLongTasks({ sizes, throttles: smoke ? [1] : [1, 4] }), sizes);
     },
   },

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: lint, types, unit and component tests, contract tests, browser tests.
+# Every test: lint, types, unit and component tests, contract tests, browser tests, and a short
+# run of the benchmarks on small inputs so that they keep working (their figures: npm run bench).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -9,3 +10,4 @@ npx tsc --noEmit
 TZ=UTC npx jest --ci
 TZ=UTC npx jest --ci --config server/jest.config.js
 TZ=UTC npx jest --ci --config e2e/jest.config.js --runInBand
+npx tsx bench/run.ts --smoke
