@@ -2,7 +2,7 @@
 // new records, a history page and a mix of replacements and new ids. Both must place every record
 // identically; the bench stops when they do not.
 import type { MessageRecord } from '../api/types';
-import { mergeMessages } from '../screens/chat/messageMerge';
+import { mergeMessages } from '../app/session/messageMerge';
 import { type Figure, formatNumber, median } from './figures';
 import { walkMerge } from './mergeReference';
 

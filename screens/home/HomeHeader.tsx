@@ -4,7 +4,6 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { setSelectedUser } from '../../app/selectedUser';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
 import { ownProfileUser } from '../shared/selectedUserRecords';
@@ -24,8 +23,7 @@ export default function HomeHeader({ globalProps, myInfo, Design, navigator }: H
   const textColor = Design.Colors.color_header_main_text;
   const requests = globalProps.globalData.FriendRequests?.length ?? 0;
   const openOwnProfile = () => {
-    setSelectedUser(ownProfileUser(myInfo));
-    navigator.push({ id: 'ProfileView' });
+    navigator.push({ id: 'ProfileView', user: ownProfileUser(myInfo) });
   };
 
   return (
