@@ -48,6 +48,10 @@ async function main(): Promise<void> {
     console.log(`  (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     all.push(...figures);
   }
+  if (smoke) {
+    console.log('smoke run done: small inputs, the goals are not judged (npm run bench for the figures)');
+    return;
+  }
   const missed = all.filter((figure) => !figure.met);
   console.log(missed.length === 0 ? 'every goal met' : `goals not met: ${missed.map((figure) => figure.label).join('; ')}`);
 }
