@@ -4,6 +4,8 @@
 import { type Figure, figureLine } from './figures';
 import { FULL_SIZES, longTaskFigures, runLongTasks } from './longTasks.bench';
 import { mergeFigures, runMergeCases } from './merge.bench';
+import { run as runServerPoll } from './serverPoll.bench';
+import { run as runServerTabData } from './serverTabData.bench';
 import { runStartup, startupFigures } from './startup.bench';
 
 const smoke = process.argv.includes('--smoke');
@@ -23,6 +25,14 @@ const sections: Section[] = [
       const n = smoke ? 500 : undefined;
       return mergeFigures(runMergeCases({ n, budgetMs: smoke ? 20 : 400 }), n);
     },
+  },
+  {
+    name: 'server tabData',
+    run: () => runServerTabData(smoke ? 3 : undefined),
+  },
+  {
+    name: 'server poll',
+    run: () => runServerPoll(smoke ? { pollers: 20, runMs: 2000 } : {}),
   },
   {
     name: 'start-up',
