@@ -20,7 +20,7 @@ export default function Home(props: HomeScreenProps) {
   const Strings = useStrings();
   const window = useWindowDimensions();
   const [home, setHome] = useState<HomeState>(INITIAL_HOME_STATE);
-  const [controller] = useState(() => new HomeController({ send: sendWithToken, onChange: setHome }, props));
+  const [controller] = useState(() => new HomeController({ send: (body) => sendWithToken(body, props.makeClient), onChange: setHome }, props));
   useLayoutEffect(() => controller.setProps(props));
   const [index, setIndex] = useState(0);
 

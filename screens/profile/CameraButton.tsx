@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Design, Navigator } from '../../app/types';
-import CameraIcon, { rememberCameraDesign } from './CameraIcon';
+import CameraIcon from './CameraIcon';
 
 export interface CameraButtonProps {
   itsMe: boolean;
@@ -14,7 +14,6 @@ export interface CameraButtonProps {
 
 export default function CameraButton({ itsMe, navigator, Design }: CameraButtonProps) {
   if (itsMe !== true) return null;
-  rememberCameraDesign(Design);
   return (
     <IconButton
       testID="camera-button"
@@ -22,7 +21,7 @@ export default function CameraButton({ itsMe, navigator, Design }: CameraButtonP
       size={14}
       containerColor={Design.Colors.color_profile_actionbutton_text}
       style={[styles.button, { borderColor: Design.Colors.color_profile_actionbutton_background }]}
-      icon={() => <CameraIcon />}
+      icon={() => <CameraIcon color={Design.Colors.color_profile_actionbutton_background} />}
       onPress={() => navigator.push({ id: 'PhotoCrop' })}
     />
   );
