@@ -16,6 +16,7 @@ module.exports = {
   preset: 'jest-expo',
   transform,
   setupFiles: ['./jest/setup.js'],
+  setupFilesAfterEnv: ['./jest/freshDeviceStore.js'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|@native-html|stringify-entities|character-entities-legacy|character-entities-html4))',
     '/node_modules/react-native-reanimated/plugin/',

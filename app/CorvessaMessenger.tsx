@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { deviceLog } from '../platform/log';
 import { ToastHost } from '../platform/toast';
+import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
 import { loadNavigatorRoot } from './loadNavigatorRoot';
 import { RootLifecycle, rootView } from './RootLifecycle';
+import { unreadTotal } from './unreadTotal';
 
 // Drawn only once a member is signed in; until its bundle has come the splash stays.
 const NavigatorRoot = lazy(() => loadNavigatorRoot());
@@ -42,6 +44,17 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
     return () => clearTimeout(timer);
   }, [showsAuth]);
 
+  // The title follows the member's Chats list; signed out, nothing is unread.
+  const { session } = state;
+  const signedIn = view === 'navigator';
+  useEffect(() => {
+    if (!session || !signedIn) {
+      showUnreadInTitle(0);
+      return undefined;
+    }
+    showUnreadInTitle(unreadTotal(session.record.globalProps.globalData.Chats));
+    return session.subscribe((record) => showUnreadInTitle(unreadTotal(record.globalProps.globalData.Chats)));
+  }, [session, signedIn]);
   return (
     <View style={styles.fill}>
       {view === 'splash' ? <Splash Design={state.Design} /> : null}

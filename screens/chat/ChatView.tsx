@@ -71,8 +71,17 @@ export default function ChatView(props: ChatViewProps) {
       sentStyle: Design.Style.messageSent,
       opponentImage: user?.image,
       myphoto,
+      receivedTextColor: Design.Colors.color_message_received_text,
+      sentTextColor: Design.Colors.color_message_sent_text,
     }),
-    [Design.Style.messageReceived, Design.Style.messageSent, user?.image, myphoto],
+    [
+      Design.Style.messageReceived,
+      Design.Style.messageSent,
+      Design.Colors.color_message_received_text,
+      Design.Colors.color_message_sent_text,
+      user?.image,
+      myphoto,
+    ],
   );
   const actions = useMemo<BubbleActions>(
     () => ({ onImagePress: (address) => session.setModalVisible(true, address), onResend: session.resend }),
@@ -98,7 +107,7 @@ export default function ChatView(props: ChatViewProps) {
             onLinkPress={session.onLinkPress}
           >
             <MessageList dataSource={state.dataSource} theme={theme} actions={actions} onNearOldestEnd={session.loadHistory} />
-            <PendingUploads uploads={state.sendingAttachment} />
+            <PendingUploads uploads={state.sendingAttachment} onCancel={session.cancelUpload} onRetry={session.retryUpload} />
             <ErrorBlock error={state.error} contentWidth={Math.max(0, width - 36)} />
           </ChatHtmlProvider>
           <View style={styles.inputPlace}>
