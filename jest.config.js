@@ -1,20 +1,11 @@
 // Dates in tests read the same on every machine; workers inherit the zone from here.
 process.env.TZ = 'UTC';
 
-const preset = require('jest-expo/jest-preset');
+const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
 
-// The preset's Babel step, plus dynamic imports as requires (see jest/dynamicImport.js).
-const transform = Object.fromEntries(
-  Object.entries(preset.transform).map(([pattern, entry]) =>
-    Array.isArray(entry) && entry[0] === 'babel-jest'
-      ? [pattern, [entry[0], { ...entry[1], plugins: [...(entry[1].plugins ?? []), require.resolve('./jest/dynamicImport.js')] }]]
-      : [pattern, entry],
-  ),
-);
-
-module.exports = {
-  preset: 'jest-expo',
-  transform,
+// Every unit and component suite runs once as the iOS build and once as the Android build
+// (Platform.OS, `.ios`/`.android`/`.native` files), so each platform's branches are exercised.
+const shared = {
   setupFiles: ['./jest/setup.js'],
   setupFilesAfterEnv: ['./jest/freshDeviceStore.js'],
   transformIgnorePatterns: [
@@ -24,4 +15,30 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   testEnvironmentOptions: { customExportConditions: ['react-native'] },
+};
+
+// The preset's Babel step, plus dynamic imports as requires (see jest/dynamicImport.js).
+function withDynamicImports(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [pattern, [entry[0], { ...entry[1], plugins: [...(entry[1].plugins ?? []), require.resolve('./jest/dynamicImport.js')] }]]
+        : [pattern, entry],
+    ),
+  );
+}
+
+function platformProject({ watchPlugins: _watchOnly, ...preset }) {
+  return {
+    ...preset,
+    ...shared,
+    transform: withDynamicImports(preset.transform),
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...shared.testPathIgnorePatterns],
+    setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+  };
+}
+
+module.exports = {
+  watchPlugins: getIOSPreset().watchPlugins,
+  projects: [platformProject(getIOSPreset()), platformProject(getAndroidPreset())],
 };
