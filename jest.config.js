@@ -17,10 +17,22 @@ const shared = {
   testEnvironmentOptions: { customExportConditions: ['react-native'] },
 };
 
+// The preset's Babel step, plus dynamic imports as requires (see jest/dynamicImport.js).
+function withDynamicImports(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [pattern, [entry[0], { ...entry[1], plugins: [...(entry[1].plugins ?? []), require.resolve('./jest/dynamicImport.js')] }]]
+        : [pattern, entry],
+    ),
+  );
+}
+
 function platformProject({ watchPlugins: _watchOnly, ...preset }) {
   return {
     ...preset,
     ...shared,
+    transform: withDynamicImports(preset.transform),
     testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...shared.testPathIgnorePatterns],
     setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
   };

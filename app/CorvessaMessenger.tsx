@@ -1,16 +1,19 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { deviceLog } from '../platform/log';
 import { ToastHost } from '../platform/toast';
 import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
-import MainNavigator from '../screens/home/MainNavigator';
+import { loadNavigatorRoot } from './loadNavigatorRoot';
 import { RootLifecycle, rootView } from './RootLifecycle';
 import { unreadTotal } from './unreadTotal';
 import { RunViewContext, type RunViewValue } from './useStrings';
+
+// Drawn only once a member is signed in; until its bundle has come the splash stays.
+const NavigatorRoot = lazy(() => loadNavigatorRoot());
+const PRELOAD_DELAY_MS = 2500;
 
 export interface CorvessaMessengerProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -31,6 +34,19 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   }, [root]);
 
   const view = rootView(state);
+
+  // Once the sign-in screen has drawn and its entrance has played, the signed-in part is fetched,
+  // so that it is there by the time the member has signed in. Loading it evaluates all of it: not
+  // during the start, nor during the entrance.
+  const showsAuth = view === 'auth';
+  useEffect(() => {
+    if (!showsAuth) return undefined;
+    const timer = setTimeout(() => {
+      loadNavigatorRoot().catch((error: unknown) => deviceLog(`The navigator could not be loaded: ${String(error)}`));
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [showsAuth]);
+
   // The title follows the member's Chats list; signed out, nothing is unread.
   const { session } = state;
   const signedIn = view === 'navigator';
@@ -43,7 +59,7 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
     return session.subscribe((record) => showUnreadInTitle(unreadTotal(record.globalProps.globalData.Chats)));
   }, [session, signedIn]);
   const screen = (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       {view === 'splash' ? <Splash Design={state.Design} /> : null}
       {view === 'auth' ? (
         <AuthScreen
@@ -57,14 +73,14 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
         />
       ) : null}
       {view === 'navigator' ? (
-        <PaperProvider theme={MD3LightTheme}>
-          <MainNavigator {...platformProps} {...root.rootProps()} />
-        </PaperProvider>
+        <Suspense fallback={<Splash Design={state.Design} />}>
+          <NavigatorRoot {...platformProps} {...root.rootProps()} />
+        </Suspense>
       ) : null}
       <View style={styles.noticeLayer} pointerEvents="box-none">
         <ToastHost />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
   return <RunViewContext.Provider value={runView}>{screen}</RunViewContext.Provider>;
 }

@@ -1,6 +1,7 @@
 // Poll answer times while the server is busy: 500 members poll their conversation (every 10 s,
 // twice the client's rate), a member with 3,000 chats and 3,000 friends asks tabData every 2 s,
 // and one member signs in every second. Every poll is timed from request to last byte.
+import type { Figure } from './figures';
 import { ALL_LISTS, BENCH_PASSWORD, busyFolder, closeConnections, hostServer, percentile, post, type Poller } from './serverFixture';
 
 const POLLERS = 500;
@@ -55,8 +56,11 @@ async function timed(send: () => Promise<{ status: number }>): Promise<number> {
   return performance.now() - start;
 }
 
-export async function run(): Promise<void> {
-  const folder = await busyFolder(POLLERS);
+/** A smoke run polls with fewer members for a short while. */
+export async function run(options: { pollers?: number; runMs?: number } = {}): Promise<{ figures: Figure[]; lines: string[] }> {
+  const pollers = options.pollers ?? POLLERS;
+  const runMs = options.runMs ?? RUN_MS;
+  const folder = await busyFolder(pollers);
   const server = await hostServer(folder.dataDir);
   const data = `${server.api}data/`;
   const polls: number[] = [];
@@ -65,11 +69,11 @@ export async function run(): Promise<void> {
   try {
     // Every poller once, so that connections and code are warm before anything is timed.
     await Promise.all(folder.pollers.map((p) => post(data, p.token, pollBody(p, folder.aliceId))));
-    const until = performance.now() + RUN_MS;
+    const until = performance.now() + runMs;
     let next = 0;
     await Promise.all([
       ...folder.pollers.map((poller, i) =>
-        repeat(POLL_EVERY_MS, (i * POLL_EVERY_MS) / POLLERS, until, () => timed(() => post(data, poller.token, pollBody(poller, folder.aliceId))), polls),
+        repeat(POLL_EVERY_MS, (i * POLL_EVERY_MS) / pollers, until, () => timed(() => post(data, poller.token, pollBody(poller, folder.aliceId))), polls),
       ),
       repeat(TABDATA_EVERY_MS, 0, until, () => timed(() => post(data, folder.aliceToken, JSON.stringify(ALL_LISTS))), lists),
       repeat(
@@ -84,11 +88,23 @@ export async function run(): Promise<void> {
       ),
     ]);
     const p99 = percentile(polls, 99);
-    console.log(
-      `server poll p99 with ${POLLERS} pollers, tabData every 2 s, a sign-in a second: ${p99.toFixed(1)} ms ` +
-        `(median ${percentile(polls, 50).toFixed(1)} ms, ${polls.length} polls; tabData median ${percentile(lists, 50).toFixed(1)} ms; ` +
-        `sign-in median ${percentile(signIns, 50).toFixed(1)} ms) (goal: p99 under ${GOAL_P99_MS} ms) ${p99 < GOAL_P99_MS ? 'ok' : 'MISSED'}`,
-    );
+    return {
+      figures: [
+        {
+          label: `server poll p99 with ${pollers} pollers, tabData every 2 s, a sign-in a second`,
+          value: p99,
+          unit: 'ms',
+          reference: `the limit ${GOAL_P99_MS} ms`,
+          ratio: p99 / GOAL_P99_MS,
+          goal: `< ${GOAL_P99_MS} ms`,
+          met: p99 < GOAL_P99_MS,
+        },
+      ],
+      lines: [
+        `  poll median ${percentile(polls, 50).toFixed(1)} ms over ${polls.length} polls; tabData median ${percentile(lists, 50).toFixed(1)} ms; ` +
+          `sign-in median ${percentile(signIns, 50).toFixed(1)} ms`,
+      ],
+    };
   } finally {
     closeConnections();
     await server.stop();

@@ -1,11 +1,13 @@
 // tabData for a member with 3,000 chats and 3,000 friends, one request at a time over HTTP, timed
 // from the request to the answer's last byte.
+import type { Figure } from './figures';
 import { ALL_LISTS, BUSY_FRIENDS, busyFolder, closeConnections, hostServer, percentile, post } from './serverFixture';
 
 const GOAL_MS = 50;
 const RUNS = 100;
 
-export async function run(): Promise<void> {
+/** `runs`: timed requests (a smoke run asks for a few). */
+export async function run(runs = RUNS): Promise<{ figures: Figure[]; lines: string[] }> {
   const folder = await busyFolder(0);
   const server = await hostServer(folder.dataDir);
   try {
@@ -19,18 +21,27 @@ export async function run(): Promise<void> {
     for (let i = 0; i < 5; i += 1) await ask();
     const samples: number[] = [];
     let last = await ask();
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < runs; i += 1) {
       last = await ask();
       samples.push(last.ms);
     }
     const lists = JSON.parse(last.answer.toString('utf8')) as { Chats: unknown[]; Friends: unknown[] };
     if (lists.Chats.length < BUSY_FRIENDS || lists.Friends.length < BUSY_FRIENDS) throw new Error('tabData answered short lists');
     const median = percentile(samples, 50);
-    console.log(
-      `server tabData, ${BUSY_FRIENDS.toLocaleString('en')} chats + ${BUSY_FRIENDS.toLocaleString('en')} friends: ` +
-        `median ${median.toFixed(1)} ms, p95 ${percentile(samples, 95).toFixed(1)} ms, ${(last.answer.byteLength / 1e6).toFixed(2)} MB ` +
-        `(goal: under ${GOAL_MS} ms) ${median < GOAL_MS ? 'ok' : 'MISSED'}`,
-    );
+    return {
+      figures: [
+        {
+          label: `server tabData, ${BUSY_FRIENDS.toLocaleString('en')} chats + ${BUSY_FRIENDS.toLocaleString('en')} friends, median of ${runs}`,
+          value: median,
+          unit: 'ms',
+          reference: `the limit ${GOAL_MS} ms`,
+          ratio: median / GOAL_MS,
+          goal: `< ${GOAL_MS} ms`,
+          met: median < GOAL_MS,
+        },
+      ],
+      lines: [`  p95 ${percentile(samples, 95).toFixed(1)} ms, answer ${(last.answer.byteLength / 1e6).toFixed(2)} MB`],
+    };
   } finally {
     closeConnections();
     await server.stop();

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test: lint, types, unit and component tests (as iOS and as Android), the phone bundles and
-# the generated native projects, contract tests, browser tests.
+# the generated native projects, contract tests, browser tests, and a short run of the benchmarks
+# on small inputs so that they keep working (their figures: npm run bench).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
@@ -12,3 +13,4 @@ bash scripts/export-phones.sh
 npx tsx scripts/checkPrebuild.ts
 TZ=UTC npx jest --ci --config server/jest.config.js
 TZ=UTC npx jest --ci --config e2e/jest.config.js --runInBand
+npx tsx bench/run.ts --smoke

@@ -11,6 +11,7 @@ import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import CorvessaMessenger from '../CorvessaMessenger';
 import MainNavigator from '../../screens/home/MainNavigator';
 import { MemberSession } from '../session/MemberSession';
+import { loadNavigatorRoot } from '../loadNavigatorRoot';
 import { RootLifecycle } from '../RootLifecycle';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
@@ -19,6 +20,10 @@ jest.mock('../pushIntake', () => jest.requireActual('../testing/pushIntakeOff'))
 jest.mock('../../screens/home/MainNavigator', () => ({ __esModule: true, default: jest.fn(() => null) }));
 
 const server = sharedRecordingServer();
+
+// The navigator's module comes after the first draw; loading it once up front keeps its first
+// load (every module of the signed-in screens) out of the tests' own time.
+beforeAll(() => loadNavigatorRoot(), 60000);
 
 beforeEach(async () => {
   secureValues.clear();
@@ -53,7 +58,10 @@ test('the navigator is handed the root properties and whatever the platform gave
   root.start();
   root.setState({ isLoadedS: true, isAppReady: true });
   render(<CorvessaMessenger lifecycle={root} initialProps={{ from: 'platform' }} />);
-  expect(navigator).toHaveBeenCalled();
+  // The navigator's module loads after the first draw; the splash stands in for it meanwhile.
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  await waitFor(() => expect(navigator).toHaveBeenCalled(), { timeout: 10000 });
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
   const props = navigator.mock.calls[navigator.mock.calls.length - 1][0];
   expect(props).toMatchObject({ initialProps: { from: 'platform' }, Step: 0 });
   const operations = ['hasToken', 'logout', 'updateMyAvatar', 'onContinue', 'itemButtonClick', 'updateGlobalData'];

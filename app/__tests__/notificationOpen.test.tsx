@@ -9,6 +9,7 @@ import { jsonReply, type Reply } from '../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import type { PushListener, PushNotice } from '../../platform/pushTypes';
 import CorvessaMessenger from '../CorvessaMessenger';
+import { loadNavigatorRoot } from '../loadNavigatorRoot';
 import { RootLifecycle } from '../RootLifecycle';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
@@ -66,6 +67,10 @@ const BOB_ROW = { opponentId: 2, conversationId: 77, displayName: 'Bob', avatarU
 const ANSWER = { conversation: [BOB_ROW], messageList: [{ id: 901, senderId: 2, convId: 77, text: 'Hi' }] };
 
 const requestsFor = (action: string) => server.requests.filter((request) => request.json().action === action);
+
+// The navigator's module comes after the first draw; loading it once up front keeps its first
+// load (every module of the signed-in screens) out of the tests' own time.
+beforeAll(() => loadNavigatorRoot(), 60000);
 
 beforeEach(() => {
   secureValues.clear();

@@ -4,10 +4,14 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useAmbientTRenderEngine,
+  type Document,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import React, { memo, useMemo, type ReactNode } from 'react';
+import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+
+import { ParsedTexts } from './parsedTexts';
 
 export type LinkPress = (href: string, attributes: Record<string, string>) => void;
 
@@ -20,6 +24,16 @@ export interface ChatHtmlProviderProps {
 
 const TAGS_STYLES: MixedStyleRecord = { p: { textAlign: 'left', marginTop: 0, marginBottom: 0 } };
 
+const ParsedDocuments = createContext<ParsedTexts<Document> | null>(null);
+
+// The screen's parsed texts: a bubble drawn again (scrolled back into view, its row recycled, the
+// list redrawn) does not parse its message again. Owned by the screen's engine.
+function ParsedDocumentsProvider({ children }: { children: ReactNode }) {
+  const engine = useAmbientTRenderEngine();
+  const texts = useMemo(() => new ParsedTexts((html) => engine.parseDocument(html)), [engine]);
+  return <ParsedDocuments.Provider value={texts}>{children}</ParsedDocuments.Provider>;
+}
+
 export function ChatHtmlProvider({ receivedColor, sentColor, onLinkPress, children }: ChatHtmlProviderProps) {
   const classesStyles = useMemo<MixedStyleRecord>(
     () => ({ received: { color: receivedColor }, sent: { color: sentColor } }),
@@ -31,7 +45,9 @@ export function ChatHtmlProvider({ receivedColor, sentColor, onLinkPress, childr
   );
   return (
     <TRenderEngineProvider tagsStyles={TAGS_STYLES} classesStyles={classesStyles}>
-      <RenderHTMLConfigProvider renderersProps={renderersProps}>{children}</RenderHTMLConfigProvider>
+      <RenderHTMLConfigProvider renderersProps={renderersProps}>
+        <ParsedDocumentsProvider>{children}</ParsedDocumentsProvider>
+      </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
 }
@@ -42,7 +58,8 @@ export interface ChatHtmlProps {
 }
 
 function ChatHtml({ html, contentWidth }: ChatHtmlProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const texts = useContext(ParsedDocuments);
+  const source = useMemo(() => (texts ? { dom: texts.get(html) } : { html }), [texts, html]);
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }
 

@@ -31,6 +31,9 @@ export interface MemberListProps {
 }
 
 const IGNORE_PULL = () => undefined;
+// Rows drawn beyond the window on each side, in layout units. The web default (500) draws about
+// twice the rows a window shows in one go; a shorter reach keeps the first drawing short.
+const DRAW_DISTANCE = 200;
 
 export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
   const { width } = useWindowDimensions();
@@ -47,6 +50,7 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
         <SearchField value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} />
         <FlashList
           data={rows}
+          drawDistance={DRAW_DISTANCE}
           keyExtractor={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
           onRefresh={IGNORE_PULL}

@@ -1,0 +1,185 @@
+// Long tasks while a member with 3,000 chats signs in and sees the Chats list, and while scrolling
+// back through a conversation of 5,000 messages: the longest task of each, unthrottled and at 4x
+// CPU throttle, seen by a PerformanceObserver('longtask') in the page.
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { byTestId, signIn } from '../e2e/flows';
+import { type App, startApp } from '../e2e/harness';
+import { coldPage } from './browser';
+import type { Figure } from './figures';
+
+const LIMIT_MS: Record<number, number> = { 1: 50, 4: 100 };
+
+export interface LongTaskSizes {
+  chats: number;
+  messages: number;
+  /** Wheel turns while scrolling back through the conversation. */
+  scrolls: number;
+  /** How long the sign-in screen stays before the member signs in (the signed-in part loads meanwhile). */
+  authWaitMs?: number;
+}
+
+export const FULL_SIZES: LongTaskSizes = { chats: 3000, messages: 5000, scrolls: 60 };
+
+const LINES = [
+  'Did you see the match yesterday? https://example.org/match',
+  'Sure, see you at eight!',
+  'I will bring the <b>cake</b> & the candles.',
+  'That sounds like a plan. Let me check the train times first and get back to you.',
+  'ok',
+];
+
+/** Gives alice `chats` more conversations (one message each, older than the rest) and her conversation with bob `messages` messages. */
+export function seed(dataDir: string, sizes: LongTaskSizes): { bobId: number } {
+  const db = new Database(path.join(dataDir, 'community.sqlite'));
+  try {
+    const idOf = (username: string): number => (db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number }).id;
+    const alice = idOf('alice');
+    const bob = idOf('bob');
+    const now = Math.floor(Date.now() / 1000);
+    const addMember = db.prepare(
+      "INSERT INTO members (username, email, display_name, password_hash, created) VALUES (?, ?, ?, 'no sign-in', ?)",
+    );
+    const addConversation = db.prepare('INSERT INTO conversations (member_a, member_b, created) VALUES (?, ?, ?)');
+    const addState = db.prepare('INSERT INTO conversation_state (conversation_id, member_id) VALUES (?, ?), (?, ?)');
+    const addMessage = db.prepare('INSERT INTO messages (conversation_id, sender_id, text, created) VALUES (?, ?, ?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < sizes.chats; i++) {
+        const member = Number(addMember.run(`bench${i}`, `bench${i}@bench.quorvel.test`, `Bench Member ${i}`, now - 40 * 86400).lastInsertRowid);
+        const conversation = Number(addConversation.run(alice, member, now - 30 * 86400).lastInsertRowid);
+        addState.run(conversation, alice, conversation, member);
+        addMessage.run(conversation, member, LINES[i % LINES.length], now - 10 * 86400 - i * 60);
+      }
+      const [a, b] = alice < bob ? [alice, bob] : [bob, alice];
+      const withBob = (db.prepare('SELECT id FROM conversations WHERE member_a = ? AND member_b = ?').get(a, b) as { id: number }).id;
+      const held = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?').get(withBob) as { n: number }).n;
+      let last = 0;
+      for (let i = held; i < sizes.messages; i++) {
+        last = Number(addMessage.run(withBob, i % 2 === 0 ? bob : alice, LINES[i % LINES.length], now - 86400 + i).lastInsertRowid);
+      }
+      if (last) db.prepare('UPDATE conversation_state SET read_up_to = ? WHERE conversation_id = ?').run(last, withBob);
+    })();
+    return { bobId: bob };
+  } finally {
+    db.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __longTasks?: { start: number; duration: number }[];
+  }
+}
+
+function observeLongTasks(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const now = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/** The longest task that started at or after `since` (0 when there was none). */
+async function longestSince(page: Page, since: number): Promise<number> {
+  // A task still running is reported when it ends: give the observer a moment.
+  await page.waitForTimeout(300);
+  return page.evaluate((from) => Math.max(0, ...(window.__longTasks ?? []).filter((task) => task.start >= from).map((task) => task.duration)), since);
+}
+
+export interface LongTaskRun {
+  throttle: number;
+  /** Evaluating the signed-in part, fetched while the sign-in screen shows. */
+  preloadMs: number;
+  /** From pressing the sign-in button to the drawn list: the navigator and Home are set up in it. */
+  signInMs: number;
+  /** From the drawn Home screen to the drawn list: the list answer and the rows. */
+  chatsMs: number;
+  chatRows: number;
+  scrollMs: number;
+  messageRows: number;
+}
+
+async function oneRun(app: App, throttle: number, sizes: LongTaskSizes, bobId: number): Promise<LongTaskRun> {
+  const cold = await coldPage(app.browser, throttle, { script: observeLongTasks, arg: undefined });
+  const { page } = cold;
+  try {
+    await page.goto(app.url);
+    await byTestId(page, 'auth-screen').waitFor({ state: 'attached', timeout: 60000 });
+    const authAt = await now(page);
+    // The signed-in part is fetched a moment after the sign-in screen drew.
+    await page.waitForTimeout(sizes.authWaitMs ?? 5000);
+    const preloadMs = await longestSince(page, authAt);
+
+    const signInAt = await now(page);
+    await signIn(page, 'alice', 'demo1234', { expect: 'home-screen', timeout: 60000 });
+    const homeAt = await now(page);
+    await byTestId(page, `chat-row-${bobId}`).waitFor({ state: 'visible', timeout: 60000 });
+    await page.waitForTimeout(1000);
+    const chatsMs = await longestSince(page, homeAt);
+    const signInMs = await longestSince(page, signInAt);
+    const chatRows = await page.locator('[data-testid^="chat-row-"]').count();
+
+    await byTestId(page, `chat-row-${bobId}`).click();
+    const list = byTestId(page, 'message-list');
+    await list.waitFor({ state: 'visible', timeout: 60000 });
+    await page.waitForTimeout(1500);
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scrollAt = await now(page);
+    // Back through the history: the list is inverted, so older messages lie upwards.
+    for (let i = 0; i < sizes.scrolls; i++) {
+      await page.mouse.wheel(0, -700);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(1000);
+    const scrollMs = await longestSince(page, scrollAt);
+    const messageRows = await page.locator('[data-testid^="message-row-"]').count();
+    return { throttle, preloadMs, signInMs, chatsMs, chatRows, scrollMs, messageRows };
+  } finally {
+    await cold.close();
+  }
+}
+
+export async function runLongTasks(options: { sizes?: LongTaskSizes; throttles?: number[] } = {}): Promise<LongTaskRun[]> {
+  const sizes = options.sizes ?? FULL_SIZES;
+  const app = await startApp();
+  try {
+    const { bobId } = seed(app.dataDir, sizes);
+    const runs: LongTaskRun[] = [];
+    for (const throttle of options.throttles ?? [1, 4]) runs.push(await oneRun(app, throttle, sizes, bobId));
+    return runs;
+  } finally {
+    await app.close();
+  }
+}
+
+export function longTaskFigures(runs: LongTaskRun[], sizes: LongTaskSizes = FULL_SIZES): { lines: string[]; figures: Figure[] } {
+  const figures: Figure[] = [];
+  const lines: string[] = [];
+  for (const run of runs) {
+    const limit = LIMIT_MS[run.throttle] ?? 50 * run.throttle;
+    const at = run.throttle === 1 ? 'unthrottled' : `at ${run.throttle}x throttle`;
+    const figure = (label: string, value: number): Figure => ({
+      label: `${label}, longest task ${at}`,
+      value,
+      unit: 'ms',
+      reference: `the long-task limit ${limit} ms`,
+      ratio: value / limit,
+      goal: `< ${limit} ms`,
+      met: value < limit,
+    });
+    figures.push(figure(`first draw of the Chats list of ${sizes.chats} rows`, run.chatsMs));
+    figures.push(figure(`scrolling a conversation of ${sizes.messages} messages`, run.scrollMs));
+    lines.push(
+      `  ${at}: ${run.chatRows} chat rows in the page; ${run.messageRows} message rows in the page after ${sizes.scrolls} wheel turns; ` +
+        `loading the signed-in part while the sign-in screen shows: longest task ${run.preloadMs.toFixed(0)} ms; ` +
+        `from the sign-in button to the drawn list (navigator and Home set up): longest task ${run.signInMs.toFixed(0)} ms`,
+    );
+  }
+  return { figures, lines };
+}
