@@ -7,6 +7,7 @@ import { ToastHost } from '../platform/toast';
 import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
 import MainNavigator from '../screens/home/MainNavigator';
+import ScreenColumn from '../screens/shared/ScreenColumn';
 import { RootLifecycle, rootView } from './RootLifecycle';
 
 export interface CorvessaMessengerProps {
@@ -28,23 +29,25 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   const view = rootView(state);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      {view === 'splash' ? <Splash Design={state.Design} /> : null}
-      {view === 'auth' ? (
-        <AuthScreen
-          login={root._simulateLogin}
-          signup={root._simulateSignup}
-          isLoggedIn={state.isLoggedIn}
-          isLoading={state.isLoading}
-          onLoginAnimationCompleted={root.onLoginAnimationCompleted}
-          joinFormFields={state.joinFormFields}
-          Design={state.Design}
-        />
-      ) : null}
-      {view === 'navigator' ? (
-        <PaperProvider theme={MD3LightTheme}>
-          <MainNavigator {...platformProps} {...root.rootProps()} />
-        </PaperProvider>
-      ) : null}
+      <ScreenColumn>
+        {view === 'splash' ? <Splash Design={state.Design} /> : null}
+        {view === 'auth' ? (
+          <AuthScreen
+            login={root._simulateLogin}
+            signup={root._simulateSignup}
+            isLoggedIn={state.isLoggedIn}
+            isLoading={state.isLoading}
+            onLoginAnimationCompleted={root.onLoginAnimationCompleted}
+            joinFormFields={state.joinFormFields}
+            Design={state.Design}
+          />
+        ) : null}
+        {view === 'navigator' ? (
+          <PaperProvider theme={MD3LightTheme}>
+            <MainNavigator {...platformProps} {...root.rootProps()} />
+          </PaperProvider>
+        ) : null}
+      </ScreenColumn>
       <View style={styles.noticeLayer} pointerEvents="box-none">
         <ToastHost />
       </View>

@@ -9,7 +9,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -17,7 +16,10 @@ import {
 import { getMyphotoValue } from '../../app/myphoto';
 import { getSelectedUser } from '../../app/selectedUser';
 import type { Design, ScreenProps } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
+import { controlName } from '../shared/controlNames';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatHeader from './ChatHeader';
 import { ChatHtmlProvider } from './ChatHtml';
 import { ChatSession, type ChatSessionHost, type TransitionEndSource } from './chatSession';
@@ -43,7 +45,7 @@ export interface ChatViewProps extends ScreenProps {
 
 export default function ChatView(props: ChatViewProps) {
   const { Design, navigator, getConversation, setConversation, sessionHost } = props;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const navigation = useContext(NavigationContext) as StackNavigationProp<ParamListBase> | undefined;
   const [state, setState] = useState<ChatState>(initialChatState);
   // The member is taken once: the screen stays about the member it was opened for.
@@ -66,14 +68,19 @@ export default function ChatView(props: ChatViewProps) {
   }, [session]);
 
   const myphoto = getMyphotoValue();
+  const Strings = useStrings();
+  const photoName = controlName(Strings, 'photo');
+  const sendName = controlName(Strings, 'send');
+  const myName = typeof props.myInfo?.displayName === 'string' ? props.myInfo.displayName : '';
   const theme = useMemo<BubbleTheme>(
     () => ({
       receivedStyle: Design.Style.messageReceived,
       sentStyle: Design.Style.messageSent,
       opponentImage: user?.image,
       myphoto,
+      names: { opponent: user?.name ?? '', me: myName, photo: photoName, send: sendName },
     }),
-    [Design.Style.messageReceived, Design.Style.messageSent, user?.image, myphoto],
+    [Design.Style.messageReceived, Design.Style.messageSent, user?.image, user?.name, myphoto, myName, photoName, sendName],
   );
   const actions = useMemo<BubbleActions>(
     () => ({ onImagePress: (address) => session.setModalVisible(true, address), onResend: session.resend }),
@@ -82,7 +89,14 @@ export default function ChatView(props: ChatViewProps) {
 
   return (
     <View style={[styles.screen, Design.Style.background]} testID="chat-screen">
-      <ImageBackground source={backgroundSource(Design)} resizeMode="cover" style={styles.fill} testID="chat-background">
+      <ImageBackground
+        source={backgroundSource(Design)}
+        resizeMode="cover"
+        style={styles.fill}
+        // The built-in picture carries its own size, which would otherwise be drawn as it is.
+        imageStyle={styles.cover}
+        testID="chat-background"
+      >
         <ChatHeader
           title={user?.name ?? ''}
           Design={Design}
@@ -122,6 +136,7 @@ export default function ChatView(props: ChatViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   loading: { marginVertical: 6 },
   inputPlace: { marginBottom: 15 },
 });

@@ -4,6 +4,8 @@ import React, { useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { holdBackForViewer } from './viewerBack';
 
@@ -15,6 +17,7 @@ export interface ImageViewerProps {
 }
 
 export default function ImageViewer({ visible, address, Design, onClose }: ImageViewerProps) {
+  const Strings = useStrings();
   // The hardware back button reaches the screen, which closes the viewer first; browser Back
   // needs a history entry of the viewer's own.
   useEffect(() => {
@@ -26,11 +29,12 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <View style={styles.window} testID="image-viewer">
         {address ? (
-          <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" testID="image-viewer-picture" />
+          <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" testID="image-viewer-picture" accessibilityLabel={controlName(Strings, 'photo')} />
         ) : null}
         <Pressable
           testID="image-viewer-close"
           accessibilityRole="button"
+          accessibilityLabel={controlName(Strings, 'close')}
           onPress={onClose}
           style={[styles.close, { backgroundColor: Design.Colors.color_profile_actionbutton_background }]}
         >

@@ -1,10 +1,13 @@
 // InputBar { text, Design, onChangeText, onSend, onPhoto }: photo button, text field, send button.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
+import { focusRing, NO_OUTLINE } from '../shared/focusRing';
+import { useColumnWidth } from '../shared/ScreenColumn';
 
 export interface InputBarProps {
   text: string;
@@ -16,20 +19,32 @@ export interface InputBarProps {
 
 function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps) {
   const Strings = useStrings();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  // The field's focus shows as a ring around the whole rounded bar, not as a box inside it.
+  const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
   const { Colors } = Design;
   const textColor = Colors.color_chat_textbox_text;
   const iconColor = Colors.color_chat_textbox_icon;
   return (
-    <View style={[styles.bar, { width: width - 20, backgroundColor: Colors.color_chat_textbox_background }]} testID="chat-input-bar">
-      <Pressable testID="chat-photo" accessibilityRole="button" hitSlop={6} onPress={onPhoto} style={styles.icon}>
+    <View
+      style={[styles.bar, { width: width - 20, backgroundColor: Colors.color_chat_textbox_background }, focused ? focusRing(textColor) : null]}
+      testID="chat-input-bar"
+    >
+      <Pressable
+        testID="chat-photo"
+        accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'photoSelect')}
+        hitSlop={6} onPress={onPhoto} style={styles.icon}>
         <Ionicons name="camera" size={24} color={iconColor} />
       </Pressable>
       <TextInput
         ref={field}
         testID="chat-input"
-        style={[styles.field, { color: textColor }]}
+        style={[styles.field, NO_OUTLINE, { color: textColor }]}
+        accessibilityLabel={Strings.writeMessage}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={text}
         onChangeText={onChangeText}
         placeholder={Strings.writeMessage}
@@ -47,6 +62,7 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
       <Pressable
         testID="chat-send"
         accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'send')}
         hitSlop={6}
         onPress={onSend}
         style={({ pressed }) => [styles.icon, pressed ? { backgroundColor: textColor } : null]}

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
+import { rowLabel } from '../shared/controlNames';
 import EmptyListNotice from '../shared/EmptyListNotice';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';
@@ -51,6 +52,7 @@ export const FriendRow = memo(function FriendRow({
       backgroundColor={backgroundColor}
       contentWidth={contentWidth}
       preview={status}
+      label={rowLabel(entryText(entry.displayName), status)}
       onTap={onTap}
       left={() => (
         <MaterialIcons name="chevron-left" size={24} color={textColor} style={styles.chevron} testID={`friend-chevron-${entry.opponentId}`} />

@@ -19,7 +19,7 @@ function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, testID }: Memb
   return (
     <View style={round} testID={testID}>
       <Avatar.Text size={size} label={avatarLetter(name)} />
-      {picture ? <Image source={{ uri: picture }} style={[StyleSheet.absoluteFill, round]} /> : null}
+      {picture ? <Image source={{ uri: picture }} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={name} /> : null}
     </View>
   );
 }

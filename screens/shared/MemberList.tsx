@@ -1,13 +1,14 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
 import { FlashList } from '@shopify/flash-list';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { Design } from '../../app/types';
 import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
 import { rowKeys } from './rowKeys';
+import { useColumnWidth } from './ScreenColumn';
 
 /** What every row of the list is drawn with besides its entry. */
 export interface MemberRowLook {
@@ -31,7 +32,7 @@ export interface MemberListProps {
 const IGNORE_PULL = () => undefined;
 
 export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // A fresh copy each drawing, so changes made in place to the shared list show.
   const rows = [...entries];
   const keys = rowKeys(rows, idOf);
@@ -46,6 +47,8 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
           keyExtractor={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
           onRefresh={IGNORE_PULL}
+          // Rows of fractional heights leave hairlines between them; those show the rows' colour.
+          contentContainerStyle={{ backgroundColor }}
           renderItem={({ item, index }) => renderRow(item, { rowKey: keys[index], textColor, backgroundColor, contentWidth })}
         />
       </View>

@@ -16,15 +16,19 @@ export interface MemberRowProps extends MemberRowLook {
   /** The line under the name, as HTML. */
   preview: unknown;
   onTap: (rowKey: string, entry: MemberEntry) => void;
+  /** What a screen reader says for the row: the name with what the row shows under it. */
+  label: string;
   left: ItemProps['left'];
   right: ItemProps['right'];
 }
 
-export default function MemberRow({ entry, rowKey, testID, textColor, backgroundColor, contentWidth, preview, onTap, left, right }: MemberRowProps) {
+export default function MemberRow({ entry, rowKey, testID, textColor, backgroundColor, contentWidth, preview, onTap, label, left, right }: MemberRowProps) {
   return (
     <List.Item
       testID={testID}
-      style={{ backgroundColor }}
+      style={[styles.row, { backgroundColor }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={() => onTap(rowKey, entry)}
       title={entryText(entry.displayName)}
       titleStyle={[styles.title, { color: textColor }]}
@@ -36,5 +40,7 @@ export default function MemberRow({ entry, rowKey, testID, textColor, background
 }
 
 const styles = StyleSheet.create({
+  // The same margin at both ends: the kit keeps none before the left element.
+  row: { paddingLeft: 16, paddingRight: 16 },
   title: { fontWeight: 'bold' },
 });

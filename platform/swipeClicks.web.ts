@@ -1,0 +1,46 @@
+// A browser sends a click after every press that is released where it started, also when the
+// finger or mouse swiped the pages in between: under such a swipe, the click would open the row
+// the pointer happens to be on. This guard drops the click of a press that moved farther than a tap.
+export const TAP_SLOP = 10;
+// The click of a released press follows within this time; later ones (from the keyboard) pass.
+const CLICK_WINDOW_MS = 400;
+
+export function cancelClicksAfterSwipe(node: unknown): () => void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
+  let start: { x: number; y: number } | null = null;
+  let swiped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const down = (event: PointerEvent) => {
+    start = { x: event.clientX, y: event.clientY };
+    swiped = false;
+  };
+  const move = (event: PointerEvent) => {
+    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) swiped = true;
+  };
+  const up = () => {
+    start = null;
+    clearTimeout(timer);
+    if (swiped) timer = setTimeout(() => (swiped = false), CLICK_WINDOW_MS);
+  };
+  const click = (event: MouseEvent) => {
+    // A click from the keyboard has no press before it.
+    if (!swiped) return;
+    swiped = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  node.addEventListener('pointerdown', down, true);
+  node.addEventListener('pointermove', move, true);
+  node.addEventListener('pointerup', up, true);
+  node.addEventListener('pointercancel', up, true);
+  node.addEventListener('click', click, true);
+  return () => {
+    clearTimeout(timer);
+    node.removeEventListener('pointerup', up, true);
+    node.removeEventListener('pointercancel', up, true);
+    node.removeEventListener('pointerdown', down, true);
+    node.removeEventListener('pointermove', move, true);
+    node.removeEventListener('click', click, true);
+  };
+}
