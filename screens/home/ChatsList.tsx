@@ -7,7 +7,6 @@ import { Badge } from 'react-native-paper';
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
-import { controlName, plainText, rowLabel } from '../shared/controlNames';
 import EmptyListNotice from '../shared/EmptyListNotice';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';
@@ -31,12 +30,10 @@ const ROW_CHROME_WIDTH = 150;
 
 interface ChatRowProps extends MemberRowLook {
   entry: MemberEntry;
-  /** The word after the unread count in the row's spoken name. */
-  unreadWord: string;
   onTap: (rowKey: string, entry: MemberEntry) => void;
 }
 
-export const ChatRow = memo(function ChatRow({ entry, rowKey, textColor, backgroundColor, contentWidth, unreadWord, onTap }: ChatRowProps) {
+export const ChatRow = memo(function ChatRow({ entry, rowKey, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
   const unread = unreadCount(entry);
   const name = entryText(entry.displayName);
   return (
@@ -48,7 +45,6 @@ export const ChatRow = memo(function ChatRow({ entry, rowKey, textColor, backgro
       backgroundColor={backgroundColor}
       contentWidth={contentWidth}
       preview={entry.previewText}
-      label={rowLabel(name, plainText(entry.previewText), unread > 0 ? `${unread} ${unreadWord}` : '')}
       onTap={onTap}
       left={() => <MemberAvatar name={name} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
       right={() => (
@@ -58,7 +54,7 @@ export const ChatRow = memo(function ChatRow({ entry, rowKey, textColor, backgro
               {unread}
             </Badge>
           ) : null}
-          <MaterialIcons name="chevron-right" size={24} color={textColor} />
+          <MaterialIcons name="chevron-right" size={24} color={textColor} aria-hidden />
         </View>
       )}
     />
@@ -68,7 +64,6 @@ export const ChatRow = memo(function ChatRow({ entry, rowKey, textColor, backgro
 export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Design, navigator }: ChatsListProps) {
   const Strings = useStrings();
   const onTap = useRowOpener<string>(navigator, chatRowUser, 'ChatView');
-  const unreadWord = controlName(Strings, 'unread');
 
   if (globalProps.globalData.dataLoaded && ChatsData.length === 0) {
     return <EmptyListNotice message={Strings.emptyChatList} testID="chats-empty" />;
@@ -81,7 +76,7 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
       tabRefreshing={tabRefreshing}
       Design={Design}
       chromeWidth={ROW_CHROME_WIDTH}
-      renderRow={(entry, look) => <ChatRow entry={entry} {...look} unreadWord={unreadWord} onTap={onTap} />}
+      renderRow={(entry, look) => <ChatRow entry={entry} {...look} onTap={onTap} />}
     />
   );
 }

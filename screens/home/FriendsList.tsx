@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
-import { rowLabel } from '../shared/controlNames';
 import EmptyListNotice from '../shared/EmptyListNotice';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';
@@ -52,10 +51,9 @@ export const FriendRow = memo(function FriendRow({
       backgroundColor={backgroundColor}
       contentWidth={contentWidth}
       preview={status}
-      label={rowLabel(entryText(entry.displayName), status)}
       onTap={onTap}
       left={() => (
-        <MaterialIcons name="chevron-left" size={24} color={textColor} style={styles.chevron} testID={`friend-chevron-${entry.opponentId}`} />
+        <MaterialIcons name="chevron-left" size={24} color={textColor} aria-hidden style={styles.chevron} testID={`friend-chevron-${entry.opponentId}`} />
       )}
       right={() => <MemberAvatar name={entryText(entry.displayName)} picture={entryText(entry.avatarUrl)} testID={`friend-avatar-${entry.opponentId}`} />}
     />

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { Design } from '../../app/types';
-import { rowLabel } from '../shared/controlNames';
 import HtmlPreview from '../shared/HtmlPreview';
 import MemberAvatar from '../shared/MemberAvatar';
 import { entryText, paragraph } from '../shared/rowTexts';
@@ -59,7 +58,6 @@ function FriendRequestRow({
       <Pressable
         testID={`friend-request-row-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(name, status)}
         onPress={() => onTap(index, entry)}
         style={styles.member}
       >

@@ -16,19 +16,18 @@ export interface MemberRowProps extends MemberRowLook {
   /** The line under the name, as HTML. */
   preview: unknown;
   onTap: (rowKey: string, entry: MemberEntry) => void;
-  /** What a screen reader says for the row: the name with what the row shows under it. */
-  label: string;
   left: ItemProps['left'];
   right: ItemProps['right'];
 }
 
-export default function MemberRow({ entry, rowKey, testID, textColor, backgroundColor, contentWidth, preview, onTap, label, left, right }: MemberRowProps) {
+export default function MemberRow({ entry, rowKey, testID, textColor, backgroundColor, contentWidth, preview, onTap, left, right }: MemberRowProps) {
   return (
     <List.Item
       testID={testID}
       style={[styles.row, { backgroundColor }]}
+      // Read as what it shows: the name, the line under it, the unread count; the avatar's letter
+      // and the chevron are hidden from screen readers.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onTap(rowKey, entry)}
       title={entryText(entry.displayName)}
       titleStyle={[styles.title, { color: textColor }]}
