@@ -5,7 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useStrings } from '../../app/useStrings';
 import type { HomeScreenProps } from '../../app/types';
-import { cancelClicksAfterSwipe } from '../../platform/swipeClicks';
+import { makeSwipeArea } from '../../platform/swipeArea';
 import BannerAd from '../shared/BannerAd';
 import InertView from '../shared/InertView';
 import { useColumnWidth } from '../shared/ScreenColumn';
@@ -23,7 +23,7 @@ export default function Home(props: HomeScreenProps) {
   const Strings = useStrings();
   const width = useColumnWidth();
   const pages = useRef<View>(null);
-  useEffect(() => cancelClicksAfterSwipe(pages.current), []);
+  useEffect(() => makeSwipeArea(pages.current), []);
   const [home, setHome] = useState<HomeState>(INITIAL_HOME_STATE);
   const [controller] = useState(() => new HomeController({ send: sendWithToken, onChange: setHome }, props));
   useLayoutEffect(() => controller.setProps(props));

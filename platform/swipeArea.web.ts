@@ -1,12 +1,17 @@
-// A browser sends a click after every press that is released where it started, also when the
-// finger or mouse swiped the pages in between: under such a swipe, the click would open the row
-// the pointer happens to be on. This guard drops the click of a press that moved farther than a tap.
+// An area whose pages are swiped sideways. Two things of the browser stand in the way:
+// - a finger moved sideways is taken as the browser's own pan (the page gets a pointercancel and
+//   events it may not act on): the area leaves only vertical pans to the browser;
+// - a click follows every press that is released where it started, also when the finger or mouse
+//   swiped the pages in between, and would open the row the pointer happens to be on: the area
+//   drops the click of a press that moved farther than a tap.
 export const TAP_SLOP = 10;
 // The click of a released press follows within this time; later ones (from the keyboard) pass.
 const CLICK_WINDOW_MS = 400;
 
-export function cancelClicksAfterSwipe(node: unknown): () => void {
+export function makeSwipeArea(node: unknown): () => void {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
+  const touchAction = node.style.touchAction;
+  node.style.touchAction = 'pan-y';
   let start: { x: number; y: number } | null = null;
   let swiped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -37,6 +42,7 @@ export function cancelClicksAfterSwipe(node: unknown): () => void {
   node.addEventListener('click', click, true);
   return () => {
     clearTimeout(timer);
+    node.style.touchAction = touchAction;
     node.removeEventListener('pointerup', up, true);
     node.removeEventListener('pointercancel', up, true);
     node.removeEventListener('pointerdown', down, true);
