@@ -193,4 +193,103 @@ describe('the browser app by touch, mouse and keyboard', () => {
     expect(await byTestId(page, 'chat-screen').count()).toBe(0);
     await context.close();
   });
+
+  it('keeps 40 Tab presses on Home within the shown page, the header and the tab bar', async () => {
+    const { page, context } = await openPage(app);
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    // Drawn beside the shown page: the Friends page has its rows ready to swipe in.
+    await byTestId(page, 'tab-friends').click();
+    await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'tab-chats').click();
+    await settle(page, 'chats');
+    const bar = await byTestId(page, 'home-tab-bar').boundingBox();
+
+    const stops: string[] = [];
+    for (let press = 0; press < 40; press += 1) {
+      await page.keyboard.press('Tab');
+      const stop = (await page.evaluate(`(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return 'body';
+        const box = el.getBoundingClientRect();
+        const where = ['tab-page-chats', 'tab-page-friends', 'tab-page-explore', 'home-header', 'home-tab-bar', 'notice-host']
+          .find((id) => el.closest('[data-testid="' + id + '"]'));
+        // A page's spring may still be settling by a fraction of a point.
+        const inView = box.left > -1 && box.right < innerWidth + 1 && box.top > -1 && box.bottom < innerHeight + 1;
+        return (where || 'elsewhere') + (inView ? '' : ' (out of view)') + ':' + (el.getAttribute('data-testid') || el.tagName);
+      })()`)) as string;
+      stops.push(stop);
+    }
+    const wrong = stops.filter((stop) => !/^(body$|tab-page-chats:|home-header:|home-tab-bar:)/.test(stop));
+    expect(wrong).toEqual([]);
+    // Every row of the shown page and every header and tab bar control is reached.
+    expect(stops).toEqual(expect.arrayContaining(['home-header:header-settings', 'home-tab-bar:tab-explore']));
+    expect(new Set(stops.filter((stop) => stop.startsWith('tab-page-chats:chat-row-'))).size).toBe(5);
+    // Nothing scrolled the tab bar away.
+    expect(await byTestId(page, 'home-tab-bar').boundingBox()).toEqual(bar);
+    await context.close();
+  });
+
+  it('signs in by Enter in the password field, and the failure notice leaves the form free', async () => {
+    const { page, context } = await openPage(app);
+    await openForm(page, 'LOGIN');
+    await byTestId(page, 'login-email').fill(MAIN_DEMO);
+    await byTestId(page, 'login-password').fill('not the password');
+    await byTestId(page, 'login-password').press('Enter');
+    const notice = byTestId(page, 'notice-error').first();
+    await notice.waitFor({ state: 'visible', timeout: WAIT });
+    const noticeBox = await notice.boundingBox();
+    for (const control of ['login-email', 'login-password', 'login-submit']) {
+      const box = await byTestId(page, control).boundingBox();
+      if (!box || !noticeBox) throw new Error(`no box for ${control} or the notice`);
+      const overlaps =
+        noticeBox.x < box.x + box.width && box.x < noticeBox.x + noticeBox.width && noticeBox.y < box.y + box.height && box.y < noticeBox.y + noticeBox.height;
+      expect({ control, overlaps }).toEqual({ control, overlaps: false });
+    }
+    await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+    await byTestId(page, 'login-password').press('Enter');
+    await byTestId(page, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await context.close();
+  });
+
+  it('signs in, opens a conversation, sends a message and comes back with the keyboard alone', async () => {
+    const { page, context } = await openPage(app);
+    const focused = () => page.evaluate(`document.activeElement ? document.activeElement.getAttribute('data-testid') || '' : ''`) as Promise<string>;
+    const tabTo = async (want: (id: string) => boolean, key = 'Tab') => {
+      for (let press = 0; press < 60; press += 1) {
+        await page.keyboard.press(key);
+        if (want(await focused())) return;
+      }
+      throw new Error(`${key} never reached the control`);
+    };
+    await byTestId(page, 'opening-login').waitFor({ timeout: WAIT });
+    await page.waitForTimeout(1500);
+    await tabTo((id) => id === 'opening-login');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'login-email').waitFor({ timeout: WAIT });
+    await tabTo((id) => id === 'login-email');
+    await page.keyboard.type(MAIN_DEMO);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('login-password');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+
+    const emmaRow = await byTestId(page, 'chats-list')
+      .locator('[data-testid^="chat-row-"]', { hasText: nameOf('emma') })
+      .first()
+      .getAttribute('data-testid');
+    await tabTo((id) => id === emmaRow);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await tabTo((id) => id === 'chat-input');
+    await page.keyboard.type('Typed without a mouse');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'chat-screen').getByText('Typed without a mouse', { exact: true }).waitFor({ timeout: WAIT });
+    await tabTo((id) => id === 'chat-back', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'chat-screen').waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText('Typed without a mouse').waitFor({ timeout: WAIT });
+    await context.close();
+  });
 });
