@@ -293,3 +293,114 @@ describe('the browser app by touch, mouse and keyboard', () => {
     await context.close();
   });
 });
+
+/** The design without a conversation picture: the app draws its own. */
+async function withoutChatBackground(page: Page): Promise<void> {
+  await page.route('**/data/', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+    if (body.action !== 'messengerConfig') return route.continue();
+    const response = await route.fetch();
+    const json = (await response.json()) as { settings?: { images?: Record<string, string> } };
+    if (json.settings?.images) json.settings.images.image_chatbackground = '';
+    return route.fulfill({ response, json });
+  });
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const rounded = (box: Box | null) => box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+
+describe('small and wide windows', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each([
+    [412, 860],
+    [360, 640],
+  ])('covers a %i × %i window with the built-in conversation background', async (width, height) => {
+    const { page, context } = await openPage(app, { width, height });
+    await withoutChatBackground(page);
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await byTestId(page, 'chats-list').getByText(nameOf('emma'), { exact: true }).click();
+    await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await page.waitForTimeout(1000);
+    const background = byTestId(page, 'chat-background');
+    expect(rounded(await background.boundingBox())).toEqual({ x: 0, y: 0, width, height });
+    // The element that draws the picture, and how it draws it.
+    const picture = (await background.evaluate(`(() => {
+      const drawn = Array.from(document.querySelector('[data-testid="chat-background"]').querySelectorAll('div'))
+        .find((el) => getComputedStyle(el).backgroundImage.startsWith('url('));
+      if (!drawn) return null;
+      const box = drawn.getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height, size: getComputedStyle(drawn).backgroundSize };
+    })()`)) as (Box & { size: string }) | null;
+    expect(picture && { ...rounded(picture), size: picture.size }).toEqual({ x: 0, y: 0, width, height, size: 'cover' });
+    await context.close();
+  });
+
+  it('stands in a centred column of phone-like width in a wide window', async () => {
+    const { page, context } = await openPage(app, { width: 1280, height: 800 });
+    await byTestId(page, 'opening-login').waitFor({ timeout: WAIT });
+    const column = rounded(await byTestId(page, 'screen-column').boundingBox());
+    expect(column?.width).toBeGreaterThanOrEqual(600);
+    expect(column?.width).toBeLessThanOrEqual(720);
+    expect(column && column.x * 2 + column.width).toBe(1280);
+    expect(column?.height).toBe(800);
+    const signInButton = rounded(await byTestId(page, 'opening-login').boundingBox());
+    expect(signInButton && column && signInButton.x + signInButton.width / 2).toBeCloseTo(column ? column.x + column.width / 2 : 0, 0);
+
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    const rows = await byTestId(page, 'chats-list').locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').all();
+    const boxes = await Promise.all(rows.map(async (row) => rounded(await row.boundingBox())));
+    for (const box of boxes) expect(box && { x: box.x, width: box.width }).toEqual(column && { x: column.x, width: column.width });
+    // One row starts where the one above it ends: no gaps between them.
+    const tops = boxes.map((box) => box?.y ?? 0).sort((a, b) => a - b);
+    for (let i = 1; i < tops.length; i += 1) expect(tops[i] - tops[i - 1]).toBe(boxes[0]?.height);
+    // The avatar keeps the same margin from the left edge as the chevron from the right.
+    const first = byTestId(page, 'chats-list').locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').first();
+    const avatar = rounded(await first.locator('[data-testid^="chat-avatar-"]').boundingBox());
+    const row = rounded(await first.boundingBox());
+    expect(avatar && row && avatar.x - row.x).toBe(16);
+
+    await byTestId(page, 'header-own-photo').click();
+    await byTestId(page, 'profile-screen').waitFor({ state: 'visible', timeout: WAIT });
+    const header = rounded(await byTestId(page, 'profile-header-picture').boundingBox());
+    expect(header?.height).toBeLessThanOrEqual(Math.round(800 * 0.6));
+    expect(header?.width).toBe(column?.width);
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', ['Chats', 'Friends', 'Explore']],
+    ['es-ES', ['Conversacion', 'Amigos', 'Explorar']],
+  ])('fits the tab labels into their tabs at 320 wide in %s', async (locale, labels) => {
+    const { page, context } = await openPage(app, { width: 320, height: 640, locale });
+    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+    await byTestId(page, 'tab-label-chats').getByText(labels[0]).waitFor({ timeout: WAIT });
+    for (const [i, tab] of ['chats', 'friends', 'explore'].entries()) {
+      const tabBox = await byTestId(page, `tab-${tab}`).boundingBox();
+      const icon = await byTestId(page, `tab-icon-${tab}`).boundingBox();
+      const label = byTestId(page, `tab-label-${tab}`);
+      const labelBox = await label.boundingBox();
+      if (!tabBox || !icon || !labelBox) throw new Error(`tab ${tab} is not drawn`);
+      expect(await label.innerText()).toContain(labels[i]);
+      expect(icon.x).toBeGreaterThanOrEqual(tabBox.x);
+      expect(labelBox.x).toBeGreaterThan(icon.x + icon.width - 1);
+      expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(tabBox.x + tabBox.width + 0.5);
+      // The whole label shows: nothing is cut off.
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    }
+    await context.close();
+  });
+});
