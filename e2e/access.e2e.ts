@@ -33,6 +33,16 @@ async function openPage(app: App, options: PageOptions = {}): Promise<{ page: Pa
   return { page, context };
 }
 
+async function eventually<T>(read: () => Promise<T>, want: T, timeout = WAIT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen = await read();
+  while (seen !== want && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    seen = await read();
+  }
+  expect(seen).toBe(want);
+}
+
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Entrance animations settle first: a half-faded text is not what a member reads.
   await page.waitForTimeout(1500);
@@ -235,9 +245,14 @@ describe('the browser app by touch, mouse and keyboard', () => {
     await openForm(page, 'LOGIN');
     await byTestId(page, 'login-email').fill(MAIN_DEMO);
     await byTestId(page, 'login-password').fill('not the password');
+    // While it shows nothing, the notice host is no Tab stop and is not read out.
+    const hostInert = () => byTestId(page, 'notice-host').evaluate((el) => (el as HTMLElement & { inert: boolean }).inert);
+    expect(await hostInert()).toBe(true);
     await byTestId(page, 'login-password').press('Enter');
     const notice = byTestId(page, 'notice-error').first();
     await notice.waitFor({ state: 'visible', timeout: WAIT });
+    expect(await hostInert()).toBe(false);
+    expect(await notice.getAttribute('role')).toBe('alert');
     const noticeBox = await notice.boundingBox();
     for (const control of ['login-email', 'login-password', 'login-submit']) {
       const box = await byTestId(page, control).boundingBox();
@@ -249,6 +264,36 @@ describe('the browser app by touch, mouse and keyboard', () => {
     await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
     await byTestId(page, 'login-password').press('Enter');
     await byTestId(page, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await eventually(hostInert, true);
+    await context.close();
+  });
+
+  it('shows the focus around the rounded message bar and under the form fields, not as a box inside them', async () => {
+    const { page, context } = await openPage(app);
+    const outline = (testID: string) =>
+      byTestId(page, testID).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return `${style.outlineStyle} ${style.outlineWidth}`;
+      });
+    await openForm(page, 'LOGIN');
+    await byTestId(page, 'login-email').focus();
+    expect(await outline('login-email')).toMatch(/ 0px$/);
+    const underline = await byTestId(page, 'login-email').evaluate((el) => getComputedStyle(el.parentElement as Element).borderBottomWidth);
+    expect(underline).toBe('2px');
+
+    await byTestId(page, 'login-email').fill(MAIN_DEMO);
+    await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+    await byTestId(page, 'login-password').press('Enter');
+    await byTestId(page, 'chats-list').getByText(nameOf('emma'), { exact: true }).click();
+    await byTestId(page, 'chat-input').focus();
+    expect(await outline('chat-input')).toMatch(/ 0px$/);
+    expect(await outline('chat-input-bar')).toBe('solid 2px');
+    const radius = await byTestId(page, 'chat-input-bar').evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
+    expect(radius).toBe('15px');
+    // Buttons keep the browser's own ring, which follows their rounded corners.
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(`document.activeElement.getAttribute('data-testid')`)).toBe('chat-photo');
+    expect(await outline('chat-photo')).not.toMatch(/^none/);
     await context.close();
   });
 

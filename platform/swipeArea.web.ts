@@ -10,7 +10,7 @@ const CLICK_WINDOW_MS = 400;
 
 export function makeSwipeArea(node: unknown): () => void {
   if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
-  const touchAction = node.style.touchAction;
+  const touchAction = node.style.touchAction || '';
   node.style.touchAction = 'pan-y';
   let start: { x: number; y: number } | null = null;
   let swiped = false;
