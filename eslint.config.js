@@ -3,6 +3,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const noSecretInLog = require('./eslint-rules/no-secret-in-log');
 
+// Screen areas import only screens/shared and the layers below (app, api, platform), never each other.
+const SCREEN_AREAS = ['auth', 'chat', 'home', 'photo', 'profile', 'settings'];
+function screenZones(areas) {
+  return [
+    ...areas.map((area) => ({
+      target: `./screens/${area}`,
+      from: './screens',
+      except: [`./${area}`, './shared'],
+      message: 'Screen areas do not import each other: move what several use to screens/shared.',
+    })),
+    { target: './screens/shared', from: './screens', except: ['./shared'], message: 'screens/shared imports no screen area.' },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,7 +27,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'local/no-secret-in-log': 'error',
+      'import/no-restricted-paths': ['error', { zones: screenZones(SCREEN_AREAS) }],
     },
+  },
+  {
+    // The navigator draws every screen area: it alone may import them.
+    files: ['screens/home/MainNavigator.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: screenZones(SCREEN_AREAS.filter((area) => area !== 'home')) }] },
   },
   {
     files: ['eslint-rules/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'e2e/**', 'bench/**'],

@@ -2,13 +2,12 @@
 // the root component (or a test) redraws from.
 import { ApiClient } from '../api/ApiClient';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
-import type { AnswerRecord, MessageRecord, ResultRecord } from '../api/types';
+import type { AnswerRecord, ResultRecord } from '../api/types';
 import { postJson } from '../platform/http';
 import { deviceLog } from '../platform/log';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
 import { selectedEnvironment } from './AppConfig';
-import * as cache from './conversationCache';
 import {
   defaultDesignRecord,
   designJson,
@@ -20,9 +19,11 @@ import {
 import { DeviceProfile } from './DeviceProfile';
 import { setLanguageTexts } from './languageTexts';
 import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
-import { freshGlobalProps, initialRootState, type RootState } from './rootState';
-import { getSelectedUser } from './selectedUser';
-import type { AvatarRecord, Design, GlobalProps, RootProps } from './types';
+import { initialRootState, type RootState } from './rootState';
+import { MemberSession } from './session/MemberSession';
+import { RunState } from './session/RunState';
+import { removeFriendRequest, setGlobalItem } from './session/sessionChanges';
+import type { AvatarRecord, Design, MyInfo, RootProps } from './types';
 
 export type { RootState } from './rootState';
 export type RootView = 'splash' | 'navigator' | 'auth';
@@ -42,10 +43,14 @@ export class RootLifecycle implements PushHost {
   private logOutUnderWay = false;
   // Raised whenever a token write is issued: a logOut answered after a new sign-in must not remove the new token.
   private tokenWrites = 0;
-  // Records replaced by a sign-out: a late writer publishing one would bring a signed-out member's lists back.
-  private readonly retiredGlobalProps = new WeakSet<GlobalProps>();
   private readonly deviceProfile = new DeviceProfile();
   private propsCache: { state: RootState; props: RootProps } | undefined;
+  /** What outlives each sign-in: the sessions of members who signed out. */
+  readonly run = new RunState();
+  private stopSessionWatch: (() => void) | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
+  private readonly signedOutSession = new MemberSession(undefined, true);
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -80,6 +85,8 @@ export class RootLifecycle implements PushHost {
 
   close = (): void => {
     this.isOpen = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     const remove = this.removeNotificationListeners;
     this.removeNotificationListeners = undefined;
     remove?.();
@@ -99,8 +106,49 @@ export class RootLifecycle implements PushHost {
     } catch {
       token = null;
     }
-    if (!token) this.setState({ hasToken: false });
-    else this.setState({ isAppReady: true, isLoggedIn: true, hasToken: token });
+    if (!token) {
+      this.setState({ hasToken: false });
+    } else {
+      this.beginSession();
+      this.setState({ isAppReady: true, isLoggedIn: true, hasToken: token });
+    }
+  }
+
+  // ---- the signed-in member's session ----
+
+  /** The session of the member signing in; the one already there when a member is signed in. */
+  private beginSession(): MemberSession {
+    const existing = this.state.session;
+    if (existing) return existing;
+    const session = new MemberSession();
+    this.stopSessionWatch?.();
+    // Every change of the member's data is a new root state, so the screens drawn from it redraw.
+    this.stopSessionWatch = session.subscribe(() => {
+      if (this.state.session === session) this.setState({ session });
+    });
+    this.setState({ session });
+    return session;
+  }
+
+  /** Sign-out: the session leaves the screens; its conversations and unsent texts wait for the member's return. */
+  private endSession(): void {
+    const session = this.state.session;
+    this.stopSessionWatch?.();
+    this.stopSessionWatch = undefined;
+    if (session) this.run.park(session);
+  }
+
+  /** A one-shot timer, cancelled when the root closes. */
+  later = (run: () => void, delayMs: number): void => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
+  };
+
+  currentSession(): MemberSession | null {
+    return this.state.session;
   }
 
   // ---- sign-in, sign-up, sign-out ----
@@ -127,6 +175,7 @@ export class RootLifecycle implements PushHost {
     const message = readText(answer.json, 'message');
     if (message !== '') showErrorNotice(message);
     if (looseEqual(field(answer.json, 'result'), 1)) {
+      this.beginSession();
       this.setState({ isLoggedIn: true, isLoading: false });
       void this.saveItem('id_token', textOrUndefined(field(answer.json, 'token')));
       void this.saveItem('myphoto', textOrUndefined(field(answer.json, 'image')));
@@ -155,6 +204,7 @@ export class RootLifecycle implements PushHost {
       if (message !== '') showErrorNotice(message);
     }
     if (answer && looseEqual(answer.result, 1)) {
+      this.beginSession();
       this.setState({ isLoggedIn: true, isLoading: false, Step: 1 });
       void this.saveItem('id_token', textOrUndefined(answer.token));
       void this.saveItem('myphoto', textOrUndefined(answer.image));
@@ -166,16 +216,15 @@ export class RootLifecycle implements PushHost {
 
   /** Shows the signed-out screens at once, then tells the server. */
   logout = async (): Promise<void> => {
-    this.retiredGlobalProps.add(this.state.globalProps);
+    this.endSession();
     this.setState({
       isLoadedS: true,
       isLoggedIn: false,
       isAppReady: false,
       joinFormFields: [],
       configLoaded: { isConfigLoaded: false, avatar: false },
-      globalProps: freshGlobalProps(),
+      session: null,
       Step: 0,
-      signInGeneration: this.state.signInGeneration + 1,
     });
     await this.userLogout();
   };
@@ -201,57 +250,44 @@ export class RootLifecycle implements PushHost {
 
   // ---- shared records ----
 
-  /** Stores the text and mirrors it into `globalProps`; a missing value or failed write changes nothing. */
+  /** Stores the text and mirrors it into the member's `globalProps`; a missing value or failed write changes nothing. */
   saveItem = async (key: string, value: string | undefined | null): Promise<boolean> => {
     if (key === 'id_token' && typeof value === 'string') this.tokenWrites += 1;
+    const session = this.state.session;
     try {
       await setStoredItem(key, value as string);
     } catch {
       return false;
     }
-    const globalProps = this.state.globalProps;
-    globalProps[key] = value;
-    this.setState({ globalProps });
+    session?.updateHomeLists((globalProps) => setGlobalItem(globalProps, key, value));
     return true;
   };
 
   /** Answers a friend request; the row goes only when the server answered. */
   itemButtonClick = async (buttonIndex: 0 | 1, opponentId: number | string): Promise<ResultRecord> => {
     const answer = buttonIndex === 0 ? 'accept' : 'ignore';
+    const session = this.state.session;
     const result = await new ApiClient().sendd({ action: 'friendAnswer', opponentId, answer }, false);
     if (result.data === false) return result;
-    const globalProps = this.state.globalProps;
-    const requests = globalProps.globalData.FriendRequests;
-    let index = -1;
-    requests.forEach((entry, i) => {
-      if (looseEqual(entry.opponentId, opponentId)) index = i;
-    });
-    if (index >= 0) requests.splice(index, 1);
-    this.updateGlobalData(globalProps);
+    // The answer belongs to the member who tapped: a later member's lists are not touched.
+    session?.updateHomeLists((globalProps) => removeFriendRequest(globalProps, opponentId));
     return result;
   };
 
   updateMyAvatar = (avatar: AvatarRecord): void => {
     const croppedUrl = avatar.cropped?.url;
+    // The own photo beside own messages and on the own profile follows at once, from this one place.
+    this.state.session?.update((record) => ({
+      ...record,
+      myInfo: { ...record.myInfo, avatarBig: avatar.avatar, avatarUrl: croppedUrl },
+      globalProps: croppedUrl === undefined ? record.globalProps : setGlobalItem(record.globalProps, 'myphoto', croppedUrl),
+    }));
     void this.saveItem('myphoto', croppedUrl);
-    const myInfo = this.state.myInfo;
-    myInfo.avatarBig = avatar.avatar;
-    myInfo.avatarUrl = croppedUrl;
-    const selected = getSelectedUser();
-    if (selected) {
-      selected.image = croppedUrl ?? '';
-      selected.imageBig = avatar.avatar ?? '';
-    }
-    this.setState({ configLoaded: { avatar, isConfigLoaded: true }, myInfo });
+    this.setState({ configLoaded: { avatar, isConfigLoaded: true } });
   };
 
   onContinue = (step: number): void => {
     this.setState({ Step: step });
-  };
-
-  updateGlobalData = (globalProps: GlobalProps): void => {
-    if (this.retiredGlobalProps.has(globalProps)) return;
-    this.setState({ globalProps });
   };
 
   getToken = (): string | false => this.state.hasToken;
@@ -302,7 +338,11 @@ export class RootLifecycle implements PushHost {
       return false;
     }
     changes.Step = 100;
-    changes.myInfo = isRecord(info) ? info : {};
+    const myInfo: MyInfo = isRecord(info) ? info : {};
+    const session = this.beginSession();
+    session.update((record) => ({ ...record, myInfo }));
+    // The member is known now: what this member left at an earlier sign-out comes back.
+    this.run.resume(session);
     if (!isSet(avatar)) {
       changes.Step = 1;
     } else {
@@ -355,14 +395,6 @@ export class RootLifecycle implements PushHost {
     this.setState({ fcmToken: token });
   }
 
-  getGlobalProps(): GlobalProps {
-    return this.state.globalProps;
-  }
-
-  getConversation = (key: string): MessageRecord[] => cache.getConversation(key);
-  setConversation = (key: string, list: MessageRecord[]): void => cache.setConversation(key, list);
-  addToConversation = (messages: MessageRecord[] | Record<string, MessageRecord>): void =>
-    cache.addToConversation(messages);
 
   // ---- what the screens are handed ----
 
@@ -370,6 +402,7 @@ export class RootLifecycle implements PushHost {
   rootProps(): RootProps {
     if (this.propsCache?.state === this.state) return this.propsCache.props;
     const state = this.state;
+    const session = state.session ?? this.signedOutSession;
     const props: RootProps = {
       hasToken: this.getToken,
       logout: this.logout,
@@ -377,16 +410,13 @@ export class RootLifecycle implements PushHost {
       updateMyAvatar: this.updateMyAvatar,
       Step: state.Step,
       onContinue: this.onContinue,
-      globalProps: state.globalProps,
+      globalProps: session.record.globalProps,
       itemButtonClick: this.itemButtonClick,
-      updateGlobalData: this.updateGlobalData,
-      myInfo: state.myInfo,
-      getConversation: this.getConversation,
-      setConversation: this.setConversation,
-      addToConversation: this.addToConversation,
+      updateGlobalData: session.updateGlobalData,
+      myInfo: session.record.myInfo,
+      session,
       Admob: state.admob,
       Design: state.Design,
-      signInGeneration: state.signInGeneration,
     };
     this.propsCache = { state, props };
     return props;

@@ -1,7 +1,8 @@
 // Push permission, token and notification listeners, and what a message notification leads to:
 // the message is fetched, its conversation's row put into the chat list, the message cached.
-import { field, isRecord, isSet, looseEqual, readList } from '../api/read';
-import type { MemberEntry, MessageRecord, ResultRecord } from '../api/types';
+import { readMemberEntries, readMessages } from '../api/answers';
+import { field, isRecord, isSet } from '../api/read';
+import type { ResultRecord } from '../api/types';
 import { deviceLog } from '../platform/log';
 import {
   getInitialNotification,
@@ -15,7 +16,8 @@ import {
 } from '../platform/push';
 import { getStoredItem, setStoredItem } from '../platform/store';
 import { selectedEnvironment } from './AppConfig';
-import type { GlobalProps } from './types';
+import type { MemberSession } from './session/MemberSession';
+import { applyChatRow, applyPushedMessages } from './session/sessionChanges';
 
 const TOKEN_KEY = 'fcmToken';
 
@@ -23,10 +25,14 @@ const TOKEN_KEY = 'fcmToken';
 export interface PushHost {
   setFcmToken(token: string): void;
   getfromApi(action: string, params: Record<string, unknown>): Promise<ResultRecord>;
-  getGlobalProps(): GlobalProps;
-  updateGlobalData(globalProps: GlobalProps): void;
-  addToConversation(messages: MessageRecord[] | Record<string, MessageRecord>): void;
+  /** The signed-in member's session; null while nobody is signed in. */
+  currentSession(): MemberSession | null;
+  /** A one-shot timer that the root cancels when it closes. */
+  later(run: () => void, delayMs: number): void;
 }
+
+/** A failed fetch is tried again after these pauses while the same member stays signed in. */
+export const NOTIFICATION_RETRY_PAUSES_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
 
 /** Obtains the push permission, then the token; a refusal leaves the app without one. */
 export async function checkPermission(host: PushHost): Promise<void> {
@@ -93,36 +99,34 @@ export function updateNotificationMessage(host: PushHost, data: Record<string, u
   if (isSet(id) && (typeof id === 'number' || typeof id === 'string')) void getMessageAfterNotification(host, id);
 }
 
-/** The action needs no token: a notification that starts the app fetches before the configuration is in. */
-export async function getMessageAfterNotification(host: PushHost, id: number | string): Promise<void> {
+/**
+ * The action needs no token: a notification that starts the app fetches before the configuration
+ * is in. A failed fetch is tried again after growing pauses while the member signed in when it
+ * started is still signed in; after the last try the next poll brings the message.
+ */
+export async function getMessageAfterNotification(host: PushHost, id: number | string, attempt = 0): Promise<void> {
+  const startedUnder = host.currentSession();
   const result = await host.getfromApi('getMessageAfterNotification', { id });
-  if (result.data) messageReceived(host, result.data);
+  const session = startedUnder ?? host.currentSession();
+  if (result.data) {
+    if (session) messageReceived(session, result.data);
+    return;
+  }
+  const pause = NOTIFICATION_RETRY_PAUSES_MS[attempt];
+  if (pause === undefined) return;
+  host.later(() => {
+    if (host.currentSession() === startedUnder) void getMessageAfterNotification(host, id, attempt + 1);
+  }, pause);
 }
 
-export function messageReceived(host: PushHost, answer: unknown): void {
-  for (const row of readList(answer, 'conversation')) {
-    if (isRecord(row)) updateChatTabData(host, row as MemberEntry);
-  }
-  const messages = field(answer, 'messageList');
-  if (Array.isArray(messages) || isRecord(messages)) {
-    host.addToConversation(messages as MessageRecord[] | Record<string, MessageRecord>);
-  }
-}
-
-/** A listed conversation keeps its place; only a new one comes first. */
-export function updateChatTabData(host: PushHost, row: MemberEntry): void {
-  const globalProps = host.getGlobalProps();
-  const chats = globalProps.globalData.Chats;
-  let replaced = false;
-  // A row without a conversation id matches no other row.
-  if (isSet(row.conversationId)) {
-    for (let i = 0; i < chats.length; i++) {
-      if (looseEqual(chats[i].conversationId, row.conversationId)) {
-        chats[i] = row;
-        replaced = true;
-      }
-    }
-  }
-  if (!replaced) chats.unshift(row);
-  host.updateGlobalData(globalProps);
+/** The answer's conversation rows go into the chat list, its messages into their conversations. */
+export function messageReceived(session: MemberSession, answer: unknown): void {
+  const rows = readMemberEntries(field(answer, 'conversation'), 'pushed conversation rows') ?? [];
+  const messages = readMessages(field(answer, 'messageList'), 'pushed messages');
+  session.update((record) => {
+    let globalProps = record.globalProps;
+    for (const row of rows) globalProps = applyChatRow(globalProps, row);
+    const next = globalProps === record.globalProps ? record : { ...record, globalProps };
+    return applyPushedMessages(next, messages).record;
+  });
 }

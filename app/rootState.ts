@@ -1,4 +1,5 @@
-import type { AdmobRecord, ConfigLoaded, Design, GlobalProps, MyInfo } from './types';
+import type { MemberSession } from './session/MemberSession';
+import type { AdmobRecord, ConfigLoaded, Design } from './types';
 import { initialDesign } from './design';
 
 export interface RootState {
@@ -14,19 +15,13 @@ export interface RootState {
   isAppReady: boolean;
   joinFormFields: unknown[];
   configLoaded: ConfigLoaded;
-  myInfo: MyInfo;
   fcmToken: string;
-  globalProps: GlobalProps;
+  /** The signed-in member's data, from sign-in to sign-out. */
+  session: MemberSession | null;
   Step: number;
-  /** Raised by every sign-out. */
-  signInGeneration: number;
 }
 
 export const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
-
-export function freshGlobalProps(): GlobalProps {
-  return { myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: false } };
-}
 
 export function initialRootState(): RootState {
   return {
@@ -43,10 +38,8 @@ export function initialRootState(): RootState {
     isAppReady: false,
     joinFormFields: [],
     configLoaded: { isConfigLoaded: false, avatar: false },
-    myInfo: {},
     fcmToken: '',
-    globalProps: freshGlobalProps(),
+    session: null,
     Step: 0,
-    signInGeneration: 0,
   };
 }

@@ -1,4 +1,5 @@
-// The member the open conversation or profile is about; replaced by every row tap before a push.
+// The member a conversation or profile screen is about: built by the tap that opens the screen
+// and handed to it as its route parameter.
 export interface SelectedUser {
   opponentId: number | string;
   conversationId: number | string;
@@ -8,17 +9,4 @@ export interface SelectedUser {
   status?: string;
   profileUrl?: string;
   lastMessageTimestamp: number;
-  chatOpened: boolean;
-  profileOpened: boolean;
-}
-
-let current: SelectedUser | undefined;
-
-export function getSelectedUser(): SelectedUser | undefined {
-  return current;
-}
-
-export function setSelectedUser(user: SelectedUser): SelectedUser {
-  current = user;
-  return current;
 }

@@ -1,5 +1,7 @@
 // Shared state the root hands to the navigator and, through it, to every screen.
-import type { MemberEntry, MessageRecord, ResultRecord } from '../api/types';
+import type { MemberEntry, ResultRecord } from '../api/types';
+import type { MemberSession } from './session/MemberSession';
+import type { SelectedUser } from './selectedUser';
 
 export type ColorKey =
   | 'color_background'
@@ -119,27 +121,33 @@ export interface RootProps {
   itemButtonClick: (buttonIndex: 0 | 1, opponentId: number | string) => Promise<ResultRecord>;
   updateGlobalData: (globalProps: GlobalProps) => void;
   myInfo: MyInfo;
-  getConversation: (key: string) => MessageRecord[];
-  setConversation: (key: string, list: MessageRecord[]) => void;
-  /** Adds each message to the cached list of its conversation ("user" + senderId + "_" + convId). */
-  addToConversation: (messages: MessageRecord[] | Record<string, MessageRecord>) => void;
+  /** The signed-in member's data: conversations, queue, texts, uploads, Home lists, own record. */
+  session: MemberSession;
   Admob: AdmobRecord;
   Design: Design;
-  /** Raised by every sign-out: an answer started under an older generation belongs to a signed-out member. */
-  signInGeneration: number;
 }
 
 export type RouteId = 'Home' | 'PhotoCrop' | 'FriendRequests' | 'SettingsPage' | 'ChatView' | 'ProfileView';
 
+/** A route's parameters: the screen's id and, for a conversation or profile, the member it is about. */
+export interface RouteParams {
+  id: RouteId | string;
+  user?: SelectedUser;
+}
+
 export interface Navigator {
-  push: (route: { id: RouteId | string }) => void;
+  push: (route: RouteParams) => void;
   pop: () => void;
+  /** The parameters of the route under the top one, read from the navigator's state; undefined on the first. */
+  below: () => RouteParams | undefined;
 }
 
 export interface ScreenProps extends RootProps {
   /** The route id the screen was drawn for ("PhotoCrop" for the forced photo screen). */
   id: string;
   navigator: Navigator;
+  /** The member the screen was opened for (its route parameter); undefined when none was handed. */
+  selectedUser?: SelectedUser;
 }
 
 /** What the navigator calls on the Home screen it last created. */

@@ -1,7 +1,9 @@
-// Batch merge of m records into a conversation of n: the indexed merge should cost about n + m,
-// where merging record by record walks the list once per record (n · m).
+// Batch merge of m records into a conversation of n: the merge finds each place by binary search
+// (about m · log n plus the entries that move), where merging record by record walks the list
+// once per record (n · m). Target: at least 20 times the walk at n = 10,000, m = 50, never
+// slower at m = 1.
 import type { MessageRecord } from '../api/types';
-import { mergeMessages, pushMessage } from '../screens/chat/messageMerge';
+import { mergeMessages, pushMessage } from '../app/session/messageMerge';
 
 export interface MergeRow {
   batch: string;
@@ -12,8 +14,8 @@ export interface MergeRow {
   oneByOneMs: number | null;
 }
 
-const N = 5000;
-const SIZES = [1, 10, 100, 1000, 5000, 20000, 50000];
+const N = 10000;
+const SIZES = [1, 10, 50, 100, 1000, 5000, 20000];
 
 function conversation(n: number): MessageRecord[] {
   // Newest first, ids n+1000 down to 1001: room below for history, above for new messages.
@@ -28,6 +30,8 @@ const batches: Record<string, (n: number, m: number) => MessageRecord[]> = {
   'known ids (replaced)': (n, m) => Array.from({ length: m }, (_, i) => ({ id: 1001 + (i % n), text: 'edited' })),
   'mixed, as digit texts': (n, m) =>
     Array.from({ length: m }, (_, i) => ({ id: String(i % 3 === 0 ? 1001 + (i % n) : i % 3 === 1 ? n + 1001 + i : 1000 - i), text: 'mix' })),
+  'replaced and new ids': (n, m) =>
+    Array.from({ length: m }, (_, i) => (i % 2 === 0 ? { id: 1001 + ((i * 7919) % n), text: 'edited' } : { id: n + 1001 + i, text: 'new' })),
 };
 
 function oneByOne(newestFirst: MessageRecord[], records: MessageRecord[]): MessageRecord[] {
@@ -67,7 +71,7 @@ export function runMergeBench(): MergeRow[] {
 
 export function printMergeBench(rows: MergeRow[]): void {
   console.log(`Batch merge into a conversation of n = ${N} messages (median of repeated runs)`);
-  console.log('batch                    m        indexed ms   ns per (n+m)   one-by-one ms');
+  console.log('batch                    m        indexed ms   ns per (n+m)   one-by-one ms   times faster');
   for (const row of rows) {
     console.log(
       [
@@ -76,13 +80,14 @@ export function printMergeBench(rows: MergeRow[]): void {
         row.indexedMs.toFixed(3).padStart(14),
         row.nsPerItem.toFixed(1).padStart(14),
         (row.oneByOneMs === null ? '(skipped)' : row.oneByOneMs.toFixed(3)).padStart(15),
+        (row.oneByOneMs === null ? '' : (row.oneByOneMs / row.indexedMs).toFixed(1)).padStart(14),
       ].join(' '),
     );
   }
-  // Linear cost: time per (n + m) stays within a small factor across m.
-  for (const batch of new Set(rows.map((row) => row.batch))) {
-    const per = rows.filter((row) => row.batch === batch).map((row) => row.nsPerItem);
-    const spread = Math.max(...per) / Math.min(...per);
-    console.log(`${batch}: ns per (n+m) from ${Math.min(...per).toFixed(1)} to ${Math.max(...per).toFixed(1)} (x${spread.toFixed(1)})`);
+  for (const row of rows.filter((entry) => entry.m === 1 || entry.m === 50)) {
+    if (row.oneByOneMs === null) continue;
+    const factor = row.oneByOneMs / row.indexedMs;
+    const goal = row.m === 50 ? factor >= 20 : factor >= 1;
+    console.log(`${row.batch}, m = ${row.m}: ${factor.toFixed(1)} times the walk (${goal ? 'meets' : 'MISSES'} the goal)`);
   }
 }

@@ -10,6 +10,7 @@ import { jsonReply } from '../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import CorvessaMessenger from '../CorvessaMessenger';
 import MainNavigator from '../../screens/home/MainNavigator';
+import { MemberSession } from '../session/MemberSession';
 import { RootLifecycle } from '../RootLifecycle';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
@@ -54,11 +55,12 @@ test('the navigator is handed the root properties and whatever the platform gave
   render(<CorvessaMessenger lifecycle={root} initialProps={{ from: 'platform' }} />);
   expect(navigator).toHaveBeenCalled();
   const props = navigator.mock.calls[navigator.mock.calls.length - 1][0];
-  expect(props).toMatchObject({ initialProps: { from: 'platform' }, Step: 0, signInGeneration: 0 });
+  expect(props).toMatchObject({ initialProps: { from: 'platform' }, Step: 0 });
   const operations = ['hasToken', 'logout', 'updateMyAvatar', 'onContinue', 'itemButtonClick', 'updateGlobalData'];
-  for (const name of [...operations, 'getConversation', 'setConversation', 'addToConversation']) {
+  for (const name of operations) {
     expect(typeof props[name]).toBe('function');
   }
+  expect(props.session).toBeInstanceOf(MemberSession);
   expect(props.Design).toBe(root.state.Design);
   expect(props.Admob).toBe(root.state.admob);
   root.close();

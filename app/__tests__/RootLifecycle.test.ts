@@ -135,7 +135,8 @@ describe('start', () => {
     await until(() => root.state.isLoadedS, 'the configuration');
     await settle();
     expect(rootView(root.state)).toBe('navigator');
-    expect(root.state).toMatchObject({ Step: 100, myInfo: MEMBER, hasToken: 'tok-ok', isLoggedIn: true });
+    expect(root.state).toMatchObject({ Step: 100, hasToken: 'tok-ok', isLoggedIn: true });
+    expect(root.rootProps().myInfo).toEqual(MEMBER);
     expect(root.state.configLoaded).toEqual({ isConfigLoaded: true, avatar: AVATAR });
     expect(await getStoredItem('myphoto')).toBe('small.png');
     expect(server.requests[0].headers.token).toBe('tok-ok');
@@ -183,7 +184,8 @@ describe('malformed configuration answers', () => {
     const root = roots.open();
     await until(() => server.requests.length === 1, 'the request');
     await settle();
-    expect(root.state).toMatchObject({ Step: 0, myInfo: {}, joinFormFields: [], isLoggedIn: false });
+    expect(root.state).toMatchObject({ Step: 0, session: null, joinFormFields: [], isLoggedIn: false });
+    expect(root.rootProps().myInfo).toEqual({});
     expect(root.state.admob.Banner.android).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(Object.values(root.state.Design.Colors).every((value) => typeof value === 'string')).toBe(true);
     expect(notices).toEqual([]);
@@ -225,7 +227,7 @@ describe('sign-in', () => {
     expect(server.actions()).toEqual(['login', 'messengerConfig']);
     expect(tokenOf(server.requests[1])).toBe('tok-new');
     expect(await getStoredItem('id_token')).toBe('tok-new');
-    expect(root.state.globalProps.myphoto).toBe('small.png');
+    expect(root.rootProps().globalProps.myphoto).toBe('small.png');
     expect(rootView(root.state)).toBe('auth');
     root.onLoginAnimationCompleted();
     expect(rootView(root.state)).toBe('navigator');
@@ -345,12 +347,13 @@ describe('sign-out', () => {
     server.setHandler(() => {
       throw new Error('offline');
     });
-    const generation = root.state.signInGeneration;
+    const session = root.state.session;
     const done = root.logout();
     expect(rootView(root.state)).toBe('auth');
-    expect(root.state).toMatchObject({ Step: 0, isLoggedIn: false, joinFormFields: [], signInGeneration: generation + 1 });
+    expect(root.state).toMatchObject({ Step: 0, isLoggedIn: false, joinFormFields: [], session: null });
+    expect(session).not.toBeNull();
     expect(root.state.configLoaded).toEqual({ isConfigLoaded: false, avatar: false });
-    expect(root.state.globalProps.globalData.Chats).toEqual([]);
+    expect(root.rootProps().globalProps.globalData.Chats).toEqual([]);
     await done;
     expect(server.actions()).toEqual(['logOut']);
     expect(await getStoredItem('id_token')).toBe('tok-1');
@@ -370,10 +373,10 @@ describe('sign-out', () => {
     await root.loadConfigFromServer();
     server.setHandler((request) => jsonReply(action(request) === 'logOut' ? {} : { action: 'logout' }));
     server.requests.length = 0;
-    const generation = root.state.signInGeneration;
+    const logout = jest.spyOn(root, 'userLogout');
     await root.getfromApi('tabData', {});
     await settle();
-    expect(root.state.signInGeneration).toBe(generation + 3);
+    expect(logout).toHaveBeenCalledTimes(3);
     expect(server.actions()).toEqual(['tabData', 'logOut']);
     expect(await getStoredItem('id_token')).toBeNull();
   });
@@ -440,19 +443,13 @@ describe('sign-out', () => {
     expect(tokenOf(server.requests.find((request) => action(request) === 'logOut')!)).toBe('tok-1');
   });
 
-  test('lists published after a sign-out from the signed-out member record are dropped', async () => {
+  test('lists published after a sign-out through the signed-out member\'s session reach nobody', async () => {
     const root = await signedInRoot();
-    const before = root.rootProps().globalProps;
+    const before = root.rootProps();
     await root.logout();
-    before.globalData.Chats.push({ opponentId: 9, displayName: 'Late' });
-    before.globalData.dataLoaded = true;
-    root.updateGlobalData(before);
-    expect(root.state.globalProps.globalData.Chats).toEqual([]);
-    expect(root.rootProps().signInGeneration).toBe(1);
-    const fresh = root.state.globalProps;
-    fresh.globalData.Chats.push({ opponentId: 4 });
-    root.updateGlobalData(fresh);
-    expect(root.state.globalProps.globalData.Chats).toEqual([{ opponentId: 4 }]);
+    before.updateGlobalData({ ...before.globalProps, globalData: { ...before.globalProps.globalData, Chats: [{ opponentId: 9, displayName: 'Late' }], dataLoaded: true } });
+    expect(root.rootProps().globalProps.globalData.Chats).toEqual([]);
+    expect(root.rootProps().session).not.toBe(before.session);
   });
 });
 
@@ -462,15 +459,15 @@ describe('friend requests', () => {
     server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } } }));
     const root = roots.open();
     await until(() => root.state.Step === 100, 'the configuration');
-    const globalProps = root.state.globalProps;
-    globalProps.globalData.FriendRequests = [{ opponentId: 5 }, { opponentId: '6', displayName: 'first' }, { opponentId: 6, displayName: 'last' }];
-    root.updateGlobalData(globalProps);
+    const { globalProps, updateGlobalData } = root.rootProps();
+    const FriendRequests = [{ opponentId: 5 }, { opponentId: '6', displayName: 'first' }, { opponentId: 6, displayName: 'last' }];
+    updateGlobalData({ ...globalProps, globalData: { ...globalProps.globalData, FriendRequests } });
     server.requests.length = 0;
     return root;
   }
 
   const ids = (root: RootLifecycle) =>
-    root.state.globalProps.globalData.FriendRequests.map((entry) => `${entry.opponentId}${entry.displayName ?? ''}`);
+    root.rootProps().globalProps.globalData.FriendRequests.map((entry) => `${entry.opponentId}${entry.displayName ?? ''}`);
 
   test.each([
     [0 as const, 6, 'accept', ['5', '6first']],
@@ -501,9 +498,8 @@ describe('friend requests', () => {
       return jsonReply({});
     });
     const pending = root.itemButtonClick(0, 8);
-    const globalProps = root.state.globalProps;
-    globalProps.globalData.FriendRequests = [{ opponentId: 8 }, { opponentId: 9 }];
-    root.updateGlobalData(globalProps);
+    const { globalProps, updateGlobalData } = root.rootProps();
+    updateGlobalData({ ...globalProps, globalData: { ...globalProps.globalData, FriendRequests: [{ opponentId: 8 }, { opponentId: 9 }] } });
     answer.open();
     await pending;
     expect(ids(root)).toEqual(['9']);
@@ -511,14 +507,15 @@ describe('friend requests', () => {
 });
 
 describe('shared records', () => {
-  test('saveItem mirrors a stored value; a missing value stores nothing', async () => {
-    server.setHandler(community());
+  test('saveItem mirrors a stored value into the member\'s record; a missing value stores nothing', async () => {
+    await setStoredItem('id_token', 'tok-1');
+    server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } } }));
     const root = roots.open();
-    await until(() => root.state.isLoadedS, 'the configuration');
+    await until(() => root.state.Step === 100, 'the configuration');
     expect(await root.saveItem('myphoto', 'p.png')).toBe(true);
-    expect(root.state.globalProps.myphoto).toBe('p.png');
+    expect(root.rootProps().globalProps.myphoto).toBe('p.png');
     expect(await root.saveItem('myphoto', undefined)).toBe(false);
-    expect(root.state.globalProps.myphoto).toBe('p.png');
+    expect(root.rootProps().globalProps.myphoto).toBe('p.png');
     expect(await getStoredItem('myphoto')).toBe('p.png');
   });
 
@@ -530,8 +527,8 @@ describe('shared records', () => {
     const avatar = { avatar: 'full.png', cropped: { url: 'cut.png', bigUrl: 'cut-big.png' } };
     root.updateMyAvatar(avatar);
     expect(root.state.configLoaded).toEqual({ avatar, isConfigLoaded: true });
-    expect(root.state.myInfo).toMatchObject({ avatarBig: 'full.png', avatarUrl: 'cut.png' });
-    await until(() => root.state.globalProps.myphoto === 'cut.png', 'the stored photo');
+    expect(root.rootProps().myInfo).toMatchObject({ avatarBig: 'full.png', avatarUrl: 'cut.png' });
+    await until(() => root.rootProps().globalProps.myphoto === 'cut.png', 'the stored photo');
     expect(await getStoredItem('myphoto')).toBe('cut.png');
   });
 

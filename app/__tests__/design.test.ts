@@ -38,7 +38,7 @@ describe('the design over a configuration load', () => {
     );
     const root = roots.open();
     await until(() => root.state.isLoadedS, 'the configuration');
-    await until(() => root.state.globalProps.Design !== undefined, 'the stored design');
+    // The store completes in the order issued: this read sees the design written with the configuration.
     const expected = { ...STORED.Colors, color_button_background: '#ff0000' };
     expect(root.state.Design.Colors).toEqual(expected);
     expect(root.state.Design.Style.background).toEqual({ backgroundColor: '#111111' });
@@ -47,7 +47,8 @@ describe('the design over a configuration load', () => {
     expect(Object.keys(stored)).toEqual(['Theme', 'Style', 'Colors', 'Images']);
     expect(stored.Colors).toEqual(expected);
     expect(stored.Style).toEqual(setDesignColors(expected));
-    expect(root.state.globalProps.Design).toBe(await getStoredItem('Design'));
+    // Signed out: no member's record mirrors it.
+    expect(root.state.session).toBeNull();
   });
 
   test('with the server unreachable the splash shows the stored colours and logo', async () => {
@@ -97,8 +98,7 @@ describe('the design over a configuration load', () => {
       Rewarded: { ios: '', android: '' },
     });
     expect(root.state.joinFormFields).toEqual([]);
-    expect(root.state).toMatchObject({ Step: 0, myInfo: {}, configLoaded: { isConfigLoaded: false, avatar: false } });
-    await until(() => root.state.globalProps.Design !== undefined, 'the stored design');
+    expect(root.state).toMatchObject({ Step: 0, session: null, configLoaded: { isConfigLoaded: false, avatar: false } });
     expect(JSON.parse((await getStoredItem('Design'))!).Colors).toEqual({ color_background: '#abcdef' });
   });
 });
@@ -112,7 +112,7 @@ describe('setSettings', () => {
     ['no avatar', false, 1],
   ])('%s gives Step %d', (_name, avatar, step) => {
     const changes = settingsRoot().setSettings({ info: { opponentId: 1 }, avatar });
-    expect(changes).toMatchObject({ Step: step, myInfo: { opponentId: 1 }, isLoadedS: true });
+    expect(changes).toMatchObject({ Step: step, isLoadedS: true });
   });
 
   test('join-form questions are taken only when the list is not empty; no Admob keeps the test banner', () => {

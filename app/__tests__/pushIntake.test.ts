@@ -6,7 +6,8 @@ import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import type { MemberEntry } from '../../api/types';
 import type { PushListener, PushNotice } from '../../platform/pushTypes';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
-import * as cache from '../conversationCache';
+import type { MemberSession } from '../session/MemberSession';
+import { conversationOf } from '../session/sessionChanges';
 import { checkPermission, showAlert } from '../pushIntake';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
@@ -77,7 +78,6 @@ function deliver(listeners: Set<PushListener>, pushed: PushNotice): void {
 const requestsFor = (action: string) => server.requests.filter((request) => request.json().action === action);
 
 beforeEach(async () => {
-  cache.resetConversationCache();
   Object.assign(mockPush, { permission: true, askAnswer: true, token: 'fcm-token-1', initial: null, asked: 0, apiRoots: [] });
   await removeStoredItem('fcmToken');
   await removeStoredItem('id_token');
@@ -86,49 +86,80 @@ afterEach(async () => {
   await settle();
 });
 
+/** A root with a member signed in (a stored token), and that member's session. */
+async function signedInRoot() {
+  await setStoredItem('id_token', 'tok-1');
+  const root = roots.open();
+  await until(() => root.state.session !== null && mockPush.received.size === 1, 'the session and the listeners');
+  const session = root.state.session!;
+  return { root, session };
+}
+
+const held = (session: MemberSession, key: string) => conversationOf(session.record, key).map((entry) => entry.id);
+const chatsOf = (session: MemberSession) => session.record.globalProps.globalData.Chats;
+function setChats(session: MemberSession, Chats: MemberEntry[]) {
+  session.updateHomeLists((globalProps) => ({ ...globalProps, globalData: { ...globalProps.globalData, Chats } }));
+}
+function hold(session: MemberSession, key: string, list: ReturnType<typeof stored>[]) {
+  session.update((record) => ({ ...record, conversations: { ...record.conversations, [key]: list } }));
+}
+
 describe('message notifications', () => {
-  test('a notification for a listed conversation replaces its row where it stands and caches the message', async () => {
+  test('a notification for a listed conversation replaces its row where it stands and adds the message', async () => {
     notificationServer({ 901: { conversation: [row(345, 'new text')], messageList: [stored(901)] } });
-    const root = roots.open();
-    await until(() => mockPush.received.size === 1);
-    const chats = root.state.globalProps.globalData.Chats;
-    chats.push(row(1, 'a'), row(345, 'old text'), row(2, 'b'));
-    cache.setConversation('user12_345', [stored(900)]);
+    const { session } = await signedInRoot();
+    setChats(session, [row(1, 'a'), row(345, 'old text'), row(2, 'b')]);
+    hold(session, 'user12_345', [stored(900)]);
 
     deliver(mockPush.received, messageNotice(901));
-    await until(() => cache.getConversation('user12_345').length === 2);
+    await until(() => held(session, 'user12_345').length === 2);
     expect(requestsFor('getMessageAfterNotification').map((request) => request.json())).toEqual([
       { action: 'getMessageAfterNotification', params: { id: 901 } },
     ]);
-    expect(root.state.globalProps.globalData.Chats).toBe(chats);
-    expect(chats.map((entry) => [entry.conversationId, entry.previewText])).toEqual([
+    expect(chatsOf(session).map((entry) => [entry.conversationId, entry.previewText])).toEqual([
       [1, 'a'],
       [345, 'new text'],
       [2, 'b'],
     ]);
-    expect(cache.getConversation('user12_345').map((entry) => entry.id)).toEqual([901, 900]);
+    expect(held(session, 'user12_345')).toEqual([901, 900]);
   });
 
   test('a conversation not listed comes first; a message of a conversation never opened starts its list', async () => {
     notificationServer({ 5: { conversation: [row(77, 'hi')], messageList: { a: stored(5, { senderId: 40, convId: 77 }) } } });
-    const root = roots.open();
-    await until(() => mockPush.opened.size === 1);
-    root.state.globalProps.globalData.Chats.push(row(1, 'a'));
+    const { session } = await signedInRoot();
+    setChats(session, [row(1, 'a')]);
     deliver(mockPush.opened, messageNotice('5'));
-    await until(() => root.state.globalProps.globalData.Chats.length === 2);
-    expect(root.state.globalProps.globalData.Chats.map((entry) => entry.conversationId)).toEqual([77, 1]);
-    expect(cache.getConversation('user40_77').map((entry) => entry.id)).toEqual([5]);
+    await until(() => chatsOf(session).length === 2);
+    expect(chatsOf(session).map((entry) => entry.conversationId)).toEqual([77, 1]);
+    expect(held(session, 'user40_77')).toEqual([5]);
   });
 
-  test('the same message delivered twice is cached once', async () => {
-    notificationServer({ 901: { conversation: [row(345, 'x')], messageList: [stored(901)] } });
-    roots.open();
-    await until(() => mockPush.received.size === 1);
+  test('a row without a conversation id replaces the row of its member instead of being added at every push', async () => {
+    const bare = { opponentId: 1077, previewText: 'again' };
+    notificationServer({ 6: { conversation: [bare], messageList: [] } });
+    const { session } = await signedInRoot();
+    setChats(session, [row(1, 'a'), { opponentId: 1077, previewText: 'first' }]);
+    deliver(mockPush.received, messageNotice(6));
+    deliver(mockPush.received, messageNotice(6));
+    await until(() => requestsFor('getMessageAfterNotification').length === 2);
+    await settle();
+    expect(chatsOf(session).map((entry) => [entry.opponentId, entry.previewText])).toEqual([
+      [1001, 'a'],
+      [1077, 'again'],
+    ]);
+  });
+
+  test('the same message delivered twice is held once; messages and rows without a usable id are dropped', async () => {
+    notificationServer({
+      901: { conversation: [row(345, 'x'), { opponentId: 'nobody', conversationId: 9 }], messageList: [stored(901), { senderId: 12, convId: 345, text: 'no id' }, stored(1e308)] },
+    });
+    const { session } = await signedInRoot();
     deliver(mockPush.received, messageNotice(901));
     deliver(mockPush.received, messageNotice(901));
     await until(() => requestsFor('getMessageAfterNotification').length === 2);
     await settle();
-    expect(cache.getConversation('user12_345').map((entry) => entry.id)).toEqual([901]);
+    expect(held(session, 'user12_345')).toEqual([901]);
+    expect(chatsOf(session).map((entry) => entry.conversationId)).toEqual([345]);
   });
 
   test.each([
@@ -139,24 +170,83 @@ describe('message notifications', () => {
     ['no data at all', notice(undefined)],
   ])('%s is ignored', async (_name, pushed) => {
     notificationServer({});
-    const root = roots.open();
-    await until(() => mockPush.received.size === 1);
+    const { session } = await signedInRoot();
     deliver(mockPush.received, pushed);
     await settle();
     expect(requestsFor('getMessageAfterNotification')).toEqual([]);
-    expect(root.state.globalProps.globalData.Chats).toEqual([]);
+    expect(chatsOf(session)).toEqual([]);
   });
 
-  test('a failed fetch or an answer without the parts changes nothing', async () => {
+  test('an answer without the parts changes nothing', async () => {
     notificationServer({ 2: { conversation: 'nonsense', messageList: null }, 3: { error: 'Not found.' } });
-    const root = roots.open();
-    await until(() => mockPush.received.size === 1);
+    const { session } = await signedInRoot();
     deliver(mockPush.received, messageNotice(2));
     deliver(mockPush.received, messageNotice(3));
     await until(() => requestsFor('getMessageAfterNotification').length === 2);
     await settle();
-    expect(root.state.globalProps.globalData.Chats).toEqual([]);
-    expect(cache.conversationCacheKeys()).toEqual([]);
+    expect(chatsOf(session)).toEqual([]);
+    expect(session.record.conversations).toEqual({});
+  });
+
+  test('a failed fetch is tried again after 1, 2, 4, 8 and 16 s while the same member is signed in', async () => {
+    let failures = 5;
+    server.setHandler((request) => {
+      const body = request.json();
+      if (body.action !== 'getMessageAfterNotification') return jsonReply({});
+      if (failures-- > 0) throw new Error('lost');
+      return jsonReply({ conversation: [row(345, 'x')], messageList: [stored(901)] });
+    });
+    const { root, session } = await signedInRoot();
+    const pauses: number[] = [];
+    const later = root.later;
+    root.later = (run, delayMs) => {
+      pauses.push(delayMs);
+      later(run, 1);
+    };
+    deliver(mockPush.received, messageNotice(901));
+    await until(() => held(session, 'user12_345').length === 1, 'the message after the retries');
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000]);
+    expect(requestsFor('getMessageAfterNotification').map((request) => request.json())).toEqual(
+      Array(6).fill({ action: 'getMessageAfterNotification', params: { id: 901 } }),
+    );
+  });
+
+  test('after the last try nothing more is asked: the next poll brings the message', async () => {
+    server.setHandler((request) => {
+      if (request.json().action === 'getMessageAfterNotification') throw new Error('lost');
+      return jsonReply({});
+    });
+    const { root } = await signedInRoot();
+    const pauses: number[] = [];
+    const later = root.later;
+    root.later = (run, delayMs) => {
+      pauses.push(delayMs);
+      later(run, 1);
+    };
+    deliver(mockPush.received, messageNotice(901));
+    await until(() => requestsFor('getMessageAfterNotification').length === 6, 'the last try');
+    await settle();
+    expect(requestsFor('getMessageAfterNotification')).toHaveLength(6);
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000]);
+  });
+
+  test('once the member has signed out, a waiting retry asks nothing', async () => {
+    server.setHandler((request) => {
+      if (request.json().action === 'getMessageAfterNotification') throw new Error('lost');
+      return jsonReply({});
+    });
+    const { root } = await signedInRoot();
+    const pending: (() => void)[] = [];
+    root.later = (run) => {
+      pending.push(run);
+    };
+    deliver(mockPush.received, messageNotice(901));
+    await until(() => pending.length === 1, 'the first pause');
+    void root.logout();
+    pending.shift()!();
+    await settle();
+    expect(requestsFor('getMessageAfterNotification')).toHaveLength(1);
+    expect(pending).toEqual([]);
   });
 
   test('a notification that starts the app fetches its message before the configuration has answered', async () => {
@@ -167,11 +257,25 @@ describe('message notifications', () => {
     notificationServer({ 901: { conversation: [row(345, 'x')], messageList: [stored(901)] } }, config);
     mockPush.initial = messageNotice(901);
     const root = roots.open();
-    await until(() => cache.getConversation('user12_345').length === 1);
+    await until(() => requestsFor('getMessageAfterNotification').length === 1);
     expect(requestsFor('messengerConfig')).toHaveLength(1);
     expect(root.state.isLoadedS).toBe(false);
-    expect(root.state.globalProps.globalData.Chats.map((entry) => entry.conversationId)).toEqual([345]);
     expect(requestsFor('getMessageAfterNotification')[0].headers.token).toBe('false');
+    releaseConfig(jsonReply({}));
+  });
+
+  test('a notification that starts a signed-in app lands in the member\'s session before the configuration has answered', async () => {
+    let releaseConfig: (reply: Reply) => void = () => undefined;
+    const config = new Promise<Reply>((resolve) => {
+      releaseConfig = resolve;
+    });
+    notificationServer({ 901: { conversation: [row(345, 'x')], messageList: [stored(901)] } }, config);
+    mockPush.initial = messageNotice(901);
+    await setStoredItem('id_token', 'tok-1');
+    const root = roots.open();
+    await until(() => root.state.session !== null && held(root.state.session, 'user12_345').length === 1);
+    expect(root.state.isLoadedS).toBe(false);
+    expect(chatsOf(root.state.session!).map((entry) => entry.conversationId)).toEqual([345]);
     releaseConfig(jsonReply({}));
   });
 
@@ -195,9 +299,8 @@ describe('message notifications', () => {
         asked.push([action, params]);
         return { response: false as const, data: false as const };
       },
-      getGlobalProps: () => ({ myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: false } }),
-      updateGlobalData: () => undefined,
-      addToConversation: () => undefined,
+      currentSession: () => null,
+      later: () => undefined,
     };
     showAlert(host, '', '', { dataType: 'message', message: '{"id":"44"}' });
     expect(asked).toEqual([['getMessageAfterNotification', { id: '44' }]]);
@@ -210,9 +313,8 @@ describe('permission and token', () => {
     const host = {
       setFcmToken: (token: string) => tokens.push(token),
       getfromApi: async () => ({ response: false as const, data: false as const }),
-      getGlobalProps: () => ({ myphoto: '', globalData: { Chats: [], Contacts: [], FriendRequests: [], dataLoaded: false } }),
-      updateGlobalData: () => undefined,
-      addToConversation: () => undefined,
+      currentSession: () => null,
+      later: () => undefined,
     };
     return { host, tokens };
   }

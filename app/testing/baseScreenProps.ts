@@ -1,5 +1,6 @@
 // What the root hands every screen, for tests: quiet operations, an empty signed-in state and
 // the test ad units. A screen's fixture names its design and route and adds its own.
+import { MemberSession } from '../session/MemberSession';
 import type { ScreenProps } from '../types';
 
 export function baseScreenProps(fields: Pick<ScreenProps, 'Design' | 'id'> & Partial<ScreenProps>): ScreenProps {
@@ -14,16 +15,13 @@ export function baseScreenProps(fields: Pick<ScreenProps, 'Design' | 'id'> & Par
     itemButtonClick: jest.fn(async () => ({ response: 'ok' as const, data: {} })),
     updateGlobalData: jest.fn(),
     myInfo: { opponentId: 1, convId: 11, displayName: 'Me' },
-    getConversation: jest.fn(() => []),
-    setConversation: jest.fn(),
-    addToConversation: jest.fn(),
+    session: new MemberSession(),
     Admob: {
       Banner: { ios: 'ca-app-pub-3940256099942544/6300978111', android: 'ca-app-pub-3940256099942544/6300978111' },
       Interstitial: { ios: '', android: '' },
       Rewarded: { ios: '', android: '' },
     },
-    signInGeneration: 1,
-    navigator: { push: jest.fn(), pop: jest.fn() },
+    navigator: { push: jest.fn(), pop: jest.fn(), below: jest.fn(() => undefined) },
     ...fields,
   };
 }

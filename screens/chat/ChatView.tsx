@@ -13,8 +13,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { getMyphotoValue } from '../../app/myphoto';
-import { getSelectedUser } from '../../app/selectedUser';
 import type { Design, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
@@ -44,14 +42,14 @@ export interface ChatViewProps extends ScreenProps {
 }
 
 export default function ChatView(props: ChatViewProps) {
-  const { Design, navigator, getConversation, setConversation, sessionHost } = props;
+  const { Design, navigator, session: memberSession, selectedUser, sessionHost } = props;
   const width = useColumnWidth();
   const navigation = useContext(NavigationContext) as StackNavigationProp<ParamListBase> | undefined;
   const [state, setState] = useState<ChatState>(initialChatState);
   // The member is taken once: the screen stays about the member it was opened for.
-  const [user] = useState(getSelectedUser);
+  const [user] = useState(() => selectedUser);
   const [session] = useState(
-    () => new ChatSession({ navigator, getConversation, setConversation, ...sessionHost, onState: setState }),
+    () => new ChatSession({ navigator, session: memberSession, member: user, ...sessionHost, onState: setState }),
   );
 
   useEffect(() => {
@@ -67,7 +65,8 @@ export default function ChatView(props: ChatViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
 
-  const myphoto = getMyphotoValue();
+  // One place holds the own photo: a new one shows beside own messages at once.
+  const myphoto = props.globalProps.myphoto || undefined;
   const Strings = useStrings();
   const photoName = controlName(Strings, 'photo');
   const sendName = controlName(Strings, 'send');

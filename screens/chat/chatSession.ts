@@ -1,8 +1,10 @@
 // One opening of the conversation screen: its engine, the back button, the header's actions,
 // the photo picker and the deletion's confirmation. The screen draws what this hands it.
-import { getSelectedUser, type SelectedUser } from '../../app/selectedUser';
+import { looseEqual } from '../../api/read';
+import type { ResultRecord } from '../../api/types';
+import type { SelectedUser } from '../../app/selectedUser';
+import type { MemberSession } from '../../app/session/MemberSession';
 import { Strings } from '../../app/Strings';
-import type { MessageRecord, ResultRecord } from '../../api/types';
 import type { Navigator } from '../../app/types';
 import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
@@ -20,8 +22,9 @@ export type TransitionEndSource = (listener: () => void) => () => void;
 
 export interface ChatSessionHost {
   navigator: Navigator;
-  getConversation: (key: string) => MessageRecord[];
-  setConversation: (key: string, list: MessageRecord[]) => void;
+  session: MemberSession;
+  /** The member the screen was opened for. */
+  member: SelectedUser | undefined;
   onState: (state: ChatState) => void;
   // The platform's parts; tests hand in their own.
   confirm?: (request: ConfirmRequest) => void;
@@ -37,14 +40,12 @@ export class ChatSession {
   private releaseBack: (() => void) | null = null;
   private releaseTransition: (() => void) | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
-  private readonly openedFor: SelectedUser | undefined;
 
   constructor(host: ChatSessionHost) {
     this.host = host;
-    this.openedFor = getSelectedUser();
     this.engine = new ConversationEngine({
-      getConversation: host.getConversation,
-      setConversation: host.setConversation,
+      session: host.session,
+      member: host.member,
       onState: host.onState,
       makeClient: host.makeClient,
       openLink: host.openLink,
@@ -84,18 +85,14 @@ export class ChatSession {
     this.releaseTransition = null;
   }
 
-  /** However the screen was left (browser Back pops it without goBack), the conversation is no longer in the stack. */
   close(): void {
     this.stopWaiting();
     this.releaseBack?.();
     this.releaseBack = null;
     this.engine.close();
-    if (this.openedFor && getSelectedUser() === this.openedFor) this.openedFor.chatOpened = false;
   }
 
   goBack = (): void => {
-    const user = getSelectedUser();
-    if (user) user.chatOpened = false;
     this.host.navigator.pop();
   };
 
@@ -106,10 +103,12 @@ export class ChatSession {
     return true;
   };
 
-  /** Back to the profile below, or a profile on top when the conversation came from a list. */
+  /** Back to this member's profile when it lies below, else the profile on top. */
   onTitlePress = (): void => {
-    if (getSelectedUser()?.profileOpened) this.goBack();
-    else this.host.navigator.push({ id: 'ProfileView' });
+    const below = this.host.navigator.below();
+    const user = this.engine.user;
+    if (below?.id === 'ProfileView' && looseEqual(below.user?.opponentId, user.opponentId)) this.goBack();
+    else this.host.navigator.push({ id: 'ProfileView', user: { ...user } });
   };
 
   setModalVisible = (visible: boolean, address?: string): void => {

@@ -1,20 +1,15 @@
 // The records the conversation engine and the conversation screen share.
-import type { MessageRecord, MultipartPart } from '../../api/types';
+import type { DisplayMessage, PendingUpload } from '../../app/session/sessionTypes';
 
 export type { PickedImage } from '../../platform/picker';
 
-/** A row of the displayed list: a stored message, or an own message that the server has not stored yet. */
-export interface DisplayMessage extends MessageRecord {
-  /** Set on the optimistic copy only: "sending" until stored, "failed" when the server refused it. */
-  sendState?: 'sending' | 'failed';
-  /** The outgoing message's uid, for a tap that sends a failed one again. */
-  outgoingUid?: string;
-}
-
-/** A photo upload in progress: its parts, with the picker's result in front (never sent). */
-export interface PendingUpload {
-  element: [{ name: 'attachmentData'; data: { data?: string; uri?: string; [key: string]: unknown } }, ...MultipartPart[]];
-}
+export type {
+  DisplayMessage,
+  OutgoingMessage,
+  PendingUpload,
+  SubAction,
+  SubActionCallbacks,
+} from '../../app/session/sessionTypes';
 
 export interface ChatState {
   dataSource: DisplayMessage[];
@@ -24,28 +19,6 @@ export interface ChatState {
   sendingAttachment: PendingUpload[];
   modalVisible: boolean;
   modalImg: string;
-}
-
-export interface SubAction {
-  uniqueId: string;
-  name: string;
-  data: Record<string, unknown>;
-}
-
-export interface SubActionCallbacks {
-  success: (subAnswer: unknown) => void;
-  complete: () => void;
-}
-
-/** A text on its way: shown as an optimistic copy until its sub-answer comes. */
-export interface OutgoingMessage {
-  uid: string;
-  opponentId: number | string;
-  convId: number | string;
-  text: string;
-  record: DisplayMessage;
-  /** The `uniqueId` of the postMessage sub-action that carries it now. */
-  subActionId: string;
 }
 
 export function initialChatState(): ChatState {

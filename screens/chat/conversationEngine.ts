@@ -1,6 +1,7 @@
-// The conversation with the member in `selectedUser`, kept in step with the server while its
-// screen is open: opening log, 20 s poll, history pages, texts inside the poll, photo uploads,
-// history deletion and reveal links. No React here: the screen hands in `onState` and draws.
+// The conversation with one member, kept in step with the server while its screen is open:
+// opening log, 20 s poll, history pages, texts inside the poll, photo uploads, history deletion
+// and reveal links. The member's data live in the session (app/session); every change of them
+// is a plain function of sessionChanges.ts. This class keeps only the timer and the I/O.
 //
 // For the screen: `new ConversationEngine(host)`, then `openConversation()`, `startPingTimer()`
 // once the opening transition is over, and `close()` on leaving. Controls call `setText`, `send`,
@@ -8,38 +9,45 @@
 // `sendAttachment`, `_onRemoveHistory`, `onLinkPress` and `setModalVisible`; `state` is the
 // screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
 import { ApiClient } from '../../api/ApiClient';
-import { hasField, isRecord, looseEqual, readList, readNumber, readRecord, readText } from '../../api/read';
+import { readMessage, readMessages } from '../../api/answers';
+import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
-import { subscribeConversationChanges } from '../../app/conversationCache';
-import { getSelectedUser, type SelectedUser } from '../../app/selectedUser';
+import type { MemberSession } from '../../app/session/MemberSession';
+import { messageId, sameContent } from '../../app/session/messageMerge';
+import {
+  adoptConversationId,
+  addPendingUpload,
+  applyConversationAnswer,
+  bringsNewMessages,
+  buildPing,
+  clearConversation,
+  conversationKey,
+  conversationOf,
+  displayRows,
+  forgetText,
+  markTextFailed,
+  mergeIntoConversation,
+  newOutgoing,
+  queueSubAction,
+  queueText,
+  removePendingUpload,
+  requeueTexts,
+  setLastMessageTimestamp,
+} from '../../app/session/sessionChanges';
+import type { SessionRecord } from '../../app/session/sessionTypes';
+import type { SelectedUser } from '../../app/selectedUser';
 import { Strings } from '../../app/Strings';
+import { uniqueId } from '../../app/uniqueId';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import { showErrorNotice } from '../../platform/toast';
-import {
-  initialChatState,
-  type ChatState,
-  type DisplayMessage,
-  type OutgoingMessage,
-  type PendingUpload,
-  type SubAction,
-  type SubActionCallbacks,
-} from './chatTypes';
-import { engineState, type OpenConversation } from './engineState';
-import { mergeMessages, messageId, sameContent } from './messageMerge';
-import {
-  addOutgoing,
-  forgetOutgoing,
-  markOutgoing,
-  outgoingBySubAction,
-  outgoingByUid,
-  outgoingFor,
-  postMessageSubAction,
-  requeueTexts,
-} from './outgoingTexts';
-import { uniqueId } from '../shared/uniqueId';
+import { initialChatState, type ChatState, type DisplayMessage, type PendingUpload, type SubAction, type SubActionCallbacks } from './chatTypes';
+
+export { conversationKey };
 
 export const PING_INTERVAL_MS = 20000;
+/** After a failed history page the list waits this long before it may ask again. */
+export const HISTORY_RETRY_PAUSE_MS = 3000;
 const FIXED_UID = 'yrf166';
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
@@ -49,12 +57,16 @@ export interface EngineClient {
 }
 
 export interface EngineHost {
-  getConversation: (key: string) => MessageRecord[];
-  setConversation: (key: string, list: MessageRecord[]) => void;
+  /** The signed-in member's data. */
+  session: MemberSession;
+  /** The member the conversation is with, as the route handed it. */
+  member: SelectedUser | undefined;
   /** Receives every change of the screen state while the screen is open. */
   onState: (state: ChatState) => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** The clock, for tests: milliseconds. */
+  now?: () => number;
 }
 
 export interface LinkAttributes {
@@ -70,13 +82,7 @@ const NO_MEMBER: SelectedUser = {
   image: '',
   imageBig: '',
   lastMessageTimestamp: 0,
-  chatOpened: false,
-  profileOpened: false,
 };
-
-export function conversationKey(opponentId: unknown, conversationId: unknown): string {
-  return `user${String(opponentId)}_${String(conversationId)}`;
-}
 
 function isZeroId(value: unknown): boolean {
   return value === 0 || value === '0';
@@ -86,32 +92,44 @@ function connectionErrorText(): string {
   return Strings.connectionError || CONNECTION_ERROR;
 }
 
-export class ConversationEngine implements OpenConversation {
+export class ConversationEngine {
+  /** The key the conversation was opened under. */
   readonly key: string;
   readonly opponentId: number | string;
   state: ChatState = initialChatState();
+  /** The member as this opening knows it: the conversation id is adopted and cleared here. */
+  readonly user: SelectedUser;
   private open = true;
   private historyInFlight = false;
   private historyExhausted = false;
+  private historyPausedUntil = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopWatching: (() => void) | null = null;
+  private applying = false;
   private readonly host: EngineHost;
-  private readonly openedFor: SelectedUser;
+  private readonly session: MemberSession;
 
   constructor(host: EngineHost) {
     this.host = host;
-    this.openedFor = getSelectedUser() ?? NO_MEMBER;
-    this.opponentId = this.openedFor.opponentId;
-    this.key = conversationKey(this.openedFor.opponentId, this.openedFor.conversationId);
+    this.session = host.session;
+    const member = host.member ?? NO_MEMBER;
+    const known = this.session.record.conversationIds[String(member.opponentId)];
+    this.user = { ...member, conversationId: known !== undefined && isZeroId(member.conversationId) ? known : member.conversationId };
+    this.opponentId = this.user.opponentId;
+    this.key = conversationKey(this.opponentId, this.user.conversationId);
   }
 
-  /** The member record as it stands now: the engine adopts and clears conversation ids in it. */
-  private get user(): SelectedUser {
-    return getSelectedUser() ?? this.openedFor;
+  /** The key the messages are held under now (a new conversation's changes when it gets its id). */
+  get listKey(): string {
+    return conversationKey(this.opponentId, this.user.conversationId);
   }
 
   private client(): EngineClient {
     return this.host.makeClient ? this.host.makeClient() : new ApiClient();
+  }
+
+  private now(): number {
+    return this.host.now ? this.host.now() : Date.now();
   }
 
   get isOpen(): boolean {
@@ -124,7 +142,18 @@ export class ConversationEngine implements OpenConversation {
     this.host.onState(this.state);
   }
 
-  /** Shows the cached messages at once and sends the opening ping with the log request. */
+  /** A change of the session made by this engine, drawn once with the screen's own changes. */
+  private change(change: (record: SessionRecord) => SessionRecord, patch: Partial<ChatState> = {}): void {
+    this.applying = true;
+    try {
+      this.session.update(change);
+    } finally {
+      this.applying = false;
+    }
+    this.setSetState({ ...patch, dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
+  }
+
+  /** Shows the held messages at once and sends the opening ping with the log request. */
   openConversation(): Promise<ResultRecord> {
     // Opening again after a close (a view mounted twice) is a fresh opening.
     if (!this.open) {
@@ -134,30 +163,35 @@ export class ConversationEngine implements OpenConversation {
     this.historyInFlight = false;
     this.historyExhausted = false;
     const user = this.user;
-    engineState.lastMessageTimestamp = readNumber(user, 'lastMessageTimestamp', 0);
-    engineState.openings.add(this);
-    // A message the push intake caches for this conversation shows at once, not at the next poll.
+    this.session.update((record) => setLastMessageTimestamp(record, readNumber(user, 'lastMessageTimestamp', 0)));
+    // What others add (the push intake, another opening) shows at once, not at the next poll.
     this.stopWatching?.();
-    this.stopWatching = subscribeConversationChanges((key) => {
-      if (key === this.key) this.refresh();
+    this.stopWatching = this.session.subscribe((record, previous) => {
+      if (this.applying) return;
+      if (
+        conversationOf(record, this.listKey) !== conversationOf(previous, this.listKey) ||
+        record.outgoing !== previous.outgoing ||
+        record.pendingUploads !== previous.pendingUploads
+      ) {
+        this.refresh();
+      }
     });
-    this.setSetState({ dataSource: this.display() });
+    this.setSetState({ dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
     this.insertConversationData(user.conversationId, user.opponentId, 0);
     return this.messageping(user.opponentId, user.conversationId);
   }
 
-  /** Ends the loop; answers still in flight reach the stored list but no longer the screen. */
+  /** Ends the loop; answers still in flight reach the session but no longer the screen. */
   close(): void {
     this.open = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.stopWatching?.();
     this.stopWatching = null;
-    engineState.openings.delete(this);
   }
 
   refresh(): void {
-    this.setSetState({ dataSource: this.display() });
+    this.setSetState({ dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
   }
 
   setText(text: string): void {
@@ -181,8 +215,7 @@ export class ConversationEngine implements OpenConversation {
   }
 
   pingOnce(): void {
-    const user = this.user;
-    void this.messageping(user.opponentId, user.conversationId);
+    void this.messageping(this.user.opponentId, this.user.conversationId);
   }
 
   insertConversationData(convId: unknown, opponentId: unknown, lastMessageTimestamp: number): void {
@@ -205,33 +238,24 @@ export class ConversationEngine implements OpenConversation {
   }
 
   addAjaxData(subAction: SubAction, callbacks: SubActionCallbacks): void {
-    engineState.queue.push(subAction);
-    engineState.callbacks.set(subAction.uniqueId, callbacks);
+    this.session.callbacks.set(subAction.uniqueId, callbacks);
+    this.session.update((record) => queueSubAction(record, subAction));
   }
 
-  /** Adds the ping fields and takes the whole queue into the request. */
-  getParams(request: Record<string, unknown>): Record<string, unknown> {
-    const ajaxActionData = engineState.queue;
-    engineState.queue = [];
-    return {
-      ...request,
-      lastRequestTimestamp: Math.floor(Date.now() / 1000),
-      lastMessageTimestamp: engineState.lastMessageTimestamp,
-      conversationsCount: engineState.conversationsCount,
-      userOnlineCount: engineState.userOnlineCount,
-      unreadMessageList: [],
-      ajaxActionData,
-    };
-  }
-
-  // The request names the selected member as it stands now, whatever opponent id was handed in.
-  async getfromApi(_opponentId: unknown, conversationId: unknown, action: string, lowestId: unknown): Promise<ResultRecord> {
-    const request = this.getParams({
-      action,
-      opponentId: this.user.opponentId,
-      conversationId,
-      lowestId: lowestId ?? 0,
+  /** Adds the ping fields and takes the first sub-actions of the queue into the request. */
+  getParams(request: { action: string; opponentId: unknown; conversationId: unknown; lowestId: unknown }): Record<string, unknown> {
+    let body: Record<string, unknown> = {};
+    this.session.update((record) => {
+      const built = buildPing(record, request, Math.floor(this.now() / 1000));
+      body = built.body;
+      return built.record;
     });
+    return body;
+  }
+
+  // The request names this opening's member, whatever opponent id was handed in.
+  async getfromApi(_opponentId: unknown, conversationId: unknown, action: string, lowestId: unknown): Promise<ResultRecord> {
+    const request = this.getParams({ action, opponentId: this.user.opponentId, conversationId, lowestId: lowestId ?? 0 });
     const carried = request.ajaxActionData as SubAction[];
     const result = await this.client().sendd(request, true);
     const texts = carried.filter((subAction) => subAction.name === 'postMessage');
@@ -245,7 +269,7 @@ export class ConversationEngine implements OpenConversation {
       }
     } else if (texts.length > 0) {
       // Texts must not vanish with a lost request: they ride the next poll under the same uid.
-      requeueTexts(texts);
+      this.change((record) => requeueTexts(record, texts));
     }
     return result;
   }
@@ -255,14 +279,14 @@ export class ConversationEngine implements OpenConversation {
     if (!responses) return;
     const keys = Object.keys(responses);
     for (const key of keys) {
-      const callbacks = engineState.callbacks.get(key);
+      const callbacks = this.session.callbacks.get(key);
       if (!callbacks) continue;
       const subAnswer = responses[key];
       callbacks.success(subAnswer);
       callbacks.complete();
       this.checkError(subAnswer);
     }
-    for (const key of keys) engineState.callbacks.delete(key);
+    for (const key of keys) this.session.callbacks.delete(key);
   }
 
   checkError(subAnswer: unknown): void {
@@ -271,75 +295,59 @@ export class ConversationEngine implements OpenConversation {
 
   // ---- merging ----
 
-  /** Batch merge of an answer's `log` (or `messageList`), with the ping counters. */
-  updateConversationData(answer: unknown): void {
+  /** The messages of an answer's `log` (or `messageList`), as records with usable ids. */
+  private answerMessages(answer: unknown): MessageRecord[] {
     const log = isRecord(answer) ? answer.log : undefined;
-    const batch = Array.isArray(log) ? log : readList(answer, 'messageList');
-    const records = batch.filter(isRecord) as MessageRecord[];
-    if (records.length === 0) return;
-    for (const record of records) this.conversationIdFix(record);
-
-    const conversationsCount = readNumber(answer, 'conversationsCount', 0);
-    const userOnlineCount = readNumber(answer, 'userOnlineCount', 0);
-    let lastMessageTimestamp = engineState.lastMessageTimestamp;
-    const merged = mergeMessages(this.host.getConversation(this.key), records, (record) => {
-      this.conversationIdFix(record);
-      const timeStamp = readNumber(record, 'timeStamp', Number.NEGATIVE_INFINITY);
-      if (timeStamp > lastMessageTimestamp) lastMessageTimestamp = timeStamp;
-    });
-    this.host.setConversation(this.key, merged);
-    if (conversationsCount !== 0) engineState.conversationsCount = conversationsCount;
-    if (userOnlineCount !== 0) engineState.userOnlineCount = userOnlineCount;
-    engineState.lastMessageTimestamp = lastMessageTimestamp;
-    this.setSetState({ dataSource: this.display(), isloading: false });
+    if (Array.isArray(log)) return readMessages(log, 'conversation log');
+    const list = isRecord(answer) ? answer.messageList : undefined;
+    return Array.isArray(list) ? readMessages(list, 'conversation messages') : [];
   }
 
-  /** Merges records into the stored list itself; the ping counters stay. */
+  /** Batch merge of an answer's `log` (or `messageList`), with the ping counters. */
+  updateConversationData(answer: unknown): void {
+    const records = this.answerMessages(answer);
+    if (records.length === 0) return;
+    for (const record of records) this.conversationIdFix(record);
+    const key = this.listKey;
+    this.change(
+      (record) =>
+        applyConversationAnswer(record, key, {
+          messages: records,
+          conversationsCount: readNumber(answer, 'conversationsCount', 0),
+          userOnlineCount: readNumber(answer, 'userOnlineCount', 0),
+        }),
+      { isloading: false },
+    );
+  }
+
+  /** Merges records into the held list; the ping counters stay. */
   updateMessage(records: MessageRecord[]): void {
     if (records.length === 0) return;
     for (const record of records) this.conversationIdFix(record);
-    const stored = this.host.getConversation(this.key);
-    const merged = mergeMessages(stored, records, (record) => this.conversationIdFix(record));
-    // The cached list is shared with the push intake: change that list, not a copy of it.
-    stored.length = 0;
-    for (const record of merged) stored.push(record);
-    this.setSetState({ dataSource: this.display(), isloading: false });
-    this.refreshOthers();
+    const key = this.listKey;
+    this.change((record) => mergeIntoConversation(record, key, records), { isloading: false });
   }
 
-  /**
-   * A new conversation gets its id from the first record that carries one. Only while the
-   * member of this opening is still the selected one: a late answer must not hand this
-   * conversation's id to another member's record.
-   */
+  /** A new conversation gets its id from the first record that carries one. */
   conversationIdFix(record: MessageRecord): void {
     const user = this.user;
-    if (!isZeroId(user.conversationId) || !looseEqual(user.opponentId, this.opponentId)) return;
-    const oldKey = conversationKey(user.opponentId, user.conversationId);
-    if (hasField(record, 'conversationId')) user.conversationId = record.conversationId as number | string;
-    if (hasField(record, 'convId')) user.conversationId = record.convId as number | string;
-    const newKey = conversationKey(user.opponentId, user.conversationId);
-    if (newKey !== oldKey) this.host.setConversation(newKey, this.host.getConversation(oldKey));
+    if (!isZeroId(user.conversationId)) return;
+    let adopted: number | string | undefined;
+    if (hasField(record, 'conversationId')) adopted = record.conversationId as number | string;
+    if (hasField(record, 'convId')) adopted = record.convId as number | string;
+    if (adopted === undefined) return;
+    this.adopt(adopted);
   }
 
-  /** The stored list, with this member's texts still on their way in front, newest first. */
+  private adopt(conversationId: number | string): void {
+    const old = this.user.conversationId;
+    this.user.conversationId = conversationId;
+    this.change((record) => adoptConversationId(record, this.opponentId, old, conversationId));
+  }
+
+  /** The held list, with this member's texts still on their way in front, newest first. */
   display(): DisplayMessage[] {
-    const stored = this.host.getConversation(this.key);
-    const waiting = outgoingFor(this.opponentId);
-    if (waiting.length === 0) return stored.slice();
-    const rows: DisplayMessage[] = [];
-    for (let i = waiting.length - 1; i >= 0; i--) rows.push(waiting[i].record);
-    for (const record of stored) rows.push(record);
-    return rows;
-  }
-
-  private refreshOthers(): void {
-    for (const opening of engineState.openings) if (opening !== this) opening.refresh();
-  }
-
-  private refreshAll(): void {
-    this.refresh();
-    this.refreshOthers();
+    return displayRows(this.session.record, this.listKey, this.opponentId);
   }
 
   // ---- sending ----
@@ -349,65 +357,64 @@ export class ConversationEngine implements OpenConversation {
     const text = this.state.text;
     if (typeof text !== 'string' || text.length === 0) return undefined;
     const user = this.user;
-    const entry = addOutgoing(user.opponentId, user.conversationId, text);
-    this.queuePostMessage(entry);
+    const entry = newOutgoing(uniqueId(`mailbox_conversation_${String(user.conversationId)}_${String(user.opponentId)}_`), user.opponentId, user.conversationId, text);
+    this.queuePostMessage(entry.uid, () => entry);
     const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
     this.setSetState({ dataSource: this.display(), text: '' });
-    this.refreshOthers();
     return sent;
   }
 
   /** A tap on a refused text: the same uid again, so the server keeps it once. */
   resend(uid: string): Promise<ResultRecord> | undefined {
-    const entry = outgoingByUid(uid);
-    if (!entry || entry.record.sendState !== 'failed') return undefined;
-    markOutgoing(entry, 'sending');
-    this.queuePostMessage(entry);
+    const entry = this.session.record.outgoing.find((item) => item.uid === uid);
+    if (!entry || entry.sendState !== 'failed') return undefined;
+    this.queuePostMessage(uid, () => entry);
     const user = this.user;
     const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
-    this.refreshAll();
+    this.refresh();
     return sent;
   }
 
-  private queuePostMessage(entry: OutgoingMessage): void {
-    this.addAjaxData(postMessageSubAction(entry), {
-      success: (subAnswer) => this.postMessageAnswered(entry, subAnswer),
+  private queuePostMessage(uid: string, entryOf: () => ReturnType<typeof newOutgoing>): void {
+    const subActionId = uniqueId('postMessage');
+    this.session.callbacks.set(subActionId, {
+      success: (subAnswer) => this.postMessageAnswered(uid, subAnswer),
       complete: () => undefined,
     });
+    this.change((record) => queueText(record, entryOf(), subActionId));
   }
 
   /** A parsed answer that did not mention the text: marked failed, kept for a tap. */
   private postMessageUnanswered(subActionId: string): void {
-    const entry = outgoingBySubAction(subActionId);
-    engineState.callbacks.delete(subActionId);
-    if (!entry || entry.record.sendState === 'failed') return;
-    markOutgoing(entry, 'failed');
-    this.refreshAll();
+    this.session.callbacks.delete(subActionId);
+    const entry = this.session.record.outgoing.find((item) => item.subActionId === subActionId);
+    if (!entry) return;
+    this.change((record) => markTextFailed(record, entry.uid));
   }
 
-  private postMessageAnswered(entry: OutgoingMessage, subAnswer: unknown): void {
-    const message = readRecord(subAnswer, 'message') as MessageRecord | undefined;
+  private postMessageAnswered(uid: string, subAnswer: unknown): void {
+    const message = readMessage(readRecord(subAnswer, 'message'));
     if (!message) {
-      // Refused: the text stays on screen, marked, for a tap to send it again.
-      markOutgoing(entry, 'failed');
-      this.refreshAll();
+      // Refused, or stored under no id this list can place: the text stays, marked, for a tap.
+      this.change((record) => markTextFailed(record, uid));
       return;
     }
-    forgetOutgoing(entry);
-    const user = this.user;
-    if (isZeroId(user.conversationId) && hasField(message, 'convId') && looseEqual(user.opponentId, this.opponentId)) {
-      const oldKey = conversationKey(user.opponentId, user.conversationId);
-      user.conversationId = message.convId as number | string;
-      this.host.setConversation(conversationKey(user.opponentId, user.conversationId), this.host.getConversation(oldKey));
-    }
-    this.updateMessage([message]);
+    if (isZeroId(this.user.conversationId) && hasField(message, 'convId')) this.adopt(message.convId as number | string);
+    this.conversationIdFix(message);
+    const key = this.listKey;
+    // The stored message takes the optimistic copy's place in one drawing.
+    this.change((record) => mergeIntoConversation(forgetText(record, uid), key, [message]), { isloading: false });
   }
 
   // ---- history ----
 
-  /** The page before the oldest message shown; paging ends only on an answered empty page. */
+  /**
+   * The page before the oldest message shown. One page at a time; paging ends on an answered
+   * page that brings nothing new, and a failed page lets the list ask again only after a pause.
+   */
   async loadHistory(): Promise<void> {
     if (this.state.isloading || this.historyInFlight || this.historyExhausted) return;
+    if (this.now() < this.historyPausedUntil) return;
     const shown = this.state.dataSource;
     let oldest: DisplayMessage | undefined;
     for (let i = shown.length - 1; i >= 0 && oldest === undefined; i--) {
@@ -415,10 +422,17 @@ export class ConversationEngine implements OpenConversation {
     }
     if (!oldest) return;
     this.historyInFlight = true;
+    const before = this.session.record;
+    const keyBefore = this.listKey;
     const user = this.user;
     const result = await this.messageHistory(user.opponentId, user.conversationId, oldest.id);
     this.historyInFlight = false;
-    if (result.data && readList(result.data, 'log').length === 0) this.historyExhausted = true;
+    if (!result.data) {
+      this.historyPausedUntil = this.now() + HISTORY_RETRY_PAUSE_MS;
+      return;
+    }
+    const page = this.answerMessages(result.data);
+    if (!bringsNewMessages(before, keyBefore, page)) this.historyExhausted = true;
   }
 
   get historyState(): { inFlight: boolean; exhausted: boolean } {
@@ -437,8 +451,7 @@ export class ConversationEngine implements OpenConversation {
       { name: 'attachment', filename: 'image.png', type: 'image/png', data: picked.data },
     ];
     const entry: PendingUpload = { element: [{ name: 'attachmentData', data: picked }, ...parts] };
-    engineState.sendingAttachment.push(entry);
-    this.setSetState({ sendingAttachment: [...engineState.sendingAttachment] });
+    this.change((record) => addPendingUpload(record, entry));
 
     const result = await this.client().senddAttachment(parts, true);
     this.deleteFromAttachmentsSent(entry);
@@ -451,17 +464,13 @@ export class ConversationEngine implements OpenConversation {
       showErrorNotice(readText(result.data, 'error'));
       return;
     }
-    const message = readRecord(result.data, 'message');
-    if (message) this.updateMessage([message as MessageRecord]);
+    const message = readMessages([readRecord(result.data, 'message')].filter(Boolean), 'uploaded photo');
+    if (message.length > 0) this.updateMessage(message);
   }
 
   /** Removes the entry itself, else one equal to it in content (two uploads of one picture look alike). */
   deleteFromAttachmentsSent(entry: PendingUpload): void {
-    const list = engineState.sendingAttachment;
-    let at = list.indexOf(entry);
-    if (at === -1) at = list.findIndex((pending) => sameContent(pending, entry));
-    if (at !== -1) list.splice(at, 1);
-    this.setSetState({ sendingAttachment: [...list] });
+    this.change((record) => removePendingUpload(record, entry, sameContent));
   }
 
   // ---- deletion and links ----
@@ -473,11 +482,9 @@ export class ConversationEngine implements OpenConversation {
       true,
     );
     if (!result.data) return;
-    const stored = this.host.getConversation(this.key);
-    stored.length = 0;
+    const key = this.listKey;
     this.user.conversationId = 0;
-    this.host.setConversation(this.key, stored);
-    this.setSetState({ dataSource: this.display() });
+    this.change((record) => clearConversation(record, key, this.opponentId));
   }
 
   onLinkPress(href: string, attributes: LinkAttributes = {}): Promise<unknown> {
@@ -500,7 +507,10 @@ export class ConversationEngine implements OpenConversation {
     );
     const answer = result.data;
     if (!answer) return;
-    if (hasField(answer, 'readMessageAuthorized')) this.updateMessage([answer as MessageRecord]);
+    if (hasField(answer, 'readMessageAuthorized')) {
+      const revealed = readMessage(answer);
+      if (revealed) this.updateMessage([revealed]);
+    }
     if (hasField(answer, 'authorizationActionText')) showErrorNotice(readText(answer, 'authorizationActionText'));
     if (hasField(answer, 'authErrorMessages')) showErrorNotice(readText(answer, 'authErrorMessages'));
   }

@@ -4,7 +4,6 @@ import React, { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
-import { setSelectedUser } from '../../app/selectedUser';
 import type { Navigator } from '../../app/types';
 import {
   EXPLORE_CELL_HEIGHT,
@@ -65,8 +64,7 @@ export default function ExploreGrid({ ExploreData, tabRefreshing, handleLoadMore
   // Taps on a cell open the profile at once: cells keep no guard.
   const onTap = useCallback(
     (entry: MemberEntry) => {
-      setSelectedUser(exploreCellUser(entry));
-      navigator.push({ id: 'ProfileView' });
+      navigator.push({ id: 'ProfileView', user: exploreCellUser(entry) });
     },
     [navigator],
   );

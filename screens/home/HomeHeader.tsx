@@ -4,7 +4,6 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
-import { setSelectedUser } from '../../app/selectedUser';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
 import { controlName } from '../shared/controlNames';
@@ -28,8 +27,7 @@ export default function HomeHeader({ globalProps, myInfo, Design, navigator }: H
   const requests = globalProps.globalData.FriendRequests?.length ?? 0;
   const requestsName = requests > 0 ? `${controlName(Strings, 'friendRequests')}: ${requests}` : controlName(Strings, 'friendRequests');
   const openOwnProfile = () => {
-    setSelectedUser(ownProfileUser(myInfo));
-    navigator.push({ id: 'ProfileView' });
+    navigator.push({ id: 'ProfileView', user: ownProfileUser(myInfo) });
   };
 
   return (

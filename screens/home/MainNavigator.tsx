@@ -9,8 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { setMyphotoValue } from '../../app/myphoto';
-import type { HomeHandle, Navigator, RootProps, RouteId } from '../../app/types';
+import { setGlobalItem } from '../../app/session/sessionChanges';
+import type { HomeHandle, Navigator, RootProps, RouteId, RouteParams } from '../../app/types';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { getStoredItem } from '../../platform/store';
@@ -23,7 +23,7 @@ import { startBrowserBack } from './browserBack';
 import Home from './Home';
 import { chooseScreen, createFocusReports, createHomeRegistry, type FocusReports, type HomeRegistry } from './navigatorRules';
 
-type StackParams = { Route: { id: RouteId | string } };
+type StackParams = { Route: RouteParams };
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -39,8 +39,15 @@ const Context = createContext<NavigatorContext | null>(null);
 const BACKGROUND = '#ece5dd';
 const ignoreRefresh = (_text: string) => undefined;
 
-function drawScreen(screen: RouteId, id: string, props: RootProps, navigator: Navigator, registerHome: (home: HomeHandle | null) => void) {
-  const screenProps = { ...props, id, navigator };
+function drawScreen(
+  screen: RouteId,
+  route: RouteParams,
+  id: string,
+  props: RootProps,
+  navigator: Navigator,
+  registerHome: (home: HomeHandle | null) => void,
+) {
+  const screenProps = { ...props, id, navigator, selectedUser: route.user };
   switch (screen) {
     case 'PhotoCrop':
       return <PhotoCrop {...screenProps} />;
@@ -78,7 +85,7 @@ const RouteBody = React.memo(
     useEffect(() => () => homes.register(route.key, null), [homes, route.key]);
 
     const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
-    return <View style={styles.fill}>{drawScreen(screen, id, rootProps, navigator, registerHome)}</View>;
+    return <View style={styles.fill}>{drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}</View>;
   },
   (_previous, next) => !next.focused,
 );
@@ -104,10 +111,16 @@ export default function MainNavigator(props: RootProps) {
     const depth = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 0 : 0);
     return {
       push(route) {
-        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Route', { id: route.id }));
+        const params: RouteParams = route.user ? { id: route.id, user: route.user } : { id: route.id };
+        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Route', params));
       },
       pop() {
         if (depth() > 1) navigationRef.dispatch(StackActions.pop());
+      },
+      below() {
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        if (!state || state.index < 1) return undefined;
+        return state.routes[state.index - 1]?.params as RouteParams | undefined;
       },
     };
   }, [navigationRef]);
@@ -124,14 +137,15 @@ export default function MainNavigator(props: RootProps) {
     [navigationRef],
   );
 
+  const { session } = props;
   useEffect(() => {
     getStoredItem('myphoto').then(
       (value) => {
-        if (typeof value === 'string') setMyphotoValue(value);
+        if (typeof value === 'string') session.updateHomeLists((globalProps) => setGlobalItem(globalProps, 'myphoto', value));
       },
       () => undefined,
     );
-  }, []);
+  }, [session]);
 
   useEffect(() => {
     const history = getBrowserHistory();

@@ -1,6 +1,6 @@
 // Home's own state and operations: the tab-data refreshes, tab changes and Explore paging.
 import type { MemberEntry, ResultRecord } from '../../api/types';
-import type { GlobalProps } from '../../app/types';
+import type { MemberSession } from '../../app/session/MemberSession';
 import {
   ALL_TAB_LISTS,
   appendExplorePage,
@@ -24,11 +24,9 @@ export const INITIAL_HOME_STATE: HomeState = {
   exploreTabRefreshing: false,
 };
 
-/** What Home reads from its properties at the moment an answer arrives. */
+/** What Home reads from its properties: the session of the member it was drawn for. */
 export interface HomeSharedProps {
-  globalProps: GlobalProps;
-  updateGlobalData: (globalProps: GlobalProps) => void;
-  signInGeneration: number;
+  session: MemberSession;
 }
 
 export interface HomeControllerDeps {
@@ -50,7 +48,7 @@ export class HomeController {
     private shared: HomeSharedProps,
   ) {}
 
-  /** Answers are merged into the properties current when they arrive, not those of the request. */
+  /** Answers are merged into the lists held when they arrive, not those of the request. */
   setProps(shared: HomeSharedProps): void {
     this.shared = shared;
   }
@@ -72,12 +70,11 @@ export class HomeController {
 
   async getfromApi(action = 'tabData', request: unknown = []): Promise<ResultRecord> {
     if (action !== 'tabData') return this.deps.send({ action, request });
-    const startedUnder = this.shared.signInGeneration;
+    // The answer lands in the session of the member who asked: after a sign-out, nobody sees it.
+    const { session } = this.shared;
     const result = await this.deps.send(tabDataBody(request as TabListName[]));
-    // An answer for a member who has signed out since must not bring that member's lists back.
-    if (!this.open || this.shared.signInGeneration !== startedUnder) return result;
-    const { globalProps, updateGlobalData } = this.shared;
-    if (mergeTabData(globalProps, result)) updateGlobalData(globalProps);
+    if (!this.open) return result;
+    session.updateHomeLists((globalProps) => mergeTabData(globalProps, result) || globalProps);
     return result;
   }
 

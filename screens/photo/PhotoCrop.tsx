@@ -10,18 +10,18 @@ import { subscribeBackButton } from '../../platform/backButton';
 import { pickImage } from '../../platform/picker';
 import { showErrorNotice } from '../../platform/toast';
 import FormButton from '../shared/FormButton';
-import { uniqueId } from '../shared/uniqueId';
+import { uniqueId } from '../../app/uniqueId';
 import { CropEditor } from './crop/CropEditor';
 import CropFooter from './CropFooter';
-import { sharedPendingUploads } from './pendingUploads';
+import { sessionPendingUploads } from './pendingUploads';
 import { PhotoFlow, photoView, type PhotoState } from './photoFlow';
 
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
-function openFlow(): PhotoFlow {
+function openFlow(session: ScreenProps['session']): PhotoFlow {
   return new PhotoFlow({
     client: () => new ApiClient(),
-    pending: sharedPendingUploads,
+    pending: sessionPendingUploads(session),
     makeId: () => uniqueId(),
     showError: showErrorNotice,
     connectionError: () => Strings.connectionError || CONNECTION_ERROR,
@@ -31,7 +31,7 @@ function openFlow(): PhotoFlow {
 
 export default function PhotoCrop(props: ScreenProps) {
   const texts = useStrings();
-  const [flow] = useState(openFlow);
+  const [flow] = useState(() => openFlow(props.session));
   const [state, setState] = useState<PhotoState>(flow.state);
   const { navigator, updateMyAvatar, onContinue } = props;
 

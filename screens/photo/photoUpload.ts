@@ -2,7 +2,7 @@
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from '../../api/types';
 import type { AvatarRecord } from '../../app/types';
 import type { PickedImage } from '../../platform/picker';
-import type { PendingUpload } from '../chat/chatTypes';
+import type { PendingUpload } from '../../app/session/sessionTypes';
 
 /** What the image picker hands back: the photo as Base64 and a local address for the thumbnail. */
 export type PickerResult = PickedImage;

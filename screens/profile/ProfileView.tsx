@@ -4,8 +4,8 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { getSelectedUser } from '../../app/selectedUser';
-import type { ScreenProps } from '../../app/types';
+import type { SelectedUser } from '../../app/selectedUser';
+import type { MyInfo, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import { openAddress } from '../../platform/opener';
@@ -23,6 +23,14 @@ import ProfileQuestions from './ProfileQuestions';
 import { initialProfileState, ProfileController, type ProfileState } from './profileController';
 import { headerPicture, isOwnProfile, showsMessageButton } from './profileData';
 
+// The own profile shows the own photo as it stands now: a new photo shows at once.
+function ownPictures(user: SelectedUser | undefined, myInfo: MyInfo): SelectedUser | undefined {
+  if (!user) return user;
+  const image = typeof myInfo.avatarUrl === 'string' ? myInfo.avatarUrl : user.image;
+  const imageBig = typeof myInfo.avatarBig === 'string' ? myInfo.avatarBig : user.imageBig;
+  return { ...user, image, imageBig };
+}
+
 function onLinkPress(address: string): void {
   void openAddress(address);
 }
@@ -32,7 +40,7 @@ export default function ProfileView(props: ScreenProps) {
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   // The member is taken once: the profile stays about the member it was opened for.
-  const [user] = useState(getSelectedUser);
+  const [user] = useState(() => props.selectedUser);
   const [state, setState] = useState<ProfileState>(initialProfileState);
   const { navigator } = props;
   const [controller] = useState(
@@ -85,7 +93,7 @@ export default function ProfileView(props: ScreenProps) {
   return (
     <View style={styles.screen} testID="profile-screen">
       <ProfileHeader
-        picture={headerPicture(user)}
+        picture={headerPicture(itsMe ? ownPictures(user, props.myInfo) : user)}
         pictureName={user?.name}
         // A square as wide as the screen, short enough in a wide window to leave the page in sight.
         fullHeight={pictureHeaderHeight(window.width, window.height)}

@@ -2,6 +2,8 @@
 // the report, and the ways of leaving.
 import type { ResultRecord } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
+import type { Navigator } from '../../app/types';
+import { looseEqual } from '../../api/read';
 import {
   buttonsFromAnswer,
   flagEntityBody,
@@ -32,7 +34,7 @@ export interface ProfileControllerDeps {
   send: (body: Record<string, unknown>) => Promise<ResultRecord>;
   /** The member the profile was opened for; undefined when no member was chosen. */
   selectedUser: SelectedUser | undefined;
-  navigator: { push: (route: { id: string }) => void; pop: () => void };
+  navigator: Pick<Navigator, 'push' | 'pop' | 'below'>;
   showSuccess: (title: string) => void;
   onChange: (state: ProfileState) => void;
 }
@@ -93,18 +95,18 @@ export class ProfileController {
 
   /** The hardware back button and the message button over a conversation leave this way. */
   goBack = (): void => {
-    const user = this.deps.selectedUser;
-    if (user) user.profileOpened = false;
     this.deps.navigator.pop();
   };
 
-  /** The bar's arrow leaves `selectedUser` as it was. */
   onBackArrow = (): void => {
     this.deps.navigator.pop();
   };
 
+  /** Back to the conversation with this member when it lies below, else a conversation on top. */
   onMessagePress = (): void => {
-    if (this.deps.selectedUser?.chatOpened) this.goBack();
-    else this.deps.navigator.push({ id: 'ChatView' });
+    const user = this.deps.selectedUser;
+    const below = this.deps.navigator.below();
+    if (below?.id === 'ChatView' && user && looseEqual(below.user?.opponentId, user.opponentId)) this.goBack();
+    else this.deps.navigator.push(user ? { id: 'ChatView', user } : { id: 'ChatView' });
   };
 }

@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import type { PendingUpload } from '../chat/chatTypes';
+import type { PendingUpload } from '../../app/session/sessionTypes';
 
 export interface PendingUploadsProps {
   uploads: PendingUpload[];

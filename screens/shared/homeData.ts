@@ -1,5 +1,7 @@
 // The tab-data and Explore requests of Home, and how their answers land in the lists.
+import { readMemberEntries } from '../../api/answers';
 import type { MemberEntry, ResultRecord } from '../../api/types';
+import { applyTabData } from '../../app/session/sessionChanges';
 import type { GlobalProps } from '../../app/types';
 
 export type TabListName = 'Chats' | 'Friends' | 'FriendRequests';
@@ -39,30 +41,25 @@ export function answerOf(result: ResultRecord | undefined): Record<string, unkno
 
 /**
  * A list of member entries from an answer key; undefined when the key is missing or not a list.
- * Items that are not records are left out: a row cannot be drawn from them.
+ * Items that are not records, or whose member id is not usable, are left out: a row cannot be
+ * drawn or opened from them.
  */
 export function memberList(answer: Record<string, unknown>, key: string): MemberEntry[] | undefined {
-  const value = answer[key];
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((item): item is MemberEntry => isRecord(item));
+  return readMemberEntries(answer[key], key);
 }
 
 /**
- * Applies a tabData answer to the shared record in place. Returns false when the result holds no
- * answer body, in which case nothing changed.
+ * The shared record after a tabData answer, a new record; false when the result holds no answer
+ * body, in which case nothing changes.
  */
-export function mergeTabData(globalProps: GlobalProps, result: ResultRecord | undefined): boolean {
+export function mergeTabData(globalProps: GlobalProps, result: ResultRecord | undefined): GlobalProps | false {
   const answer = answerOf(result);
   if (!answer) return false;
-  const globalData = globalProps.globalData;
-  globalData.dataLoaded = true;
-  const chats = memberList(answer, 'Chats');
-  if (chats) globalData.Chats = chats;
-  const friends = memberList(answer, 'Friends');
-  if (friends) globalData.Contacts = friends;
-  const requests = memberList(answer, 'FriendRequests');
-  if (requests) globalData.FriendRequests = [...requests];
-  return true;
+  return applyTabData(globalProps, {
+    Chats: memberList(answer, 'Chats'),
+    Friends: memberList(answer, 'Friends'),
+    FriendRequests: memberList(answer, 'FriendRequests'),
+  });
 }
 
 /**

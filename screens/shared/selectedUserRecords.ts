@@ -10,7 +10,7 @@ function timestampOf(value: unknown): number {
 }
 
 /** The member a list row stands for; the tap opens either the conversation or the profile. */
-function rowUser(entry: MemberEntry, conversationId: SelectedUser['conversationId'], chatOpened: boolean): SelectedUser {
+function rowUser(entry: MemberEntry, conversationId: SelectedUser['conversationId']): SelectedUser {
   return {
     opponentId: entry.opponentId,
     conversationId,
@@ -20,17 +20,15 @@ function rowUser(entry: MemberEntry, conversationId: SelectedUser['conversationI
     status: entry.status,
     profileUrl: entry.profileUrl,
     lastMessageTimestamp: timestampOf(entry.lastMessageTimestamp),
-    chatOpened,
-    profileOpened: !chatOpened,
   };
 }
 
 export function chatRowUser(entry: MemberEntry): SelectedUser {
-  return rowUser(entry, entry.conversationId ?? 0, true);
+  return rowUser(entry, entry.conversationId ?? 0);
 }
 
 export function friendRowUser(entry: MemberEntry): SelectedUser {
-  return rowUser(entry, entry.convId ?? 0, false);
+  return rowUser(entry, entry.convId ?? 0);
 }
 
 /** Explore entries carry no message time: the conversation starts from 0. */
@@ -48,7 +46,5 @@ export function ownProfileUser(myInfo: MyInfo): SelectedUser {
     status: myInfo.status,
     profileUrl: myInfo.profileUrl,
     lastMessageTimestamp: 0,
-    chatOpened: false,
-    profileOpened: true,
   };
 }

@@ -1,8 +1,8 @@
-// A list's row tap: behind the row's tap guard, it makes the row's member the selected user and opens a screen.
+// A list's row tap: behind the row's tap guard, it opens a screen for the row's member.
 import { useCallback } from 'react';
 
 import type { MemberEntry } from '../../api/types';
-import { setSelectedUser, type SelectedUser } from '../../app/selectedUser';
+import type { SelectedUser } from '../../app/selectedUser';
 import type { Navigator, RouteId } from '../../app/types';
 import { useRowTapGuards } from './useRowTapGuards';
 
@@ -15,8 +15,7 @@ export function useRowOpener<Key extends string | number>(
   return useCallback(
     (rowKey: Key, entry: MemberEntry) =>
       guards.tap(rowKey, () => {
-        setSelectedUser(userOf(entry));
-        navigator.push({ id });
+        navigator.push({ id, user: userOf(entry) });
       }),
     [guards, navigator, userOf, id],
   );

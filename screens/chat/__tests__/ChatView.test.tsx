@@ -6,10 +6,8 @@ import React from 'react';
 import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import * as cache from '../../../app/conversationCache';
-import { setMyphotoValue } from '../../../app/myphoto';
-import { getSelectedUser } from '../../../app/selectedUser';
 import type { MessageRecord } from '../../../api/types';
+import type { RouteParams } from '../../../app/types';
 import type { ConfirmRequest } from '../../../platform/alert';
 import type { PickedImage } from '../../../platform/picker';
 import * as bubbleLookModule from '../bubbleLook';
@@ -18,6 +16,7 @@ import ChatView from '../ChatView';
 import type { ChatSessionHost } from '../chatSession';
 import {
   bodies,
+  cache,
   deferred,
   jsonReply,
   member,
@@ -60,7 +59,8 @@ interface Drawn {
 function drawChat(host: Partial<ChatSessionHost> = {}, design = CHAT_DESIGN): Drawn {
   let back: () => boolean = () => false;
   const confirms: ConfirmRequest[] = [];
-  const props = chatProps({ getConversation: cache.getConversation, setConversation: cache.setConversation, Design: design });
+  const base = chatProps({ Design: design, session: bench.session, selectedUser: bench.member, navigator: { push: jest.fn(), pop: jest.fn(), below: jest.fn(() => below) } });
+  const props = { ...base, globalProps: { ...base.globalProps, myphoto: 'http://127.0.0.1/me.png' } };
   const sessionHost: Partial<ChatSessionHost> = {
     subscribeBack: (handler) => {
       back = handler;
@@ -89,8 +89,10 @@ function textOf(id: number): string {
 }
 
 
+let below: RouteParams | undefined;
+
 beforeEach(() => {
-  setMyphotoValue('http://127.0.0.1/me.png');
+  below = undefined;
 });
 
 describe('opening', () => {
@@ -210,7 +212,7 @@ describe('history', () => {
 
 describe('image viewer and back', () => {
   test('a picture opens the viewer on its address; Back closes only the viewer, then Back leaves', async () => {
-    member({ chatOpened: true });
+    member();
     cache.setConversation(KEY, [message(4, { attachments: [{ id: 1, downloadUrl: 'http://127.0.0.1/photo.jpg' }] })]);
     const { props, back, unmount } = drawChat();
     fireEvent.press(screen.getByTestId('bubble-picture'));
@@ -223,14 +225,12 @@ describe('image viewer and back', () => {
     expect(taken).toBe(true);
     expect(screen.queryByTestId('image-viewer')).not.toBeOnTheScreen();
     expect(props.navigator.pop).not.toHaveBeenCalled();
-    expect(getSelectedUser()?.chatOpened).toBe(true);
 
     act(() => {
       taken = back();
     });
     expect(taken).toBe(true);
     expect(props.navigator.pop).toHaveBeenCalledTimes(1);
-    expect(getSelectedUser()?.chatOpened).toBe(false);
     unmount();
   });
 
@@ -247,36 +247,28 @@ describe('image viewer and back', () => {
 
 describe('header', () => {
   test.each([
-    ['with the profile below, the title returns to it', true, 'pop'],
-    ['from the Chats list, the title pushes the profile', false, 'push'],
-  ])('%s', (_name, profileOpened, expected) => {
-    member({ profileOpened, chatOpened: true });
+    ['with this member\'s profile below, the title returns to it', { id: 'ProfileView', user: { opponentId: 12 } }, 'pop'],
+    ['from the Chats list, the title pushes the profile', { id: 'Home' }, 'push'],
+    ['with another member\'s profile below, the title pushes this one\'s', { id: 'ProfileView', user: { opponentId: 13 } }, 'push'],
+  ])('%s', (_name, route, expected) => {
+    const user = member();
+    below = route as RouteParams;
     const { props, unmount } = drawChat();
     fireEvent.press(screen.getByTestId('chat-title'));
     if (expected === 'pop') {
       expect(props.navigator.pop).toHaveBeenCalledTimes(1);
       expect(props.navigator.push).not.toHaveBeenCalled();
-      expect(getSelectedUser()?.chatOpened).toBe(false);
     } else {
-      expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
+      expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ProfileView', user });
       expect(props.navigator.pop).not.toHaveBeenCalled();
     }
     unmount();
   });
 
-  test('a screen closed without its back arrow (browser Back) also marks the conversation closed', () => {
-    member({ chatOpened: true });
-    const { props, unmount } = drawChat();
-    unmount();
-    expect(getSelectedUser()?.chatOpened).toBe(false);
-    expect(props.navigator.pop).not.toHaveBeenCalled();
-  });
-
-  test('the back arrow marks the conversation closed and pops it', () => {
-    member({ chatOpened: true });
+  test('the back arrow pops the conversation', () => {
+    member();
     const { props, unmount } = drawChat();
     fireEvent.press(screen.getByTestId('chat-back'));
-    expect(getSelectedUser()?.chatOpened).toBe(false);
     expect(props.navigator.pop).toHaveBeenCalledTimes(1);
     unmount();
   });
@@ -316,7 +308,7 @@ describe('deleting the history', () => {
       { action: 'deleteConversation', opponentId: 12, conversationId: 345, uid: 'yrf166' },
     ]);
     expect(cache.getConversation(KEY)).toEqual([]);
-    expect(getSelectedUser()?.conversationId).toBe(0);
+    expect(bench.session.record.conversationIds['12']).toBe(0);
     unmount();
   });
 });

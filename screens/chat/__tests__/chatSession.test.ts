@@ -1,9 +1,11 @@
 import type { ResultRecord } from '../../../api/types';
-import * as cache from '../../../app/conversationCache';
+import type { SelectedUser } from '../../../app/selectedUser';
+import { MemberSession } from '../../../app/session/MemberSession';
 import { ChatSession, TRANSITION_FALLBACK_MS, type TransitionEndSource } from '../chatSession';
 import { PING_INTERVAL_MS, type EngineClient } from '../conversationEngine';
-import { resetEngineState } from '../engineState';
 import { member } from '../testing/scriptedMailbox';
+
+let opened: SelectedUser | undefined;
 
 /** A client that records the actions it is asked to send and never answers. */
 function silentClient() {
@@ -22,9 +24,9 @@ function session(transition?: { source: TransitionEndSource }) {
   const { client, actions } = silentClient();
   const released: string[] = [];
   const chat = new ChatSession({
-    navigator: { push: jest.fn(), pop: jest.fn() },
-    getConversation: cache.getConversation,
-    setConversation: cache.setConversation,
+    navigator: { push: jest.fn(), pop: jest.fn(), below: () => undefined },
+    session: new MemberSession(),
+    member: opened,
     onState: () => undefined,
     makeClient: () => client,
     subscribeBack: () => () => released.push('back'),
@@ -48,9 +50,7 @@ function manualTransition() {
 describe('the polling loop waits for the opening transition', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    resetEngineState();
-    cache.resetConversationCache();
-    member();
+    opened = member();
   });
   afterEach(() => {
     jest.useRealTimers();

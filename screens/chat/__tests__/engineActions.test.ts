@@ -1,11 +1,9 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import * as cache from '../../../app/conversationCache';
-import { getSelectedUser } from '../../../app/selectedUser';
 import type { PickedImage } from '../../../platform/picker';
 import type { PendingUpload } from '../chatTypes';
-import { engineState } from '../engineState';
+import { HISTORY_RETRY_PAUSE_MS } from '../conversationEngine';
 import {
   bodies,
   deferred,
@@ -18,6 +16,9 @@ import {
   requestsSeen,
   scriptedMailbox,
   type Reply,
+  cache,
+  engineState,
+  sessionRecord,
 } from '../testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -26,10 +27,12 @@ jest.mock('../../../platform/upload', () => jest.requireActual('../../../platfor
 const bench = scriptedMailbox();
 
 /** An engine whose log has been merged, so that history paging is on. */
+let clock = 1_000_000;
+
 async function loadedEngine(stored = [message(30), message(29)]) {
   member();
   cache.setConversation('user12_345', stored);
-  const opened = makeEngine(bench);
+  const opened = makeEngine(bench, { now: () => clock });
   opened.engine.updateMessage(stored.slice(0, 1));
   bench.server.requests.length = 0;
   return opened;
@@ -62,15 +65,41 @@ describe('history paging', () => {
     expect(bench.server.requests).toHaveLength(2);
   });
 
-  test('a request without answer leaves paging on for the next scroll', async () => {
+  test('a request without answer leaves paging on, after a pause of a few seconds', async () => {
     const { engine } = await loadedEngine();
     bench.server.setHandler(dropConnection);
     await engine.loadHistory();
     expect(engine.historyState).toEqual({ inFlight: false, exhausted: false });
     bench.server.setHandler(() => jsonReply({ log: [message(28)] }));
+    clock += HISTORY_RETRY_PAUSE_MS - 1;
+    await engine.loadHistory();
+    expect(bench.server.requests).toHaveLength(1);
+    clock += 1;
     await engine.loadHistory();
     expect(bench.server.requests).toHaveLength(2);
     expect(ids(engine.state.dataSource)).toEqual([30, 29, 28]);
+  });
+
+  test('an answered page that brings only messages already held ends paging like an empty one', async () => {
+    const { engine } = await loadedEngine([message(30), message(29), message(28)]);
+    bench.server.setHandler(() => jsonReply({ log: [message(29), message(28)] }));
+    await engine.loadHistory();
+    expect(engine.historyState).toEqual({ inFlight: false, exhausted: true });
+    for (let i = 0; i < 5; i++) await engine.loadHistory();
+    expect(bodies(bench.server, 'mailboxHistory')).toHaveLength(1);
+    expect(ids(engine.state.dataSource)).toEqual([30, 29, 28]);
+  });
+
+  test('one page at a time: scrolling while a page is on its way asks nothing more', async () => {
+    const { engine } = await loadedEngine();
+    const answer = deferred<Reply>();
+    bench.server.setHandler(() => answer.promise);
+    const first = engine.loadHistory();
+    for (let i = 0; i < 5; i++) void engine.loadHistory();
+    await requestsSeen(bench.server, 1);
+    answer.resolve(jsonReply({ log: [message(28)] }));
+    await first;
+    expect(bodies(bench.server, 'mailboxHistory').map((body) => body.lowestId)).toEqual([29]);
   });
 
   test('one page at a time, and none while loading', async () => {
@@ -107,18 +136,17 @@ describe('history paging', () => {
 });
 
 describe('deleting the history', () => {
-  test('an answer empties the cached list in place, on screen too, and sets the conversation id to 0', async () => {
+  test('an answer empties the held list, on screen too, and sets the conversation id to 0', async () => {
     const { engine } = await loadedEngine();
-    const stored = cache.getConversation('user12_345');
     bench.server.setHandler(() => jsonReply({ result: 1 }));
     await engine._onRemoveHistory();
     const [request] = bodies(bench.server, 'deleteConversation');
     expect(request).toEqual({ action: 'deleteConversation', opponentId: 12, conversationId: 345, uid: 'yrf166' });
     expect(Object.keys(request)).toEqual(['action', 'opponentId', 'conversationId', 'uid']);
-    expect(stored).toEqual([]);
-    expect(cache.getConversation('user12_345')).toBe(stored);
+    expect(cache.getConversation('user12_345')).toEqual([]);
     expect(engine.state.dataSource).toEqual([]);
-    expect(getSelectedUser()?.conversationId).toBe(0);
+    expect(engine.user.conversationId).toBe(0);
+    expect(sessionRecord().conversationIds['12']).toBe(0);
     expect(engine.state.isloading).toBe(false);
 
     engine.pingOnce();
@@ -131,7 +159,7 @@ describe('deleting the history', () => {
     bench.server.setHandler(dropConnection);
     await engine._onRemoveHistory();
     expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
-    expect(getSelectedUser()?.conversationId).toBe(345);
+    expect(engine.user.conversationId).toBe(345);
   });
 });
 
@@ -248,7 +276,7 @@ describe('photo uploads', () => {
     const entry = (name: string): PendingUpload => ({
       element: [{ name: 'attachmentData', data: picked(name) }, { name: 'action', data: 'attachment' }],
     });
-    engineState.sendingAttachment.push(entry('a'), entry('a'));
+    engineState.sendingAttachment = [entry('a'), entry('a')];
     engine.deleteFromAttachmentsSent(entry('a'));
     expect(engineState.sendingAttachment).toHaveLength(1);
     engine.deleteFromAttachmentsSent(entry('b'));

@@ -2,9 +2,6 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import type { MessageRecord } from '../../../api/types';
-import * as cache from '../../../app/conversationCache';
-import { getSelectedUser } from '../../../app/selectedUser';
-import { engineState } from '../engineState';
 import {
   bodies,
   ids,
@@ -15,6 +12,9 @@ import {
   requestsSeen,
   subAnswers,
   scriptedMailbox,
+  cache,
+  engineState,
+  sessionRecord,
 } from '../testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -43,8 +43,21 @@ const mergeTable: [string, MergeCase][] = [
     { stored: [at(3), at(2)], answer: { messageList: [at(4, 600), at(5, 700)] }, shown: [5, 4, 3, 2], counters: [700, 4, 9] },
   ],
   [
-    'two new records in falling order: the first newest, the second oldest',
-    { stored: [at(3), at(2)], answer: { messageList: [at(5, 700), at(4, 600)] }, shown: [5, 3, 2, 4], counters: [700, 4, 9] },
+    'two new records in falling order both land where their ids put them',
+    { stored: [at(3), at(2)], answer: { messageList: [at(5, 700), at(4, 600)] }, shown: [5, 4, 3, 2], counters: [700, 4, 9] },
+  ],
+  [
+    'a record between held ones lands between them, not at the oldest end',
+    { stored: [at(9), at(7), at(3)], answer: { messageList: [at(8, 700), at(5, 600)] }, shown: [9, 8, 7, 5, 3], counters: [700, 4, 9] },
+  ],
+  [
+    'records without a usable id are never merged',
+    {
+      stored: [at(3)],
+      answer: { messageList: [{ text: 'no id' }, at(0), { ...at(4), id: 1e308 }, { ...at(5), id: -5 }, { ...at(6), id: 2.5 }, at(4, 600)] },
+      shown: [4, 3],
+      counters: [600, 4, 9],
+    },
   ],
   [
     'a history page in falling order lands at the oldest end',
@@ -134,17 +147,17 @@ describe('batch merge of a poll answer', () => {
 });
 
 describe('conversation id fix-up', () => {
-  test('a record with the real id, met while the conversation has none, is adopted and the list copied to the new key', async () => {
+  test('a record with the real id, met while the conversation has none, is adopted and the list moves to the new key', async () => {
     member({ conversationId: 0 });
     cache.setConversation('user12_0', [at(1)]);
     bench.server.setHandler(() => jsonReply({ messageList: [message(2, { conversationId: 40, convId: 41 })] }));
     const { engine } = makeEngine(bench);
     await engine.messageping(12, 0);
-    expect(getSelectedUser()?.conversationId).toBe(41);
+    expect(engine.user.conversationId).toBe(41);
     expect(engine.key).toBe('user12_0');
-    expect(ids(cache.getConversation('user12_0'))).toEqual([2, 1]);
-    // The copy is taken when the id is adopted, before the batch lands.
-    expect(ids(cache.getConversation('user12_41'))).toEqual([1]);
+    expect(engine.listKey).toBe('user12_41');
+    expect(ids(cache.getConversation('user12_41'))).toEqual([2, 1]);
+    expect(sessionRecord().conversationIds['12']).toBe(41);
     engine.pingOnce();
     await requestsSeen(bench.server, 2);
     expect(bodies(bench.server, 'mailboxping')[1].conversationId).toBe(41);
@@ -157,40 +170,41 @@ describe('conversation id fix-up', () => {
     member({ conversationId: zero });
     const { engine } = makeEngine(bench);
     engine.conversationIdFix(message(1, { conversationId: 9, convId: undefined }));
-    expect(getSelectedUser()?.conversationId).toBe(9);
+    expect(engine.user.conversationId).toBe(9);
     engine.conversationIdFix(message(2, { convId: 10 }));
-    expect(getSelectedUser()?.conversationId).toBe(9);
+    expect(engine.user.conversationId).toBe(9);
   });
 
   test('a record without either id changes nothing', () => {
     member({ conversationId: 0 });
     const { engine } = makeEngine(bench);
     engine.conversationIdFix({ id: 1, convId: 0, conversationId: '' });
-    expect(getSelectedUser()?.conversationId).toBe(0);
-    expect(cache.conversationCacheKeys()).toEqual([]);
+    expect(engine.user.conversationId).toBe(0);
+    expect(sessionRecord().conversations).toEqual({});
   });
 
-  test('a late answer does not hand this conversation\'s id to another member the screen no longer shows', async () => {
-    member({ conversationId: 0 });
+  test('an adopted id belongs to this opening\'s member only', async () => {
+    const opened = member({ conversationId: 0 });
     const { engine } = makeEngine(bench);
-    member({ opponentId: 99, conversationId: 0 });
+    const other = member({ opponentId: 99, conversationId: 0 });
     engine.conversationIdFix(message(1, { convId: 50 }));
-    expect(getSelectedUser()).toMatchObject({ opponentId: 99, conversationId: 0 });
+    expect(other).toMatchObject({ opponentId: 99, conversationId: 0 });
+    expect(opened.conversationId).toBe(0);
+    expect(sessionRecord().conversationIds).toEqual({ '12': 50 });
   });
 
-  test('the single-message merge replaces in place and leaves the counters', async () => {
+  test('the single-message merge replaces by id and leaves the counters', async () => {
     member();
     const stored = [at(3), at(2), at(1)];
     cache.setConversation('user12_345', stored);
     const { engine } = makeEngine(bench);
     engineState.lastMessageTimestamp = 5;
     engine.updateMessage([at(2, 9999, 'new'), at(4, 9999)]);
-    expect(cache.getConversation('user12_345')).toBe(stored);
-    expect(stored.map((entry) => entry.text)).toEqual(['m4', 'm3', 'new', 'm1']);
+    expect(cache.getConversation('user12_345').map((entry) => entry.text)).toEqual(['m4', 'm3', 'new', 'm1']);
     expect(engineState.lastMessageTimestamp).toBe(5);
     expect(engine.state.isloading).toBe(false);
     engine.updateMessage([]);
-    expect(stored).toHaveLength(4);
+    expect(cache.getConversation('user12_345')).toHaveLength(4);
   });
 });
 

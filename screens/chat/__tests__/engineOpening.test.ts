@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import * as cache from '../../../app/conversationCache';
 import { PING_INTERVAL_MS } from '../conversationEngine';
 import {
   bodies,
@@ -15,6 +14,7 @@ import {
   subActionsOf,
   subAnswers,
   scriptedMailbox,
+  cache,
 } from '../testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -150,10 +150,10 @@ describe('opening', () => {
   });
 
   test('a tick reads the member record as it stands: an adopted conversation id rides the next tick', async () => {
-    const user = member({ conversationId: 0 });
+    member({ conversationId: 0 });
     const { engine } = makeEngine(bench);
     await engine.openConversation();
-    user.conversationId = 77;
+    engine.conversationIdFix(message(1, { convId: 77 }));
     engine.pingOnce();
     await requestsSeen(bench.server, 2);
     expect(bodies(bench.server, 'mailboxping').map((body) => body.conversationId)).toEqual([0, 77]);

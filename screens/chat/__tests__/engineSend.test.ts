@@ -1,15 +1,13 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import * as cache from '../../../app/conversationCache';
-import { getSelectedUser } from '../../../app/selectedUser';
-import { engineState } from '../engineState';
 import {
   bodies,
   dropConnection,
   ids,
   jsonReply,
   makeEngine,
+  requestsSeen,
   member,
   message,
   subActionsOf,
@@ -17,6 +15,8 @@ import {
   scriptedMailbox,
   type RecordedRequest,
   type SubActionRecord,
+  cache,
+  engineState,
 } from '../testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -99,14 +99,59 @@ describe('send', () => {
     const [ping] = bodies(bench.server, 'mailboxping');
     expect(ping.conversationId).toBe(0);
     expect(ping.ajaxActionData[0].data.convId).toBe(0);
-    expect(getSelectedUser()?.conversationId).toBe(88);
+    expect(engine.user.conversationId).toBe(88);
     expect(engine.key).toBe('user12_0');
-    expect(cache.getConversation('user12_88')).toBe(cache.getConversation('user12_0'));
+    expect(engine.listKey).toBe('user12_88');
     expect(ids(cache.getConversation('user12_88'))).toEqual([1]);
   });
 });
 
 describe('no text is lost', () => {
+  test('a text whose stored message has no usable id stays, failed and resendable, and nothing id-less is merged', async () => {
+    member();
+    cache.setConversation('user12_345', [message(7)]);
+    bench.server.setHandler((request) =>
+      jsonReply({ ajaxActionResponse: subAnswers(request, (sub) => (sub.name === 'postMessage' ? { message: { text: 'hi', isAuthor: true } } : {})) }),
+    );
+    const { engine } = makeEngine(bench);
+    engine.setText('hi');
+    await engine.send();
+    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([
+      [undefined, 'hi', 'failed'],
+      [7, 'm7', undefined],
+    ]);
+    expect(ids(cache.getConversation('user12_345'))).toEqual([7]);
+    const server = storingServer();
+    bench.server.setHandler(server.handler);
+    await engine.resend(String(engine.state.dataSource[0].outgoingUid));
+    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([
+      [100, 'hi', undefined],
+      [7, 'm7', undefined],
+    ]);
+  });
+
+  test('a ping carries at most 50 sub-actions; the rest ride the next pings in order', async () => {
+    member();
+    bench.server.setHandler(dropConnection);
+    const { engine } = makeEngine(bench);
+    for (let i = 0; i < 60; i++) {
+      engine.setText(`t${i}`);
+      void engine.send();
+    }
+    await requestsSeen(bench.server, 60);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const server = storingServer();
+    bench.server.setHandler(server.handler);
+    bench.server.requests.length = 0;
+    await engine.messageping(12, 345);
+    await engine.messageping(12, 345);
+    const carried = bench.server.requests.map((request) => postsIn(request).map((sub) => sub.data.text));
+    expect(carried.map((texts) => texts.length)).toEqual([50, 10]);
+    expect(carried.flat()).toEqual(Array.from({ length: 60 }, (_, i) => `t${i}`));
+    expect(server.stored.size).toBe(60);
+    expect(engineState.outgoing).toEqual([]);
+  });
+
   test('a failed poll puts the text back with the same uid and callbacks; the next poll delivers it once', async () => {
     member();
     const server = storingServer();
@@ -138,7 +183,7 @@ describe('no text is lost', () => {
     await engine.send();
     bench.server.setHandler(() => jsonReply({ messageList: [message(50)] }));
     // Only the merge matters here: keep the text out of this poll.
-    engineState.queue.length = 0;
+    engineState.queue = [];
     await engine.messageping(12, 345);
     expect(engine.state.dataSource.map((row) => [row.id, row.text])).toEqual([
       [undefined, 'waiting'],
@@ -220,6 +265,14 @@ describe('no text is lost', () => {
     [
       'a stored message that is no record',
       (request: RecordedRequest) => jsonReply({ ajaxActionResponse: subAnswers(request, () => ({ message: 'yes' })) }),
+    ],
+    [
+      'a stored message without id',
+      (request: RecordedRequest) => jsonReply({ ajaxActionResponse: subAnswers(request, () => ({ message: { text: 'lost?', isAuthor: true } })) }),
+    ],
+    [
+      'a stored message whose id is not a positive safe integer',
+      (request: RecordedRequest) => jsonReply({ ajaxActionResponse: subAnswers(request, () => ({ message: { id: 1e308, text: 'lost?' } })) }),
     ],
   ])('%s marks the text failed instead of leaving it waiting forever', async (_name, handler) => {
     member();

@@ -1,7 +1,8 @@
 // What the engine tests share: a real HTTP server on 127.0.0.1 whose answers each test scripts,
-// an opened engine over the real conversation cache, and small factories for the wire's records.
-import * as cache from '../../../app/conversationCache';
-import { setSelectedUser, type SelectedUser } from '../../../app/selectedUser';
+// an engine over a fresh member session, and small factories for the wire's records.
+import type { SelectedUser } from '../../../app/selectedUser';
+import { MemberSession } from '../../../app/session/MemberSession';
+import { applyPushedMessages, conversationOf } from '../../../app/session/sessionChanges';
 import { jsonReply, type Handler, type RecordedRequest, type RecordingServer, type Reply } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import type { MessageRecord } from '../../../api/types';
@@ -10,7 +11,6 @@ import { noticesOfEachTest } from '../../../platform/testing/noticesOfEachTest';
 import type { NoticeRecord } from '../../../platform/toast';
 import type { ChatState } from '../chatTypes';
 import { ConversationEngine, type EngineHost } from '../conversationEngine';
-import { resetEngineState } from '../engineState';
 
 export { jsonReply };
 export type { RecordedRequest, Reply };
@@ -25,15 +25,47 @@ export interface EngineBench {
   server: RecordingServer;
   notices: NoticeRecord[];
   opened: string[];
+  /** The member session of the test, fresh for each. */
+  session: MemberSession;
+  /** The member last handed to `member`. */
+  member: SelectedUser | undefined;
+}
+
+let current: EngineBench | undefined;
+
+/** The conversations of the running test's session, by key. */
+export const cache = {
+  getConversation(key: string): MessageRecord[] {
+    return [...conversationOf(current!.session.record, key)];
+  },
+  setConversation(key: string, list: MessageRecord[]): void {
+    current!.session.update((record) => ({ ...record, conversations: { ...record.conversations, [key]: [...list] } }));
+  },
+  /** As the push intake adds them: each message into the list of its conversation. */
+  addToConversation(messages: MessageRecord[]): void {
+    current!.session.update((record) => applyPushedMessages(record, messages).record);
+  },
+};
+
+/** The running test's session record. */
+export function sessionRecord() {
+  return current!.session.record;
 }
 
 /** Registers the hooks every engine test file needs; the returned record is filled in by them. */
 export function scriptedMailbox(): EngineBench {
-  const bench: EngineBench = { server: sharedRecordingServer(), notices: noticesOfEachTest(), opened: [] };
+  const bench: EngineBench = {
+    server: sharedRecordingServer(),
+    notices: noticesOfEachTest(),
+    opened: [],
+    session: new MemberSession(),
+    member: undefined,
+  };
   beforeEach(async () => {
     bench.server.setHandler(quietMailbox);
-    resetEngineState();
-    cache.resetConversationCache();
+    bench.session = new MemberSession();
+    bench.member = undefined;
+    current = bench;
     await setStoredItem('id_token', 'tok-1');
     bench.opened.length = 0;
   });
@@ -43,17 +75,17 @@ export function scriptedMailbox(): EngineBench {
 
 /** A member record as a row tap leaves it. */
 export function member(fields: Partial<SelectedUser> = {}): SelectedUser {
-  return setSelectedUser({
+  const user: SelectedUser = {
     opponentId: 12,
     conversationId: 345,
     name: 'Ada',
     image: '',
     imageBig: '',
     lastMessageTimestamp: 0,
-    chatOpened: true,
-    profileOpened: false,
     ...fields,
-  });
+  };
+  if (current) current.member = user;
+  return user;
 }
 
 export function message(id: number | string, fields: Partial<MessageRecord> = {}): MessageRecord {
@@ -65,12 +97,12 @@ export interface OpenedEngine {
   states: ChatState[];
 }
 
-/** An engine over the real conversation cache, for the member last handed to `member`. */
+/** An engine over the test's session, for the member last handed to `member`. */
 export function makeEngine(bench: EngineBench, host: Partial<EngineHost> = {}): OpenedEngine {
   const states: ChatState[] = [];
   const engine = new ConversationEngine({
-    getConversation: cache.getConversation,
-    setConversation: cache.setConversation,
+    session: bench.session,
+    member: bench.member,
     onState: (state) => states.push(state),
     openLink: async (address) => {
       bench.opened.push(address);
@@ -142,3 +174,43 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
 export function ids(list: readonly { id?: unknown }[]): unknown[] {
   return list.map((entry) => entry.id);
 }
+
+/** The running test's session as the engine sees it: queue, texts, callbacks, uploads and counters. */
+export const engineState = {
+  get queue() {
+    return current!.session.record.queue;
+  },
+  set queue(queue) {
+    current!.session.update((record) => ({ ...record, queue }));
+  },
+  get outgoing() {
+    return current!.session.record.outgoing;
+  },
+  get callbacks() {
+    return current!.session.callbacks;
+  },
+  get sendingAttachment() {
+    return current!.session.record.pendingUploads;
+  },
+  set sendingAttachment(pendingUploads) {
+    current!.session.update((record) => ({ ...record, pendingUploads }));
+  },
+  get lastMessageTimestamp() {
+    return current!.session.record.counters.lastMessageTimestamp;
+  },
+  set lastMessageTimestamp(lastMessageTimestamp: number) {
+    current!.session.update((record) => ({ ...record, counters: { ...record.counters, lastMessageTimestamp } }));
+  },
+  get conversationsCount() {
+    return current!.session.record.counters.conversationsCount;
+  },
+  set conversationsCount(conversationsCount: number) {
+    current!.session.update((record) => ({ ...record, counters: { ...record.counters, conversationsCount } }));
+  },
+  get userOnlineCount() {
+    return current!.session.record.counters.userOnlineCount;
+  },
+  set userOnlineCount(userOnlineCount: number) {
+    current!.session.update((record) => ({ ...record, counters: { ...record.counters, userOnlineCount } }));
+  },
+};

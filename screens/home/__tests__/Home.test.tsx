@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import type { ResultRecord } from '../../../api/types';
 import type { HomeHandle } from '../../../app/types';
 import Home from '../Home';
-import { answer, member } from '../__fixtures__/homeFactory';
+import { answer, member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
-import { renderSettled, settle } from '../__fixtures__/renderSettled';
+import { renderSettled, settle } from '../../shared/__fixtures__/renderSettled';
 
 const mockSent: Record<string, unknown>[] = [];
 let mockReply: (body: Record<string, unknown>) => ResultRecord | Promise<ResultRecord> = () => answer({});
@@ -49,8 +49,6 @@ describe('Home screen', () => {
 
   test('the lists of a refresh land on their pages and the header badge', async () => {
     const { props, handle, view } = await renderHome();
-    props.updateGlobalData = jest.fn();
-    view.rerender(<Home {...props} />);
     mockReply = () =>
       answer({
         Chats: [member(2, { previewText: 'hello <b>there</b>', unreadMessages: 3 })],
@@ -59,8 +57,8 @@ describe('Home screen', () => {
       });
     act(() => handle()!.refreshMainData());
     await settle();
-    expect(props.updateGlobalData).toHaveBeenCalledWith(props.globalProps);
-    view.rerender(<Home {...props} />);
+    // The root draws Home again from the member's session.
+    view.rerender(<Home {...props} globalProps={props.session.record.globalProps} />);
     await settle();
     expect(screen.getByTestId('chat-unread-2')).toHaveTextContent('3');
     expect(screen.getByText('there')).toBeTruthy();
@@ -70,6 +68,7 @@ describe('Home screen', () => {
   test('an empty Friends answer empties the Friends page, which then shows its notice', async () => {
     const props = homeProps();
     props.globalProps.globalData.Contacts = [member(3)];
+    props.session.updateGlobalData(props.globalProps);
     const { handle, view } = await renderHome(props);
     fireEvent.press(screen.getByTestId('tab-friends'));
     await settle();
@@ -78,7 +77,7 @@ describe('Home screen', () => {
     mockReply = () => answer({ Friends: [] });
     act(() => handle()!.refreshMainData());
     await settle();
-    view.rerender(<Home {...props} />);
+    view.rerender(<Home {...props} globalProps={props.session.record.globalProps} />);
     await settle();
     expect(screen.queryByTestId('friend-row-3')).toBeNull();
     expect(screen.getByText('You have 0 friends.')).toBeTruthy();
@@ -118,7 +117,7 @@ describe('Home screen', () => {
     expect(props.registerHome).toHaveBeenLastCalledWith(null);
     answerLater(answer({ Chats: [member(9)] }));
     await settle();
-    expect(props.globalProps.globalData.Chats).toEqual([]);
-    expect(props.globalProps.globalData.dataLoaded).toBe(false);
+    expect(props.session.record.globalProps.globalData.Chats).toEqual([]);
+    expect(props.session.record.globalProps.globalData.dataLoaded).toBe(false);
   });
 });

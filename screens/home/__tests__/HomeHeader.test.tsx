@@ -2,12 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { builtInTexts } from '../../../app/langTexts';
-import { getSelectedUser } from '../../../app/selectedUser';
 import { Strings } from '../../../app/Strings';
 import HomeHeader from '../HomeHeader';
-import { member } from '../__fixtures__/homeFactory';
+import { member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
-import { renderSettled } from '../__fixtures__/renderSettled';
+import { renderSettled } from '../../shared/__fixtures__/renderSettled';
+
+/** The member handed with the last screen pushed. */
+function lastUser(navigator: { push: unknown }) {
+  const calls = (navigator.push as jest.Mock).mock.calls;
+  return calls.length > 0 ? calls[calls.length - 1][0].user : undefined;
+}
 
 describe('Home header', () => {
   test.each([
@@ -30,8 +35,8 @@ describe('Home header', () => {
     const props = homeProps();
     await renderSettled(<HomeHeader {...props} />);
     fireEvent.press(screen.getByTestId('header-own-photo'));
-    expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
-    expect(getSelectedUser()).toMatchObject({ opponentId: 1, conversationId: 11, chatOpened: false, profileOpened: true });
+    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ id: 'ProfileView' }));
+    expect(lastUser(props.navigator)).toMatchObject({ opponentId: 1, conversationId: 11 });
   });
 
   test.each([

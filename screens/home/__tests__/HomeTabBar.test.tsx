@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import HomeTabBar, { tabColors, tabLook } from '../HomeTabBar';
 import { TEST_DESIGN } from '../__fixtures__/homeProps';
-import { renderSettled } from '../__fixtures__/renderSettled';
+import { renderSettled } from '../../shared/__fixtures__/renderSettled';
 
 const routes = [
   { key: 'chats', title: ' Chats ' },

@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getMyphotoValue, setMyphotoValue } from '../../../app/myphoto';
+import { MemberSession } from '../../../app/session/MemberSession';
 import type { HomeScreenProps, Navigator, RootProps, ScreenProps } from '../../../app/types';
 import MainNavigator from '../MainNavigator';
 
@@ -96,12 +96,9 @@ function rootProps(overrides: Partial<RootProps> = {}): RootProps {
     itemButtonClick: jest.fn(),
     updateGlobalData: jest.fn(),
     myInfo: {},
-    getConversation: jest.fn(() => []),
-    setConversation: jest.fn(),
-    addToConversation: jest.fn(),
+    session: new MemberSession(),
     Admob: { Banner: { ios: '', android: '' }, Interstitial: { ios: '', android: '' }, Rewarded: { ios: '', android: '' } },
     Design: { Theme: 'white', Style: {}, Colors: {}, Images: {} },
-    signInGeneration: 0,
     ...overrides,
   };
 }
@@ -239,21 +236,52 @@ describe('returns to Home', () => {
   });
 });
 
+describe('route parameters', () => {
+  const ada = { opponentId: 12, conversationId: 345, name: 'Ada', image: '', imageBig: '', lastMessageTimestamp: 0 };
+
+  test('the member travels with the route, and each screen reads what lies below it from the stack', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    expect(mockNavigators.Home.below()).toBeUndefined();
+    await act(async () => mockNavigators.Home.push({ id: 'ChatView', user: ada }));
+    await topIs('screen-ChatView');
+    expect(mockDrawn.ChatView.selectedUser).toEqual(ada);
+    expect(mockNavigators.ChatView.below()).toEqual({ id: 'Home' });
+    await act(async () => mockNavigators.ChatView.push({ id: 'ProfileView', user: { ...ada, name: 'Ada L.' } }));
+    await topIs('screen-ProfileView');
+    expect(mockDrawn.ProfileView.selectedUser).toMatchObject({ name: 'Ada L.' });
+    expect(mockNavigators.ProfileView.below()).toEqual({ id: 'ChatView', user: ada });
+    await pop('ProfileView');
+    await topIs('screen-ChatView');
+    expect(mockNavigators.ChatView.below()).toEqual({ id: 'Home' });
+  });
+
+  test('a screen pushed without a member is handed none', async () => {
+    render(<MainNavigator {...rootProps()} />);
+    await topIs('screen-Home');
+    await push('Home', 'SettingsPage');
+    await topIs('screen-SettingsPage');
+    expect(mockDrawn.SettingsPage.selectedUser).toBeUndefined();
+  });
+});
+
 describe('the own photo', () => {
   beforeEach(() => AsyncStorage.clear());
 
-  test('a stored "myphoto" becomes the process-wide value', async () => {
+  test('a stored "myphoto" becomes the member\'s own photo', async () => {
     await AsyncStorage.setItem('myphoto', 'https://example.test/me.jpg');
-    render(<MainNavigator {...rootProps()} />);
-    await waitFor(() => expect(getMyphotoValue()).toBe('https://example.test/me.jpg'));
+    const props = rootProps();
+    render(<MainNavigator {...props} />);
+    await waitFor(() => expect(props.session.record.globalProps.myphoto).toBe('https://example.test/me.jpg'));
   });
 
   test('none stored leaves it as it was', async () => {
-    setMyphotoValue('kept');
-    render(<MainNavigator {...rootProps()} />);
+    const props = rootProps();
+    props.session.updateGlobalData({ ...props.session.record.globalProps, myphoto: 'kept' });
+    render(<MainNavigator {...props} />);
     await topIs('screen-Home');
     await act(async () => undefined);
-    expect(getMyphotoValue()).toBe('kept');
+    expect(props.session.record.globalProps.myphoto).toBe('kept');
   });
 });
 

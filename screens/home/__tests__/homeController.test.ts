@@ -1,7 +1,7 @@
 import type { ResultRecord } from '../../../api/types';
-import type { GlobalProps } from '../../../app/types';
+import { MemberSession } from '../../../app/session/MemberSession';
 import { HomeController, type HomeState } from '../homeController';
-import { answer, FAILED, freshGlobalProps, member } from '../__fixtures__/homeFactory';
+import { answer, FAILED, freshGlobalProps, member } from '../../shared/__fixtures__/homeFactory';
 
 interface Pending {
   body: Record<string, unknown>;
@@ -12,7 +12,13 @@ interface Pending {
 function harness() {
   const sent: Pending[] = [];
   const states: HomeState[] = [];
-  const shared = { globalProps: freshGlobalProps(), signInGeneration: 1, updateGlobalData: jest.fn<void, [GlobalProps]>() };
+  const session = new MemberSession();
+  const shared = {
+    session,
+    get globalProps() {
+      return session.record.globalProps;
+    },
+  };
   const controller = new HomeController(
     {
       send: (body) => new Promise<ResultRecord>((resolve) => sent.push({ body, resolve })),
@@ -32,8 +38,7 @@ describe('tab data through the controller', () => {
     sent[0].resolve(answer({ Chats: [member(1)], Friends: [], FriendRequests: [member(3)] }));
     await settle();
     expect(states).toEqual([]);
-    expect(shared.updateGlobalData).toHaveBeenCalledWith(shared.globalProps);
-    expect(shared.globalProps.globalData.FriendRequests).toEqual([member(3)]);
+    expect(shared.globalProps.globalData).toEqual({ Chats: [member(1)], Contacts: [], FriendRequests: [member(3)], dataLoaded: true });
   });
 
   test('showing Chats keeps its indicator on until the answer is in', async () => {
@@ -55,15 +60,15 @@ describe('tab data through the controller', () => {
     expect(controller.state.friendsTabRefreshing).toBe(false);
   });
 
-  test('an answer that arrives after a sign-out does not bring the lists back', async () => {
+  test('an answer lands in the session of the member who asked: a later member\'s lists stay as they are', async () => {
     const { sent, shared, controller, settle } = harness();
     controller.refreshMainData();
-    shared.signInGeneration = 2;
+    const later = new MemberSession();
+    controller.setProps({ session: later });
     sent[0].resolve(answer({ Chats: [member(1)] }));
     await settle();
-    expect(shared.globalProps.globalData.Chats).toEqual([]);
-    expect(shared.globalProps.globalData.dataLoaded).toBe(false);
-    expect(shared.updateGlobalData).not.toHaveBeenCalled();
+    expect(later.record.globalProps.globalData).toEqual(freshGlobalProps().globalData);
+    expect(shared.globalProps.globalData.Chats).toEqual([member(1)]);
   });
 
   test('an answer that arrives after the screen closed changes neither lists nor state', async () => {

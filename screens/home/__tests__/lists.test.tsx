@@ -3,14 +3,19 @@ import React from 'react';
 import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
 
 import type { MemberEntry } from '../../../api/types';
-import { getSelectedUser } from '../../../app/selectedUser';
 import ChatsList from '../ChatsList';
 import ExploreGrid from '../ExploreGrid';
 import FriendsList from '../FriendsList';
 import { ROW_TAP_PAUSE_MS } from '../../shared/rowTapGuard';
-import { member } from '../__fixtures__/homeFactory';
+import { member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
-import { renderSettled } from '../__fixtures__/renderSettled';
+import { renderSettled } from '../../shared/__fixtures__/renderSettled';
+
+/** The member handed with the last screen pushed. */
+function lastUser(navigator: { push: unknown }) {
+  const calls = (navigator.push as jest.Mock).mock.calls;
+  return calls.length > 0 ? calls[calls.length - 1][0].user : undefined;
+}
 
 function chats(props = homeProps(), data = props.globalProps.globalData.Chats) {
   return <ChatsList {...props} ChatsData={data} tabRefreshing={false} />;
@@ -57,8 +62,8 @@ describe('Chats list', () => {
       fireEvent.press(screen.getByTestId('chat-row-4'));
       fireEvent.press(screen.getByTestId('chat-row-4'));
       expect(props.navigator.push).toHaveBeenCalledTimes(1);
-      expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ChatView' });
-      expect(getSelectedUser()).toMatchObject({ opponentId: 4, conversationId: 40, chatOpened: true, profileOpened: false });
+      expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ id: 'ChatView' }));
+      expect(lastUser(props.navigator)).toMatchObject({ opponentId: 4, conversationId: 40 });
       act(() => jest.advanceTimersByTime(ROW_TAP_PAUSE_MS));
       fireEvent.press(screen.getByTestId('chat-row-4'));
       expect(props.navigator.push).toHaveBeenCalledTimes(2);
@@ -90,7 +95,7 @@ describe('Friends list', () => {
   test('a row keeps 16 free between the chevron and the name', async () => {
     const props = homeProps();
     await renderSettled(<FriendsList {...props} ContactsData={[member(4)]} tabRefreshing={false} />);
-    const chevron = StyleSheet.flatten(screen.getByTestId('friend-chevron-4').props.style) ?? {};
+    const chevron = StyleSheet.flatten(screen.getByTestId('friend-chevron-4', { includeHiddenElements: true }).props.style) ?? {};
     const content = StyleSheet.flatten(screen.getByTestId('friend-row-4-content').props.style) ?? {};
     expect(Number(chevron.marginRight ?? 0) + Number(content.paddingLeft ?? 0)).toBe(16);
   });
@@ -101,14 +106,12 @@ describe('Friends list', () => {
       <FriendsList {...props} ContactsData={[member(5, { convId: 50, lastMessageTimestamp: 7 })]} tabRefreshing={false} />,
     );
     fireEvent.press(screen.getByTestId('friend-row-5'));
-    expect(props.navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
-    expect(getSelectedUser()).toMatchObject({
+    expect(props.navigator.push).toHaveBeenCalledWith(expect.objectContaining({ id: 'ProfileView' }));
+    expect(lastUser(props.navigator)).toMatchObject({
       opponentId: 5,
       conversationId: 50,
       imageBig: 'http://img.test/5-big.jpg',
       lastMessageTimestamp: 7,
-      chatOpened: false,
-      profileOpened: true,
     });
   });
 });
@@ -139,7 +142,7 @@ describe('Explore grid', () => {
     fireEvent.press(screen.getByTestId('explore-cell-2'));
     fireEvent.press(screen.getByTestId('explore-cell-2'));
     expect(props.navigator.push).toHaveBeenCalledTimes(2);
-    expect(getSelectedUser()).toMatchObject({ opponentId: 2, imageBig: '', profileOpened: true, chatOpened: false });
+    expect(lastUser(props.navigator)).toMatchObject({ opponentId: 2, imageBig: '' });
   });
 });
 
@@ -199,6 +202,6 @@ describe('malformed entries', () => {
     const props = homeProps();
     await renderSettled(<ChatsList {...props} ChatsData={[member(1, broken)]} tabRefreshing={false} />);
     fireEvent.press(screen.getByTestId('chat-row-1'));
-    expect(getSelectedUser()).toMatchObject({ name: '', image: '', imageBig: '', opponentId: 1 });
+    expect(lastUser(props.navigator)).toMatchObject({ name: '', image: '', imageBig: '', opponentId: 1 });
   });
 });

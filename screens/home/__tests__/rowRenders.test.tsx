@@ -5,9 +5,9 @@ import type { MemberEntry } from '../../../api/types';
 import ChatsList from '../ChatsList';
 import ExploreGrid from '../ExploreGrid';
 import FriendsList from '../FriendsList';
-import { member } from '../__fixtures__/homeFactory';
+import { member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
-import { renderSettled, settle } from '../__fixtures__/renderSettled';
+import { renderSettled, settle } from '../../shared/__fixtures__/renderSettled';
 
 // The avatar is drawn once per drawing of its row, so its calls count the row's drawings.
 const mockDrawn = new Map<string, number>();

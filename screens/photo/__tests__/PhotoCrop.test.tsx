@@ -11,7 +11,6 @@ import { cropImage } from '../../../platform/imageEditor';
 import { pickImage } from '../../../platform/picker';
 import { setStoredItem } from '../../../platform/store';
 import { screenProps } from '../../shared/__fixtures__/screenProps';
-import { resetEngineState } from '../../chat/engineState';
 import PhotoCrop from '../PhotoCrop';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -37,7 +36,6 @@ const pick = pickImage as jest.MockedFunction<typeof pickImage>;
 const cut = cropImage as jest.MockedFunction<typeof cropImage>;
 
 beforeEach(async () => {
-  resetEngineState();
   await setStoredItem('id_token', 'tok-photo');
   server.setHandler((request) =>
     request.path.endsWith('/attachment/')

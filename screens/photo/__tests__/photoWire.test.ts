@@ -9,9 +9,9 @@ import type { AvatarRecord } from '../../../app/types';
 import { removeStoredItem, setStoredItem } from '../../../platform/store';
 import { noticesOfEachTest } from '../../../platform/testing/noticesOfEachTest';
 import { showErrorNotice } from '../../../platform/toast';
-import { engineState, resetEngineState } from '../../chat/engineState';
-import { uniqueId } from '../../shared/uniqueId';
-import { sharedPendingUploads } from '../pendingUploads';
+import { MemberSession } from '../../../app/session/MemberSession';
+import { uniqueId } from '../../../app/uniqueId';
+import { sessionPendingUploads } from '../pendingUploads';
 import { PhotoFlow } from '../photoFlow';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -26,8 +26,10 @@ const jpegBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0
 
 const notices = noticesOfEachTest();
 
+let session = new MemberSession();
+
 beforeEach(async () => {
-  resetEngineState();
+  session = new MemberSession();
   await setStoredItem('id_token', 'tok-photo');
 });
 
@@ -36,7 +38,7 @@ function makeFlow() {
   const goBack = jest.fn();
   const flow = new PhotoFlow({
     client: () => new ApiClient(),
-    pending: sharedPendingUploads,
+    pending: sessionPendingUploads(session),
     makeId: () => uniqueId(),
     showError: showErrorNotice,
     connectionError: () => CONNECTION,
@@ -58,9 +60,9 @@ describe('on the wire', () => {
     const { flow, updateMyAvatar, goBack } = makeFlow();
 
     const uploading = flow.sendAttachment(picked);
-    expect(engineState.sendingAttachment).toHaveLength(1);
+    expect(session.record.pendingUploads).toHaveLength(1);
     await uploading;
-    expect(engineState.sendingAttachment).toHaveLength(0);
+    expect(session.record.pendingUploads).toHaveLength(0);
 
     const [upload] = server.requests;
     expect(upload.path).toBe('/api/tesselapi/attachment/');
@@ -114,7 +116,7 @@ describe('an upload that gets no answer', () => {
     await flow.sendAttachment(picked);
     expect(notices).toEqual([{ kind: 'error', title: CONNECTION }]);
     expect(flow.state).toMatchObject({ startCrop: false, isSendingattachments: false, sendingAttachment: [] });
-    expect(engineState.sendingAttachment).toEqual([]);
+    expect(session.record.pendingUploads).toEqual([]);
   });
 
   test('an upload without a stored token sends nothing and shows nothing', async () => {

@@ -11,8 +11,6 @@ export function aSelectedUser(overrides: Partial<SelectedUser> = {}): SelectedUs
     image: 'https://img.test/ana-small.jpg',
     imageBig: 'https://img.test/ana-big.jpg',
     lastMessageTimestamp: 0,
-    chatOpened: false,
-    profileOpened: true,
     ...overrides,
   };
 }

@@ -11,7 +11,6 @@ import type { MemberEntry } from '../../../api/types';
 import { builtInTexts } from '../../../app/langTexts';
 import { setLangTexts, setLanguageValue } from '../../../app/languageValue';
 import type { RootLifecycle } from '../../../app/RootLifecycle';
-import { getSelectedUser } from '../../../app/selectedUser';
 import { Strings } from '../../../app/Strings';
 import { rootsClosedAfterEach } from '../../../app/testing/rootsClosedAfterEach';
 import type { Navigator } from '../../../app/types';
@@ -20,6 +19,12 @@ import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { ROW_TAP_PAUSE_MS } from '../../shared/rowTapGuard';
 import FriendRequests from '../FriendRequests';
 import { aRequest } from '../__fixtures__/factories';
+
+/** The member handed with the last screen pushed. */
+function lastUser(navigator: { push: unknown }) {
+  const calls = (navigator.push as jest.Mock).mock.calls;
+  return calls.length > 0 ? calls[calls.length - 1][0].user : undefined;
+}
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../../../app/pushIntake', () => jest.requireActual('../../../app/testing/pushIntakeOff'));
@@ -54,7 +59,7 @@ afterEach(() => {
 
 // The screen as the navigator draws it: the root's properties, redrawn at every publication.
 function Screen({ root, navigator }: { root: RootLifecycle; navigator: Navigator }) {
-  const state = useSyncExternalStore(root.subscribe, root.getState);
+  useSyncExternalStore(root.subscribe, root.getState);
   const props = root.rootProps();
   return (
     <PaperProvider>
@@ -62,7 +67,7 @@ function Screen({ root, navigator }: { root: RootLifecycle; navigator: Navigator
         {...props}
         id="FriendRequests"
         navigator={navigator}
-        FriendRequests={state.globalProps.globalData.FriendRequests}
+        FriendRequests={props.globalProps.globalData.FriendRequests}
         tabRefreshing={false}
         onRefreshh={() => undefined}
       />
@@ -72,7 +77,8 @@ function Screen({ root, navigator }: { root: RootLifecycle; navigator: Navigator
 
 async function openScreen() {
   const root = roots.open();
-  const navigator = { push: jest.fn(), pop: jest.fn() };
+  await until(() => root.state.session !== null);
+  const navigator = { push: jest.fn(), pop: jest.fn(), below: jest.fn(() => undefined) };
   const view = render(<Screen root={root} navigator={navigator} />);
   await until(() => server.requests.some((request) => request.json().action === 'tabData'));
   await waitForIdle();
@@ -108,7 +114,8 @@ describe('opening', () => {
       return jsonReply({ FriendRequests: [] });
     });
     const root = roots.open();
-    render(<Screen root={root} navigator={{ push: jest.fn(), pop: jest.fn() }} />);
+    await until(() => root.state.session !== null);
+    render(<Screen root={root} navigator={{ push: jest.fn(), pop: jest.fn(), below: jest.fn(() => undefined) }} />);
     await until(() => server.requests.some((request) => request.json().action === 'tabData'));
     const tabData = server.requests.find((request) => request.json().action === 'tabData')!;
     expect(tabData.json()).toEqual({ action: 'tabData', request: ['FriendRequests'] });
@@ -119,14 +126,14 @@ describe('opening', () => {
     await waitForIdle();
     expect(screen.queryByTestId('friend-requests-loading')).toBeNull();
     expect(screen.getByText('You have 0 friend requests.')).toBeTruthy();
-    expect(root.getState().globalProps.globalData.dataLoaded).toBe(true);
+    expect(root.rootProps().globalProps.globalData.dataLoaded).toBe(true);
   });
 
   test('the answer fills the shared list and leaves the other lists alone', async () => {
     pending = [aRequest(1, 'Ana'), aRequest(2, 'Bruno')];
     const { root } = await openScreen();
     expect(rowNames()).toEqual(['friend-request-row-1', 'friend-request-row-2']);
-    expect(root.getState().globalProps.globalData.Chats).toEqual([]);
+    expect(root.rootProps().globalProps.globalData.Chats).toEqual([]);
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(screen.getAllByText('Online')).toHaveLength(2);
   });
@@ -135,7 +142,7 @@ describe('opening', () => {
     server.setHandler(() => ({ status: 502, body: '<html>bad gateway</html>' }));
     const { root } = await openScreen();
     expect(screen.queryByTestId('friend-requests-loading')).toBeNull();
-    expect(root.getState().globalProps.globalData.dataLoaded).toBe(false);
+    expect(root.rootProps().globalProps.globalData.dataLoaded).toBe(false);
   });
 });
 
@@ -154,8 +161,8 @@ describe('malformed entries', () => {
     expect(rowNames()).toEqual(['friend-request-row-1', 'friend-request-row-2']);
     expect(screen.getByText('Bruno')).toBeTruthy();
     fireEvent.press(screen.getByTestId('friend-request-row-1'));
-    expect(navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
-    expect(getSelectedUser()).toMatchObject({ opponentId: 1, name: '', image: '', imageBig: '' });
+    expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ id: 'ProfileView' }));
+    expect(lastUser(navigator)).toMatchObject({ opponentId: 1, name: '', image: '', imageBig: '' });
   });
 });
 
@@ -206,8 +213,8 @@ describe('opening a profile and leaving', () => {
       fireEvent.press(screen.getByTestId('friend-request-row-6'));
       fireEvent.press(screen.getByTestId('friend-request-row-6'));
       expect(navigator.push).toHaveBeenCalledTimes(1);
-      expect(navigator.push).toHaveBeenCalledWith({ id: 'ProfileView' });
-      expect(getSelectedUser()).toEqual({
+      expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ id: 'ProfileView' }));
+      expect(lastUser(navigator)).toEqual({
         opponentId: 6,
         conversationId: 106,
         name: 'Fabio',
@@ -216,8 +223,6 @@ describe('opening a profile and leaving', () => {
         lastMessageTimestamp: 1700000006,
         status: 'status_online',
         profileUrl: 'https://site.test/members/6',
-        chatOpened: false,
-        profileOpened: true,
       });
       act(() => jest.advanceTimersByTime(ROW_TAP_PAUSE_MS));
       fireEvent.press(screen.getByTestId('friend-request-row-6'));

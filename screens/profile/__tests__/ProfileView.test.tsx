@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ResultRecord } from '../../../api/types';
-import { setSelectedUser, type SelectedUser } from '../../../app/selectedUser';
+import type { SelectedUser } from '../../../app/selectedUser';
 import type { ScreenProps } from '../../../app/types';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { subscribeNotices, type NoticeRecord } from '../../../platform/toast';
@@ -36,8 +36,7 @@ beforeEach(() => {
 });
 
 async function openProfile(user: SelectedUser = aSelectedUser(), overrides: Partial<ScreenProps> = {}) {
-  setSelectedUser(user);
-  const props = screenProps(overrides);
+  const props = screenProps({ selectedUser: user, ...overrides });
   const view = render(
     <PaperProvider>
       <ProfileView {...props} />
@@ -128,21 +127,19 @@ describe('friend actions', () => {
 });
 
 describe('leaving', () => {
-  test('the hardware back button sets profileOpened false, pops and is consumed', async () => {
-    const { props, user } = await openProfile();
+  test('the hardware back button pops and is consumed', async () => {
+    const { props } = await openProfile();
     let consumed = false;
     act(() => {
       consumed = backButton.handler!();
     });
     expect(consumed).toBe(true);
-    expect(user.profileOpened).toBe(false);
     expect(props.navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  test('the bar arrow pops and leaves profileOpened as it was', async () => {
-    const { props, user } = await openProfile();
+  test('the bar arrow pops', async () => {
+    const { props } = await openProfile();
     fireEvent.press(screen.getByTestId('profile-back'));
-    expect(user.profileOpened).toBe(true);
     expect(props.navigator.pop).toHaveBeenCalledTimes(1);
   });
 

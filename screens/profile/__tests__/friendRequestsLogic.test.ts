@@ -1,4 +1,5 @@
 import type { ResultRecord } from '../../../api/types';
+import { MemberSession } from '../../../app/session/MemberSession';
 import type { GlobalProps } from '../../../app/types';
 import { applyFriendRequests, reloadFriendRequests } from '../friendRequestsLogic';
 import { aRequest } from '../__fixtures__/factories';
@@ -17,12 +18,15 @@ describe('applyFriendRequests', () => {
     const record = shared();
     const { Chats, Contacts } = record.globalData;
     const sent = [aRequest(2, 'Ana'), aRequest(3, 'Bruno')];
-    expect(applyFriendRequests(record, ok({ FriendRequests: sent, Chats: [], Friends: [] }))).toBe(true);
-    expect(record.globalData.FriendRequests).toEqual(sent);
-    expect(record.globalData.FriendRequests).not.toBe(sent);
-    expect(record.globalData.Chats).toBe(Chats);
-    expect(record.globalData.Contacts).toBe(Contacts);
-    expect(record.globalData.dataLoaded).toBe(true);
+    const next = applyFriendRequests(record, ok({ FriendRequests: sent, Chats: [], Friends: [] }));
+    expect(next).not.toBe(false);
+    if (!next) return;
+    expect(next.globalData.FriendRequests).toEqual(sent);
+    expect(next.globalData.FriendRequests).not.toBe(sent);
+    expect(next.globalData.Chats).toBe(Chats);
+    expect(next.globalData.Contacts).toBe(Contacts);
+    expect(next.globalData.dataLoaded).toBe(true);
+    expect(record).toEqual(shared());
   });
 
   test.each([
@@ -31,42 +35,48 @@ describe('applyFriendRequests', () => {
     ['a failed request', { response: 'error', data: false } as ResultRecord, false],
   ])('%s keeps the shared list', (_name, result, applied) => {
     const record = shared();
-    expect(applyFriendRequests(record, result)).toBe(applied);
-    expect(record.globalData.FriendRequests.map((entry) => entry.opponentId)).toEqual([1]);
-    expect(record.globalData.dataLoaded).toBe(applied);
+    const next = applyFriendRequests(record, result) || record;
+    expect(next.globalData.FriendRequests.map((entry) => entry.opponentId)).toEqual([1]);
+    expect(next.globalData.dataLoaded).toBe(applied);
   });
 });
 
+function sessionWith(record: GlobalProps): MemberSession {
+  const session = new MemberSession();
+  session.updateGlobalData(record);
+  return session;
+}
+
 describe('reloadFriendRequests', () => {
-  test('publishes the record once and clears the indicator', async () => {
-    const record = shared();
-    const updateGlobalData = jest.fn();
+  test('changes the session once and clears the indicator', async () => {
+    const session = sessionWith(shared());
+    const changes = jest.fn();
+    session.subscribe(changes);
     const loading: boolean[] = [];
     await reloadFriendRequests({
       send: async () => ok({ FriendRequests: [aRequest(5, 'Eva')] }),
-      props: () => ({ globalProps: record, updateGlobalData, signInGeneration: 1 }),
+      props: () => ({ session }),
       setLoading: (value) => loading.push(value),
     });
-    expect(updateGlobalData).toHaveBeenCalledTimes(1);
-    expect(updateGlobalData).toHaveBeenCalledWith(record);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(session.record.globalProps.globalData.FriendRequests.map((entry) => entry.opponentId)).toEqual([5]);
     expect(loading).toEqual([true, false]);
   });
 
-  test('an answer that arrives after a sign-out fills nobody’s list', async () => {
-    const before = shared();
-    const after = shared();
-    let generation = 1;
-    const updateGlobalData = jest.fn();
+  test('an answer that arrives after a sign-out fills only the session of the member who asked', async () => {
+    const before = sessionWith(shared());
+    const after = sessionWith(shared());
+    let current = before;
     await reloadFriendRequests({
       send: async () => {
-        generation = 2;
+        current = after;
         return ok({ FriendRequests: [aRequest(5, 'Eva')] });
       },
-      props: () => ({ globalProps: generation === 1 ? before : after, updateGlobalData, signInGeneration: generation }),
+      props: () => ({ session: current }),
       setLoading: () => undefined,
     });
-    expect(updateGlobalData).not.toHaveBeenCalled();
-    expect(after.globalData.FriendRequests.map((entry) => entry.opponentId)).toEqual([1]);
+    expect(after.record.globalProps.globalData.FriendRequests.map((entry) => entry.opponentId)).toEqual([1]);
+    expect(before.record.globalProps.globalData.FriendRequests.map((entry) => entry.opponentId)).toEqual([5]);
   });
 
   test('a request that throws still clears the indicator', async () => {
@@ -76,7 +86,7 @@ describe('reloadFriendRequests', () => {
         send: async () => {
           throw new Error('socket hang up');
         },
-        props: () => ({ globalProps: shared(), updateGlobalData: jest.fn(), signInGeneration: 1 }),
+        props: () => ({ session: sessionWith(shared()) }),
         setLoading: (value) => loading.push(value),
       }),
     ).rejects.toThrow('socket hang up');

@@ -4,6 +4,7 @@
 import { ApiClient } from '../../../api/ApiClient';
 import { jsonReply } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
+import type { RouteParams } from '../../../app/types';
 import type { SelectedUser } from '../../../app/selectedUser';
 import { setStoredItem } from '../../../platform/store';
 import { aButton, aQuestionsAnswer, aSelectedUser } from '../__fixtures__/factories';
@@ -20,15 +21,15 @@ beforeAll(async () => {
 interface Rig {
   controller: ProfileController;
   states: ProfileState[];
-  navigator: { push: jest.Mock; pop: jest.Mock };
+  navigator: { push: jest.Mock; pop: jest.Mock; below: jest.Mock };
   successes: string[];
   user: SelectedUser;
 }
 
-function rig(user: SelectedUser = aSelectedUser()): Rig {
+function rig(user: SelectedUser = aSelectedUser(), below?: RouteParams): Rig {
   const states: ProfileState[] = [];
   const successes: string[] = [];
-  const navigator = { push: jest.fn(), pop: jest.fn() };
+  const navigator = { push: jest.fn(), pop: jest.fn(), below: jest.fn(() => below) };
   const controller = new ProfileController({
     send: (body) => new ApiClient().sendd(body),
     selectedUser: user,
@@ -125,28 +126,25 @@ describe('reporting', () => {
 });
 
 describe('leaving', () => {
-  test('the hardware back sets profileOpened false and pops', () => {
-    const { controller, navigator, user } = rig();
-    controller.goBack();
-    expect(user.profileOpened).toBe(false);
-    expect(navigator.pop).toHaveBeenCalledTimes(1);
-  });
-
-  test('the bar arrow pops and leaves profileOpened as it was', () => {
-    const { controller, navigator, user } = rig();
-    controller.onBackArrow();
-    expect(user.profileOpened).toBe(true);
+  test.each([
+    ['the hardware back', (controller: ProfileController) => controller.goBack()],
+    ['the bar arrow', (controller: ProfileController) => controller.onBackArrow()],
+  ])('%s pops', (_name, leave) => {
+    const { controller, navigator } = rig();
+    leave(controller);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
   test.each([
-    [true, 'pops back to the conversation', 0, 1],
-    [false, 'pushes a conversation', 1, 0],
-  ])('chatOpened %p: the message button %s', (chatOpened, _what, pushes, pops) => {
-    const { controller, navigator } = rig(aSelectedUser({ chatOpened }));
+    ['the conversation with this member below', { id: 'ChatView', user: aSelectedUser() }, 'pops back to it', 0, 1],
+    ['Home below', { id: 'Home' }, 'pushes a conversation', 1, 0],
+    ['another member\'s conversation below', { id: 'ChatView', user: aSelectedUser({ opponentId: 99 }) }, 'pushes a conversation', 1, 0],
+  ])('with %s the message button %s', (_below, below, _what, pushes, pops) => {
+    const user = aSelectedUser();
+    const { controller, navigator } = rig(user, below as RouteParams);
     controller.onMessagePress();
     expect(navigator.push).toHaveBeenCalledTimes(pushes);
-    if (pushes) expect(navigator.push).toHaveBeenCalledWith({ id: 'ChatView' });
+    if (pushes) expect(navigator.push).toHaveBeenCalledWith({ id: 'ChatView', user });
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
   });
 });

@@ -6,7 +6,7 @@ import type { AdmobRecord } from '../../../app/types';
 import { deviceLog } from '../../../platform/log';
 import BannerAd from '../BannerAd';
 import { TEST_BANNER_UNIT } from '../bannerUnit';
-import { renderSettled } from '../../home/__fixtures__/renderSettled';
+import { renderSettled } from '../__fixtures__/renderSettled';
 
 jest.mock('../../../platform/log', () => ({ deviceLog: jest.fn() }));
 

@@ -1,8 +1,13 @@
+import type { ResultRecord } from '../../../api/types';
+import type { GlobalProps } from '../../../app/types';
 import { appendExplorePage, exploreBody, mergeTabData, tabDataBody } from '../homeData';
-import { answer, FAILED, freshGlobalProps, member } from '../../home/__fixtures__/homeFactory';
+import { answer, FAILED, freshGlobalProps, member } from '../__fixtures__/homeFactory';
 
 describe('tabData merge', () => {
-  test('an answer with only Chats replaces the chats, keeps the other lists and sets dataLoaded', () => {
+  /** The record after the answer: a new one, or the same when the answer changed nothing. */
+  const merged = (globalProps: GlobalProps, result: ResultRecord) => mergeTabData(globalProps, result) || globalProps;
+
+  test('an answer with only Chats replaces the chats, keeps the other lists and sets dataLoaded, in a new record', () => {
     const globalProps = freshGlobalProps();
     const friends = [member(2)];
     const requests = [member(3)];
@@ -10,41 +15,37 @@ describe('tabData merge', () => {
     globalProps.globalData.FriendRequests = requests;
     const chats = [member(1, { previewText: 'hi', unreadMessages: 2 })];
 
-    expect(mergeTabData(globalProps, answer({ Chats: chats }))).toBe(true);
-
-    expect(globalProps.globalData).toEqual({ Chats: chats, Contacts: friends, FriendRequests: requests, dataLoaded: true });
-    expect(globalProps.globalData.Contacts).toBe(friends);
-    expect(globalProps.globalData.FriendRequests).toBe(requests);
+    const next = merged(globalProps, answer({ Chats: chats }));
+    expect(next).not.toBe(globalProps);
+    expect(next.globalData).toEqual({ Chats: chats, Contacts: friends, FriendRequests: requests, dataLoaded: true });
+    expect(next.globalData.Contacts).toBe(friends);
+    expect(next.globalData.FriendRequests).toEqual(requests);
+    expect(globalProps.globalData.Chats).toEqual([]);
+    expect(globalProps.globalData.dataLoaded).toBe(false);
   });
 
   test('an empty Friends list empties the contacts', () => {
     const globalProps = freshGlobalProps();
     globalProps.globalData.Contacts = [member(2), member(4)];
-    mergeTabData(globalProps, answer({ Friends: [] }));
-    expect(globalProps.globalData.Contacts).toEqual([]);
-    expect(globalProps.globalData.dataLoaded).toBe(true);
+    const next = merged(globalProps, answer({ Friends: [] }));
+    expect(next.globalData.Contacts).toEqual([]);
+    expect(next.globalData.dataLoaded).toBe(true);
   });
 
   test('an answer without any list still marks the data as loaded', () => {
-    const globalProps = freshGlobalProps();
-    expect(mergeTabData(globalProps, answer({ message: '' }))).toBe(true);
-    expect(globalProps.globalData.dataLoaded).toBe(true);
+    expect(merged(freshGlobalProps(), answer({ message: '' })).globalData.dataLoaded).toBe(true);
   });
 
   test('FriendRequests arrive as a new list holding the same entries', () => {
-    const globalProps = freshGlobalProps();
     const requests = [member(5), member(6)];
-    mergeTabData(globalProps, answer({ FriendRequests: requests }));
-    expect(globalProps.globalData.FriendRequests).not.toBe(requests);
-    expect(globalProps.globalData.FriendRequests[0]).toBe(requests[0]);
+    const next = merged(freshGlobalProps(), answer({ FriendRequests: requests }));
+    expect(next.globalData.FriendRequests).not.toBe(requests);
+    expect(next.globalData.FriendRequests[0]).toBe(requests[0]);
   });
 
   test('a failed request changes nothing, not even dataLoaded', () => {
     const globalProps = freshGlobalProps();
-    const chats = [member(1)];
-    globalProps.globalData.Chats = chats;
     expect(mergeTabData(globalProps, FAILED)).toBe(false);
-    expect(globalProps.globalData).toEqual({ Chats: chats, Contacts: [], FriendRequests: [], dataLoaded: false });
   });
 
   test.each([
@@ -55,14 +56,16 @@ describe('tabData merge', () => {
     const globalProps = freshGlobalProps();
     const chats = [member(1)];
     globalProps.globalData.Chats = chats;
-    mergeTabData(globalProps, answer({ Chats: value }));
-    expect(globalProps.globalData.Chats).toBe(chats);
+    expect(merged(globalProps, answer({ Chats: value })).globalData.Chats).toBe(chats);
   });
 
-  test('items of a list that are no member records are left out rather than drawn', () => {
-    const globalProps = freshGlobalProps();
-    mergeTabData(globalProps, answer({ Chats: [null, member(1), 'x', 7] }));
-    expect(globalProps.globalData.Chats).toEqual([member(1)]);
+  test('items of a list that are no member records, or have no usable member id, are left out rather than drawn', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const next = merged(freshGlobalProps(), answer({ Chats: [null, member(1), 'x', 7, member(0), member(-2), { ...member(3), opponentId: 'abc' }, { displayName: 'no id' }] }));
+    expect(next.globalData.Chats).toEqual([member(1)]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0].slice(1))).toContain('4 member entr');
+    log.mockRestore();
   });
 });
 

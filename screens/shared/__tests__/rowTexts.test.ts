@@ -1,4 +1,3 @@
-import { EXPLORE_SPACING, exploreCellLayout, exploreCellOffset, exploreColumns, explorePicture } from '../../home/exploreLayout';
 import { avatarLetter, entryText, paragraph, statusText, unreadCount } from '../rowTexts';
 import { adFailureLogLine, bannerUnitId, TEST_BANNER_UNIT } from '../bannerUnit';
 import {
@@ -8,7 +7,7 @@ import {
   ownProfileUser,
 } from '../selectedUserRecords';
 import { chatRowId, friendRowId, rowKeys } from '../rowKeys';
-import { member } from '../../home/__fixtures__/homeFactory';
+import { member } from '../__fixtures__/homeFactory';
 
 describe('row texts', () => {
   test.each([
@@ -62,34 +61,6 @@ describe('row texts', () => {
   });
 });
 
-describe('Explore grid geometry', () => {
-  test.each([
-    [400, 2],
-    [600, 4],
-    [149, 1],
-    [150, 1],
-    [290, 2],
-    [100, 1],
-  ])('a page %p wide has %p columns', (width, columns) => {
-    expect(exploreColumns(width)).toBe(columns);
-  });
-
-  test.each([400, 600, 375])('cells of a %p wide page share the width, 10 apart and 10 from the edges', (width) => {
-    const { columns, cellWidth } = exploreCellLayout(width);
-    const slot = width / columns;
-    const lefts = Array.from({ length: columns }, (_, c) => c * slot + exploreCellOffset(width, c));
-    expect(lefts[0]).toBeCloseTo(EXPLORE_SPACING);
-    lefts.slice(1).forEach((left, c) => expect(left - (lefts[c] + cellWidth)).toBeCloseTo(EXPLORE_SPACING));
-    expect(width - (lefts[columns - 1] + cellWidth)).toBeCloseTo(EXPLORE_SPACING);
-  });
-
-  test('the big picture when there is one, the small one otherwise', () => {
-    expect(explorePicture(member(1))).toBe('http://img.test/1-big.jpg');
-    expect(explorePicture(member(1, { avatarBig: undefined }))).toBe('http://img.test/1.jpg');
-    expect(explorePicture(member(1, { avatarBig: '' }))).toBe('http://img.test/1.jpg');
-  });
-});
-
 describe('banner unit id', () => {
   const admob = (android: string, ios: string) => ({
     Banner: { android, ios },
@@ -127,8 +98,6 @@ describe('selectedUser records', () => {
       status: 'status_online',
       profileUrl: 'http://site.test/u/7',
       lastMessageTimestamp: 1700000000,
-      chatOpened: true,
-      profileOpened: false,
     });
   });
 
@@ -137,14 +106,12 @@ describe('selectedUser records', () => {
       conversationId: 71,
       imageBig: 'http://img.test/7-big.jpg',
       lastMessageTimestamp: 1700000000,
-      chatOpened: false,
-      profileOpened: true,
     });
   });
 
   test('an Explore cell without a big picture leaves imageBig empty so the profile falls back', () => {
     const user = exploreCellUser(member(8, { avatarBig: undefined, convId: 0, lastMessageTimestamp: 5 }));
-    expect(user).toMatchObject({ imageBig: '', image: 'http://img.test/8.jpg', lastMessageTimestamp: 0, profileOpened: true });
+    expect(user).toMatchObject({ imageBig: '', image: 'http://img.test/8.jpg', lastMessageTimestamp: 0 });
   });
 
   test('the own photo opens the own profile from myInfo', () => {
@@ -158,8 +125,6 @@ describe('selectedUser records', () => {
       status: 'status_online',
       profileUrl: 'p',
       lastMessageTimestamp: 0,
-      chatOpened: false,
-      profileOpened: true,
     });
   });
 });

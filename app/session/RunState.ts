@@ -1,0 +1,25 @@
+// What lives for the whole run, owned by the root: the sessions of members who signed out, so
+// that a member who signs in again finds the conversations and the texts still on their way.
+import { uniqueId } from '../uniqueId';
+import type { MemberSession } from './MemberSession';
+import { parkMember, resumeMember } from './sessionChanges';
+
+export class RunState {
+  private readonly parked = new Map<string, MemberSession>();
+
+  /** The member signed out: the session is kept for the member's next sign-in in this run. */
+  park(session: MemberSession): void {
+    const id = session.memberId;
+    if (id !== undefined) this.parked.set(id, session);
+  }
+
+  /** The member is known now: what the same member left at an earlier sign-out comes back. */
+  resume(session: MemberSession): void {
+    const id = session.memberId;
+    if (id === undefined) return;
+    const earlier = this.parked.get(id);
+    if (!earlier || earlier === session) return;
+    this.parked.delete(id);
+    session.update((record) => resumeMember(record, parkMember(earlier.record), () => uniqueId('postMessage')));
+  }
+}

@@ -1,0 +1,350 @@
+// Every change of a member's session data, as a plain function from the old record (and an
+// answer) to a new record. No timers, no I/O: the engine and the root call these and send.
+import { isSet, looseEqual } from '../../api/read';
+import type { MemberEntry, MessageRecord } from '../../api/types';
+import type { GlobalProps } from '../types';
+import { mergeMessages, messageId } from './messageMerge';
+import type { DisplayMessage, OutgoingMessage, PendingUpload, SessionRecord, SubAction } from './sessionTypes';
+
+/** A ping carries at most this many sub-actions; the rest wait, in order, for the next one. */
+export const MAX_SUB_ACTIONS_PER_PING = 50;
+
+/** "user" + the other member's id + "_" + the conversation id (0 when it has none yet). */
+export function conversationKey(memberId: unknown, conversationId: unknown): string {
+  const conversation = conversationId === undefined || conversationId === null || conversationId === '' ? 0 : conversationId;
+  return `user${String(memberId)}_${String(conversation)}`;
+}
+
+export function conversationOf(record: SessionRecord, key: string): readonly MessageRecord[] {
+  return Object.prototype.hasOwnProperty.call(record.conversations, key) ? record.conversations[key] : EMPTY;
+}
+
+const EMPTY: readonly MessageRecord[] = Object.freeze([]);
+
+function withConversation(record: SessionRecord, key: string, list: readonly MessageRecord[]): SessionRecord {
+  if (conversationOf(record, key) === list && Object.prototype.hasOwnProperty.call(record.conversations, key)) return record;
+  return { ...record, conversations: { ...record.conversations, [key]: list } };
+}
+
+// ---- the ping ----
+
+export interface PingRequest {
+  action: string;
+  opponentId: unknown;
+  conversationId: unknown;
+  lowestId: unknown;
+}
+
+export interface BuiltPing {
+  record: SessionRecord;
+  /** The request body, fields in the order the server has always been sent them. */
+  body: Record<string, unknown>;
+  /** The sub-actions the body carries. */
+  carried: SubAction[];
+}
+
+/** The ping body with the counters and the first sub-actions of the queue, which leave the queue. */
+export function buildPing(record: SessionRecord, request: PingRequest, nowSeconds: number): BuiltPing {
+  const carried = record.queue.slice(0, MAX_SUB_ACTIONS_PER_PING);
+  const body = {
+    ...request,
+    lastRequestTimestamp: nowSeconds,
+    lastMessageTimestamp: record.counters.lastMessageTimestamp,
+    conversationsCount: record.counters.conversationsCount,
+    userOnlineCount: record.counters.userOnlineCount,
+    unreadMessageList: [],
+    ajaxActionData: carried,
+  };
+  const next = carried.length === 0 ? record : { ...record, queue: record.queue.slice(carried.length) };
+  return { record: next, body, carried };
+}
+
+export function queueSubAction(record: SessionRecord, subAction: SubAction): SessionRecord {
+  return { ...record, queue: [...record.queue, subAction] };
+}
+
+export function setLastMessageTimestamp(record: SessionRecord, lastMessageTimestamp: number): SessionRecord {
+  if (record.counters.lastMessageTimestamp === lastMessageTimestamp) return record;
+  return { ...record, counters: { ...record.counters, lastMessageTimestamp } };
+}
+
+export interface ConversationAnswer {
+  /** The answer's messages, already read into records with usable ids. */
+  messages: readonly MessageRecord[];
+  conversationsCount?: number;
+  userOnlineCount?: number;
+}
+
+/**
+ * A ping answer's or history page's messages merged into the conversation under `key`, with the
+ * counters: a count of 0 keeps the one held, the message time follows the newest `timeStamp`.
+ */
+export function applyConversationAnswer(
+  record: SessionRecord,
+  key: string,
+  answer: ConversationAnswer,
+  eachMerged?: (message: MessageRecord) => void,
+): SessionRecord {
+  if (answer.messages.length === 0) return record;
+  let lastMessageTimestamp = record.counters.lastMessageTimestamp;
+  const merged = mergeMessages(conversationOf(record, key), answer.messages, (message) => {
+    const timeStamp = typeof message.timeStamp === 'number' ? message.timeStamp : Number(message.timeStamp);
+    if (Number.isFinite(timeStamp) && timeStamp > lastMessageTimestamp) lastMessageTimestamp = timeStamp;
+    eachMerged?.(message);
+  });
+  const counters = {
+    lastMessageTimestamp,
+    conversationsCount: answer.conversationsCount || record.counters.conversationsCount,
+    userOnlineCount: answer.userOnlineCount || record.counters.userOnlineCount,
+  };
+  return { ...withConversation(record, key, merged), counters };
+}
+
+/** Messages merged into a conversation; the ping counters stay. */
+export function mergeIntoConversation(record: SessionRecord, key: string, messages: readonly MessageRecord[]): SessionRecord {
+  return withConversation(record, key, mergeMessages(conversationOf(record, key), messages));
+}
+
+/** True when the page brings a message not already held in the conversation. */
+export function bringsNewMessages(record: SessionRecord, key: string, messages: readonly MessageRecord[]): boolean {
+  const held = new Set(conversationOf(record, key).map(messageId));
+  return messages.some((message) => !held.has(messageId(message)));
+}
+
+/** A conversation that got its id: its list moves to the new key, and the member's id is remembered. */
+export function adoptConversationId(
+  record: SessionRecord,
+  opponentId: unknown,
+  oldConversationId: unknown,
+  conversationId: number | string,
+): SessionRecord {
+  const oldKey = conversationKey(opponentId, oldConversationId);
+  const newKey = conversationKey(opponentId, conversationId);
+  let next: SessionRecord = { ...record, conversationIds: { ...record.conversationIds, [String(opponentId)]: conversationId } };
+  if (newKey !== oldKey) next = withConversation(next, newKey, mergeMessages(conversationOf(record, newKey), conversationOf(record, oldKey)));
+  return next;
+}
+
+/** After a deletion the list is empty and the member has no conversation until a new message. */
+export function clearConversation(record: SessionRecord, key: string, opponentId: unknown): SessionRecord {
+  return {
+    ...withConversation(record, key, EMPTY),
+    conversationIds: { ...record.conversationIds, [String(opponentId)]: 0 },
+  };
+}
+
+// ---- pushed messages ----
+
+/** Each pushed message into the list of its conversation ("user" + senderId + "_" + convId). */
+export function applyPushedMessages(record: SessionRecord, messages: readonly MessageRecord[]): { record: SessionRecord; keys: string[] } {
+  const byKey = new Map<string, MessageRecord[]>();
+  for (const message of messages) {
+    if (!isKeyPart(message.senderId) || !isKeyPart(message.convId)) continue;
+    const key = `user${String(message.senderId)}_${String(message.convId)}`;
+    const list = byKey.get(key) ?? [];
+    list.push(message);
+    byKey.set(key, list);
+  }
+  let next = record;
+  for (const [key, list] of byKey) next = mergeIntoConversation(next, key, list);
+  return { record: next, keys: [...byKey.keys()] };
+}
+
+function isKeyPart(value: unknown): boolean {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+}
+
+/**
+ * A pushed conversation row into the chat list: a listed conversation keeps its place, only a new
+ * one comes first. A row without a conversation id is matched by its member instead.
+ */
+export function applyChatRow(globalProps: GlobalProps, row: MemberEntry): GlobalProps {
+  const chats = globalProps.globalData.Chats;
+  const matches = isSet(row.conversationId)
+    ? (entry: MemberEntry) => looseEqual(entry.conversationId, row.conversationId)
+    : (entry: MemberEntry) => !isSet(entry.conversationId) && looseEqual(entry.opponentId, row.opponentId);
+  let replaced = false;
+  const next = chats.map((entry) => {
+    if (!matches(entry)) return entry;
+    replaced = true;
+    return row;
+  });
+  return { ...globalProps, globalData: { ...globalProps.globalData, Chats: replaced ? next : [row, ...chats] } };
+}
+
+// ---- Home lists ----
+
+export interface TabDataLists {
+  Chats?: MemberEntry[];
+  Friends?: MemberEntry[];
+  FriendRequests?: MemberEntry[];
+}
+
+/** A tabData answer: each list it holds replaces the one held, and the lists count as loaded. */
+export function applyTabData(globalProps: GlobalProps, lists: TabDataLists): GlobalProps {
+  const globalData = { ...globalProps.globalData, dataLoaded: true };
+  if (lists.Chats) globalData.Chats = lists.Chats;
+  if (lists.Friends) globalData.Contacts = lists.Friends;
+  if (lists.FriendRequests) globalData.FriendRequests = [...lists.FriendRequests];
+  return { ...globalProps, globalData };
+}
+
+/** The friend request of this member goes (the last one listed, should it be there twice). */
+export function removeFriendRequest(globalProps: GlobalProps, opponentId: unknown): GlobalProps {
+  const requests = globalProps.globalData.FriendRequests;
+  let index = -1;
+  requests.forEach((entry, i) => {
+    if (looseEqual(entry.opponentId, opponentId)) index = i;
+  });
+  if (index < 0) return globalProps;
+  const FriendRequests = requests.filter((_entry, i) => i !== index);
+  return { ...globalProps, globalData: { ...globalProps.globalData, FriendRequests } };
+}
+
+export function setGlobalItem(globalProps: GlobalProps, key: string, value: unknown): GlobalProps {
+  return { ...globalProps, [key]: value };
+}
+
+// ---- own texts on their way ----
+
+function optimisticRecord(entry: Pick<OutgoingMessage, 'uid' | 'opponentId' | 'convId' | 'text'>, sendState: OutgoingMessage['sendState']): DisplayMessage {
+  return {
+    isAuthor: true,
+    text: entry.text,
+    opponentId: entry.opponentId,
+    convId: entry.convId,
+    sendState,
+    outgoingUid: entry.uid,
+  } as DisplayMessage;
+}
+
+export function newOutgoing(uid: string, opponentId: number | string, convId: number | string, text: string): OutgoingMessage {
+  const base = { uid, opponentId, convId, text };
+  return { ...base, sendState: 'sending', record: optimisticRecord(base, 'sending'), subActionId: '' };
+}
+
+function replaceOutgoing(record: SessionRecord, uid: string, change: (entry: OutgoingMessage) => OutgoingMessage): SessionRecord {
+  let changed = false;
+  const outgoing = record.outgoing.map((entry) => {
+    if (entry.uid !== uid) return entry;
+    const next = change(entry);
+    if (next !== entry) changed = true;
+    return next;
+  });
+  return changed ? { ...record, outgoing } : record;
+}
+
+/** The postMessage sub-action that carries the text now; a resend gets a new one, same uid. */
+export function postMessageSubAction(entry: OutgoingMessage, subActionId: string): SubAction {
+  return {
+    uniqueId: subActionId,
+    name: 'postMessage',
+    data: { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text },
+  };
+}
+
+/** A text goes into the queue (marked as sending) under a new sub-action id. */
+export function queueText(record: SessionRecord, entry: OutgoingMessage, subActionId: string): SessionRecord {
+  const known = record.outgoing.some((item) => item.uid === entry.uid);
+  const withEntry = known ? record : { ...record, outgoing: [...record.outgoing, entry] };
+  const marked = replaceOutgoing(withEntry, entry.uid, (item) => ({
+    ...item,
+    sendState: 'sending',
+    record: item.sendState === 'sending' ? item.record : optimisticRecord(item, 'sending'),
+    subActionId,
+  }));
+  return queueSubAction(marked, postMessageSubAction({ ...entry, subActionId }, subActionId));
+}
+
+/** A refused (or unanswered) text stays, marked, for a tap to send it again. */
+export function markTextFailed(record: SessionRecord, uid: string): SessionRecord {
+  return replaceOutgoing(record, uid, (entry) =>
+    entry.sendState === 'failed' ? entry : { ...entry, sendState: 'failed', record: optimisticRecord(entry, 'failed') },
+  );
+}
+
+export function forgetText(record: SessionRecord, uid: string): SessionRecord {
+  if (!record.outgoing.some((entry) => entry.uid === uid)) return record;
+  return { ...record, outgoing: record.outgoing.filter((entry) => entry.uid !== uid) };
+}
+
+/**
+ * The texts of a lost request go back in the queue, ahead of what was queued since, and all
+ * queued texts keep the order they were written in: overlapping polls may fail in any order.
+ */
+export function requeueTexts(record: SessionRecord, texts: readonly SubAction[]): SessionRecord {
+  if (texts.length === 0) return record;
+  const queue = [...texts, ...record.queue];
+  const order = (subAction: SubAction) => record.outgoing.findIndex((entry) => entry.subActionId === subAction.uniqueId);
+  const slots: number[] = [];
+  queue.forEach((subAction, at) => {
+    if (subAction.name === 'postMessage') slots.push(at);
+  });
+  const sorted = slots.map((at) => queue[at]).sort((a, b) => order(a) - order(b));
+  slots.forEach((at, n) => {
+    queue[at] = sorted[n];
+  });
+  return { ...record, queue };
+}
+
+/** The member's texts on their way, in the order written. */
+export function outgoingFor(record: SessionRecord, opponentId: unknown): OutgoingMessage[] {
+  return record.outgoing.filter((entry) => looseEqual(entry.opponentId, opponentId));
+}
+
+/** The displayed rows: the member's texts on their way in front of the stored list, newest first. */
+export function displayRows(record: SessionRecord, key: string, opponentId: unknown): DisplayMessage[] {
+  const stored = conversationOf(record, key);
+  const waiting = outgoingFor(record, opponentId);
+  const rows: DisplayMessage[] = [];
+  for (let i = waiting.length - 1; i >= 0; i--) rows.push(waiting[i].record);
+  for (const message of stored) rows.push(message);
+  return rows;
+}
+
+// ---- uploads ----
+
+export function addPendingUpload(record: SessionRecord, entry: PendingUpload): SessionRecord {
+  return { ...record, pendingUploads: [...record.pendingUploads, entry] };
+}
+
+/** Removes the entry itself, else the first one equal to it in content. */
+export function removePendingUpload(record: SessionRecord, entry: PendingUpload, same: (a: PendingUpload, b: PendingUpload) => boolean): SessionRecord {
+  let at = record.pendingUploads.indexOf(entry);
+  if (at === -1) at = record.pendingUploads.findIndex((pending) => same(pending, entry));
+  if (at === -1) return record;
+  return { ...record, pendingUploads: record.pendingUploads.filter((_pending, i) => i !== at) };
+}
+
+// ---- sign-out and sign-in again ----
+
+/** What a member leaves behind at sign-out for the rest of the run: the conversations and unsent texts. */
+export interface ParkedMember {
+  conversations: SessionRecord['conversations'];
+  conversationIds: SessionRecord['conversationIds'];
+  outgoing: readonly OutgoingMessage[];
+}
+
+export function parkMember(record: SessionRecord): ParkedMember {
+  return { conversations: record.conversations, conversationIds: record.conversationIds, outgoing: record.outgoing };
+}
+
+/**
+ * The same member signed in again: the parked conversations come back under what arrived since,
+ * and the texts that were on their way go into the queue again under their own uids (a refused
+ * one stays marked for a tap). `subActionId` names each new sub-action.
+ */
+export function resumeMember(record: SessionRecord, parked: ParkedMember, subActionId: () => string): SessionRecord {
+  let next: SessionRecord = { ...record, conversationIds: { ...parked.conversationIds, ...record.conversationIds } };
+  for (const key of Object.keys(parked.conversations)) {
+    const merged = mergeMessages(parked.conversations[key], conversationOf(record, key));
+    next = withConversation(next, key, merged);
+  }
+  const known = new Set(record.outgoing.map((entry) => entry.uid));
+  for (const entry of parked.outgoing) {
+    if (known.has(entry.uid)) continue;
+    if (entry.sendState === 'failed') next = { ...next, outgoing: [...next.outgoing, { ...entry, subActionId: '' }] };
+    else next = queueText(next, { ...entry, subActionId: '' }, subActionId());
+  }
+  return next;
+}
