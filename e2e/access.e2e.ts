@@ -327,6 +327,17 @@ describe('the browser app by touch, mouse and keyboard', () => {
     await tabTo((id) => id === emmaRow);
     await page.keyboard.press('Enter');
     await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+    // Home lies under the conversation: Tab never reaches into it.
+    const under: string[] = [];
+    for (let press = 0; press < 30; press += 1) {
+      await page.keyboard.press('Tab');
+      const where = (await page.evaluate(`(() => {
+        const el = document.activeElement;
+        return el && el.closest('[data-testid="home-screen"]') ? el.getAttribute('data-testid') || el.tagName : '';
+      })()`)) as string;
+      if (where) under.push(where);
+    }
+    expect(under).toEqual([]);
     await tabTo((id) => id === 'chat-input');
     await page.keyboard.type('Typed without a mouse');
     await page.keyboard.press('Enter');
