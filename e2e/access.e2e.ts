@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { namedControls, seriousAxeFindings, unnamedControls } from './accessibility';
-import { byTestId, openForm, signIn } from './flows';
+import { byTestId, newMemberFields, openForm, signIn, signUp } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
@@ -73,12 +73,38 @@ describe('every screen for a screen reader', () => {
       expect.arrayContaining(['My profile', 'Friend requests: 3', 'Settings', `${nameOf('emma')} Save me a few, please :)`]),
     );
 
+    await byTestId(page, 'tab-friends').click();
+    await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
+    await expectAccessible(page, 'home, friends');
+    await byTestId(page, 'tab-explore').click();
+    await byTestId(page, 'explore-grid').locator('[data-testid^="explore-cell-"]').first().waitFor({ timeout: WAIT });
+    await expectAccessible(page, 'home, explore');
+    await byTestId(page, 'tab-chats').click();
+
     await byTestId(page, 'chats-list').getByText(nameOf('carmen'), { exact: true }).click();
     await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
     await expectAccessible(page, 'conversation');
+    await byTestId(page, 'bubble-picture').first().click();
+    await byTestId(page, 'image-viewer-close').waitFor({ timeout: WAIT });
+    await expectAccessible(page, 'photo viewer');
+    await byTestId(page, 'image-viewer-close').click();
+    await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(page, 'popup-menu-button').click();
+    await byTestId(page, 'popup-menu-item-0').waitFor({ timeout: WAIT });
+    await expectAccessible(page, 'conversation menu');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'popup-menu').waitFor({ state: 'detached', timeout: WAIT });
     await byTestId(page, 'chat-title').click();
     await byTestId(page, 'profile-screen').waitFor({ timeout: WAIT });
     await expectAccessible(page, 'profile');
+    await byTestId(page, 'flag-menu-button').click();
+    await byTestId(page, 'flag-report-item').waitFor({ timeout: WAIT });
+    await expectAccessible(page, 'report menu');
+    await byTestId(page, 'flag-report-item').click();
+    await byTestId(page, 'flag-card').waitFor({ timeout: WAIT });
+    await expectAccessible(page, 'report dialog');
+    await byTestId(page, 'flag-cancel').click();
+    await byTestId(page, 'flag-card').waitFor({ state: 'detached', timeout: WAIT });
     await byTestId(page, 'profile-back').click();
     await byTestId(page, 'chat-back').click();
 
@@ -90,6 +116,12 @@ describe('every screen for a screen reader', () => {
     await byTestId(page, 'header-settings').click();
     await byTestId(page, 'settings-screen').waitFor({ timeout: WAIT });
     await expectAccessible(page, 'settings');
+  });
+
+  it('has no serious finding and no unnamed control on the photo step of a new member', async () => {
+    const { page } = await openPage(app);
+    await signUp(page, newMemberFields());
+    await expectAccessible(page, 'photo');
   });
 });
 

@@ -26,7 +26,7 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose} aria-label={controlName(Strings, 'photo')}>
       <View style={styles.window} testID="image-viewer">
         {address ? (
           <Image source={{ uri: address }} style={styles.picture} resizeMode="contain" testID="image-viewer-picture" accessibilityLabel={controlName(Strings, 'photo')} />

@@ -63,7 +63,7 @@ export default function PopupMenuButton({ actions, onPress, i, type, Design }: P
           <MaterialIcons name="more-vert" size={24} color={Design?.Colors.color_header_secondary_text} />
         </View>
       </Pressable>
-      <Modal visible={place !== null} transparent animationType="none" onRequestClose={dismiss}>
+      <Modal visible={place !== null} transparent animationType="none" onRequestClose={dismiss} aria-label={controlName(Strings, 'menu')}>
         <Pressable
           testID="popup-menu-backdrop"
           accessibilityLabel={controlName(Strings, 'close')}

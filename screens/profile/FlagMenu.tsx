@@ -66,14 +66,21 @@ export default function FlagMenu({ visible, setVisible, onFlagPress, Design }: F
           onPress={open}
         />
       </View>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={() => setVisible(false)}
+        aria-label={controlName(Strings, 'menu')}
+      >
         <Pressable
           testID="flag-menu-outside"
+          accessibilityRole="button"
           accessibilityLabel={controlName(Strings, 'close')}
           style={StyleSheet.absoluteFill}
           onPress={() => setVisible(false)}
         />
-        <Surface style={[styles.menu, place]} elevation={2} testID="flag-menu">
+        <Surface style={[styles.menu, place]} elevation={2} testID="flag-menu" accessibilityRole="menu">
           <Menu.Item
             testID="flag-report-item"
             leadingIcon={() => <FlagIcon />}
