@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { namedControls, seriousAxeFindings, unnamedControls } from './accessibility';
-import { byTestId, newMemberFields, openForm, signIn, signUp } from './flows';
+import { byTestId, eventually, newMemberFields, openForm, signIn, signUp } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
@@ -31,16 +31,6 @@ async function openPage(app: App, options: PageOptions = {}): Promise<{ page: Pa
   const page = await context.newPage();
   await page.goto(app.url, { waitUntil: 'load' });
   return { page, context };
-}
-
-async function eventually<T>(read: () => Promise<T>, want: T, timeout = WAIT): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let seen = await read();
-  while (seen !== want && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    seen = await read();
-  }
-  expect(seen).toBe(want);
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
@@ -183,6 +173,16 @@ async function settle(page: Page, want: Tab): Promise<void> {
   }
 }
 
+/** Alice on Home, her chats shown and her friends loaded on the page drawn beside them. */
+async function homeWithPagesDrawn(page: Page): Promise<void> {
+  expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
+  await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+  await byTestId(page, 'tab-friends').click();
+  await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
+  await byTestId(page, 'tab-chats').click();
+  await settle(page, 'chats');
+}
+
 describe('the browser app by touch, mouse and keyboard', () => {
   let app: App;
   beforeAll(async () => {
@@ -197,12 +197,7 @@ describe('the browser app by touch, mouse and keyboard', () => {
     ['touch', touchSwipe],
   ])('switches the Home pages by %s swipes in both directions, opening nothing under the pointer', async (_how, swipe) => {
     const { page, context } = await openPage(app, { hasTouch: true });
-    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
-    await byTestId(page, 'tab-friends').click();
-    await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
-    await byTestId(page, 'tab-chats').click();
-    await settle(page, 'chats');
+    await homeWithPagesDrawn(page);
 
     const seen: string[] = [];
     for (const [direction, want] of [
@@ -238,13 +233,7 @@ describe('the browser app by touch, mouse and keyboard', () => {
 
   it('keeps 40 Tab presses on Home within the shown page, the header and the tab bar', async () => {
     const { page, context } = await openPage(app);
-    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
-    // Drawn beside the shown page: the Friends page has its rows ready to swipe in.
-    await byTestId(page, 'tab-friends').click();
-    await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
-    await byTestId(page, 'tab-chats').click();
-    await settle(page, 'chats');
+    await homeWithPagesDrawn(page);
     const bar = await byTestId(page, 'home-tab-bar').boundingBox();
 
     const stops: string[] = [];
