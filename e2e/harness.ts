@@ -114,6 +114,8 @@ export async function startApp(): Promise<App> {
   const openBrowser = browser;
   const url = `${base}/`;
   const contexts: BrowserContext[] = [];
+  // The server's Content-Security-Policy must let the web build run: any refusal Chromium logs fails the test.
+  const policyViolations: string[] = [];
   let closed = false;
 
   const app: App = {
@@ -126,6 +128,9 @@ export async function startApp(): Promise<App> {
       const context = await openBrowser.newContext({ viewport: { width: 420, height: 860 } });
       contexts.push(context);
       const page = await context.newPage();
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+      });
       await page.goto(url, { waitUntil: 'load' });
       return page;
     },
@@ -137,6 +142,7 @@ export async function startApp(): Promise<App> {
       await openBrowser.close().catch(() => undefined);
       await running.close();
       removeDirs();
+      if (policyViolations.length > 0) throw new Error(`Content-Security-Policy violations:\n${policyViolations.join('\n')}`);
     },
   };
   open.add(app);

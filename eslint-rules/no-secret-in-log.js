@@ -8,6 +8,10 @@ function calleeIsLog(callee) {
   if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') {
     const object = callee.object;
     if (object.type === 'Identifier' && (object.name === 'console' || /log/i.test(object.name))) return true;
+    // request.log.info(…), app.log.error(…): the server's request logger.
+    if (object.type === 'MemberExpression' && !object.computed && object.property.type === 'Identifier' && object.property.name === 'log') {
+      return true;
+    }
     return /^(log|deviceLog|logLine)$/.test(callee.property.name);
   }
   return false;

@@ -1,10 +1,14 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AttemptLimiter, logOut, memberForToken, signIn, signUp } from './actions/auth';
+import crypto from 'node:crypto';
+
+import { credentialsOf, expireTokens, logOut, memberForToken, signIn, signUp } from './actions/auth';
 import { messengerConfig } from './actions/config';
 import { type Answer, type Body, type Context, type MemberContext, BadInput } from './actions/context';
 import {
@@ -17,10 +21,13 @@ import {
 import { ajaxCropPhoto, attachment, avatarUpload, type Upload } from './actions/photo';
 import { flagEntity, friendAction, friendAnswer, viewProfileQuestions } from './actions/profile';
 import { explore, tabData } from './actions/tabs';
-import { type Db, nowSeconds, openDatabase } from './db';
+import { type Db, lockFolder, nowSeconds, openDatabase } from './db';
 import { DEMO_PASSWORD } from './demoMembers';
-import { FILE_NAME, filePath, MAX_UPLOAD_BYTES } from './images';
+import { Busy, FILE_NAME, filePath, MAX_UPLOAD_BYTES } from './images';
 import { PushHub } from './push';
+import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
+import { hashPasswordAsync } from './secrets';
+import { CONTENT_SECURITY_POLICY } from './securityHeaders';
 import { seedDemo } from './seed';
 import { languageOf, textsFor } from './serverTexts';
 
@@ -33,11 +40,35 @@ export type ServerOptions = {
   now?: () => number;
   // The demo members' password when a new data folder is seeded; DEMO_PASSWORD by default.
   demoPassword?: string;
+  // The request log (LOG_LEVEL); none when absent. `logStream` is where it goes (stdout by default).
+  logLevel?: LogLevel | null;
+  logStream?: NodeJS.WritableStream;
+  // Days after which an unused sign-in token expires (TOKEN_DAYS).
+  tokenDays?: number;
+  limits?: Partial<Limits>;
 };
+
+// Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
+// locks a member out) and per address overall (one password tried on many names); sign-up per address.
+export type Limits = {
+  signInPerIdentity: { max: number; windowMs: number };
+  signInPerAddress: { max: number; windowMs: number };
+  signUpPerAddress: { max: number; windowMs: number };
+};
+
+export const DEFAULT_LIMITS: Limits = {
+  signInPerIdentity: { max: 10, windowMs: 60_000 },
+  signInPerAddress: { max: 30, windowMs: 10 * 60_000 },
+  signUpPerAddress: { max: 5, windowMs: 60 * 60_000 },
+};
+
+
+export const DEFAULT_TOKEN_DAYS = 30;
 
 export type CommunityServer = {
   db: Db;
   push: PushHub;
+  dataDir: string;
   listen: (port: number, host?: string) => Promise<string>;
   close: () => Promise<void>;
 };
@@ -45,7 +76,7 @@ export type CommunityServer = {
 type MemberAction = (ctx: MemberContext, body: Body) => Answer | Promise<Answer>;
 
 const MEMBER_ACTIONS: Record<string, { run: MemberAction; sync: boolean }> = {
-  tabData: { run: tabData, sync: true },
+  tabData: { run: tabData, sync: false },
   explore: { run: explore, sync: true },
   mailboxping: { run: mailboxping, sync: true },
   mailboxHistory: { run: mailboxHistory, sync: true },
@@ -84,14 +115,50 @@ function headerText(value: string | string[] | undefined): string | undefined {
 }
 
 export async function createServer(options: ServerOptions): Promise<CommunityServer> {
+  const lock = lockFolder(options.dataDir);
+  try {
+    return await openServer(options, lock);
+  } catch (error) {
+    lock.close();
+    throw error;
+  }
+}
+
+async function openServer(options: ServerOptions, lock: Db): Promise<CommunityServer> {
   const now = options.now ?? nowSeconds;
   const { db, isNew } = openDatabase(options.dataDir);
-  if (isNew) await seedDemo(db, options.dataDir, now(), options.demoPassword ?? DEMO_PASSWORD);
-  const push = new PushHub(now);
-  const limiter = new AttemptLimiter();
+  try {
+    if (isNew) await seedDemo(db, options.dataDir, now(), options.demoPassword ?? DEMO_PASSWORD);
+    return await serve(options, lock, db, now);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
 
-  // Request logging stays off: sign-in paths carry the password.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } });
+async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number): Promise<CommunityServer> {
+  const idleSeconds = (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * 86400;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const push = new PushHub(now);
+  const dummyHash = await hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
+  const expire = (): void => push.closeNames(expireTokens(db, now(), idleSeconds));
+  expire();
+  const expiry = setInterval(expire, 3600_000);
+  expiry.unref();
+
+  const logging = !!options.logLevel && options.logLevel !== 'silent';
+  const app = Fastify({
+    logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    // A path that cannot be decoded gets the server's own answer, which never repeats the path.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      reply
+        .code(400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({ error: textsFor(languageOf(request.headers))('badRequest') });
+    },
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/api/') || request.url.startsWith('/push/')) {
@@ -102,13 +169,52 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
     }
   });
 
+  const serverError = (request: FastifyRequest, error: { message?: string }): void => {
+    const text = `server error: ${withoutSecrets(String(error.message))}`;
+    if (logging) request.log.error(text);
+    else process.stderr.write(`${text}\n`);
+  };
+
   app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
     const t = textsFor(languageOf(request.headers));
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) process.stderr.write(`server error: ${String(error.message)}\n`);
+    if (status === 500) serverError(request, error);
     const text = status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' ? t('tooLarge') : status === 500 ? 'Server error.' : t('badRequest');
     reply.code(status).send({ error: text });
   });
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+    frameguard: { action: 'deny' },
+    // Photos and the API are fetched from other origins too (a development server, an app).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The server speaks plain HTTP; TLS, where there is any, is a proxy's business.
+    strictTransportSecurity: false,
+  });
+  await app.register(fastifyRateLimit, { global: false });
+  // Each limit keeps its counters in the plugin's own store, which drops the least recently used
+  // keys beyond a fixed number (5000), so made-up identities cannot fill the memory.
+  const limiter = (limit: { max: number; windowMs: number }, key?: (request: FastifyRequest) => string) => {
+    const count = app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, ...(key ? { keyGenerator: key } : {}) });
+    return async (request: FastifyRequest): Promise<boolean> => {
+      const result = await count(request);
+      return !result.isAllowed && result.isExceeded;
+    };
+  };
+  // A member's user name and e-mail address count as one identity.
+  const identityKey = (request: FastifyRequest): string => {
+    const identity = credentialsOf(request.body)?.identity ?? '';
+    const member = db.prepare('SELECT id FROM members WHERE username = ? OR email = ?').get(identity, identity) as
+      | { id: number }
+      | undefined;
+    return `${request.ip}\n${member ? `#${member.id}` : identity.toLowerCase()}`;
+  };
+  const signInByIdentity = limiter(limits.signInPerIdentity, identityKey);
+  const signInByAddress = limiter(limits.signInPerAddress);
+  const signUpByAddress = limiter(limits.signUpPerAddress);
+
+  // The API takes JSON and multipart bodies only.
+  app.removeContentTypeParser('text/plain');
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 24 },
@@ -117,7 +223,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
   const contextFor = (request: FastifyRequest): Context => {
     const lang = languageOf(request.headers);
     const host = headerText(request.headers.host) ?? '127.0.0.1';
-    const found = memberForToken(db, headerText(request.headers.token), now());
+    const found = memberForToken(db, headerText(request.headers.token), now(), idleSeconds);
     return {
       db,
       dataDir: options.dataDir,
@@ -139,8 +245,16 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
     return answer;
   };
 
-  const badInput = (error: unknown): Answer => {
-    if (error instanceof BadInput) return { error: error.message };
+  // Input an action cannot use is the client's fault (400); a full decoding queue is the server's (503).
+  const refusal = (error: unknown, reply: FastifyReply, ctx: Context): Answer => {
+    if (error instanceof BadInput) {
+      reply.code(400);
+      return { error: error.message };
+    }
+    if (error instanceof Busy) {
+      reply.code(503);
+      return { error: ctx.t('busy') };
+    }
     throw error;
   };
 
@@ -148,21 +262,43 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
 
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
-  app.post(api('signin/*'), async (request) => {
-    const ctx = contextFor(request);
-    return db.transaction(() => signIn(ctx, request.body, limiter))();
+  app.get('/healthz', async (_request, reply) => {
+    try {
+      db.prepare('SELECT 1').get();
+      return { status: 'ok' };
+    } catch {
+      return reply.code(503).send({ status: 'unavailable' });
+    }
   });
 
-  app.post(api('data'), async (request) => {
+  app.post(api('signin/*'), { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const ctx = contextFor(request);
+    const [byAddress, byIdentity] = await Promise.all([signInByAddress(request), signInByIdentity(request)]);
+    if (byAddress || byIdentity) {
+      return reply.code(429).send({ result: 0, message: ctx.t('tooManyAttempts') });
+    }
+    return signIn(ctx, credentialsOf(request.body), dummyHash);
+  });
+
+  app.post(api('data'), async (request, reply) => {
     const ctx = contextFor(request);
     const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return { error: ctx.t('badRequest') };
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return reply.code(400).send({ error: ctx.t('badRequest') });
     const record = body as Body;
     const action = typeof record.action === 'string' ? record.action : '';
     try {
       if (action === 'messengerConfig') return messengerConfig(ctx);
-      if (action === 'signUp') return db.transaction(() => signUp(ctx, record))();
-      if (action === 'logOut') return db.transaction(() => logOut(ctx))();
+      if (action === 'signUp') {
+        if (await signUpByAddress(request)) {
+          return reply.code(429).send({ result: 0, data: { exception: true, message: ctx.t('tooManySignUps') } });
+        }
+        return await signUp(ctx, record);
+      }
+      if (action === 'logOut') {
+        const { answer, closedPush } = db.transaction(() => logOut(ctx))();
+        if (closedPush) push.closeNames([closedPush]);
+        return answer;
+      }
       if (!Object.prototype.hasOwnProperty.call(MEMBER_ACTIONS, action)) return { error: ctx.t('unknownAction') };
       if (!ctx.member) {
         const token = headerText(request.headers.token);
@@ -174,7 +310,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
       const answer = sync ? db.transaction(() => run(memberCtx, record) as Answer)() : await run(memberCtx, record);
       return finish(memberCtx, answer);
     } catch (error) {
-      return badInput(error);
+      return refusal(error, reply, ctx);
     }
   });
 
@@ -204,7 +340,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
     try {
       return finish(memberCtx, await UPLOAD_ACTIONS[action](memberCtx, upload));
     } catch (error) {
-      return badInput(error);
+      return refusal(error, reply, memberCtx);
     }
   });
 
@@ -212,6 +348,10 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
     const { name } = request.params as { name: string };
     if (!/^[A-Za-z0-9:_\-.]{1,300}$/.test(name)) {
       reply.code(400).send({ error: 'bad stream name' });
+      return;
+    }
+    if (!push.hasRoom) {
+      reply.code(503).send({ error: 'too many push streams' });
       return;
     }
     const seen = headerText(request.headers['last-event-id']);
@@ -254,6 +394,7 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
   return {
     db,
     push,
+    dataDir: options.dataDir,
     listen: async (port, host = '127.0.0.1') => {
       await app.listen({ port, host });
       const address = app.server.address();
@@ -261,9 +402,11 @@ export async function createServer(options: ServerOptions): Promise<CommunitySer
       return `http://${host}:${boundPort}`;
     },
     close: async () => {
+      clearInterval(expiry);
       push.closeAll();
       await app.close();
       db.close();
+      lock.close();
     },
   };
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+// The first schema, as data folders made before the schema steps hold it.
+const FIRST_SCHEMA = `
 CREATE TABLE IF NOT EXISTS members (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -89,13 +90,83 @@ CREATE TABLE IF NOT EXISTS site (
 );
 `;
 
+// Each step runs once per data folder, in order; `PRAGMA user_version` counts the steps done.
+// Folders from before the steps hold the first schema at version 0, which step 1 leaves as it is.
+const STEPS: ((db: Db) => void)[] = [
+  (db) => db.exec(FIRST_SCHEMA),
+  // Sign-up made the e-mail address the user name, which profile addresses show to everybody.
+  (db) => db.exec("UPDATE members SET username = 'member-' || id WHERE username LIKE '%@%'"),
+  // One report per reporter and thing.
+  (db) =>
+    db.exec(`
+      DELETE FROM reports WHERE id NOT IN (SELECT MIN(id) FROM reports GROUP BY reporter_id, entity_type, entity_id);
+      CREATE UNIQUE INDEX reports_once ON reports (reporter_id, entity_type, entity_id);
+    `),
+  // Tokens expire when unused; sessions of before count from the upgrade.
+  (db) =>
+    db.exec(`
+      ALTER TABLE tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+      UPDATE tokens SET last_used = CAST(strftime('%s', 'now') AS INTEGER);
+      CREATE INDEX tokens_by_last_use ON tokens (last_used);
+      CREATE INDEX tokens_by_member ON tokens (member_id);
+    `),
+  // The lists of the main screen find a member's conversations from either side.
+  (db) =>
+    db.exec(`
+      CREATE INDEX conversations_by_b ON conversations (member_b);
+      CREATE INDEX friendships_by_addressee ON friendships (addressee_id, status);
+      CREATE INDEX attachments_by_message ON attachments (message_id);
+      CREATE INDEX messages_listing ON messages (conversation_id, id, sender_id, created);
+      DROP INDEX messages_by_conversation;
+    `),
+];
+
+export const SCHEMA_VERSION = STEPS.length;
+
+export function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > STEPS.length) throw new Error(`the data folder is of a newer server (schema ${done})`);
+  for (let step = done; step < STEPS.length; step += 1) {
+    db.transaction(() => {
+      STEPS[step](db);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+export class FolderInUse extends Error {
+  constructor(readonly dataDir: string) {
+    super(`another community server is already running on the data folder ${dataDir}`);
+  }
+}
+
+// One server per data folder: push streams and sign-in limits live in the process. The lock is
+// SQLite's own file lock on a small side file, held in an open exclusive transaction; the system
+// drops it when the process ends, however it ends.
+export function lockFolder(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const lock = new Database(path.join(dataDir, 'server.lock'), { timeout: 0 });
+  try {
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (error) {
+    lock.close();
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') throw new FolderInUse(dataDir);
+    throw error;
+  }
+  return lock;
+}
+
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   fs.mkdirSync(path.join(dataDir, 'files'), { recursive: true });
-  const file = path.join(dataDir, 'community.sqlite');
-  const db = new Database(file);
+  const db = new Database(path.join(dataDir, 'community.sqlite'));
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log, NORMAL never corrupts the database; a power cut may lose the last
+  // moments. Syncing every commit would make each request wait for the disk.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  // The lists of a busy member touch thousands of rows: keep the pages in memory.
+  db.pragma('cache_size = -65536');
+  migrate(db);
   const seeded = db.prepare("SELECT value FROM site WHERE key = 'seeded'").get();
   return { db, isNew: !seeded };
 }

@@ -21,8 +21,39 @@ export function messageHtml(text: string): string {
   return out.replace(/\r?\n/g, '<br>');
 }
 
+// The characters JavaScript's \s matches.
+function isSpace(code: number): boolean {
+  return (
+    (code >= 9 && code <= 13) ||
+    code === 32 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+// The text on one line, whitespace runs as one space, cut to `length` with an ellipsis. It reads
+// no further into the text than the cut needs: chat lists preview thousands of long texts.
 export function previewHtml(text: string, length = 60): string {
-  const flat = text.replace(/\s+/g, ' ').trim();
-  const cut = flat.length > length ? `${flat.slice(0, length - 1)}…` : flat;
-  return escapeHtml(cut);
+  let flat = '';
+  let space = false;
+  for (let i = 0; i < text.length && flat.length <= length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (isSpace(code)) {
+      space = flat.length > 0;
+      continue;
+    }
+    if (space) flat += ' ';
+    space = false;
+    flat += text[i];
+  }
+  // The ellipsis as a character reference keeps previews in Latin-1: a list of thousands of them
+  // is then serialised twice as fast as with the character itself.
+  return flat.length > length ? `${escapeHtml(flat.slice(0, length - 1))}&#8230;` : escapeHtml(flat);
 }

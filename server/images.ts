@@ -35,18 +35,69 @@ export function filePath(dataDir: string, name: string): string {
   return path.join(dataDir, 'files', name);
 }
 
-// Decodes the upload fully, so a file that only starts like an image is refused too.
-export async function storeUpload(dataDir: string, bytes: Buffer): Promise<StoredImage | null> {
+// A phone photo of 48 megapixels passes; a small file that claims far more pixels is refused from
+// its header, before anything is decoded.
+export const MAX_PIXELS = 50_000_000;
+const DECODES_AT_ONCE = 2;
+const DECODES_WAITING = 16;
+
+export class Busy extends Error {}
+
+// Decoding takes memory in proportion to the pixels and a thread of the pool: a few at a time,
+// with a short queue, so that uploads never hold the server. Process-wide, like sharp's own pool.
+class Gate {
+  private running = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly atOnce: number,
+    private readonly queue: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.atOnce) {
+      if (this.waiting.length >= this.queue) throw new Busy('too many pictures at once');
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+const decoding = new Gate(DECODES_AT_ONCE, DECODES_WAITING);
+
+function decoder(bytes: Buffer): Sharp {
+  return sharp(bytes, { limitInputPixels: MAX_PIXELS });
+}
+
+export type Refusal = { refused: 'notAnImage' | 'tooManyPixels' };
+
+// The header is read first; then the upload is decoded fully, so a file that only starts like an
+// image is refused too.
+export async function storeUpload(dataDir: string, bytes: Buffer): Promise<StoredImage | Refusal> {
   const kind = imageKind(bytes);
-  if (!kind) return null;
+  if (!kind) return { refused: 'notAnImage' };
   let meta: Metadata;
   try {
     meta = await sharp(bytes).metadata();
-    await sharp(bytes).stats();
   } catch {
-    return null;
+    return { refused: 'notAnImage' };
   }
-  if (!meta.width || !meta.height) return null;
+  if (!meta.width || !meta.height) return { refused: 'notAnImage' };
+  if (meta.width * meta.height > MAX_PIXELS) return { refused: 'tooManyPixels' };
+  try {
+    await decoding.run(() => decoder(bytes).stats());
+  } catch (error) {
+    if (error instanceof Busy) throw error;
+    return { refused: 'notAnImage' };
+  }
   const name = generatedName(kind.extension);
   fs.writeFileSync(filePath(dataDir, name), bytes);
   return { name, mime: kind.mime, width: meta.width, height: meta.height };
@@ -76,7 +127,9 @@ export async function cropStored(
   box: CropBox,
 ): Promise<{ big: StoredImage; small: StoredImage }> {
   const source = fs.readFileSync(filePath(dataDir, name));
-  const big = await writePng(dataDir, sharp(source).extract(box).resize(600, 600, { fit: 'cover' }));
-  const small = await writePng(dataDir, sharp(source).extract(box).resize(150, 150, { fit: 'cover' }));
-  return { big, small };
+  return decoding.run(async () => {
+    const big = await writePng(dataDir, decoder(source).extract(box).resize(600, 600, { fit: 'cover' }));
+    const small = await writePng(dataDir, decoder(source).extract(box).resize(150, 150, { fit: 'cover' }));
+    return { big, small };
+  });
 }

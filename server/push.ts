@@ -5,16 +5,42 @@ import type { ServerResponse } from 'node:http';
 const KEEP_SECONDS = 120;
 const KEEP_EVENTS = 100;
 const SWEEP_ABOVE = 1000;
+// A name is one browser's registration: a few tabs may listen, the oldest gives way to a new one.
+export const STREAMS_PER_NAME = 5;
+export const STREAMS_IN_ALL = 2000;
+// A comment line now and then keeps proxies from cutting an idle stream and finds dead ones.
+export const HEARTBEAT_MS = 25_000;
 
 type Held = { id: number; at: number; event: string; delivered: boolean };
+// Streams in the order they opened (a Set keeps insertion order).
 type Channel = { streams: Set<ServerResponse>; held: Held[] };
 
 // Browsers have no push service of their own here: each registration name gets an event stream.
 export class PushHub {
   private channels = new Map<string, Channel>();
   private lastId = 0;
+  private openStreams = 0;
+  private heartbeat: NodeJS.Timeout;
 
-  constructor(private readonly now: () => number = () => Math.floor(Date.now() / 1000)) {}
+  constructor(
+    private readonly now: () => number = () => Math.floor(Date.now() / 1000),
+    heartbeatMs = HEARTBEAT_MS,
+  ) {
+    this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
+    this.heartbeat.unref();
+  }
+
+  get streamCount(): number {
+    return this.openStreams;
+  }
+
+  get hasRoom(): boolean {
+    return this.openStreams < STREAMS_IN_ALL;
+  }
+
+  private beat(): void {
+    for (const channel of this.channels.values()) for (const stream of channel.streams) stream.write(': ping\n\n');
+  }
 
   private channel(name: string): Channel {
     let channel = this.channels.get(name);
@@ -40,12 +66,14 @@ export class PushHub {
 
   // `lastEventId` is what a reconnecting EventSource says it saw last: it gets what came after.
   // A first connection gets what nobody has received yet.
+  // The caller checks `hasRoom` first.
   open(name: string, stream: ServerResponse, lastEventId?: number): void {
     stream.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
       'Access-Control-Allow-Origin': '*',
+      'X-Content-Type-Options': 'nosniff',
     });
     stream.write(': open\n\n');
     const channel = this.channel(name);
@@ -56,10 +84,31 @@ export class PushHub {
       stream.write(held.event);
       held.delivered = true;
     }
+    while (channel.streams.size >= STREAMS_PER_NAME) {
+      const oldest = channel.streams.values().next().value as ServerResponse;
+      this.drop(channel, oldest);
+      oldest.end();
+    }
     channel.streams.add(stream);
-    stream.on('close', () => {
-      channel.streams.delete(stream);
-    });
+    this.openStreams += 1;
+    stream.on('close', () => this.drop(channel, stream));
+  }
+
+  private drop(channel: Channel, stream: ServerResponse): void {
+    if (channel.streams.delete(stream)) this.openStreams -= 1;
+  }
+
+  // The member behind these names signed out: their streams end and what was held is dropped.
+  closeNames(names: string[]): void {
+    for (const name of names) {
+      const channel = this.channels.get(name);
+      if (!channel) continue;
+      for (const stream of [...channel.streams]) {
+        this.drop(channel, stream);
+        stream.end();
+      }
+      this.channels.delete(name);
+    }
   }
 
   send(name: string, data: Record<string, string>): void {
@@ -77,7 +126,7 @@ export class PushHub {
   }
 
   closeAll(): void {
-    for (const channel of this.channels.values()) for (const stream of channel.streams) stream.end();
-    this.channels.clear();
+    clearInterval(this.heartbeat);
+    this.closeNames([...this.channels.keys()]);
   }
 }

@@ -48,8 +48,12 @@ export function getMember(db: Db, id: number): Member | undefined {
   return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined;
 }
 
-export function statusOf(member: Member, now: number): string {
-  return now - member.last_seen <= ONLINE_SECONDS ? 'status_online' : 'offline';
+export function statusOf(member: { last_seen: number }, now: number): string {
+  return seenStatus(member.last_seen, now);
+}
+
+function seenStatus(lastSeen: number, now: number): string {
+  return now - lastSeen <= ONLINE_SECONDS ? 'status_online' : 'offline';
 }
 
 export function pairOf(one: number, other: number): [number, number] {
@@ -99,20 +103,6 @@ export function visibleFloor(db: Db, conversationId: number, memberId: number): 
   return stateOf(db, conversationId, memberId).cleared_up_to;
 }
 
-export function lastVisibleMessage(db: Db, conversationId: number, memberId: number): MessageRow | undefined {
-  return db
-    .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id > ? ORDER BY id DESC LIMIT 1')
-    .get(conversationId, visibleFloor(db, conversationId, memberId)) as MessageRow | undefined;
-}
-
-export function unreadCount(db: Db, conversationId: number, memberId: number): number {
-  const state = stateOf(db, conversationId, memberId);
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id != ? AND id > ?')
-    .get(conversationId, memberId, Math.max(state.read_up_to, state.cleared_up_to)) as { n: number };
-  return row.n;
-}
-
 export function markRead(db: Db, conversationId: number, memberId: number): void {
   const last = db.prepare('SELECT MAX(id) AS id FROM messages WHERE conversation_id = ?').get(conversationId) as {
     id: number | null;
@@ -122,45 +112,179 @@ export function markRead(db: Db, conversationId: number, memberId: number): void
   ).run(last.id ?? 0, conversationId, memberId);
 }
 
-export function memberEntry(viewer: Viewer, member: Member): Record<string, unknown> {
-  const conversation = conversationBetween(viewer.db, viewer.member.id, member.id);
-  const last = conversation ? lastVisibleMessage(viewer.db, conversation.id, viewer.member.id) : undefined;
+// The lists of the main screen can be long; each is one query whatever its length, and capped so
+// that an answer stays a few megabytes. Their rows are read as arrays: better-sqlite3 builds row
+// records far more slowly than a literal is built here, and these lists run to thousands.
+export const LIST_LIMIT = 5000;
+
+// What a member entry needs of a member, and of the pair's conversation as the viewer sees it.
+const MEMBER_COLUMNS = 'm.id, m.username, m.display_name, m.avatar_big, m.avatar_small, m.last_seen';
+type MemberCells = [id: number, username: string, displayName: string, avatarBig: string | null, avatarSmall: string | null, lastSeen: number];
+type EntryCells = [...MemberCells, convId: number | null, lastCreated: number | null];
+
+const ENTRY_COLUMNS = `${MEMBER_COLUMNS}, c.id AS conv_id,
+  (SELECT x.created FROM messages x WHERE x.conversation_id = c.id AND x.id > COALESCE(cs.cleared_up_to, 0)
+    ORDER BY x.id DESC LIMIT 1) AS last_created`;
+const ENTRY_JOINS = `LEFT JOIN conversations c ON c.member_a = MIN(m.id, @me) AND c.member_b = MAX(m.id, @me)
+  LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me`;
+
+// The public address of a member names the handle, never the e-mail address.
+export function profileAddress(origin: string, handle: string): string {
+  return `${origin}/members/${encodeURIComponent(handle)}`;
+}
+
+type Statement = ReturnType<Db['prepare']>;
+const prepared = new WeakMap<Db, Map<string, Statement>>();
+
+// The lists' statements are long and run again and again: each is prepared once per database.
+function statementFor(db: Db, sql: string): Statement {
+  let statements = prepared.get(db);
+  if (!statements) prepared.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) {
+    if (statements.size >= 64) statements.clear();
+    statements.set(sql, (statement = db.prepare(sql)));
+  }
+  return statement;
+}
+
+// A member entry of the lists of friends, friend requests and Explore.
+function entryOf(origin: string, r: readonly [...MemberCells, ...unknown[]], now: number, convId: number, lastCreated: number): Record<string, unknown> {
   return {
-    opponentId: member.id,
-    displayName: member.display_name,
-    avatarUrl: fileAddress(viewer.origin, member.avatar_small),
-    avatarBig: fileAddress(viewer.origin, member.avatar_big),
-    status: statusOf(member, viewer.now()),
-    profileUrl: `${viewer.origin}/members/${encodeURIComponent(member.username)}`,
-    convId: conversation ? conversation.id : 0,
-    lastMessageTimestamp: last ? last.created : 0,
+    opponentId: r[0],
+    displayName: r[2],
+    avatarUrl: fileAddress(origin, r[4]),
+    avatarBig: fileAddress(origin, r[3]),
+    status: seenStatus(r[5], now),
+    profileUrl: profileAddress(origin, r[1]),
+    convId,
+    lastMessageTimestamp: lastCreated,
   };
 }
 
-function hasAttachments(db: Db, messageId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM attachments WHERE message_id = ? LIMIT 1').get(messageId);
+function cellsOf<T>(viewer: Viewer, sql: string, params: Record<string, unknown>): T[] {
+  return statementFor(viewer.db, sql).raw(true).all({ ...params, me: viewer.member.id }) as T[];
 }
 
-export function previewOf(viewer: Viewer, message: MessageRow): string {
+// Member entries in one query: `from` names the members as `m` (with any joins and conditions of
+// its own, ahead of the entry's joins), `rest` the conditions and order after them.
+export function memberEntries(
+  viewer: Viewer,
+  from: string,
+  rest: string,
+  params: Record<string, unknown> = {},
+  limit = LIST_LIMIT,
+): Record<string, unknown>[] {
+  const now = viewer.now();
+  const rows = cellsOf<EntryCells>(viewer, `SELECT ${ENTRY_COLUMNS} FROM ${from} ${ENTRY_JOINS} ${rest} LIMIT ${limit}`, params);
+  return rows.map((r) => entryOf(viewer.origin, r, now, r[6] ?? 0, r[7] ?? 0));
+}
+
+export function memberEntry(viewer: Viewer, member: Member): Record<string, unknown> {
+  return memberEntries(viewer, 'members m', 'WHERE m.id = @id', { id: member.id })[0];
+}
+
+export function previewOf(viewer: Viewer, message: Pick<MessageRow, 'text' | 'locked' | 'sender_id'>, attached: boolean): string {
   if (message.locked && message.sender_id !== viewer.member.id) return previewHtml(viewer.t('newMessage'));
-  if (hasAttachments(viewer.db, message.id) && !message.text) return previewHtml(viewer.t('photoMessage'));
+  if (attached && !message.text) return previewHtml(viewer.t('photoMessage'));
   return previewHtml(message.text);
 }
 
+type ChatCells = [
+  ...MemberCells,
+  conversationId: number,
+  lastCreated: number | null,
+  senderId: number,
+  text: string,
+  locked: number,
+  attached: number,
+  unread: number,
+  lastId: number | null,
+];
+
+// A preview needs the start of a text only: 60 characters, after whitespace runs shrink.
+const PREVIEW_READ = 1000;
+
+// What the viewer's conversations say about each member they are with.
+// By member: the conversation's row, which starts with the member's cells.
+export type ConversationFacts = Map<number, ChatCells>;
+export type MyConversations = { chats: Record<string, unknown>[]; byMember: ConversationFacts };
+
+// All of the viewer's conversations in one query (or the one asked for): those that show a
+// message become chat entries, newest first; every one tells its member's conversation id.
+export function myConversations(viewer: Viewer, onlyConversation?: number): MyConversations {
+  const only = onlyConversation === undefined ? '' : 'AND c.id = @only';
+  const rows = cellsOf<ChatCells>(
+    viewer,
+    `SELECT ${MEMBER_COLUMNS}, c.id, last.created, last.sender_id, substr(last.text, 1, ${PREVIEW_READ}), last.locked,
+       CASE WHEN last.text = '' THEN EXISTS (SELECT 1 FROM attachments a WHERE a.message_id = last.id) ELSE 0 END,
+       CASE WHEN last.id > MAX(COALESCE(cs.read_up_to, 0), COALESCE(cs.cleared_up_to, 0)) THEN
+         (SELECT COUNT(*) FROM messages u WHERE u.conversation_id = c.id AND u.sender_id != @me
+            AND u.id > MAX(COALESCE(cs.read_up_to, 0), COALESCE(cs.cleared_up_to, 0))) ELSE 0 END,
+       last.id
+     FROM conversations c
+       LEFT JOIN conversation_state cs ON cs.conversation_id = c.id AND cs.member_id = @me
+       CROSS JOIN members m ON m.id = CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END
+       LEFT JOIN messages last ON last.id =
+         (SELECT MAX(x.id) FROM messages x WHERE x.conversation_id = c.id AND x.id > COALESCE(cs.cleared_up_to, 0))
+     WHERE (c.member_a = @me OR c.member_b = @me) ${only}
+     ORDER BY last.created DESC NULLS LAST, c.id`,
+    onlyConversation === undefined ? {} : { only: onlyConversation },
+  );
+  const now = viewer.now();
+  const chats: Record<string, unknown>[] = [];
+  const byMember: ConversationFacts = new Map();
+  for (const r of rows) {
+    byMember.set(r[0], r);
+    if (r[13] === null || chats.length >= LIST_LIMIT) continue;
+    chats.push({
+      opponentId: r[0],
+      displayName: r[2],
+      avatarUrl: fileAddress(viewer.origin, r[4]),
+      avatarBig: fileAddress(viewer.origin, r[3]),
+      status: seenStatus(r[5], now),
+      profileUrl: profileAddress(viewer.origin, r[1]),
+      lastMessageTimestamp: r[7],
+      conversationId: r[6],
+      previewText: previewOf(viewer, { sender_id: r[8], text: r[9], locked: r[10] }, r[11] === 1),
+      unreadMessages: r[12],
+    });
+  }
+  return { chats, byMember };
+}
+
+// By display name in SQLite's NOCASE order (ASCII letters folded), then by id; each key is made once.
+export function sortedByDisplayName(entries: Record<string, unknown>[]): Record<string, unknown>[] {
+  const keyed = entries.map((entry) => ({ key: String(entry.displayName).replace(/[A-Z]+/g, (l) => l.toLowerCase()), entry }));
+  keyed.sort((a, b) => (a.key !== b.key ? (a.key < b.key ? -1 : 1) : Number(a.entry.opponentId) - Number(b.entry.opponentId)));
+  return keyed.map((k) => k.entry);
+}
+
+// Member entries for `ids`, in their order, with the viewer's conversations at hand: the members
+// the conversations already brought are not read again, the others in one query.
+export function memberEntriesOf(viewer: Viewer, conversations: MyConversations, ids: number[]): Record<string, unknown>[] {
+  const missing = ids.filter((id) => !conversations.byMember.has(id));
+  const read = new Map(
+    cellsOf<MemberCells>(viewer, `SELECT ${MEMBER_COLUMNS} FROM members m WHERE m.id IN (SELECT value FROM json_each(@ids))`, {
+      ids: JSON.stringify(missing),
+    }).map((cells) => [cells[0], cells]),
+  );
+  const now = viewer.now();
+  const entries: Record<string, unknown>[] = [];
+  for (const id of ids) {
+    const facts = conversations.byMember.get(id);
+    const r: MemberCells | ChatCells | undefined = facts ?? read.get(id);
+    if (r) entries.push(entryOf(viewer.origin, r, now, facts ? facts[6] : 0, facts ? (facts[7] ?? 0) : 0));
+  }
+  return entries;
+}
+
+export function idsOf(viewer: Viewer, sql: string): number[] {
+  return viewer.db.prepare(sql).pluck(true).all({ me: viewer.member.id }) as number[];
+}
+
 export function chatEntry(viewer: Viewer, conversation: Conversation): Record<string, unknown> | null {
-  const otherId = otherMemberOf(conversation, viewer.member.id);
-  const other = otherId === null ? undefined : getMember(viewer.db, otherId);
-  const last = lastVisibleMessage(viewer.db, conversation.id, viewer.member.id);
-  if (!other || !last) return null;
-  const entry = memberEntry(viewer, other);
-  delete entry.convId;
-  return {
-    ...entry,
-    conversationId: conversation.id,
-    previewText: previewOf(viewer, last),
-    unreadMessages: unreadCount(viewer.db, conversation.id, viewer.member.id),
-    lastMessageTimestamp: last.created,
-  };
+  return myConversations(viewer, conversation.id).chats[0] ?? null;
 }
 
 export function revealLink(viewer: Viewer, message: MessageRow): string {

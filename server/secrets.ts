@@ -3,27 +3,27 @@ import crypto from 'node:crypto';
 const KEY_LENGTH = 64;
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, KEY_LENGTH, SCRYPT);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-export function hashPasswordAsync(password: string): Promise<string> {
-  const salt = crypto.randomBytes(16);
+function scrypt(password: string, salt: Buffer, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, SCRYPT, (error, key) => {
+    crypto.scrypt(password, salt, length, SCRYPT, (error, key) => {
       if (error) reject(error);
-      else resolve(`scrypt$${salt.toString('base64')}$${key.toString('base64')}`);
+      else resolve(key);
     });
   });
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+// Hashing runs in the thread pool: a sign-in must not hold the server for everybody else.
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scrypt(password, salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
-  const key = crypto.scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, SCRYPT);
+  const key = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length);
   return crypto.timingSafeEqual(key, expected);
 }
 

@@ -2,7 +2,7 @@ import sharp, { type Sharp } from 'sharp';
 
 import type { Db } from './db';
 import { chatBackgroundSvg, LOGO_SVG } from './design';
-import { DEMO_MEMBERS } from './demoMembers';
+import { DEMO_MEMBERS, type DemoMember } from './demoMembers';
 import { initialsSquare, writePng, type StoredImage } from './images';
 import { hashPasswordAsync } from './secrets';
 
@@ -48,8 +48,7 @@ function tick(stamp: Stamp, seconds: number): number {
   return stamp.at;
 }
 
-async function storeFile(db: Db, dataDir: string, image: Sharp, owner: number | null, kind: string, now: number): Promise<StoredImage> {
-  const stored = await writePng(dataDir, image);
+function recordFile(db: Db, stored: StoredImage, owner: number | null, kind: string, now: number): StoredImage {
   db.prepare('INSERT INTO files (name, owner_id, kind, mime, width, height, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     stored.name,
     owner,
@@ -82,21 +81,45 @@ function holidayPhoto(): Sharp {
   return sharp(Buffer.from(svg));
 }
 
+type Drawn = {
+  logo: StoredImage;
+  background: StoredImage;
+  photo: StoredImage;
+  avatars: { demo: DemoMember; passwordHash: string; upload: StoredImage; big: StoredImage; small: StoredImage }[];
+};
+
+// The pictures are drawn first; the rows go in as one transaction, so a folder is either fully
+// seeded or not at all (and then seeded again at the next start).
 export async function seedDemo(db: Db, dataDir: string, now: number, demoPassword: string): Promise<void> {
-  const logo = await storeFile(db, dataDir, sharp(Buffer.from(LOGO_SVG)), null, 'site', now);
-  const background = await storeFile(db, dataDir, sharp(Buffer.from(chatBackgroundSvg())), null, 'site', now);
+  const drawn: Drawn = {
+    logo: await writePng(dataDir, sharp(Buffer.from(LOGO_SVG))),
+    background: await writePng(dataDir, sharp(Buffer.from(chatBackgroundSvg()))),
+    photo: await writePng(dataDir, holidayPhoto()),
+    avatars: await Promise.all(
+      DEMO_MEMBERS.map(async (demo) => {
+        const square = await initialsSquare(initials(demo.name), demo.colour, 600).png().toBuffer();
+        return {
+          demo,
+          passwordHash: await hashPasswordAsync(demoPassword),
+          upload: await writePng(dataDir, sharp(square)),
+          big: await writePng(dataDir, sharp(square).resize(600, 600)),
+          small: await writePng(dataDir, sharp(square).resize(150, 150)),
+        };
+      }),
+    ),
+  };
+  db.transaction(() => fillDemo(db, now, drawn))();
+}
+
+function fillDemo(db: Db, now: number, drawn: Drawn): void {
+  const logo = recordFile(db, drawn.logo, null, 'site', now);
+  const background = recordFile(db, drawn.background, null, 'site', now);
   const ids: Record<string, number> = {};
-  const avatars = await Promise.all(
-    DEMO_MEMBERS.map(async (demo) => {
-      const square = await initialsSquare(initials(demo.name), demo.colour, 600).png().toBuffer();
-      return { demo, square, passwordHash: await hashPasswordAsync(demoPassword) };
-    }),
-  );
   const insertMember = db.prepare(
     `INSERT INTO members (username, email, display_name, password_hash, about, city, interests, reveal_credits, created)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const { demo, square, passwordHash } of avatars) {
+  for (const { demo, passwordHash, ...pictures } of drawn.avatars) {
     const info = insertMember.run(
       demo.username,
       `${demo.username}@demo.quorvel.test`,
@@ -110,9 +133,9 @@ export async function seedDemo(db: Db, dataDir: string, now: number, demoPasswor
     );
     const id = Number(info.lastInsertRowid);
     ids[demo.username] = id;
-    const upload = await storeFile(db, dataDir, sharp(square), id, 'upload', now);
-    const big = await storeFile(db, dataDir, sharp(square).resize(600, 600), id, 'crop', now);
-    const small = await storeFile(db, dataDir, sharp(square).resize(150, 150), id, 'crop', now);
+    const upload = recordFile(db, pictures.upload, id, 'upload', now);
+    const big = recordFile(db, pictures.big, id, 'crop', now);
+    const small = recordFile(db, pictures.small, id, 'crop', now);
     db.prepare('UPDATE members SET avatar_upload = ?, avatar_big = ?, avatar_small = ?, avatar_version = 1 WHERE id = ?').run(
       upload.name,
       big.name,
@@ -172,7 +195,7 @@ export async function seedDemo(db: Db, dataDir: string, now: number, demoPasswor
   const carmen = conversation('alice', 'carmen');
   say(carmen, 'alice', 'How was the trip to the mountains?');
   const photoMessage = say(carmen, 'carmen', '', 300);
-  const photo = await storeFile(db, dataDir, holidayPhoto(), ids.carmen, 'attachment', now);
+  const photo = recordFile(db, drawn.photo, ids.carmen, 'attachment', now);
   db.prepare('INSERT INTO attachments (message_id, file_name) VALUES (?, ?)').run(photoMessage, photo.name);
   readUpTo(carmen, 'carmen', say(carmen, 'carmen', 'Here is my favourite view!', 30));
 

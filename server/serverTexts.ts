@@ -22,7 +22,11 @@ type Key =
   | 'noFile'
   | 'badRequest'
   | 'unknownAction'
-  | 'notFound';
+  | 'notFound'
+  | 'tooManySubActions'
+  | 'tooManyPixels'
+  | 'tooManySignUps'
+  | 'busy';
 
 const texts: Record<'en' | 'es', Record<Key, string>> = {
   en: {
@@ -49,6 +53,10 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     badRequest: 'The request could not be understood.',
     unknownAction: 'Unknown action.',
     notFound: 'Not found.',
+    tooManySubActions: 'Too much at once; this was not done. Please try again.',
+    tooManyPixels: 'The picture has too many pixels (at most 50 megapixels).',
+    tooManySignUps: 'Too many new accounts from this address. Please try again later.',
+    busy: 'The server is busy. Please try again in a moment.',
   },
   es: {
     signInFailed: 'Correo, usuario o contraseña incorrectos.',
@@ -74,6 +82,10 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     badRequest: 'No se pudo entender la solicitud.',
     unknownAction: 'Accion desconocida.',
     notFound: 'No encontrado.',
+    tooManySubActions: 'Demasiado a la vez; esto no se hizo. Vuelve a intentar.',
+    tooManyPixels: 'La imagen tiene demasiados pixeles (como maximo 50 megapixeles).',
+    tooManySignUps: 'Demasiadas cuentas nuevas desde esta direccion. Vuelve a intentar mas tarde.',
+    busy: 'El servidor esta ocupado. Vuelve a intentar en un momento.',
   },
 };
 

@@ -12,6 +12,7 @@ tester.run('no-secret-in-log', rule, {
     'console.log(count, status)',
     'logger.info(answer.result)',
     'store.setItem(token)',
+    'request.log.error(text)',
   ],
   invalid: [
     { code: 'deviceLog(token)', errors: secret('token') },
@@ -23,5 +24,7 @@ tester.run('no-secret-in-log', rule, {
     { code: 'logger.debug({ body: { password: pw } })', errors: secret('password') },
     { code: 'log(avatar.cropped.bigUrl)', errors: secret('bigUrl') },
     { code: 'deviceLog(UPLOAD_CREDENTIAL)', errors: secret('UPLOAD_CREDENTIAL') },
+    { code: 'request.log.info({ path: request.url })', errors: secret('url') },
+    { code: 'app.log.warn(`refused ${body.password}`)', errors: secret('password') },
   ],
 });

@@ -1,8 +1,8 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AttemptLimiter } from '../actions/auth';
 import { createServer } from '../createServer';
 import { DEFAULT_DEMO_PASSWORD, DEMO_PASSWORD, demoPasswordSetting } from '../demoMembers';
 import { action, count, type Running, signIn, startTestServer, tokenFor } from './testServer';
@@ -35,6 +35,21 @@ describe('sign-in', () => {
     expect(count(run, 'tokens')).toBe(before);
   });
 
+  test('an unknown identity costs a password check like a wrong password, so the time tells nothing', async () => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    try {
+      const checks = async (identity: string): Promise<number> => {
+        scrypt.mockClear();
+        expect((await signIn(run, identity, 'not-the-password')).result).toBe(0);
+        return scrypt.mock.calls.length;
+      };
+      expect(await checks('alice')).toBe(1);
+      expect(await checks('nobody-at-all')).toBe(1);
+    } finally {
+      scrypt.mockRestore();
+    }
+  });
+
   test('reads the credentials from the body, not the path', async () => {
     const res = await fetch(`${run.api}signin/alice/wrong`, {
       method: 'POST',
@@ -61,15 +76,6 @@ describe('sign-in', () => {
     expect(blocked.result).toBe(0);
     expect(blocked.message).toMatch(/too many/i);
     expect((await signIn(run, 'alice')).result).toBe(1);
-  });
-
-  test('the limiter forgets identities whose minute has passed, and only those', () => {
-    const limiter = new AttemptLimiter();
-    for (let i = 0; i < 5000; i += 1) limiter.allow(`made-up-${i}`, 0);
-    for (let i = 0; i < 10; i += 1) limiter.allow('bob', 30_000);
-    expect(limiter.allow('anyone', 61_000)).toBe(true);
-    expect(limiter.size).toBe(2);
-    expect(limiter.allow('bob', 61_000)).toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { type CommunityServer, createServer } from '../createServer';
+import { type CommunityServer, createServer, type ServerOptions } from '../createServer';
 import { DEMO_PASSWORD } from '../demoMembers';
 
 export type Running = {
@@ -32,11 +33,11 @@ async function seededCopy(): Promise<string> {
   return dataDir;
 }
 
-// A real server on an ephemeral port with a fresh seeded data folder.
-export async function startTestServer(): Promise<Running> {
-  const dataDir = await seededCopy();
+// A real server on an ephemeral port with a fresh seeded data folder (or the one given).
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<Running> {
+  const dataDir = options.dataDir ?? (await seededCopy());
   const clock = { offset: 0 };
-  const server = await createServer({ dataDir, now: () => Math.floor(Date.now() / 1000) + clock.offset });
+  const server = await createServer({ ...options, dataDir, now: () => Math.floor(Date.now() / 1000) + clock.offset });
   const base = await server.listen(0);
   return {
     server,
@@ -169,7 +170,16 @@ export function postMessage(conversationId: number, opponentId: number, text: st
   };
 }
 
-export type PushStream = { events: Json[]; ids: number[]; next: () => Promise<Json>; close: () => void };
+export type PushStream = {
+  events: Json[];
+  ids: number[];
+  // Comment lines (heartbeats) as they came.
+  comments: string[];
+  next: () => Promise<Json>;
+  // Settles when the server ends the stream.
+  ended: Promise<void>;
+  close: () => void;
+};
 
 // Reads the server-sent events of a push stream; `ids` holds the event ids in arrival order.
 export async function openPushStream(run: Running, name: string, lastEventId?: number): Promise<PushStream> {
@@ -179,9 +189,10 @@ export async function openPushStream(run: Running, name: string, lastEventId?: n
   const reader = (res.body as ReadableStream<Uint8Array>).getReader();
   const events: Json[] = [];
   const ids: number[] = [];
+  const comments: string[] = [];
   const waiters: ((e: Json) => void)[] = [];
   let buffer = '';
-  (async () => {
+  const ended = (async () => {
     try {
       for (;;) {
         const { value, done } = await reader.read();
@@ -192,6 +203,7 @@ export async function openPushStream(run: Running, name: string, lastEventId?: n
           const chunk = buffer.slice(0, end);
           buffer = buffer.slice(end + 2);
           const lines = chunk.split('\n');
+          comments.push(...lines.filter((l) => l.startsWith(':')));
           const data = lines.find((l) => l.startsWith('data: '));
           if (!data) continue;
           const id = lines.find((l) => l.startsWith('id: '));
@@ -209,6 +221,8 @@ export async function openPushStream(run: Running, name: string, lastEventId?: n
   return {
     events,
     ids,
+    comments,
+    ended,
     next: () => {
       const queued = events.shift();
       if (queued) return Promise.resolve(queued);
@@ -216,4 +230,32 @@ export async function openPushStream(run: Running, name: string, lastEventId?: n
     },
     close: () => controller.abort(),
   };
+}
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; text: string };
+
+// A request sent from another local address (any of 127.0.0.0/8), as a second client would.
+export function requestFrom(
+  localAddress: string,
+  address: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(address, { method: init.method ?? 'GET', headers: init.headers, localAddress }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
+}
+
+export function signInFrom(run: Running, localAddress: string, identity: string, password = DEMO_PASSWORD): Promise<RawAnswer> {
+  return requestFrom(localAddress, `${run.api}signin/${encodeURIComponent(identity)}/${encodeURIComponent(password)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ action: 'login', identity, password, deviceInfo: { os: 'web' }, fcmToken: '' }),
+  });
 }

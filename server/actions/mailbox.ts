@@ -132,8 +132,17 @@ const SUB_ACTIONS: Record<string, (ctx: MemberContext, data: Answer) => Answer> 
   postMessage,
 };
 
+// One poll runs at most this many sub-actions, and stops running them once its answer holds about
+// SUB_ANSWER_BUDGET characters; every further one is answered with an error and not run (the
+// client keeps its texts and sends them again).
+export const MAX_SUB_ACTIONS = 100;
+const SUB_ANSWER_BUDGET = 2 * 1024 * 1024;
+
 function subAnswers(ctx: MemberContext, list: unknown): Answer {
-  const answers: Answer = {};
+  // Keyed by the client's ids: a record without a prototype takes "__proto__" like any other key.
+  const answers: Answer = Object.create(null);
+  let size = 0;
+  let ran = 0;
   for (const entry of asList(list ?? [], 'ajaxActionData')) {
     const record = asRecord(entry, 'ajaxActionData entry');
     const uniqueId = asText(record.uniqueId, 'uniqueId', 200);
@@ -143,6 +152,11 @@ function subAnswers(ctx: MemberContext, list: unknown): Answer {
       answers[uniqueId] = { error: ctx.t('unknownAction') };
       continue;
     }
+    if (ran >= MAX_SUB_ACTIONS || size >= SUB_ANSWER_BUDGET) {
+      answers[uniqueId] = { error: ctx.t('tooManySubActions') };
+      continue;
+    }
+    ran += 1;
     // One sub-action's bad input spoils neither the others nor the poll.
     const afterCount = ctx.after.length;
     try {
@@ -152,6 +166,7 @@ function subAnswers(ctx: MemberContext, list: unknown): Answer {
       if (!(error instanceof BadInput)) throw error;
       answers[uniqueId] = { error: error.message };
     }
+    size += JSON.stringify(answers[uniqueId]).length;
   }
   return answers;
 }

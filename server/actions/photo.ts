@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { cropStored, filePath, FILE_NAME, storeUpload, type StoredImage } from '../images';
+import { type CropBox, cropStored, filePath, FILE_NAME, storeUpload, type StoredImage } from '../images';
 import { type Conversation, ensureConversation, fileAddress, getMember, messageRecord } from '../records';
 import { storeMessage } from './mailbox';
 import { type Answer, type Body, type MemberContext, BadInput, asId, asNumber, asRecord, asText } from './context';
@@ -20,7 +20,7 @@ function forget(ctx: MemberContext, images: StoredImage[]): void {
 async function storedImage(ctx: MemberContext, upload: Upload): Promise<StoredImage | Answer> {
   if (!upload.file || upload.file.length === 0) return { error: ctx.t('noFile') };
   const image = await storeUpload(ctx.dataDir, upload.file);
-  return image ?? { error: ctx.t('notAnImage') };
+  return 'refused' in image ? { error: ctx.t(image.refused) } : image;
 }
 
 export async function avatarUpload(ctx: MemberContext, upload: Upload): Promise<Answer> {
@@ -83,18 +83,29 @@ function ownUpload(ctx: MemberContext, address: string): { name: string; width: 
   return row;
 }
 
-export async function ajaxCropPhoto(ctx: MemberContext, body: Body): Promise<Answer> {
-  const upload = ownUpload(ctx, asText(body.url, 'url', 2000));
+// The crop comes in the units of a picture `view_size` wide. It must start inside the picture; a
+// part reaching past the right or bottom edge is cut off there.
+function cropBox(upload: { width: number; height: number }, body: Body): CropBox {
   const coords = asRecord(body.coords, 'coords');
   const viewSize = asNumber(body.view_size, 'view_size');
   if (viewSize <= 0) throw new BadInput('view_size must be positive');
   const scale = upload.width / viewSize;
-  const x = Math.max(0, Math.round(asNumber(coords.x, 'coords.x') * scale));
-  const y = Math.max(0, Math.round(asNumber(coords.y, 'coords.y') * scale));
-  const w = Math.min(Math.round(asNumber(coords.w, 'coords.w') * scale), upload.width - x);
-  const h = Math.min(Math.round(asNumber(coords.h, 'coords.h') * scale), upload.height - y);
+  const pixels = (field: 'x' | 'y' | 'w' | 'h'): number => {
+    const value = asNumber(coords[field], `coords.${field}`) * scale;
+    if (!Number.isFinite(value)) throw new BadInput(`coords.${field} is out of range`);
+    return Math.round(value);
+  };
+  const [x, y, w, h] = [pixels('x'), pixels('y'), pixels('w'), pixels('h')];
+  if (x < 0 || y < 0) throw new BadInput('coords must not be negative');
   if (w < 1 || h < 1) throw new BadInput('coords mark no part of the photo');
-  const { big, small } = await cropStored(ctx.dataDir, upload.name, { left: x, top: y, width: w, height: h });
+  if (x >= upload.width || y >= upload.height) throw new BadInput('coords lie outside the photo');
+  return { left: x, top: y, width: Math.min(w, upload.width - x), height: Math.min(h, upload.height - y) };
+}
+
+export async function ajaxCropPhoto(ctx: MemberContext, body: Body): Promise<Answer> {
+  const upload = ownUpload(ctx, asText(body.url, 'url', 2000));
+  const box = cropBox(upload, body);
+  const { big, small } = await cropStored(ctx.dataDir, upload.name, box);
   try {
     ctx.db.transaction(() => {
       recordFile(ctx, big, 'crop');

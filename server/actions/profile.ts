@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { messageHtml } from '../html';
-import { conversationBetween, getMember, type Member } from '../records';
+import { conversationBetween, getMember, type Member, profileAddress } from '../records';
 import { type Answer, type Body, type MemberContext, BadInput, asId, asRecord, asText } from './context';
 
 type Relation = 'none' | 'friends' | 'requested' | 'invited';
@@ -32,7 +32,7 @@ function buttonsFor(ctx: MemberContext, other: Member): Answer[] {
     {
       key: action.key,
       label: ctx.t(action.label),
-      href: `${ctx.origin}/members/${encodeURIComponent(other.username)}/${action.key}`,
+      href: `${profileAddress(ctx.origin, other.username)}/${action.key}`,
       id: other.id,
     },
   ];
@@ -115,18 +115,32 @@ export function friendAnswer(ctx: MemberContext, body: Body): Answer {
   return { result: 1 };
 }
 
-const ENTITY_TYPES = new Set(['user_join', 'photo']);
+// What a member may report: a member, or a photo of a conversation the member is in.
+const ENTITY_EXISTS: Record<string, (ctx: MemberContext, id: number) => boolean> = {
+  user_join: (ctx, id) => !!getMember(ctx.db, id),
+  photo: (ctx, id) =>
+    !!ctx.db
+      .prepare(
+        `SELECT 1 FROM attachments a JOIN messages m ON m.id = a.message_id JOIN conversations c ON c.id = m.conversation_id
+         WHERE a.id = ? AND (c.member_a = ? OR c.member_b = ?)`,
+      )
+      .get(id, ctx.member.id, ctx.member.id),
+};
 
+// One report per reporter and thing: a repeated report is thanked for and changes nothing.
 export function flagEntity(ctx: MemberContext, body: Body): Answer {
   const params = asRecord(body.params, 'params');
   const entityType = asText(params.entityType, 'entityType', 40);
-  if (!ENTITY_TYPES.has(entityType)) throw new BadInput('unknown entityType');
+  if (!Object.hasOwn(ENTITY_EXISTS, entityType)) throw new BadInput('unknown entityType');
   const entityId = asId(params.entityId, 'entityId');
   const reason = asId(params.reason, 'reason', true);
   if (reason > 2) throw new BadInput('reason must be 0, 1 or 2');
-  if (entityType === 'user_join' && !getMember(ctx.db, entityId)) throw new BadInput('no such member');
+  if (!ENTITY_EXISTS[entityType](ctx, entityId)) throw new BadInput(`no such ${entityType === 'photo' ? 'photo' : 'member'}`);
   ctx.db
-    .prepare('INSERT INTO reports (reporter_id, entity_type, entity_id, reason, created) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      `INSERT INTO reports (reporter_id, entity_type, entity_id, reason, created) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (reporter_id, entity_type, entity_id) DO NOTHING`,
+    )
     .run(ctx.member.id, entityType, entityId, reason, ctx.now());
   return { msg: ctx.t('reportThanks') };
 }

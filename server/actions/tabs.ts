@@ -1,60 +1,69 @@
-import { chatEntry, type Conversation, type Member, memberEntry } from '../records';
+import {
+  idsOf,
+  LIST_LIMIT,
+  memberEntries,
+  memberEntriesOf,
+  type MyConversations,
+  myConversations,
+  sortedByDisplayName,
+} from '../records';
 import { type Answer, type Body, type MemberContext, BadInput, asId, asList } from './context';
 
 export const EXPLORE_PAGE = 12;
 
-function chats(ctx: MemberContext): Answer[] {
-  const conversations = ctx.db
-    .prepare('SELECT * FROM conversations WHERE member_a = ? OR member_b = ?')
-    .all(ctx.member.id, ctx.member.id) as Conversation[];
-  return conversations
-    .map((c) => chatEntry(ctx, c))
-    .filter((e): e is Answer => e !== null)
-    .sort((x, y) => Number(y.lastMessageTimestamp) - Number(x.lastMessageTimestamp));
+type Lists = { conversations: () => MyConversations };
+
+function friends(ctx: MemberContext, lists: Lists): Answer[] {
+  const ids = idsOf(
+    ctx,
+    `SELECT CASE WHEN requester_id = @me THEN addressee_id ELSE requester_id END FROM friendships
+     WHERE status = 'accepted' AND (requester_id = @me OR addressee_id = @me) LIMIT ${LIST_LIMIT}`,
+  );
+  return sortedByDisplayName(memberEntriesOf(ctx, lists.conversations(), ids));
 }
 
-function friends(ctx: MemberContext): Answer[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT members.* FROM friendships JOIN members
-         ON members.id = CASE WHEN friendships.requester_id = ? THEN friendships.addressee_id ELSE friendships.requester_id END
-       WHERE friendships.status = 'accepted' AND (friendships.requester_id = ? OR friendships.addressee_id = ?)
-       ORDER BY members.display_name COLLATE NOCASE`,
-    )
-    .all(ctx.member.id, ctx.member.id, ctx.member.id) as Member[];
-  return rows.map((m) => memberEntry(ctx, m));
+function friendRequests(ctx: MemberContext, lists: Lists): Answer[] {
+  const ids = idsOf(
+    ctx,
+    `SELECT requester_id FROM friendships WHERE addressee_id = @me AND status = 'pending'
+     ORDER BY created DESC, requester_id LIMIT ${LIST_LIMIT}`,
+  );
+  return memberEntriesOf(ctx, lists.conversations(), ids);
 }
 
-function friendRequests(ctx: MemberContext): Answer[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT members.* FROM friendships JOIN members ON members.id = friendships.requester_id
-       WHERE friendships.addressee_id = ? AND friendships.status = 'pending' ORDER BY friendships.created DESC`,
-    )
-    .all(ctx.member.id) as Member[];
-  return rows.map((m) => memberEntry(ctx, m));
-}
-
-const LISTS: Record<string, (ctx: MemberContext) => Answer[]> = {
-  Chats: chats,
+const LISTS: Record<string, (ctx: MemberContext, lists: Lists) => Answer[]> = {
+  Chats: (_ctx, lists) => lists.conversations().chats,
   Friends: friends,
   FriendRequests: friendRequests,
 };
 
-export function tabData(ctx: MemberContext, body: Body): Answer {
+// The lists share one reading of the member's conversations: a fixed number of queries in all.
+// Between two lists the server answers others: a long list holds everybody for one list's time only.
+export async function tabData(ctx: MemberContext, body: Body): Promise<Answer> {
   const names = asList(body.request, 'request');
-  const answer: Answer = {};
+  if (names.length > Object.keys(LISTS).length) throw new BadInput('request names more lists than there are');
   for (const name of names) {
     if (typeof name !== 'string' || !Object.hasOwn(LISTS, name)) throw new BadInput('request names an unknown list');
-    answer[name] = LISTS[name](ctx);
+  }
+  const answer: Answer = {};
+  let conversations: MyConversations | null = null;
+  const lists: Lists = { conversations: () => (conversations ??= myConversations(ctx)) };
+  for (const name of names as string[]) {
+    await new Promise((resolve) => setImmediate(resolve));
+    answer[name] = LISTS[name](ctx, lists);
   }
   return answer;
 }
 
+// The page is taken in SQL: the members not excluded, in id order.
 export function explore(ctx: MemberContext, body: Body): Answer {
-  const excluded = new Set(asList(body.excludeList ?? [], 'excludeList').map((id) => asId(id, 'excludeList', true)));
-  excluded.add(ctx.member.id);
-  const members = ctx.db.prepare('SELECT * FROM members ORDER BY id').all() as Member[];
-  const page = members.filter((m) => !excluded.has(m.id)).slice(0, EXPLORE_PAGE);
-  return { Explore: page.map((m) => memberEntry(ctx, m)) };
+  const excluded = asList(body.excludeList ?? [], 'excludeList').map((id) => asId(id, 'excludeList', true));
+  const page = memberEntries(
+    ctx,
+    'members m',
+    'WHERE m.id != @me AND m.id NOT IN (SELECT value FROM json_each(@excluded)) ORDER BY m.id',
+    { excluded: JSON.stringify(excluded) },
+    EXPLORE_PAGE,
+  );
+  return { Explore: page };
 }

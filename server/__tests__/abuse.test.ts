@@ -1,0 +1,194 @@
+import { EventEmitter } from 'node:events';
+import type { ServerResponse } from 'node:http';
+import zlib from 'node:zlib';
+import sharp from 'sharp';
+
+import { PushHub, STREAMS_IN_ALL } from '../push';
+import {
+  action,
+  count,
+  type Json,
+  openPushStream,
+  pngBytes,
+  requestFrom,
+  type Running,
+  signInFrom,
+  startTestServer,
+  storedFiles,
+  tokenFor,
+  upload,
+} from './testServer';
+
+let run: Running;
+beforeEach(async () => {
+  run = await startTestServer();
+});
+afterEach(async () => {
+  await run.stop();
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+// A valid black-and-white PNG of size × size pixels: a few kilobytes that decode to size² bytes.
+function pixelBomb(size: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 1; // one bit per pixel, greyscale
+  const rows = zlib.deflateSync(Buffer.alloc(size * (1 + Math.ceil(size / 8))), { level: 9 });
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const avatarParts = (bytes: Buffer) => [
+  { name: 'action', value: 'avatarUpload' },
+  { name: 'file', filename: 'x.png', type: 'image/png', bytes },
+];
+
+describe('pictures', () => {
+  test('pixel bombs are refused from their header while a normal upload still answers', async () => {
+    const alice = await tokenFor(run, 'alice');
+    const bomb = pixelBomb(16000);
+    expect(bomb.length).toBeLessThan(1024 * 1024);
+    const before = storedFiles(run).length;
+    const answers = await Promise.all([
+      ...Array.from({ length: 4 }, () => upload(run, alice, avatarParts(bomb))),
+      upload(run, alice, avatarParts(await pngBytes(640, 480))),
+    ]);
+    for (const { answer } of answers.slice(0, 4)) expect(answer).toEqual({ error: expect.stringMatching(/too many pixels/) });
+    expect(answers[4].answer).toMatchObject({ result: true, avatarSize: { imageWidth: 640, imageHeight: 480 } });
+    expect(storedFiles(run).length).toBe(before + 1);
+  });
+
+  test('a 48-megapixel phone photo within the size limit passes', async () => {
+    const alice = await tokenFor(run, 'alice');
+    const photo = await sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#336699' } }).jpeg().toBuffer();
+    const { answer } = await upload(run, alice, [
+      { name: 'action', value: 'avatarUpload' },
+      { name: 'file', filename: 'x.jpg', type: 'image/jpeg', bytes: photo },
+    ]);
+    expect(answer).toMatchObject({ result: true, avatarSize: { imageWidth: 8000, imageHeight: 6000 } });
+  });
+});
+
+describe('sign-in and sign-up limits', () => {
+  const result = (answer: { text: string }) => JSON.parse(answer.text) as Json;
+
+  test('someone guessing from another address never locks a member out', async () => {
+    // User name and e-mail address are one identity.
+    for (let i = 0; i < 10; i += 1) {
+      const identity = i % 2 === 0 ? 'bob' : 'BOB@demo.quorvel.test';
+      expect(result(await signInFrom(run, '127.0.0.2', identity, `guess-${i}`)).result).toBe(0);
+    }
+    const blocked = await signInFrom(run, '127.0.0.2', 'bob');
+    expect(blocked.status).toBe(429);
+    expect(result(blocked)).toEqual({ result: 0, message: expect.stringMatching(/too many/i) });
+    expect(result(await signInFrom(run, '127.0.0.3', 'bob')).result).toBe(1);
+  });
+
+  test('one address trying a password on many names is stopped, other addresses are not', async () => {
+    for (let i = 0; i < 30; i += 1) expect(result(await signInFrom(run, '127.0.0.4', `name-${i}`, 'summer2026')).result).toBe(0);
+    expect((await signInFrom(run, '127.0.0.4', 'alice')).status).toBe(429);
+    expect(result(await signInFrom(run, '127.0.0.5', 'alice')).result).toBe(1);
+  });
+
+  test('sign-up is limited per address', async () => {
+    const signUp = (from: string, n: number) =>
+      requestFrom(from, `${run.api}data/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Token: 'false' },
+        body: JSON.stringify({ action: 'signUp', params: { email: `new${n}@example.org`, password: 'secret99', fullName: `New ${n}` } }),
+      });
+    const before = count(run, 'members');
+    for (let n = 0; n < 5; n += 1) expect(result(await signUp('127.0.0.6', n)).result).toBe(1);
+    const refused = await signUp('127.0.0.6', 5);
+    expect(refused.status).toBe(429);
+    expect(result(refused)).toEqual({ result: 0, data: { exception: true, message: expect.any(String) } });
+    expect(count(run, 'members')).toBe(before + 5);
+    expect(result(await signUp('127.0.0.7', 6)).result).toBe(1);
+  });
+});
+
+describe('push streams', () => {
+  test('at most 5 streams per name: a sixth closes the oldest', async () => {
+    const streams = [];
+    for (let i = 0; i < 6; i += 1) streams.push(await openPushStream(run, 'many-tabs'));
+    await streams[0].ended;
+    expect(run.server.push.streamCount).toBe(5);
+    for (const stream of streams) stream.close();
+  });
+
+  test('signing out closes the member’s streams', async () => {
+    const bob = await tokenFor(run, 'bob', 'bob-phone');
+    const stream = await openPushStream(run, 'bob-phone');
+    expect(await action(run, bob, { action: 'logOut', uid: 'yrf166' })).toEqual({ result: 1 });
+    await stream.ended;
+    expect(run.server.push.streamCount).toBe(0);
+  });
+
+  test('a server with all its streams open refuses another with a JSON error', async () => {
+    const fakes = Array.from({ length: STREAMS_IN_ALL }, () => new FakeStream());
+    fakes.forEach((fake, i) => run.server.push.open(`filler-${i}`, fake as unknown as ServerResponse));
+    const res = await fetch(`${run.base}/push/one-more`);
+    expect(res.status).toBe(503);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+class FakeStream extends EventEmitter {
+  written: string[] = [];
+  writeHead(): void {}
+  write(text: string): boolean {
+    this.written.push(text);
+    return true;
+  }
+  end(): void {
+    this.emit('close');
+  }
+}
+
+describe('the push hub', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('writes a heartbeat comment to every stream every 25 seconds', () => {
+    jest.useFakeTimers();
+    const hub = new PushHub();
+    const streams = [new FakeStream(), new FakeStream()];
+    streams.forEach((s, i) => hub.open(`name-${i}`, s as unknown as ServerResponse));
+    jest.advanceTimersByTime(24_999);
+    expect(streams[0].written).not.toContain(': ping\n\n');
+    jest.advanceTimersByTime(1);
+    for (const stream of streams) expect(stream.written.filter((t) => t === ': ping\n\n')).toHaveLength(1);
+    hub.closeAll();
+  });
+
+  test('counts open streams against the total as they open and close', () => {
+    const hub = new PushHub();
+    const streams = Array.from({ length: STREAMS_IN_ALL }, () => new FakeStream());
+    streams.forEach((s, i) => hub.open(`name-${i % 700}`, s as unknown as ServerResponse));
+    expect(hub.streamCount).toBe(STREAMS_IN_ALL);
+    expect(hub.hasRoom).toBe(false);
+    streams[STREAMS_IN_ALL - 1].end();
+    expect(hub.hasRoom).toBe(true);
+    hub.closeAll();
+    expect(hub.streamCount).toBe(0);
+  });
+});
