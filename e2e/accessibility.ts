@@ -12,7 +12,9 @@ export interface Finding {
 
 /** axe-core's serious and critical findings on the page as it stands now. */
 export async function seriousAxeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the server's content security policy refuses
+  // inline scripts, and rightly so; the page keeps that policy while it is checked.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Written as text: the test's own compiler would otherwise weave its helpers into the page's code.
   const findings = (await page.evaluate(`(async () => {
     const results = await window.axe.run(document, { resultTypes: ['violations'] });
