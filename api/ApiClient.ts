@@ -5,8 +5,8 @@ import { postJson } from '../platform/http';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
 import { postMultipart } from '../platform/upload';
-import { callBacks } from './callBacks';
-import { isRecord, looseEqual, readText } from './read';
+import { CallbackTable } from './callBacks';
+import { isRecord, readText } from './read';
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from './types';
 
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
@@ -27,7 +27,8 @@ export class ApiClient {
   urlAttachment = 'attachment/';
   data: unknown = [];
 
-  constructor() {
+  /** `callBacks`: the run's table that answers' `action` names are looked up in (an empty one when none is handed). */
+  constructor(private readonly callBacks: CallbackTable = new CallbackTable()) {
     this.baseurl = selectedEnvironment().BASE_URL;
   }
 
@@ -81,17 +82,13 @@ export class ApiClient {
   doActions(answer: unknown): void {
     if (!isRecord(answer)) return;
     const action = answer.action;
-    if (action !== undefined && action !== null && action !== '' && action !== false) {
-      for (const entry of [...callBacks]) {
-        if (entry.name === action || looseEqual(entry.name, action)) entry.callBack();
-      }
-    }
+    if (action !== undefined && action !== null && action !== '' && action !== false) this.callBacks.run(action);
     const message = readText(answer, 'message');
     if (message !== '') showErrorNotice(message);
   }
 
   addCallback(name: string, callBack: () => unknown): void {
-    callBacks.push({ name, callBack });
+    this.callBacks.add(name, callBack);
   }
 
   /** The language code of the headers: the chosen language, else the device's, first "_" as "-". */

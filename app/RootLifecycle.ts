@@ -48,6 +48,8 @@ export class RootLifecycle implements PushHost {
   /** What outlives each sign-in: the sessions of members who signed out. */
   readonly run = new RunState();
   private stopSessionWatch: (() => void) | undefined;
+  // Raised by every sign-out: a configuration asked for before it names a member who is gone.
+  private signOuts = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
   private readonly signedOutSession = new MemberSession(undefined, true);
@@ -122,9 +124,12 @@ export class RootLifecycle implements PushHost {
     if (existing) return existing;
     const session = new MemberSession();
     this.stopSessionWatch?.();
-    // Every change of the member's data is a new root state, so the screens drawn from it redraw.
-    this.stopSessionWatch = session.subscribe(() => {
-      if (this.state.session === session) this.setState({ session });
+    // The parts the root hands the screens (the Home lists and own photo, the own record) make a
+    // new root state when they change, so the screens drawn from them redraw; the conversations,
+    // queue and texts are drawn by the conversation screen, which watches the session itself.
+    this.stopSessionWatch = session.subscribe((record, previous) => {
+      if (this.state.session !== session) return;
+      if (record.globalProps !== previous.globalProps || record.myInfo !== previous.myInfo) this.setState({ session });
     });
     this.setState({ session });
     return session;
@@ -132,6 +137,7 @@ export class RootLifecycle implements PushHost {
 
   /** Sign-out: the session leaves the screens; its conversations and unsent texts wait for the member's return. */
   private endSession(): void {
+    this.signOuts += 1;
     const session = this.state.session;
     this.stopSessionWatch?.();
     this.stopSessionWatch = undefined;
@@ -235,7 +241,7 @@ export class RootLifecycle implements PushHost {
     this.logOutUnderWay = true;
     const tokenWrites = this.tokenWrites;
     try {
-      const result = await new ApiClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
+      const result = await this.makeClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
       if (result.data !== false && this.tokenWrites === tokenWrites) {
         try {
           await removeStoredItem('id_token');
@@ -267,7 +273,7 @@ export class RootLifecycle implements PushHost {
   itemButtonClick = async (buttonIndex: 0 | 1, opponentId: number | string): Promise<ResultRecord> => {
     const answer = buttonIndex === 0 ? 'accept' : 'ignore';
     const session = this.state.session;
-    const result = await new ApiClient().sendd({ action: 'friendAnswer', opponentId, answer }, false);
+    const result = await this.makeClient().sendd({ action: 'friendAnswer', opponentId, answer }, false);
     if (result.data === false) return result;
     // The answer belongs to the member who tapped: a later member's lists are not touched.
     session?.updateHomeLists((globalProps) => removeFriendRequest(globalProps, opponentId));
@@ -292,20 +298,24 @@ export class RootLifecycle implements PushHost {
 
   getToken = (): string | false => this.state.hasToken;
 
+  /** A fresh client for one exchange, looking answers' actions up in the run's callback table. */
+  makeClient = (): ApiClient => new ApiClient(this.run.callBacks);
+
   getfromApi = (action: string, params: Record<string, unknown>): Promise<ResultRecord> =>
-    new ApiClient().sendd({ action, params }, false);
+    this.makeClient().sendd({ action, params }, false);
 
   // ---- configuration and design ----
 
   loadConfigFromServer = async (): Promise<ResultRecord> => {
-    const api = new ApiClient();
+    const api = this.makeClient();
     api.addCallback('logout', this.logout);
+    const signOuts = this.signOuts;
     const result = await api.sendd({ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }, false);
     const answer = result.data;
     if (answer) {
       if (Array.isArray(answer.languages)) void this.setLanguageTexts(answer.languages);
       if (isRecord(answer.settings)) {
-        const changes = this.setSettings(answer.settings);
+        const changes = this.setSettings(answer.settings, signOuts);
         if (changes) this.setState(changes);
       }
     }
@@ -313,7 +323,7 @@ export class RootLifecycle implements PushHost {
   };
 
   /** The state changes a settings record asks for, or false when it signed the member out. */
-  setSettings = (settings: AnswerRecord): Partial<RootState> | false => {
+  setSettings = (settings: AnswerRecord, askedAfterSignOuts = this.signOuts): Partial<RootState> | false => {
     const changes: Partial<RootState> = {};
     const { info, avatar } = settings;
     if (info !== false) {
@@ -339,10 +349,13 @@ export class RootLifecycle implements PushHost {
     }
     changes.Step = 100;
     const myInfo: MyInfo = isRecord(info) ? info : {};
-    const session = this.beginSession();
-    session.update((record) => ({ ...record, myInfo }));
-    // The member is known now: what this member left at an earlier sign-out comes back.
-    this.run.resume(session);
+    // An answer asked for before a sign-out names the member who left: it starts no session.
+    if (askedAfterSignOuts === this.signOuts) {
+      const session = this.beginSession();
+      session.update((record) => ({ ...record, myInfo }));
+      // The member is known now: what this member left at an earlier sign-out comes back.
+      this.run.resume(session);
+    }
     if (!isSet(avatar)) {
       changes.Step = 1;
     } else {
@@ -415,6 +428,7 @@ export class RootLifecycle implements PushHost {
       updateGlobalData: session.updateGlobalData,
       myInfo: session.record.myInfo,
       session,
+      makeClient: this.makeClient,
       Admob: state.admob,
       Design: state.Design,
     };

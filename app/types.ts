@@ -1,4 +1,5 @@
 // Shared state the root hands to the navigator and, through it, to every screen.
+import type { ApiClient } from '../api/ApiClient';
 import type { MemberEntry, ResultRecord } from '../api/types';
 import type { MemberSession } from './session/MemberSession';
 import type { SelectedUser } from './selectedUser';
@@ -123,6 +124,8 @@ export interface RootProps {
   myInfo: MyInfo;
   /** The signed-in member's data: conversations, queue, texts, uploads, Home lists, own record. */
   session: MemberSession;
+  /** A fresh API client for one exchange, with the run's callback table. */
+  makeClient: () => ApiClient;
   Admob: AdmobRecord;
   Design: Design;
 }

@@ -84,10 +84,13 @@ export function printMergeBench(rows: MergeRow[]): void {
       ].join(' '),
     );
   }
+  // The goal holds for new records, a history page and a mix of replacements and new ids. Known
+  // ids alone are no goal: the walk meets them at its first steps, and a new list costs a copy.
+  const withGoal = new Set(['new, rising ids', 'history, falling ids', 'mixed, as digit texts', 'replaced and new ids']);
   for (const row of rows.filter((entry) => entry.m === 1 || entry.m === 50)) {
     if (row.oneByOneMs === null) continue;
     const factor = row.oneByOneMs / row.indexedMs;
-    const goal = row.m === 50 ? factor >= 20 : factor >= 1;
-    console.log(`${row.batch}, m = ${row.m}: ${factor.toFixed(1)} times the walk (${goal ? 'meets' : 'MISSES'} the goal)`);
+    const verdict = !withGoal.has(row.batch) ? 'no goal' : (row.m === 50 ? factor >= 20 : factor >= 1) ? 'meets the goal' : 'MISSES the goal';
+    console.log(`${row.batch}, m = ${row.m}: ${factor.toFixed(1)} times the walk (${verdict})`);
   }
 }

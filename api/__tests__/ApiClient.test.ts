@@ -8,6 +8,7 @@ import { setLanguageValue } from '../../app/languageValue';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
 import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { ApiClient } from '../ApiClient';
+import { CallbackTable } from '../callBacks';
 import { secureValues } from '../testing/memorySecureStore';
 import { jsonReply, unreachableRoot } from '../testing/recordingServer';
 import { sharedRecordingServer } from '../testing/sharedRecordingServer';
@@ -128,20 +129,26 @@ describe('sendd outcomes', () => {
 });
 
 describe('callbacks', () => {
-  test('an answer {action: "logout"} runs every "logout" entry, once per registration', async () => {
+  test('an answer {action: "logout"} runs every "logout" entry of the table, once per registration', async () => {
+    const table = new CallbackTable();
     const logout = jest.fn();
-    for (let i = 0; i < 3; i++) new ApiClient().addCallback('logout', logout);
-    new ApiClient().addCallback('other', jest.fn());
+    for (let i = 0; i < 3; i++) new ApiClient(table).addCallback('logout', logout);
+    new ApiClient(table).addCallback('other', jest.fn());
     server.setHandler(() => jsonReply({ action: 'logout' }));
+    await new ApiClient(table).sendd({ action: 'tabData' }, false);
+    expect(logout).toHaveBeenCalledTimes(3);
+    // A client handed another table (or none) runs none of them.
     await new ApiClient().sendd({ action: 'tabData' }, false);
+    await new ApiClient(new CallbackTable()).sendd({ action: 'tabData' }, false);
     expect(logout).toHaveBeenCalledTimes(3);
   });
 
   test('a failed request runs no callback', async () => {
+    const table = new CallbackTable();
     const logout = jest.fn();
-    new ApiClient().addCallback('logout', logout);
+    new ApiClient(table).addCallback('logout', logout);
     server.setHandler(() => ({ body: 'not json' }));
-    await new ApiClient().sendd({}, false);
+    await new ApiClient(table).sendd({}, false);
     expect(logout).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
 // One recording server for the tests of the file (or describe block) that calls this, with the
-// client pointed at it. Each test starts with no recorded requests and no queued callbacks; a
+// client pointed at it. Each test starts with no recorded requests; a
 // test that moves BASE_URL elsewhere gets it back with the next one.
 import { AppConfig } from '../../app/AppConfig';
-import { callBacks } from '../callBacks';
 import { installNodeFetch } from './installNodeFetch';
 import { startRecordingServer, type RecordingServer } from './recordingServer';
 
@@ -21,7 +20,6 @@ export function sharedRecordingServer(): RecordingServer {
   beforeEach(() => {
     current().requests.length = 0;
     AppConfig.Environments.production.BASE_URL = current().root;
-    callBacks.length = 0;
   });
   return {
     get root() {

@@ -17,6 +17,7 @@ import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { AppConfig } from '../AppConfig';
 import { builtInTexts } from '../langTexts';
 import { setLangTexts, setLanguageValue } from '../languageValue';
+import { newOutgoing, queueText } from '../session/sessionChanges';
 import { rootView, type RootLifecycle } from '../RootLifecycle';
 import { Strings } from '../Strings';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
@@ -381,6 +382,16 @@ describe('sign-out', () => {
     expect(await getStoredItem('id_token')).toBeNull();
   });
 
+  test('an answer {action: "logout"} to a screen\'s client signs out: the screens get clients with the run\'s callbacks', async () => {
+    const root = await signedInRoot();
+    server.setHandler((request) => jsonReply(action(request) === 'logOut' ? {} : { action: 'logout' }));
+    server.requests.length = 0;
+    await root.rootProps().makeClient().sendd({ action: 'viewProfileQuestions' }, true);
+    expect(rootView(root.state)).toBe('auth');
+    await settle();
+    expect(server.actions()).toEqual(['viewProfileQuestions', 'logOut']);
+  });
+
   test('a server answering logOut itself with {action: "logout"} gets one logOut, not a loop', async () => {
     const root = await signedInRoot();
     await root.loadConfigFromServer();
@@ -441,6 +452,49 @@ describe('sign-out', () => {
     await settle();
     expect(await getStoredItem('id_token')).toBe('tok-2');
     expect(tokenOf(server.requests.find((request) => action(request) === 'logOut')!)).toBe('tok-1');
+  });
+
+  test('the root publishes a session change only when what it hands the screens changed', async () => {
+    const root = await signedInRoot();
+    const session = root.state.session!;
+    const published = jest.fn();
+    root.subscribe(published);
+    const before = root.rootProps();
+    session.update((record) => queueText(record, newOutgoing('uid-q', 12, 345, 'queued'), 'postMessage9'));
+    expect(published).not.toHaveBeenCalled();
+    expect(root.rootProps()).toBe(before);
+    session.updateHomeLists((globalProps) => ({ ...globalProps, globalData: { ...globalProps.globalData, Chats: [{ opponentId: 4 }] } }));
+    expect(published).toHaveBeenCalledTimes(1);
+    expect(root.rootProps().globalProps.globalData.Chats).toEqual([{ opponentId: 4 }]);
+  });
+
+  test('a configuration answered after a sign-out starts no session: the next member cannot get the earlier one\'s texts', async () => {
+    const root = await signedInRoot();
+    root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+    const answer = gate();
+    server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } }, extra: async (request) => {
+      if (action(request) !== 'messengerConfig') return undefined;
+      await answer.wait;
+      return undefined;
+    } }));
+    const late = root.loadConfigFromServer();
+    await root.logout();
+    answer.open();
+    await late;
+    expect(root.state.session).toBeNull();
+    expect(root.rootProps().myInfo).toEqual({});
+  });
+
+  test('the same member signing in again gets the texts still on their way; they go with that member\'s token', async () => {
+    const root = await signedInRoot();
+    root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+    await root.logout();
+    await setStoredItem('id_token', 'tok-1');
+    await root.loadConfigFromServer();
+    await settle();
+    const session = root.state.session!;
+    expect(session.record.outgoing.map((entry) => [entry.uid, entry.sendState])).toEqual([['uid-a', 'sending']]);
+    expect(session.record.queue.map((item) => item.data.uid)).toEqual(['uid-a']);
   });
 
   test('lists published after a sign-out through the signed-out member\'s session reach nobody', async () => {
@@ -519,7 +573,7 @@ describe('shared records', () => {
     expect(await getStoredItem('myphoto')).toBe('p.png');
   });
 
-  test('updateMyAvatar before any member was selected stores the photo and updates myInfo and configLoaded', async () => {
+  test('updateMyAvatar stores the photo, and the own record and photo follow at once', async () => {
     await setStoredItem('id_token', 'tok-1');
     server.setHandler(community({ tokens: { 'tok-1': { avatar: false } } }));
     const root = roots.open();
@@ -528,7 +582,8 @@ describe('shared records', () => {
     root.updateMyAvatar(avatar);
     expect(root.state.configLoaded).toEqual({ avatar, isConfigLoaded: true });
     expect(root.rootProps().myInfo).toMatchObject({ avatarBig: 'full.png', avatarUrl: 'cut.png' });
-    await until(() => root.rootProps().globalProps.myphoto === 'cut.png', 'the stored photo');
+    // Before the store has written it: the photo beside own messages is this very value.
+    expect(root.rootProps().globalProps.myphoto).toBe('cut.png');
     expect(await getStoredItem('myphoto')).toBe('cut.png');
   });
 

@@ -1,10 +1,14 @@
-// What lives for the whole run, owned by the root: the sessions of members who signed out, so
-// that a member who signs in again finds the conversations and the texts still on their way.
+// What lives for the whole run, owned by the root: the callback table every client looks answers'
+// actions up in, and the sessions of members who signed out, so that a member who signs in again
+// finds the conversations and the texts still on their way.
+import { CallbackTable } from '../../api/callBacks';
 import { uniqueId } from '../uniqueId';
 import type { MemberSession } from './MemberSession';
 import { parkMember, resumeMember } from './sessionChanges';
 
 export class RunState {
+  /** Registered by the root at every configuration load: {action: "logout"} signs out from any screen. */
+  readonly callBacks = new CallbackTable();
   private readonly parked = new Map<string, MemberSession>();
 
   /** The member signed out: the session is kept for the member's next sign-in in this run. */

@@ -121,15 +121,17 @@ export function mergeMessages(
       // A history page: all below the oldest.
       merged = newestFirst.concat(fresh.map((entry) => entry.record));
     } else {
-      merged = [];
+      // Runs of held entries between the new ones are copied as they stand.
+      const parts: (readonly MessageRecord[])[] = [];
       let from = 0;
       for (const entry of fresh) {
         const at = placeInNewestFirst(newestFirst, entry.id);
-        for (let i = from; i < at; i++) merged.push(newestFirst[i]);
-        merged.push(entry.record);
+        if (at > from) parts.push(newestFirst.slice(from, at));
+        parts.push([entry.record]);
         from = at;
       }
-      for (let i = from; i < newestFirst.length; i++) merged.push(newestFirst[i]);
+      if (from < newestFirst.length) parts.push(newestFirst.slice(from));
+      merged = ([] as MessageRecord[]).concat(...parts);
     }
   }
   for (const { at, record } of replaced) {

@@ -1,5 +1,6 @@
 // What the root hands every screen, for tests: quiet operations, an empty signed-in state and
 // the test ad units. A screen's fixture names its design and route and adds its own.
+import { ApiClient } from '../../api/ApiClient';
 import { MemberSession } from '../session/MemberSession';
 import type { ScreenProps } from '../types';
 
@@ -16,6 +17,7 @@ export function baseScreenProps(fields: Pick<ScreenProps, 'Design' | 'id'> & Par
     updateGlobalData: jest.fn(),
     myInfo: { opponentId: 1, convId: 11, displayName: 'Me' },
     session: new MemberSession(),
+    makeClient: () => new ApiClient(),
     Admob: {
       Banner: { ios: 'ca-app-pub-3940256099942544/6300978111', android: 'ca-app-pub-3940256099942544/6300978111' },
       Interstitial: { ios: '', android: '' },

@@ -49,7 +49,7 @@ export default function ChatView(props: ChatViewProps) {
   // The member is taken once: the screen stays about the member it was opened for.
   const [user] = useState(() => selectedUser);
   const [session] = useState(
-    () => new ChatSession({ navigator, session: memberSession, member: user, ...sessionHost, onState: setState }),
+    () => new ChatSession({ navigator, session: memberSession, member: user, makeClient: props.makeClient, ...sessionHost, onState: setState }),
   );
 
   useEffect(() => {

@@ -9,13 +9,10 @@ function markOf(state: unknown): unknown {
   return state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined;
 }
 
-let viewers = 0;
-
 /** Holds Back for an open viewer; the returned release drops the entry when the viewer closes otherwise. */
 export function holdBackForViewer(history: BrowserHistory | null, onBack: () => void): () => void {
   if (!history) return () => undefined;
-  viewers += 1;
-  const mark = `${Date.now().toString(36)}-${viewers}`;
+  const mark = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   const base = history.state();
   history.push({ ...(base && typeof base === 'object' ? base : {}), [MARK]: mark });
   let held = true;

@@ -25,7 +25,7 @@ export default function Home(props: HomeScreenProps) {
   const pages = useRef<View>(null);
   useEffect(() => makeSwipeArea(pages.current), []);
   const [home, setHome] = useState<HomeState>(INITIAL_HOME_STATE);
-  const [controller] = useState(() => new HomeController({ send: sendWithToken, onChange: setHome }, props));
+  const [controller] = useState(() => new HomeController({ send: (body) => sendWithToken(body, props.makeClient), onChange: setHome }, props));
   useLayoutEffect(() => controller.setProps(props));
   const [index, setIndex] = useState(0);
 

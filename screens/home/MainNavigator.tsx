@@ -7,7 +7,7 @@ import {
   useIsFocused,
   type RouteProp,
 } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets, type StackNavigationProp } from '@react-navigation/stack';
 
 import { setGlobalItem } from '../../app/session/sessionChanges';
 import type { HomeHandle, Navigator, RootProps, RouteId, RouteParams } from '../../app/types';
@@ -90,14 +90,16 @@ const RouteBody = React.memo(
   (_previous, next) => !next.focused,
 );
 
-function RouteScreen({ route }: { route: RouteProp<StackParams, 'Route'> }) {
+function RouteScreen({ route, navigation }: { route: RouteProp<StackParams, 'Route'>; navigation: StackNavigationProp<StackParams, 'Route'> }) {
   const context = useContext(Context)!;
   const focused = useIsFocused();
   const { focus } = context;
-  // Runs after the drawn Home's own mount effects, so the first report finds it registered.
-  useEffect(() => {
-    if (focused) focus.topRouteIs(route.key, route.params?.id);
-  }, [focused, focus, route.key, route.params?.id]);
+  // The navigator's focus event: a route coming to the top (at the start, or back from a screen
+  // above) is reported; Home then asks for fresh lists.
+  useEffect(
+    () => navigation.addListener('focus', () => focus.topRouteIs(route.key, route.params?.id)),
+    [navigation, focus, route.key, route.params?.id],
+  );
   return <RouteBody route={route} focused={focused} context={context} />;
 }
 

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../../api/ApiClient';
 import { Strings } from '../../app/Strings';
 import type { ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
@@ -18,9 +17,9 @@ import { PhotoFlow, photoView, type PhotoState } from './photoFlow';
 
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
-function openFlow(session: ScreenProps['session']): PhotoFlow {
+function openFlow(session: ScreenProps['session'], makeClient: ScreenProps['makeClient']): PhotoFlow {
   return new PhotoFlow({
-    client: () => new ApiClient(),
+    client: makeClient,
     pending: sessionPendingUploads(session),
     makeId: () => uniqueId(),
     showError: showErrorNotice,
@@ -31,7 +30,7 @@ function openFlow(session: ScreenProps['session']): PhotoFlow {
 
 export default function PhotoCrop(props: ScreenProps) {
   const texts = useStrings();
-  const [flow] = useState(() => openFlow(props.session));
+  const [flow] = useState(() => openFlow(props.session, props.makeClient));
   const [state, setState] = useState<PhotoState>(flow.state);
   const { navigator, updateMyAvatar, onContinue } = props;
 

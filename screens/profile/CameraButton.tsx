@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 import type { Design, Navigator } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
-import CameraIcon, { rememberCameraDesign } from './CameraIcon';
+import CameraIcon from './CameraIcon';
 
 export interface CameraButtonProps {
   itsMe: boolean;
@@ -17,7 +17,6 @@ export interface CameraButtonProps {
 export default function CameraButton({ itsMe, navigator, Design }: CameraButtonProps) {
   const Strings = useStrings();
   if (itsMe !== true) return null;
-  rememberCameraDesign(Design);
   return (
     <IconButton
       testID="camera-button"
@@ -26,7 +25,7 @@ export default function CameraButton({ itsMe, navigator, Design }: CameraButtonP
       size={14}
       containerColor={Design.Colors.color_profile_actionbutton_text}
       style={[styles.button, { borderColor: Design.Colors.color_profile_actionbutton_background }]}
-      icon={() => <CameraIcon />}
+      icon={() => <CameraIcon color={Design.Colors.color_profile_actionbutton_background} />}
       onPress={() => navigator.push({ id: 'PhotoCrop' })}
     />
   );

@@ -42,7 +42,7 @@ export default function FriendRequests(props: FriendRequestsScreenProps) {
       return true;
     });
     void reloadFriendRequests({
-      send: sendWithToken,
+      send: (body) => sendWithToken(body, latest.current.makeClient),
       props: () => latest.current,
       setLoading: (loading) => {
         if (open) setIsLoading(loading);

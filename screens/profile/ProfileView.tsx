@@ -46,7 +46,7 @@ export default function ProfileView(props: ScreenProps) {
   const [controller] = useState(
     () =>
       new ProfileController({
-        send: sendWithToken,
+        send: (body) => sendWithToken(body, props.makeClient),
         selectedUser: user,
         navigator,
         showSuccess: showSuccessNotice,

@@ -10,9 +10,6 @@ export interface LanguageEntry {
   longform: string;
 }
 
-/** The list as drawn now; built anew each time the page is pushed. */
-export let langs: LanguageEntry[] = [];
-
 /**
  * Each language names itself only in its own texts, so a language the current one has no name for
  * is shown by the name its own texts give it, and by its code when it gives none.
@@ -25,10 +22,10 @@ function languageName(code: string, ownTexts: Record<string, unknown> | undefine
   return typeof own === 'string' && own !== '' ? own : code;
 }
 
+/** The list `langs` the page draws; built anew each time the page is pushed, and held by the page. */
 export function getLanguages(): LanguageEntry[] {
   const table = getLangTexts();
-  langs = Object.keys(table).map((code) => ({ shortform: code, longform: languageName(code, table[code]) }));
-  return langs;
+  return Object.keys(table).map((code) => ({ shortform: code, longform: languageName(code, table[code]) }));
 }
 
 function errorMessage(error: unknown): string {

@@ -210,6 +210,23 @@ describe('history', () => {
   });
 });
 
+describe('the own photo', () => {
+  test('beside own messages follows a new photo at once', async () => {
+    member();
+    cache.setConversation(KEY, [message(3, { isAuthor: true })]);
+    const { props, unmount } = drawChat();
+    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual({ uri: 'http://127.0.0.1/me.png' }));
+    const next = { ...props, globalProps: { ...props.globalProps, myphoto: 'http://127.0.0.1/new.png' } };
+    screen.rerender(
+      <PaperProvider>
+        <ChatView {...next} />
+      </PaperProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual({ uri: 'http://127.0.0.1/new.png' }));
+    unmount();
+  });
+});
+
 describe('image viewer and back', () => {
   test('a picture opens the viewer on its address; Back closes only the viewer, then Back leaves', async () => {
     member();

@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiClient } from '../../../api/ApiClient';
 import { MemberSession } from '../../../app/session/MemberSession';
 import type { HomeScreenProps, Navigator, RootProps, ScreenProps } from '../../../app/types';
 import MainNavigator from '../MainNavigator';
@@ -97,6 +98,7 @@ function rootProps(overrides: Partial<RootProps> = {}): RootProps {
     updateGlobalData: jest.fn(),
     myInfo: {},
     session: new MemberSession(),
+    makeClient: () => new ApiClient(),
     Admob: { Banner: { ios: '', android: '' }, Interstitial: { ios: '', android: '' }, Rewarded: { ios: '', android: '' } },
     Design: { Theme: 'white', Style: {}, Colors: {}, Images: {} },
     ...overrides,

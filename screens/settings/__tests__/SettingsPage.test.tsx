@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiClient } from '../../../api/ApiClient';
-import { callBacks } from '../../../api/callBacks';
 import { installNodeFetch } from '../../../api/testing/installNodeFetch';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import { builtInTexts } from '../../../app/langTexts';
@@ -110,7 +109,6 @@ describe('settext', () => {
     const server = sharedRecordingServer();
 
     test('carries the chosen code in its language headers', async () => {
-      callBacks.length = 0;
       settext('en');
       await new ApiClient().sendd({ action: 'mailboxping' }, false);
       settext('es_ES');
