@@ -4,6 +4,7 @@ process.env.TZ = 'UTC';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest/setup.js'],
+  setupFilesAfterEnv: ['./jest/freshDeviceStore.js'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|@native-html|stringify-entities|character-entities-legacy|character-entities-html4))',
     '/node_modules/react-native-reanimated/plugin/',

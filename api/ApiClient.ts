@@ -4,7 +4,7 @@ import { Strings } from '../app/Strings';
 import { postJson } from '../platform/http';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
-import { postMultipart } from '../platform/upload';
+import { postMultipart, type UploadWatch } from '../platform/upload';
 import { CallbackTable } from './callBacks';
 import { isRecord, readText } from './read';
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from './types';
@@ -57,7 +57,8 @@ export class ApiClient {
     return result;
   }
 
-  async senddAttachment(parts: MultipartPart[] = [], tokenRequired = true, path = ''): Promise<AttachmentResult> {
+  /** `watch` follows the upload's progress and may stop it; a stopped upload is marked `cancelled`. */
+  async senddAttachment(parts: MultipartPart[] = [], tokenRequired = true, path = '', watch: UploadWatch = {}): Promise<AttachmentResult> {
     const token = await this.getToken();
     const address = this.baseurl + (path === '' ? this.urlAttachment : path);
     const language = this.getLangInterface();
@@ -70,11 +71,12 @@ export class ApiClient {
       ...this.languageHeaders(language),
       Token: String(token),
     };
-    const answer = await postMultipart(address, headers, parts);
+    const answer = await postMultipart(address, headers, parts, watch);
     if (answer.ok) {
       this.data = answer.json;
       return { response: 'ok', data: asAnswer(answer.json), url: address };
     }
+    if (answer.reason === 'cancelled') return { response: 'error', data: false, url: address, cancelled: true };
     return { response: 'error', data: false, url: address };
   }
 

@@ -9,6 +9,8 @@ export interface ResultRecord<T = AnswerRecord> {
 /** What an upload returns: the result record plus the address that was posted to. */
 export interface AttachmentResult<T = AnswerRecord> extends ResultRecord<T> {
   url: string;
+  /** The member stopped the upload before an answer came. */
+  cancelled?: boolean;
 }
 
 /** A part of a multipart upload: a text field, or a file given as Base64. */

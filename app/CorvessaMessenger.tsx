@@ -4,11 +4,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { ToastHost } from '../platform/toast';
+import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
 import MainNavigator from '../screens/home/MainNavigator';
 import ScreenColumn from '../screens/shared/ScreenColumn';
 import { RootLifecycle, rootView } from './RootLifecycle';
+import { unreadTotal } from './unreadTotal';
 
 export interface CorvessaMessengerProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -27,6 +29,17 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   }, [root]);
 
   const view = rootView(state);
+  // The title follows the member's Chats list; signed out, nothing is unread.
+  const { session } = state;
+  const signedIn = view === 'navigator';
+  useEffect(() => {
+    if (!session || !signedIn) {
+      showUnreadInTitle(0);
+      return undefined;
+    }
+    showUnreadInTitle(unreadTotal(session.record.globalProps.globalData.Chats));
+    return session.subscribe((record) => showUnreadInTitle(unreadTotal(record.globalProps.globalData.Chats)));
+  }, [session, signedIn]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ScreenColumn>

@@ -2,9 +2,10 @@
 // the message is fetched, its conversation's row put into the chat list, the message cached.
 import { readMemberEntries, readMessages } from '../api/answers';
 import { field, isRecord, isSet } from '../api/read';
-import type { ResultRecord } from '../api/types';
+import type { MemberEntry, ResultRecord } from '../api/types';
 import { deviceLog } from '../platform/log';
 import {
+  decideInFront,
   getInitialNotification,
   getPushToken,
   hasPushPermission,
@@ -16,6 +17,7 @@ import {
 } from '../platform/push';
 import { getStoredItem, setStoredItem } from '../platform/store';
 import { selectedEnvironment } from './AppConfig';
+import { conversationRowOf, shouldAnnounce } from './messageNotice';
 import type { MemberSession } from './session/MemberSession';
 import { applyChatRow, applyPushedMessages } from './session/sessionChanges';
 
@@ -29,7 +31,16 @@ export interface PushHost {
   currentSession(): MemberSession | null;
   /** A one-shot timer that the root cancels when it closes. */
   later(run: () => void, delayMs: number): void;
+  /** An opened notification: its conversation is to be opened once the navigator can. */
+  requestConversation?(row: MemberEntry): void;
+  /** A message came in; the root tells the member unless they look at its conversation. */
+  announceMessage?(row: MemberEntry, answer: unknown): void;
+  /** The member of the conversation on screen, if one is. */
+  openConversationMember?(): unknown;
 }
+
+/** How a notification reached the app: it arrived, or the member opened it (also to start the app). */
+export type NoticeWay = 'received' | 'opened';
 
 /** A failed fetch is tried again after these pauses while the same member stays signed in. */
 export const NOTIFICATION_RETRY_PAUSES_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
@@ -67,13 +78,14 @@ export async function getFcmToken(host: PushHost): Promise<void> {
 
 /** Starts the listeners and takes in the notification that started the app; resolves to their remover. */
 export async function createNotificationListeners(host: PushHost): Promise<() => void> {
-  const take = (notice: PushNotice) => showAlert(host, notice.title, notice.body, notice.data);
+  const take = (way: NoticeWay) => (notice: PushNotice) => showAlert(host, notice.title, notice.body, notice.data, way);
   const removers = [
-    onNotificationReceived(take, { apiRoot: selectedEnvironment().BASE_URL }),
-    onNotificationOpened(take),
+    onNotificationReceived(take('received'), { apiRoot: selectedEnvironment().BASE_URL }),
+    onNotificationOpened(take('opened')),
+    decideInFront((notice) => showInFront(host, notice)),
   ];
   const initial = await getInitialNotification();
-  if (initial) take(initial);
+  if (initial) take('opened')(initial);
   // Data messages in front carry nothing the notifications do not.
   removers.push(onDataMessage(() => undefined));
   return () => {
@@ -81,22 +93,38 @@ export async function createNotificationListeners(host: PushHost): Promise<() =>
   };
 }
 
-/** Takes in one notification; nothing is shown. */
-export function showAlert(host: PushHost, _title: string, _body: string, data: unknown): void {
-  if (isRecord(data) && data.dataType === 'message') updateNotificationMessage(host, data);
+/** Takes in one notification; nothing is shown by the app itself on phones. */
+export function showAlert(host: PushHost, _title: string, _body: string, data: unknown, way: NoticeWay = 'received'): void {
+  if (isRecord(data) && data.dataType === 'message') updateNotificationMessage(host, data, way);
 }
 
-/** Reads the message id out of the notification's data and fetches the message. */
-export function updateNotificationMessage(host: PushHost, data: Record<string, unknown>): void {
-  if (typeof data.message !== 'string') return;
+/** The message id of a message notification's data, or null. */
+export function notifiedMessageId(data: unknown): number | string | null {
+  if (!isRecord(data) || data.dataType !== 'message' || typeof data.message !== 'string') return null;
   let message: unknown;
   try {
     message = JSON.parse(data.message);
   } catch {
-    return;
+    return null;
   }
   const id = field(message, 'id');
-  if (isSet(id) && (typeof id === 'number' || typeof id === 'string')) void getMessageAfterNotification(host, id);
+  return isSet(id) && (typeof id === 'number' || typeof id === 'string') ? id : null;
+}
+
+/** Reads the message id out of the notification's data and fetches the message. */
+export function updateNotificationMessage(host: PushHost, data: Record<string, unknown>, way: NoticeWay = 'received'): void {
+  const id = notifiedMessageId(data);
+  if (id !== null) void getMessageAfterNotification(host, id, 0, way);
+}
+
+/** In front, a phone shows no notification for the conversation on screen; when unsure, it shows. */
+export async function showInFront(host: PushHost, notice: PushNotice): Promise<boolean> {
+  const id = notifiedMessageId(notice.data);
+  const open = host.openConversationMember?.();
+  if (id === null || open === undefined || open === null) return true;
+  const result = await host.getfromApi('getMessageAfterNotification', { id });
+  const row = result.data ? conversationRowOf(result.data) : null;
+  return row === null || shouldAnnounce({ pageHidden: false, openOpponentId: open, rowOpponentId: row.opponentId, whenNoneOpen: true });
 }
 
 /**
@@ -104,18 +132,28 @@ export function updateNotificationMessage(host: PushHost, data: Record<string, u
  * is in. A failed fetch is tried again after growing pauses while the member signed in when it
  * started is still signed in; after the last try the next poll brings the message.
  */
-export async function getMessageAfterNotification(host: PushHost, id: number | string, attempt = 0): Promise<void> {
+export async function getMessageAfterNotification(
+  host: PushHost,
+  id: number | string,
+  attempt = 0,
+  way: NoticeWay = 'received',
+): Promise<void> {
   const startedUnder = host.currentSession();
   const result = await host.getfromApi('getMessageAfterNotification', { id });
   const session = startedUnder ?? host.currentSession();
   if (result.data) {
     if (session) messageReceived(session, result.data);
+    // An opened notification asks for its conversation (at a cold start before anyone is
+    // signed in: the navigator opens it once there is one); one that arrived is announced.
+    const row = conversationRowOf(result.data);
+    if (row && way === 'opened') host.requestConversation?.(row);
+    else if (row && session) host.announceMessage?.(row, result.data);
     return;
   }
   const pause = NOTIFICATION_RETRY_PAUSES_MS[attempt];
   if (pause === undefined) return;
   host.later(() => {
-    if (host.currentSession() === startedUnder) void getMessageAfterNotification(host, id, attempt + 1);
+    if (host.currentSession() === startedUnder) void getMessageAfterNotification(host, id, attempt + 1, way);
   }, pause);
 }
 

@@ -1,6 +1,7 @@
 import type { MemberSession } from './session/MemberSession';
 import type { AdmobRecord, ConfigLoaded, Design } from './types';
 import { initialDesign } from './design';
+import type { ConversationRequest } from './messageNotice';
 
 export interface RootState {
   Design: Design;
@@ -19,6 +20,8 @@ export interface RootState {
   /** The signed-in member's data, from sign-in to sign-out. */
   session: MemberSession | null;
   Step: number;
+  /** A conversation an opened notification asks for, until the navigator has opened it. */
+  conversationRequest: ConversationRequest | null;
 }
 
 export const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
@@ -41,5 +44,6 @@ export function initialRootState(): RootState {
     fcmToken: '',
     session: null,
     Step: 0,
+    conversationRequest: null,
   };
 }

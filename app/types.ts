@@ -1,5 +1,6 @@
 // Shared state the root hands to the navigator and, through it, to every screen.
 import type { ApiClient } from '../api/ApiClient';
+import type { ConversationRequest } from './messageNotice';
 import type { MemberEntry, ResultRecord } from '../api/types';
 import type { MemberSession } from './session/MemberSession';
 import type { SelectedUser } from './selectedUser';
@@ -128,6 +129,11 @@ export interface RootProps {
   makeClient: () => ApiClient;
   Admob: AdmobRecord;
   Design: Design;
+  /** A conversation to open for an opened notification; the navigator opens it and says so. */
+  conversationRequest?: ConversationRequest | null;
+  conversationRequestDone?: (serial: number) => void;
+  /** The navigator tells which member's conversation is on top (undefined for none). */
+  conversationOnScreen?: (opponentId: number | string | undefined) => void;
 }
 
 export type RouteId = 'Home' | 'PhotoCrop' | 'FriendRequests' | 'SettingsPage' | 'ChatView' | 'ProfileView';

@@ -1,7 +1,7 @@
 // JSON POST. Never throws: a network failure or a body that is not JSON is a value.
 export type HttpAnswer =
   | { ok: true; status: number; json: unknown }
-  | { ok: false; status: number | null; reason: 'network' | 'not-json' };
+  | { ok: false; status: number | null; reason: 'network' | 'not-json' | 'cancelled' };
 
 export async function postJson(
   address: string,

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { getCalendars, getLocales } from 'expo-localization';
 
 const FALLBACK = 'en-US';
 
@@ -9,5 +9,15 @@ export function getDeviceLanguage(): string {
     return first?.languageTag || FALLBACK;
   } catch {
     return FALLBACK;
+  }
+}
+
+/** Whether the device shows the time with a 24-hour clock; undefined when it does not say. */
+export function deviceUses24HourClock(): boolean | undefined {
+  try {
+    const uses = getCalendars()[0]?.uses24hourClock;
+    return typeof uses === 'boolean' ? uses : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -121,3 +121,27 @@ export function onDataMessage(listener: (data: Record<string, unknown> | undefin
   });
   return () => subscription.remove();
 }
+
+/**
+ * Whether a notification that arrives while the app is in front is shown: the app decides (it
+ * shows none for the conversation on screen). Data messages are never shown.
+ */
+export function decideInFront(decide: (notice: PushNotice) => Promise<boolean>): () => void {
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const show = isDataMessage(notification) ? false : await decide(noticeOf(notification)).catch(() => true);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+      },
+    });
+  } catch {
+    deviceLog('the notification handler could not be set');
+  }
+  return () => {
+    try {
+      Notifications.setNotificationHandler(null);
+    } catch {
+      // nothing was set
+    }
+  };
+}

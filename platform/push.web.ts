@@ -94,3 +94,8 @@ export async function getInitialNotification(): Promise<PushNotice | null> {
 export function onDataMessage(_listener: (data: Record<string, unknown> | undefined) => void): () => void {
   return () => undefined;
 }
+
+/** The browser's notifications are the app's own (see messageAlert); the stream shows nothing itself. */
+export function decideInFront(_decide: (notice: PushNotice) => Promise<boolean>): () => void {
+  return () => undefined;
+}

@@ -1,6 +1,8 @@
 import type { HttpAnswer } from './http';
 import type { UploadPart } from './uploadParts';
-import { postParts } from './uploadSend';
+import { postParts, type UploadWatch } from './uploadSend';
+
+export type { UploadWatch } from './uploadSend';
 
 function base64Bytes(data: string): Uint8Array<ArrayBuffer> {
   const binary = atob(data.replace(/\s+/g, ''));
@@ -13,6 +15,7 @@ export function postMultipart(
   address: string,
   headers: Record<string, string>,
   parts: UploadPart[],
+  watch: UploadWatch = {},
 ): Promise<HttpAnswer> {
   return postParts(address, headers, parts, (form, part) => {
     let bytes: Uint8Array<ArrayBuffer>;
@@ -23,5 +26,5 @@ export function postMultipart(
     }
     form.append(part.name, new Blob([bytes], { type: part.type }), part.filename);
     return true;
-  });
+  }, watch);
 }

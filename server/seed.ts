@@ -153,7 +153,7 @@ function fillDemo(db: Db, now: number, drawn: Drawn): void {
   friendship.run(ids.alice, ids.maya, 'pending', now - 3600);
   friendship.run(ids.nico, ids.bob, 'pending', now - 7200);
 
-  const stamp: Stamp = { at: now - 3 * 86400 };
+  const stamp: Stamp = { at: now - 4 * 86400 };
   const conversation = (one: string, other: string): number => {
     const [a, b] = ids[one] < ids[other] ? [ids[one], ids[other]] : [ids[other], ids[one]];
     const info = db.prepare('INSERT INTO conversations (member_a, member_b, created) VALUES (?, ?, ?)').run(a, b, stamp.at);
@@ -187,6 +187,8 @@ function fillDemo(db: Db, now: number, drawn: Drawn): void {
   const bob = conversation('alice', 'bob');
   let last = 0;
   for (let i = 0; i < 64; i += 1) {
+    // Four days of talk, the last part a few hours ago, so that days and times show.
+    if (i > 0 && i % 16 === 0) stamp.at = Math.max(stamp.at, now - (3 - i / 16) * 86400 - 6 * 3600);
     last = say(bob, i % 2 === 0 ? 'bob' : 'alice', CHAT_LINES[i % CHAT_LINES.length], 600);
     if (i === 61) readUpTo(bob, 'alice', last);
   }

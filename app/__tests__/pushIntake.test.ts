@@ -25,6 +25,7 @@ const mockPush = {
   data: new Set<(data: unknown) => void>(),
   asked: 0,
   apiRoots: [] as string[],
+  decide: null as ((pushed: PushNotice) => Promise<boolean>) | null,
 };
 jest.mock('../../platform/push', () => ({
   hasPushPermission: async () => mockPush.permission,
@@ -46,6 +47,12 @@ jest.mock('../../platform/push', () => ({
   onDataMessage: (listener: (data: unknown) => void) => {
     mockPush.data.add(listener);
     return () => mockPush.data.delete(listener);
+  },
+  decideInFront: (decide: (pushed: PushNotice) => Promise<boolean>) => {
+    mockPush.decide = decide;
+    return () => {
+      mockPush.decide = null;
+    };
   },
 }));
 

@@ -13,6 +13,12 @@ export interface DisplayMessage extends MessageRecord {
 /** A photo upload in progress: its parts, with the picker's result in front (never sent). */
 export interface PendingUpload {
   element: [{ name: 'attachmentData'; data: { data?: string; uri?: string; [key: string]: unknown } }, ...MultipartPart[]];
+  /** Names the upload while it runs, for its progress, its cancel and a retry. */
+  uploadId?: string;
+  /** The share sent so far, 0 to 1; absent before it starts. */
+  progress?: number;
+  /** Sent without an answer: waits for a retry or a cancel. */
+  failed?: boolean;
 }
 
 /** One entry of a ping's `ajaxActionData`. */

@@ -77,9 +77,22 @@ export default function ChatView(props: ChatViewProps) {
       sentStyle: Design.Style.messageSent,
       opponentImage: user?.image,
       myphoto,
+      receivedTextColor: Design.Colors.color_message_received_text,
+      sentTextColor: Design.Colors.color_message_sent_text,
       names: { opponent: user?.name ?? '', me: myName, photo: photoName, send: sendName },
     }),
-    [Design.Style.messageReceived, Design.Style.messageSent, user?.image, user?.name, myphoto, myName, photoName, sendName],
+    [
+      Design.Style.messageReceived,
+      Design.Style.messageSent,
+      Design.Colors.color_message_received_text,
+      Design.Colors.color_message_sent_text,
+      user?.image,
+      user?.name,
+      myphoto,
+      myName,
+      photoName,
+      sendName,
+    ],
   );
   const actions = useMemo<BubbleActions>(
     () => ({ onImagePress: (address) => session.setModalVisible(true, address), onResend: session.resend }),
@@ -112,7 +125,7 @@ export default function ChatView(props: ChatViewProps) {
             onLinkPress={session.onLinkPress}
           >
             <MessageList dataSource={state.dataSource} theme={theme} actions={actions} onNearOldestEnd={session.loadHistory} />
-            <PendingUploads uploads={state.sendingAttachment} />
+            <PendingUploads uploads={state.sendingAttachment} onCancel={session.cancelUpload} onRetry={session.retryUpload} />
             <ErrorBlock error={state.error} contentWidth={Math.max(0, width - 36)} />
           </ChatHtmlProvider>
           <View style={styles.inputPlace}>

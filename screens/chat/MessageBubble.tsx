@@ -1,7 +1,7 @@
 // MessageBubble { message, theme, actions }: one message, on its side, with its picture beside it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DerivedStyle } from '../../app/types';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
@@ -23,6 +23,9 @@ export interface BubbleTheme {
   opponentImage?: string;
   /** The member's own picture. */
   myphoto?: string;
+  /** Colours of the time under received and own messages. */
+  receivedTextColor?: string;
+  sentTextColor?: string;
   /** What a screen reader says for the pictures and the controls of the bubbles. */
   names?: BubbleNames;
 }
@@ -41,6 +44,8 @@ export interface BubbleActions {
 
 export interface MessageBubbleProps {
   message: DisplayMessage;
+  /** The message's clock time; "" for a text not stored yet. */
+  time?: string;
   theme: BubbleTheme;
   actions: BubbleActions;
 }
@@ -98,7 +103,7 @@ function SendMark({ look, uid, onResend, name }: { look: BubbleLook; uid?: strin
   );
 }
 
-function MessageBubble({ message, theme, actions }: MessageBubbleProps) {
+function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
   const look = bubbleLook(message);
   if (!look) return null;
   const received = look.side === 'received';
@@ -115,6 +120,14 @@ function MessageBubble({ message, theme, actions }: MessageBubbleProps) {
       ]}
     >
       <Content look={look} actions={actions} names={theme.names} />
+      {time ? (
+        <Text
+          testID="bubble-time"
+          style={[styles.time, pictures ? styles.pictureTime : null, { color: received ? theme.receivedTextColor : theme.sentTextColor }]}
+        >
+          {time}
+        </Text>
+      ) : null}
     </View>
   );
   // A refused text is sent again by a tap on it.
@@ -165,5 +178,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: BUBBLE_WIDTH, height: PICTURE_HEIGHT, borderRadius: 30 },
   waiting: { opacity: 0.75 },
+  time: { fontSize: 11, opacity: 0.7, textAlign: 'right', marginTop: 2 },
+  pictureTime: { position: 'absolute', right: 14, bottom: 8, color: '#FFFFFF', opacity: 1, textShadowColor: '#000000', textShadowRadius: 3 },
   mark: { alignSelf: 'center', marginRight: 4 },
 });

@@ -1,7 +1,9 @@
 // MessageList { dataSource, theme, actions, onNearOldestEnd }: the inverted list of bubbles,
-// newest at the bottom. Only the rows near the screen are drawn, and merged records keep their
-// row, so a merge redraws only the bubbles whose message changed.
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+// newest at the bottom, with a separator above each day. Only the rows near the screen are
+// drawn, and merged records keep their row, so a merge redraws only the bubbles whose message
+// changed. Scrolled away from the newest message, the list stays put when messages arrive and
+// a button with their count brings it back.
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,10 +14,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { bubbleKey } from './bubbleLook';
+import { useMessageTimes } from '../shared/useMessageTimes';
+import { useNow } from '../shared/useNow';
+import { withDaySeparators, type ChatRow } from './chatRows';
 import type { DisplayMessage } from './chatTypes';
+import DaySeparator from './DaySeparator';
 import { nearOldestEnd, type ListMetrics } from './listEdge';
 import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBubble';
+import NewestButton from './NewestButton';
+import { arrivedSince, AWAY_FROM_NEWEST, heldOffset, newestId } from './newestMessages';
 
 export interface MessageListProps {
   dataSource: DisplayMessage[];
@@ -28,10 +35,26 @@ export interface MessageListProps {
 const INITIAL_ROWS = 15;
 const ROWS_PER_BATCH = 10;
 const WINDOW_SIZE = 7;
-const SCROLL_THROTTLE_MS = 100;
+// Often enough that the held place is read from where the list really stands.
+const SCROLL_THROTTLE_MS = 16;
+
+const rowKey = (row: ChatRow): string => row.key;
 
 function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageListProps) {
+  const times = useMessageTimes();
+  const now = useNow();
+  const rows = useMemo(() => withDaySeparators(dataSource, times, now), [dataSource, times, now]);
+  const list = useRef<FlatList<ChatRow>>(null);
   const metrics = useRef<ListMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
+  const newest = newestId(dataSource);
+  const measuredNewest = useRef(newest);
+  // The newest id when the member left the newest end; null while at it.
+  const [seenNewest, setSeenNewest] = useState<number | null>(null);
+  const newestRef = useRef(newest);
+  useLayoutEffect(() => {
+    newestRef.current = newest;
+  }, [newest]);
+
   const check = useCallback(() => {
     if (nearOldestEnd(metrics.current)) onNearOldestEnd();
   }, [onNearOldestEnd]);
@@ -39,17 +62,35 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
   // A merge may end the loading while the list already sits near its oldest end.
   useEffect(check, [dataSource, check]);
 
+  // An own text just written shows where it lands: at the newest end.
+  const waiting = dataSource.length > 0 && dataSource[0]?.sendState === 'sending' ? dataSource[0].outgoingUid : undefined;
+  useEffect(() => {
+    if (waiting) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [waiting]);
+
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<DisplayMessage>) => <MessageBubble message={item} theme={theme} actions={actions} />,
+    ({ item }: ListRenderItemInfo<ChatRow>) =>
+      item.kind === 'day' ? (
+        <DaySeparator label={item.label} />
+      ) : (
+        <MessageBubble message={item.message} time={item.time} theme={theme} actions={actions} />
+      ),
     [theme, actions],
   );
+
+  const follow = useCallback((offset: number) => {
+    const away = offset > AWAY_FROM_NEWEST;
+    setSeenNewest((seen) => (away ? (seen ?? newestRef.current) : null));
+  }, []);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
       metrics.current = { offset: contentOffset.y, visibleHeight: layoutMeasurement.height, contentHeight: contentSize.height };
+      follow(contentOffset.y);
       check();
     },
-    [check],
+    [check, follow],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -60,31 +101,52 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
+      const held = heldOffset({
+        offset: metrics.current.offset,
+        previousHeight: metrics.current.contentHeight,
+        height,
+        previousNewestId: measuredNewest.current,
+        newestId: newestRef.current,
+      });
+      measuredNewest.current = newestRef.current;
       metrics.current = { ...metrics.current, contentHeight: height };
+      if (held !== null) {
+        metrics.current = { ...metrics.current, offset: held };
+        list.current?.scrollToOffset({ offset: held, animated: false });
+      }
       check();
     },
     [check],
   );
 
+  const toNewest = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    setSeenNewest(null);
+  }, []);
+
   // No list, nothing to scroll: no history page is asked for.
   if (dataSource.length === 0) return <View style={styles.fill} testID="message-list-empty" />;
   return (
-    <FlatList
-      testID="message-list"
-      style={styles.fill}
-      inverted
-      data={dataSource}
-      keyExtractor={bubbleKey}
-      renderItem={renderItem}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SIZE}
-      onScroll={onScroll}
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      keyboardShouldPersistTaps="handled"
-    />
+    <View style={styles.fill}>
+      <FlatList
+        ref={list}
+        testID="message-list"
+        style={styles.fill}
+        inverted
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SIZE}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        keyboardShouldPersistTaps="handled"
+      />
+      {seenNewest !== null ? <NewestButton count={arrivedSince(dataSource, seenNewest)} onPress={toNewest} /> : null}
+    </View>
   );
 }
 

@@ -8,9 +8,12 @@ import { Strings } from '../../app/Strings';
 import type { Navigator } from '../../app/types';
 import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
+import { askMessageAlertsOnce } from '../../platform/messageAlert';
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
 import type { ChatState } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
+import { keepDraft, readDraft, readRecent, usableMemberId, type MemberId } from './deviceKeep';
+import { conversationOf, mergeIntoConversation } from '../../app/session/sessionChanges';
 
 export const MENU_ITEM_SELECTED = 'itemSelected';
 const DELETE_HISTORY_POSITION = 0;
@@ -40,9 +43,13 @@ export class ChatSession {
   private releaseBack: (() => void) | null = null;
   private releaseTransition: (() => void) | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
+  /** The signed-in member, whose drafts and kept messages these are; null when unknown. */
+  private readonly memberId: MemberId | null;
+  private typed = false;
 
   constructor(host: ChatSessionHost) {
     this.host = host;
+    this.memberId = usableMemberId(host.session.memberId);
     this.engine = new ConversationEngine({
       session: host.session,
       member: host.member,
@@ -63,6 +70,10 @@ export class ChatSession {
   open(transitionEnd?: TransitionEndSource): Promise<ResultRecord> {
     this.releaseBack = (this.host.subscribeBack ?? subscribeBackButton)(this.onBackPress);
     const opened = this.engine.openConversation();
+    this.restoreDraft();
+    this.showKeptMessages();
+    // The browser asks for notifications once, now that the member has a conversation open.
+    askMessageAlertsOnce();
     if (transitionEnd) {
       this.releaseTransition = transitionEnd(this.transitionEnded);
       this.fallback = setTimeout(this.transitionEnded, TRANSITION_FALLBACK_MS);
@@ -119,12 +130,46 @@ export class ChatSession {
     this.setModalVisible(!this.engine.state.modalVisible);
   };
 
+  /** What was typed and not sent comes back, unless the member has typed since the screen opened. */
+  private restoreDraft(): void {
+    const memberId = this.memberId;
+    if (memberId === null) return;
+    void readDraft(memberId, this.engine.opponentId).then((draft) => {
+      if (draft !== '' && !this.typed && this.engine.isOpen && this.engine.state.text === '') this.engine.setText(draft);
+    });
+  }
+
+  /** Nothing held in this run: the messages kept on the device show until the server answers. */
+  private showKeptMessages(): void {
+    const memberId = this.memberId;
+    const key = this.engine.listKey;
+    if (memberId === null || conversationOf(this.host.session.record, key).length > 0) return;
+    void readRecent(memberId, key).then((kept) => {
+      if (kept.length === 0) return;
+      this.host.session.update((record) => (conversationOf(record, key).length > 0 ? record : mergeIntoConversation(record, key, kept)));
+    });
+  }
+
   setText = (text: string): void => {
+    this.typed = true;
     this.engine.setText(text);
+    if (this.memberId !== null) void keepDraft(this.memberId, this.engine.opponentId, text);
   };
 
   send = (): void => {
-    void this.engine.send();
+    const sent = this.engine.send();
+    if (sent !== undefined) {
+      this.typed = true;
+      if (this.memberId !== null) void keepDraft(this.memberId, this.engine.opponentId, '');
+    }
+  };
+
+  cancelUpload = (uploadId: string): void => {
+    this.engine.cancelUpload(uploadId);
+  };
+
+  retryUpload = (uploadId: string): void => {
+    void this.engine.retryUpload(uploadId);
   };
 
   resend = (uid: string): void => {

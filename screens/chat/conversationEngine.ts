@@ -40,7 +40,10 @@ import { Strings } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
+import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
+import { settleText } from './outbox';
+import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import { initialChatState, type ChatState, type DisplayMessage, type PendingUpload, type SubAction, type SubActionCallbacks } from './chatTypes';
 
 export { conversationKey };
@@ -53,7 +56,7 @@ const CONNECTION_ERROR = 'Connection error, check your connection and try again'
 
 export interface EngineClient {
   sendd(body: Record<string, unknown>, tokenRequired?: boolean): Promise<ResultRecord>;
-  senddAttachment(parts: MultipartPart[], tokenRequired?: boolean): Promise<AttachmentResult>;
+  senddAttachment(parts: MultipartPart[], tokenRequired?: boolean, path?: string, watch?: UploadWatch): Promise<AttachmentResult>;
 }
 
 export interface EngineHost {
@@ -108,6 +111,8 @@ export class ConversationEngine {
   private applying = false;
   private readonly host: EngineHost;
   private readonly session: MemberSession;
+  /** The way to stop each upload of this opening that is running. */
+  private readonly uploadCancels = new Map<string, () => void>();
 
   constructor(host: EngineHost) {
     this.host = host;
@@ -260,12 +265,19 @@ export class ConversationEngine {
     const result = await this.client().sendd(request, true);
     const texts = carried.filter((subAction) => subAction.name === 'postMessage');
     if (result.data) {
+      // Texts queued again at a sign-in or from the device have no callback of this opening.
+      const orphans = texts.filter((text) => !this.session.callbacks.has(text.uniqueId));
       this.executeCallbacks(result.data);
+      const responses = readRecord(result.data, 'ajaxActionResponse') ?? {};
+      for (const text of orphans) {
+        const answeredText = Object.prototype.hasOwnProperty.call(responses, text.uniqueId);
+        settleText(this.session, text, answeredText, answeredText ? responses[text.uniqueId] : undefined);
+      }
       this.updateConversationData(result.data);
       // An answer that skipped a text (a server in trouble) must not leave it waiting forever.
       const answered = readRecord(result.data, 'ajaxActionResponse') ?? {};
       for (const text of texts) {
-        if (!Object.prototype.hasOwnProperty.call(answered, text.uniqueId)) this.postMessageUnanswered(text.uniqueId);
+        if (!orphans.includes(text) && !Object.prototype.hasOwnProperty.call(answered, text.uniqueId)) this.postMessageUnanswered(text.uniqueId);
       }
     } else if (texts.length > 0) {
       // Texts must not vanish with a lost request: they ride the next poll under the same uid.
@@ -450,22 +462,56 @@ export class ConversationEngine {
       { name: 'uid', data: FIXED_UID },
       { name: 'attachment', filename: 'image.png', type: 'image/png', data: picked.data },
     ];
-    const entry: PendingUpload = { element: [{ name: 'attachmentData', data: picked }, ...parts] };
+    const entry: PendingUpload = { element: [{ name: 'attachmentData', data: picked }, ...parts], uploadId: uniqueId('upload'), progress: 0 };
     this.change((record) => addPendingUpload(record, entry));
+    await this.runUpload(entry);
+  }
 
-    const result = await this.client().senddAttachment(parts, true);
-    this.deleteFromAttachmentsSent(entry);
-    if (!result.data) {
-      // No answer is no success: say so, as a JSON request would.
-      if (result.response === 'error') showErrorNotice(connectionErrorText());
+  /** Sends an upload's parts, following its progress; a cancelled one leaves nothing, a lost one waits for a retry. */
+  private async runUpload(entry: PendingUpload): Promise<void> {
+    const uploadId = entry.uploadId ?? '';
+    const [, ...parts] = entry.element;
+    const result = await this.client().senddAttachment(parts, true, '', {
+      onProgress: (sent) => this.change((record) => setUploadProgress(record, uploadId, sent)),
+      onStart: (cancel) => this.uploadCancels.set(uploadId, cancel),
+    });
+    this.uploadCancels.delete(uploadId);
+    if (result.cancelled) {
+      this.change((record) => removeUpload(record, uploadId));
       return;
     }
+    if (!result.data) {
+      // No answer is no success: say so, as a JSON request would, and keep the photo for a retry.
+      if (result.response === 'error') {
+        showErrorNotice(connectionErrorText());
+        this.change((record) => markUploadFailed(record, uploadId));
+      } else {
+        this.change((record) => removeUpload(record, uploadId));
+      }
+      return;
+    }
+    this.change((record) => removeUpload(record, uploadId));
     if (hasField(result.data, 'error')) {
       showErrorNotice(readText(result.data, 'error'));
       return;
     }
     const message = readMessages([readRecord(result.data, 'message')].filter(Boolean), 'uploaded photo');
     if (message.length > 0) this.updateMessage(message);
+  }
+
+  /** Stops a running upload (nothing is stored), or drops a failed one. */
+  cancelUpload(uploadId: string): void {
+    const cancel = this.uploadCancels.get(uploadId);
+    if (cancel) cancel();
+    else if (findUpload(this.session.record, uploadId)?.failed) this.change((record) => removeUpload(record, uploadId));
+  }
+
+  /** A failed upload goes again, with the same photo. */
+  retryUpload(uploadId: string): Promise<void> | undefined {
+    const entry = findUpload(this.session.record, uploadId);
+    if (!entry?.failed) return undefined;
+    this.change((record) => restartUpload(record, uploadId));
+    return this.runUpload(entry);
   }
 
   /** Removes the entry itself, else one equal to it in content (two uploads of one picture look alike). */

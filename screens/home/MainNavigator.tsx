@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   createNavigationContainerRef,
@@ -9,16 +9,19 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationProp } from '@react-navigation/stack';
 
+import { looseEqual } from '../../api/read';
 import { setGlobalItem } from '../../app/session/sessionChanges';
 import type { HomeHandle, Navigator, RootProps, RouteId, RouteParams } from '../../app/types';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { getStoredItem } from '../../platform/store';
 import ChatView from '../chat/ChatView';
+import { useOutbox } from '../chat/useOutbox';
 import PhotoCrop from '../photo/PhotoCrop';
 import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
 import SettingsPage from '../settings/SettingsPage';
+import { chatRowUser } from '../shared/selectedUserRecords';
 import { startBrowserBack } from './browserBack';
 import Home from './Home';
 import { chooseScreen, createFocusReports, createHomeRegistry, type FocusReports, type HomeRegistry } from './navigatorRules';
@@ -169,6 +172,32 @@ export default function MainNavigator(props: RootProps) {
     };
   }, [navigationRef]);
 
+  // Texts the server has not stored yet go out at start and whenever the connection is back.
+  useOutbox(session, props.makeClient);
+
+  // The root hears which member's conversation is on top (no notification for it).
+  const { conversationOnScreen, conversationRequest, conversationRequestDone } = props;
+  const topParams = (): RouteParams | undefined =>
+    navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RouteParams | undefined) : undefined;
+  const reportTop = () => {
+    const top = topParams();
+    conversationOnScreen?.(top?.id === 'ChatView' ? top.user?.opponentId : undefined);
+  };
+  useEffect(() => () => conversationOnScreen?.(undefined), [conversationOnScreen]);
+
+  // An opened notification's conversation opens once the stack is there (at a cold start, after
+  // sign-in and configuration), unless it is the conversation on top already.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!ready || !conversationRequest || !navigationRef.isReady()) return;
+    const { row, serial } = conversationRequest;
+    const top = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
+    if (!(top?.id === 'ChatView' && looseEqual(top.user?.opponentId, row.opponentId))) {
+      navigator.push({ id: 'ChatView', user: chatRowUser(row) });
+    }
+    conversationRequestDone?.(serial);
+  }, [ready, conversationRequest, conversationRequestDone, navigator, navigationRef]);
+
   const context = useMemo(() => ({ rootProps: props, navigator, homes, focus }), [props, navigator, homes, focus]);
 
   return (
@@ -178,7 +207,14 @@ export default function MainNavigator(props: RootProps) {
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ enabled: false }}
-          onStateChange={() => browserBack.current?.stackChanged()}
+          onReady={() => {
+            setReady(true);
+            reportTop();
+          }}
+          onStateChange={() => {
+            browserBack.current?.stackChanged();
+            reportTop();
+          }}
         >
           <Stack.Navigator
             initialRouteName="Route"

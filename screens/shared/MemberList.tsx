@@ -1,14 +1,16 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
 import { FlashList } from '@shopify/flash-list';
-import React, { type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { Design } from '../../app/types';
 import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
+import { filterByName } from './nameFilter';
 import { rowKeys } from './rowKeys';
 import { useColumnWidth } from './ScreenColumn';
+import SearchField from './SearchField';
 
 /** What every row of the list is drawn with besides its entry. */
 export interface MemberRowLook {
@@ -33,8 +35,9 @@ const IGNORE_PULL = () => undefined;
 
 export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
   const width = useColumnWidth();
+  const [query, setQuery] = useState('');
   // A fresh copy each drawing, so changes made in place to the shared list show.
-  const rows = [...entries];
+  const rows = filterByName(entries, query);
   const keys = rowKeys(rows, idOf);
   const textColor = Design.Colors.color_listview_text;
   const backgroundColor = Design.Colors.color_listview_background;
@@ -42,6 +45,7 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
   return (
     <HtmlPreviewProvider color={textColor}>
       <View style={styles.page} testID={testID}>
+        <SearchField value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} />
         <FlashList
           data={rows}
           keyExtractor={(_entry, index) => keys[index]}

@@ -256,17 +256,54 @@ describe('photo uploads', () => {
   });
 
   test.each([
-    ['a refusal shows its error', () => jsonReply({ error: 'Too large.' }), ['Too large.']],
-    ['no answer shows the connection notice', dropConnection, ['Connection error, check your connection and try again']],
-    ['an unreadable answer shows the connection notice', () => ({ body: '<html>', contentType: 'text/html' }), [
+    ['a refusal shows its error and drops the photo', () => jsonReply({ error: 'Too large.' }), ['Too large.'], []],
+    ['no answer shows the connection notice and keeps the photo for a retry', dropConnection, ['Connection error, check your connection and try again'], [['file:///bad.jpg', true]]],
+    ['an unreadable answer shows the connection notice and keeps the photo for a retry', () => ({ body: '<html>', contentType: 'text/html' }), [
       'Connection error, check your connection and try again',
-    ]],
-  ])('%s and merges nothing', async (_name, handler, notices) => {
+    ], [['file:///bad.jpg', true]]],
+  ])('%s; nothing is merged', async (_name, handler, notices, kept) => {
     const { engine } = await loadedEngine();
     bench.server.setHandler(handler);
     await engine.sendAttachment(picked('bad'));
     expect(bench.notices.map((notice) => notice.title)).toEqual(notices);
+    expect(engine.state.sendingAttachment.map((entry) => [entry.element[0].data.uri, entry.failed])).toEqual(kept);
+    expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+  });
+
+  test('a retry sends the same photo again; a failed photo cancelled is gone, nothing sent', async () => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(dropConnection);
+    await engine.sendAttachment(picked('again'));
+    await engine.sendAttachment(picked('dropped'));
+    const [again, dropped] = engine.state.sendingAttachment.map((entry) => entry.uploadId as string);
+    bench.server.setHandler(() => jsonReply({ message: message(41) }));
+    const before = bench.server.requests.length;
+    await engine.retryUpload(again);
+    expect(bench.server.requests).toHaveLength(before + 1);
+    const form = await bench.server.requests[before].form();
+    expect(Buffer.from(await (form.get('attachment') as Blob).arrayBuffer()).toString()).toBe('again');
+    expect(ids(cache.getConversation('user12_345'))).toEqual([41, 30, 29]);
+    engine.cancelUpload(dropped);
     expect(engine.state.sendingAttachment).toEqual([]);
+    expect(bench.server.requests).toHaveLength(before + 1);
+    // Only a failed photo is retried.
+    expect(engine.retryUpload(dropped)).toBeUndefined();
+  });
+
+  test('a running upload cancelled leaves at once, answers nothing and merges nothing', async () => {
+    const { engine } = await loadedEngine();
+    const answer = deferred<Reply>();
+    bench.server.setHandler(() => answer.promise);
+    const upload = engine.sendAttachment(picked('stopped'));
+    await requestsSeen(bench.server, 1);
+    const [entry] = engine.state.sendingAttachment;
+    expect(entry.progress).toBe(0);
+    engine.cancelUpload(entry.uploadId as string);
+    await upload;
+    expect(engine.state.sendingAttachment).toEqual([]);
+    expect(bench.notices).toEqual([]);
+    answer.resolve(jsonReply({ message: message(42) }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
   });
 
@@ -288,6 +325,6 @@ describe('photo uploads', () => {
     await engine.sendAttachment({ data: '%%%not base64%%%', uri: 'file:///x.jpg' });
     expect(bench.server.requests).toHaveLength(0);
     expect(bench.notices.map((notice) => notice.kind)).toEqual(['error']);
-    expect(engine.state.sendingAttachment).toEqual([]);
+    expect(engine.state.sendingAttachment.map((entry) => entry.failed)).toEqual([true]);
   });
 });

@@ -1,0 +1,49 @@
+// Texts of controls the server's table may not carry yet. The server's text wins where it has
+// one; otherwise the built-in text of the selected language (English when that has none).
+import { Strings } from './Strings';
+
+const ADDED_TEXTS = {
+  en: {
+    today: 'Today',
+    yesterday: 'Yesterday',
+    search: 'Search',
+    newestMessages: 'Newest messages',
+    newMessageFrom: 'New message from',
+    cancelUpload: 'Cancel upload',
+    retryUpload: 'Retry upload',
+    uploadFailed: 'Upload failed',
+    zoomedPhoto: 'Photo, double-tap to zoom',
+  },
+  es_ES: {
+    today: 'Hoy',
+    yesterday: 'Ayer',
+    search: 'Buscar',
+    newestMessages: 'Mensajes más recientes',
+    newMessageFrom: 'Nuevo mensaje de',
+    cancelUpload: 'Cancelar envío',
+    retryUpload: 'Reintentar envío',
+    uploadFailed: 'No se pudo enviar',
+    zoomedPhoto: 'Foto, toca dos veces para ampliar',
+  },
+} as const;
+
+export type AddedTextKey = keyof (typeof ADDED_TEXTS)['en'];
+
+function builtInFor(language: string | undefined): Record<AddedTextKey, string> {
+  const base = (language ?? '').replace('-', '_').toLowerCase();
+  if (base.startsWith('es')) return ADDED_TEXTS.es_ES;
+  return ADDED_TEXTS.en;
+}
+
+/** The text of a key added by this client, in the selected language. */
+export function addedText(key: AddedTextKey): string {
+  const fromServer = Strings.getString(key);
+  if (fromServer) return fromServer;
+  return builtInFor(Strings.getLanguage() ?? Strings.getInterfaceLanguage())[key];
+}
+
+/** The selected language as a locale for dates and numbers ("es_ES" reads "es-ES"). */
+export function textLocale(): string {
+  const code = Strings.getLanguage() ?? Strings.getInterfaceLanguage();
+  return (code || 'en').replace(/_/g, '-');
+}

@@ -1,0 +1,233 @@
+// What members expect of a messenger every day: times and days, a field that grows and sends
+// with Enter, the way back to the newest message, name search and the unread count in the title.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, signIn } from './flows';
+import { type App, startApp } from './harness';
+
+const WAIT = 20000;
+
+function nameOf(username: string): string {
+  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
+  if (!found) throw new Error(`no demo member ${username}`);
+  return found.name;
+}
+
+async function member(app: App, username: string): Promise<Page> {
+  const page = await app.newPage();
+  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
+  return page;
+}
+
+async function openChat(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
+  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+}
+
+function inChat(page: Page, text: string): Locator {
+  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
+}
+
+async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'chat-input').fill(text);
+  await byTestId(page, 'chat-input').press('Enter');
+  await inChat(page, text).waitFor({ state: 'visible', timeout: WAIT });
+}
+
+describe('everyday messenger', () => {
+  let app: App;
+  let problems: string[];
+
+  beforeEach(async () => {
+    app = await startApp();
+    problems = [];
+  });
+  afterEach(async () => {
+    await app.close();
+    expect(problems).toEqual([]);
+  });
+
+  function watch(page: Page): Page {
+    page.on('pageerror', (error) => problems.push(error.message));
+    return page;
+  }
+
+  it('shows times on rows and bubbles, and days between the messages of different days', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const bobRow = byTestId(a, 'chats-list').locator('[data-testid^="chat-time-"]');
+    await bobRow.first().waitFor({ state: 'visible', timeout: WAIT });
+    expect(await bobRow.count()).toBeGreaterThan(1);
+    for (const stamp of await bobRow.allInnerTexts()) expect(stamp).toMatch(/\d{1,2}:\d{2}|Yesterday|[A-Z][a-z]{2} \d{1,2}/);
+
+    await openChat(a, nameOf(SECOND_DEMO));
+    const times = byTestId(a, 'bubble-time');
+    await times.first().waitFor({ state: 'visible', timeout: WAIT });
+    for (const time of await times.allInnerTexts()) expect(time).toMatch(/^\d{1,2}:\d{2}(\s?[AP]M)?$/);
+    // The newest part of the talk is a few hours old: its separator says when.
+    const separators = byTestId(a, 'day-separator');
+    await separators.first().waitFor({ state: 'visible', timeout: WAIT });
+    expect(await separators.first().innerText()).toMatch(/Today|Yesterday/);
+  });
+
+  it('the field wraps and grows to five lines, Shift+Enter starts a line and Enter sends', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    await openChat(a, nameOf(SECOND_DEMO));
+    const field = byTestId(a, 'chat-input');
+    const oneLine = (await field.boundingBox())?.height ?? 0;
+    await field.click();
+    await field.pressSequentially('first line');
+    await field.press('Shift+Enter');
+    await field.pressSequentially('second line');
+    expect(await field.inputValue()).toBe('first line\nsecond line');
+    const twoLines = (await field.boundingBox())?.height ?? 0;
+    expect(twoLines).toBeGreaterThan(oneLine);
+    for (let i = 0; i < 8; i += 1) await field.press('Shift+Enter');
+    const capped = (await field.boundingBox())?.height ?? 0;
+    expect(capped).toBeGreaterThan(twoLines);
+    expect(capped).toBeLessThanOrEqual(130);
+    // Deleting the extra lines shrinks it again.
+    for (let i = 0; i < 8; i += 1) await field.press('Backspace');
+    expect((await field.boundingBox())?.height).toBe(twoLines);
+
+    await field.press('Enter');
+    expect(await field.inputValue()).toBe('');
+    expect((await field.boundingBox())?.height).toBe(oneLine);
+    await byTestId(a, 'chat-screen').getByText('first line', { exact: false }).first().waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(a, 'bubble-sending').waitFor({ state: 'detached', timeout: WAIT });
+  });
+
+  it('arrivals keep the place of a member reading older messages; the newest-message button counts them and goes back', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(a, nameOf(SECOND_DEMO));
+    await openChat(b, nameOf(MAIN_DEMO));
+    expect(await byTestId(a, 'chat-newest').count()).toBe(0);
+
+    const list = byTestId(a, 'message-list');
+    await list.hover();
+    await a.mouse.wheel(0, -900);
+    await byTestId(a, 'chat-newest').waitFor({ state: 'visible', timeout: WAIT });
+    // What the member reads now, and where it stands.
+    const reading = inChat(a, 'Did you see the match last night?').first();
+    await eventually(async () => (await reading.isVisible()) || (await inChat(a, 'Only the second half. What a finish!').first().isVisible()), WAIT, 'an older line in view');
+    const anchor = (await reading.isVisible()) ? reading : inChat(a, 'Only the second half. What a finish!').first();
+    // The wheel scrolls smoothly: measure once the list has come to rest.
+    let before = Number.NaN;
+    await eventually(
+      async () => {
+        const first = (await anchor.boundingBox())?.y ?? 0;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        before = (await anchor.boundingBox())?.y ?? 0;
+        return first === before;
+      },
+      WAIT,
+      'the list at rest',
+    );
+
+    await say(b, 'Are you there?');
+    await say(b, 'Second ping');
+    await eventually(async () => (await byTestId(a, 'chat-newest-count').count()) > 0 && (await byTestId(a, 'chat-newest-count').innerText()) === '2', WAIT, 'a count of 2');
+    const after = (await anchor.boundingBox())?.y ?? 0;
+    expect(Math.abs(after - before)).toBeLessThan(4);
+
+    await byTestId(a, 'chat-newest').click();
+    await inChat(a, 'Second ping').waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(a, 'chat-newest').waitFor({ state: 'detached', timeout: WAIT });
+  });
+
+  it('the search field filters Chats and Friends by name, accents and case ignored', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const chatRows = byTestId(a, 'chats-list').locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])');
+    await chatRows.first().waitFor({ state: 'visible', timeout: WAIT });
+    expect(await chatRows.count()).toBe(5);
+    await byTestId(a, 'chats-list-search').fill('DMI');
+    await eventually(async () => (await chatRows.count()) === 1, WAIT, 'one chat row');
+    expect(await chatRows.first().innerText()).toContain('Dmitri Volkov');
+    await byTestId(a, 'chats-list-search').fill('');
+    await eventually(async () => (await chatRows.count()) === 5, WAIT, 'all chat rows again');
+
+    await a.getByRole('tab').nth(1).click();
+    const friendRows = byTestId(a, 'friends-list').locator('[data-testid^="friend-row-"]:not([data-testid$="-content"])');
+    await friendRows.first().waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(a, 'friends-list-search').fill('ines');
+    await eventually(async () => (await friendRows.count()) === 1, WAIT, 'one friend row');
+    expect(await friendRows.first().innerText()).toContain('Inês Costa');
+    await byTestId(a, 'friends-list-search').fill('nobody like this');
+    await eventually(async () => (await friendRows.count()) === 0, WAIT, 'no friend row');
+    expect(await byTestId(a, 'friends-empty').count()).toBe(0);
+  });
+
+  it("the tab's title carries the number of unread messages", async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const badges = byTestId(a, 'chats-list').locator('[data-testid^="chat-unread-"]');
+    await badges.first().waitFor({ state: 'visible', timeout: WAIT });
+    const unread = (await badges.allInnerTexts()).reduce((sum, text) => sum + Number(text), 0);
+    expect(unread).toBeGreaterThan(0);
+    await eventually(async () => (await a.title()).startsWith(`(${unread}) `), WAIT, `the title to start with (${unread})`);
+
+    // A message from Bob comes in while Alice is on Home.
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(b, nameOf(MAIN_DEMO));
+    await say(b, 'One more for your count');
+    await eventually(async () => (await a.title()).startsWith(`(${unread + 1}) `), WAIT, `the title to start with (${unread + 1})`);
+  });
+
+  it('the photo viewer zooms with the wheel and a double click, and a drag moves the zoomed picture', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    await openChat(a, nameOf('carmen'));
+    await byTestId(a, 'bubble-picture').first().click();
+    const surface = byTestId(a, 'image-viewer-surface');
+    await surface.waitFor({ state: 'visible', timeout: WAIT });
+    const picture = byTestId(a, 'image-viewer-picture');
+    const box = async () => {
+      const found = await picture.boundingBox();
+      if (!found) throw new Error('no picture');
+      return found;
+    };
+    // The viewer slides in first.
+    await eventually(async () => (await surface.boundingBox())?.y === 0, WAIT, 'the viewer in place');
+    const whole = await box();
+    const area = await surface.boundingBox();
+    if (!area) throw new Error('no surface');
+    const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+
+    await a.mouse.move(middle.x, middle.y);
+    await a.mouse.wheel(0, -300);
+    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'a wheel zoom');
+    await a.mouse.wheel(0, 300);
+    await eventually(async () => Math.abs((await box()).width - whole.width) < 2, WAIT, 'back to the whole picture');
+
+    await a.mouse.dblclick(middle.x, middle.y);
+    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'a double-click zoom');
+    const zoomed = await box();
+    await a.mouse.move(middle.x, middle.y);
+    await a.mouse.down();
+    await a.mouse.move(middle.x + 80, middle.y + 40, { steps: 5 });
+    await a.mouse.up();
+    const moved = await box();
+    expect(moved.x - zoomed.x).toBeCloseTo(80, 0);
+    expect(moved.y - zoomed.y).toBeCloseTo(40, 0);
+
+    await a.mouse.dblclick(middle.x, middle.y);
+    await eventually(async () => Math.abs((await box()).width - whole.width) < 2, WAIT, 'the double click back out');
+
+    // Zoomed, closed and opened again: the picture starts whole.
+    await a.mouse.dblclick(middle.x, middle.y);
+    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'zoomed again');
+    await byTestId(a, 'image-viewer-close').click();
+    await byTestId(a, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(a, 'bubble-picture').first().click();
+    await eventually(async () => (await surface.boundingBox())?.y === 0, WAIT, 'the viewer in place again');
+    expect(Math.abs((await box()).width - whole.width)).toBeLessThan(2);
+  });
+});

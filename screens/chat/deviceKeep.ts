@@ -1,0 +1,102 @@
+// What the conversation keeps on the device for the signed-in member, so that a reload or a
+// restart loses nothing: the unsent draft of each conversation, the texts not yet stored by the
+// server, and the last messages of each conversation to show while offline. A store that cannot
+// be read or written costs only this comfort: one device-log line, nothing shown.
+import { isRecord } from '../../api/read';
+import type { MessageRecord } from '../../api/types';
+import { deviceLog } from '../../platform/log';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
+
+/** How many of the newest messages of a conversation are kept for opening offline. */
+export const RECENT_KEPT = 40;
+
+export type MemberId = number | string;
+
+function part(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+export function draftKey(memberId: MemberId, opponentId: unknown): string {
+  return `draft_${part(memberId)}_${part(opponentId)}`;
+}
+
+export function outboxKey(memberId: MemberId): string {
+  return `outbox_${part(memberId)}`;
+}
+
+export function recentKey(memberId: MemberId, conversationKey: string): string {
+  return `recent_${part(memberId)}_${conversationKey}`;
+}
+
+/** A member id that can name a store key; the keeping is off without one. */
+export function usableMemberId(value: unknown): MemberId | null {
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return value;
+  if (typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value) && value !== '0') return value;
+  return null;
+}
+
+export async function readKept(key: string): Promise<unknown> {
+  try {
+    const text = await getStoredItem(key);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    deviceLog('a kept conversation record could not be read');
+    return null;
+  }
+}
+
+export function writeKept(key: string, value: unknown): Promise<void> {
+  return setStoredItem(key, JSON.stringify(value)).catch(() => deviceLog('a conversation record could not be kept'));
+}
+
+export function forgetKept(key: string): Promise<void> {
+  return removeStoredItem(key).catch(() => deviceLog('a kept conversation record could not be removed'));
+}
+
+// ---- drafts ----
+
+export async function readDraft(memberId: MemberId, opponentId: unknown): Promise<string> {
+  const kept = await readKept(draftKey(memberId, opponentId));
+  return typeof kept === 'string' ? kept : '';
+}
+
+export function keepDraft(memberId: MemberId, opponentId: unknown, text: string): Promise<void> {
+  return text === '' ? forgetKept(draftKey(memberId, opponentId)) : writeKept(draftKey(memberId, opponentId), text);
+}
+
+// ---- recent messages ----
+
+/** Only stored messages (with an id) are kept, the newest first. */
+export function keepRecent(memberId: MemberId, conversationKey: string, newestFirst: MessageRecord[]): Promise<void> {
+  const kept = newestFirst.filter((message) => isRecord(message) && message.id !== undefined && message.id !== '').slice(0, RECENT_KEPT);
+  return writeKept(recentKey(memberId, conversationKey), kept);
+}
+
+export async function readRecent(memberId: MemberId, conversationKey: string): Promise<MessageRecord[]> {
+  const kept = await readKept(recentKey(memberId, conversationKey));
+  return Array.isArray(kept) ? (kept.filter(isRecord) as MessageRecord[]) : [];
+}
+
+// ---- texts not yet stored ----
+
+export interface KeptText {
+  uid: string;
+  opponentId: number | string;
+  convId: number | string;
+  text: string;
+}
+
+function isKeptText(value: unknown): value is KeptText {
+  if (!isRecord(value)) return false;
+  const id = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
+  return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && id(value.opponentId) && id(value.convId);
+}
+
+export async function readOutbox(memberId: MemberId): Promise<KeptText[]> {
+  const kept = await readKept(outboxKey(memberId));
+  return Array.isArray(kept) ? kept.filter(isKeptText) : [];
+}
+
+export function keepOutbox(memberId: MemberId, texts: KeptText[]): Promise<void> {
+  return texts.length === 0 ? forgetKept(outboxKey(memberId)) : writeKept(outboxKey(memberId), texts);
+}

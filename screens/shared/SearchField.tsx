@@ -1,0 +1,51 @@
+// SearchField { value, onChange, testID }: the field above a member list that filters its rows by name.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { addedText } from '../../app/addedTexts';
+import { useStrings } from '../../app/useStrings';
+
+export interface SearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+  textColor?: string;
+}
+
+export default function SearchField({ value, onChange, testID, textColor }: SearchFieldProps) {
+  useStrings();
+  const label = addedText('search');
+  return (
+    <View style={styles.box}>
+      <MaterialIcons name="search" size={20} color={textColor ?? '#555555'} />
+      <TextInput
+        testID={testID}
+        style={[styles.field, textColor ? { color: textColor } : null]}
+        value={value}
+        onChangeText={onChange}
+        placeholder={label}
+        accessibilityLabel={label}
+        role="searchbox"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        clearButtonMode="while-editing"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    height: 36,
+    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+  },
+  field: { flex: 1, height: 36, paddingHorizontal: 8, fontSize: 15 },
+});
