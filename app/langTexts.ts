@@ -119,24 +119,3 @@ export const builtInTexts: LanguageTable = {
   },
 };
 
-// Names of controls that show only an icon, for screen readers. A server's table that carries one of
-// these keys names the control in its own words; where it has none, the built-in name is read.
-export const CONTROL_NAME_KEYS = ['menu', 'close', 'settings', 'friendRequests', 'myProfile'] as const;
-export type ControlNameKey = (typeof CONTROL_NAME_KEYS)[number];
-
-export const builtInControlNames: Record<'en' | 'es_ES', Record<ControlNameKey, string>> = {
-  en: {
-    menu: 'Menu',
-    close: 'Close',
-    settings: 'Settings',
-    friendRequests: 'Friend requests',
-    myProfile: 'My profile',
-  },
-  es_ES: {
-    menu: 'Menú',
-    close: 'Cerrar',
-    settings: 'Ajustes',
-    friendRequests: 'Solicitudes de amistad',
-    myProfile: 'Mi perfil',
-  },
-};

@@ -1,4 +1,5 @@
-import { builtInControlNames, builtInTexts, CONTROL_NAME_KEYS } from '../../../app/langTexts';
+import { ADDED_TEXT_KEYS, builtInFor } from '../../../app/addedTexts';
+import { builtInTexts } from '../../../app/langTexts';
 import { controlName, type TextSource } from '../controlNames';
 
 function texts(table: Record<string, string>, language: string | undefined): TextSource {
@@ -7,8 +8,8 @@ function texts(table: Record<string, string>, language: string | undefined): Tex
 
 describe('names of icon-only controls', () => {
   test('every name exists in both built-in languages and says something', () => {
-    for (const language of ['en', 'es_ES'] as const) {
-      for (const key of CONTROL_NAME_KEYS) expect(builtInControlNames[language][key].trim()).not.toBe('');
+    for (const language of ['en', 'es_ES']) {
+      for (const key of ADDED_TEXT_KEYS) expect(builtInFor(language)[key].trim()).not.toBe('');
     }
   });
 
