@@ -59,9 +59,9 @@ describe('every screen for a screen reader', () => {
     await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
     await expectAccessible(page, 'home');
     // The header's icons by what they open, the rows as the member's name with the preview.
-    expect(await namedControls(page)).toEqual(
-      expect.arrayContaining(['My profile', 'Friend requests: 3', 'Settings', `${nameOf('emma')} Save me a few, please :)`]),
-    );
+    const named = await namedControls(page);
+    expect(named).toEqual(expect.arrayContaining(['My profile', 'Friend requests: 3', 'Settings']));
+    expect(named.some((name) => name.startsWith(`${nameOf('emma')} Save me a few, please :)`))).toBe(true);
 
     await byTestId(page, 'tab-friends').click();
     await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });

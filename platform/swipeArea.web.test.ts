@@ -39,8 +39,10 @@ describe('a swipe area in the browser', () => {
 
   it('leaves only vertical pans to the browser, and gives the area back as it was', () => {
     expect(area.style.touchAction).toBe('pan-y');
+    expect(area.style.userSelect).toBe('none');
     release();
     expect(area.style.touchAction).toBe('');
+    expect(area.style.userSelect).toBe('');
   });
 
   it.each([
