@@ -1,8 +1,11 @@
 // Dates in tests read the same on every machine; workers inherit the zone from here.
 process.env.TZ = 'UTC';
 
-module.exports = {
-  preset: 'jest-expo',
+const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Every unit and component suite runs once as the iOS build and once as the Android build
+// (Platform.OS, `.ios`/`.android`/`.native` files), so each platform's branches are exercised.
+const shared = {
   setupFiles: ['./jest/setup.js'],
   setupFilesAfterEnv: ['./jest/freshDeviceStore.js'],
   transformIgnorePatterns: [
@@ -12,4 +15,18 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   testEnvironmentOptions: { customExportConditions: ['react-native'] },
+};
+
+function platformProject({ watchPlugins: _watchOnly, ...preset }) {
+  return {
+    ...preset,
+    ...shared,
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...shared.testPathIgnorePatterns],
+    setupFiles: [...(preset.setupFiles ?? []), ...shared.setupFiles],
+  };
+}
+
+module.exports = {
+  watchPlugins: getIOSPreset().watchPlugins,
+  projects: [platformProject(getIOSPreset()), platformProject(getAndroidPreset())],
 };

@@ -1,5 +1,8 @@
 // The phone's push module over a stand-in of expo-notifications: which listener each kind of
 // message reaches, what the start-up notification gives, and the background task at load.
+import { Platform } from 'react-native';
+
+import { MESSAGES_CHANNEL_ID } from '../app.config';
 import type * as Push from './push';
 
 type Listener = (event: unknown) => void;
@@ -11,7 +14,8 @@ const mockLibrary = {
   permission: { granted: false, ios: undefined as unknown },
   requested: { granted: true },
   token: { type: 'android', data: 'fcm-abc' } as unknown,
-  channels: [] as string[],
+  /** The library calls that change the device, in order. */
+  calls: [] as string[],
   registered: [] as string[],
   defined: [] as string[],
 };
@@ -25,9 +29,12 @@ jest.mock('expo-notifications', () => ({
     return null;
   },
   getPermissionsAsync: async () => mockLibrary.permission,
-  requestPermissionsAsync: async () => mockLibrary.requested,
-  setNotificationChannelAsync: async (id: string) => {
-    mockLibrary.channels.push(id);
+  requestPermissionsAsync: async () => {
+    mockLibrary.calls.push('permission prompt');
+    return mockLibrary.requested;
+  },
+  setNotificationChannelAsync: async (id: string, channel: { name: string; importance: number }) => {
+    mockLibrary.calls.push(`channel ${id} "${channel.name}" importance ${channel.importance}`);
     return null;
   },
   getDevicePushTokenAsync: async () => {
@@ -68,6 +75,7 @@ beforeEach(() => {
   mockLibrary.lastResponse = null;
   mockLibrary.registered = [];
   mockLibrary.defined = [];
+  mockLibrary.calls = [];
 });
 
 test('the background task for data messages is defined and registered at load', async () => {
@@ -120,4 +128,18 @@ test('permission, request and token; a failing service is no token', async () =>
   mockLibrary.token = new Error('no service');
   await expect(push.getPushToken()).resolves.toBeNull();
   mockLibrary.token = { type: 'android', data: 'fcm-abc' };
+});
+
+test('on Android the "Messages" channel is created before the permission prompt; iOS has no channels', async () => {
+  const push = loadPush();
+  await expect(push.requestPushPermission()).resolves.toBe(true);
+  expect(mockLibrary.calls).toEqual(
+    Platform.OS === 'android'
+      ? ['channel default "Messages" importance 3', 'permission prompt']
+      : ['permission prompt'],
+  );
+});
+
+test('the channel is the one the build declares as the default for incoming notifications', () => {
+  expect(loadPush().MESSAGES_CHANNEL.id).toBe(MESSAGES_CHANNEL_ID);
 });

@@ -40,11 +40,14 @@ function isDataMessage(notification: Notifications.Notification): boolean {
   return !title && !body;
 }
 
+/** The Android channel of message notifications; the build names it as the default one (app.config.ts). */
+export const MESSAGES_CHANNEL = { id: 'default', name: 'Messages' } as const;
+
 async function ensureChannel(): Promise<void> {
   // Android 13 asks for the permission only once a channel exists.
   if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync('default', {
-    name: 'Messages',
+  await Notifications.setNotificationChannelAsync(MESSAGES_CHANNEL.id, {
+    name: MESSAGES_CHANNEL.name,
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 }

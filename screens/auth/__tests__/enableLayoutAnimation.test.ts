@@ -22,4 +22,17 @@ describe('animated layout changes at load', () => {
     });
     expect(enable.mock.calls).toEqual(calls);
   });
+
+  test.each([false, true])("as this build's own platform has it, bridgeless %p", (bridgeless) => {
+    (globalThis as Global).RN$Bridgeless = bridgeless;
+    const enable = jest.fn();
+    let platform = '';
+    jest.isolateModules(() => {
+      const { Platform, UIManager } = jest.requireActual<typeof import('react-native')>('react-native');
+      platform = Platform.OS;
+      UIManager.setLayoutAnimationEnabledExperimental = enable;
+      jest.requireActual('../enableLayoutAnimation');
+    });
+    expect(enable.mock.calls).toEqual(platform === 'android' && !bridgeless ? [[true]] : []);
+  });
 });
