@@ -25,6 +25,10 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
   const [password, setPassword] = useState('');
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
+  const isEnabled = email !== '' && password !== '';
+  const submit = () => {
+    if (isEnabled && !isLoading) onLoginPress(email, password);
+  };
 
   return (
     <View style={formStyles.column}>
@@ -37,6 +41,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           onEmailChange={setEmail}
           password={password}
           onPasswordChange={setPassword}
+          onSubmit={submit}
         />
       </Animatable.View>
       <View style={formStyles.footer}>
@@ -45,9 +50,9 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           Design={Design}
           testID="login-submit"
           text={Strings.signIn}
-          isEnabled={email !== '' && password !== ''}
+          isEnabled={isEnabled}
           isLoading={isLoading}
-          onPress={() => onLoginPress(email, password)}
+          onPress={submit}
         >
           <FormLink ref={link} testID="login-to-signup" Design={Design} text={Strings.notRegisteredYet} onPress={onSignupLinkPress} />
         </SubmitBlock>

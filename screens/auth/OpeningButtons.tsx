@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
@@ -51,7 +50,7 @@ export default function OpeningButtons({ Design, onSignInPress, onCreateAccountP
 }
 
 const styles = StyleSheet.create({
-  column: { marginHorizontal: getScreenMetrics().DEVICE_WIDTH * 0.1, justifyContent: 'center' },
+  column: { marginHorizontal: '10%', justifyContent: 'center' },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: StyleSheet.hairlineWidth },
   or: { marginHorizontal: 8 },

@@ -29,6 +29,10 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
   const emailInput = useRef<FormTextInputHandle>(null);
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
+  const isEnabled = fullName !== '' && email !== '' && password !== '';
+  const submit = () => {
+    if (isEnabled && !isLoading) onSignupPress(email, password, fullName);
+  };
 
   return (
     <View style={formStyles.column}>
@@ -51,6 +55,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
           password={password}
           onPasswordChange={setPassword}
           emailRef={emailInput}
+          onSubmit={submit}
         />
       </Animatable.View>
       <View style={formStyles.footer}>
@@ -59,9 +64,9 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
           Design={Design}
           testID="signup-submit"
           text={Strings.createAccount}
-          isEnabled={fullName !== '' && email !== '' && password !== ''}
+          isEnabled={isEnabled}
           isLoading={isLoading}
-          onPress={() => onSignupPress(email, password, fullName)}
+          onPress={submit}
         />
         <FormLink ref={link} testID="signup-to-login" Design={Design} text={Strings.alreadyHaveAnAccount} onPress={onLoginLinkPress} />
       </View>

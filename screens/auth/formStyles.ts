@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { getScreenMetrics } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
 
 export interface FormHandle {
@@ -21,7 +20,8 @@ export function labelColor(design: Design) {
 }
 
 export const formStyles = StyleSheet.create({
-  column: { marginHorizontal: getScreenMetrics().DEVICE_WIDTH * 0.1 },
+  // A tenth of the screen's width at each side (of the column's, in a wide window).
+  column: { marginHorizontal: '10%' },
   fields: { marginTop: 20 },
   footer: { height: 100, justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
