@@ -6,6 +6,7 @@ import { ToastHost } from '../platform/toast';
 import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
+import ScreenColumn from '../screens/shared/ScreenColumn';
 import { loadNavigatorRoot } from './loadNavigatorRoot';
 import { RootLifecycle, rootView } from './RootLifecycle';
 import { unreadTotal } from './unreadTotal';
@@ -60,23 +61,25 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   }, [session, signedIn]);
   const screen = (
     <View style={styles.fill}>
-      {view === 'splash' ? <Splash Design={state.Design} /> : null}
-      {view === 'auth' ? (
-        <AuthScreen
-          login={root._simulateLogin}
-          signup={root._simulateSignup}
-          isLoggedIn={state.isLoggedIn}
-          isLoading={state.isLoading}
-          onLoginAnimationCompleted={root.onLoginAnimationCompleted}
-          joinFormFields={state.joinFormFields}
-          Design={state.Design}
-        />
-      ) : null}
-      {view === 'navigator' ? (
-        <Suspense fallback={<Splash Design={state.Design} />}>
-          <NavigatorRoot {...platformProps} {...root.rootProps()} />
-        </Suspense>
-      ) : null}
+      <ScreenColumn>
+        {view === 'splash' ? <Splash Design={state.Design} /> : null}
+        {view === 'auth' ? (
+          <AuthScreen
+            login={root._simulateLogin}
+            signup={root._simulateSignup}
+            isLoggedIn={state.isLoggedIn}
+            isLoading={state.isLoading}
+            onLoginAnimationCompleted={root.onLoginAnimationCompleted}
+            joinFormFields={state.joinFormFields}
+            Design={state.Design}
+          />
+        ) : null}
+        {view === 'navigator' ? (
+          <Suspense fallback={<Splash Design={state.Design} />}>
+            <NavigatorRoot {...platformProps} {...root.rootProps()} />
+          </Suspense>
+        ) : null}
+      </ScreenColumn>
       <View style={styles.noticeLayer} pointerEvents="box-none">
         <ToastHost />
       </View>

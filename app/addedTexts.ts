@@ -13,6 +13,12 @@ const ADDED_TEXTS = {
     retryUpload: 'Retry upload',
     uploadFailed: 'Upload failed',
     zoomedPhoto: 'Photo, double-tap to zoom',
+    // Names of controls that show only an icon, for screen readers.
+    menu: 'Menu',
+    close: 'Close',
+    settings: 'Settings',
+    friendRequests: 'Friend requests',
+    myProfile: 'My profile',
   },
   es_ES: {
     today: 'Hoy',
@@ -24,12 +30,20 @@ const ADDED_TEXTS = {
     retryUpload: 'Reintentar envío',
     uploadFailed: 'No se pudo enviar',
     zoomedPhoto: 'Foto, toca dos veces para ampliar',
+    menu: 'Menú',
+    close: 'Cerrar',
+    settings: 'Ajustes',
+    friendRequests: 'Solicitudes de amistad',
+    myProfile: 'Mi perfil',
   },
 } as const;
 
 export type AddedTextKey = keyof (typeof ADDED_TEXTS)['en'];
 
-function builtInFor(language: string | undefined): Record<AddedTextKey, string> {
+export const ADDED_TEXT_KEYS = Object.keys(ADDED_TEXTS.en) as AddedTextKey[];
+
+/** The built-in added texts of the nearest built-in language. */
+export function builtInFor(language: string | undefined): Record<AddedTextKey, string> {
   const base = (language ?? '').replace('-', '_').toLowerCase();
   if (base.startsWith('es')) return ADDED_TEXTS.es_ES;
   return ADDED_TEXTS.en;

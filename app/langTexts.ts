@@ -118,3 +118,4 @@ export const builtInTexts: LanguageTable = {
     language_es_ES: 'Español',
   },
 };
+

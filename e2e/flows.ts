@@ -84,3 +84,14 @@ export function newMemberFields(name = 'New Member'): SignUpFields {
   const unique = `${Date.now().toString(36)}${signUpCount}`;
   return { fullName: name, email: `member${unique}@example.test`, password: `pw-${unique}` };
 }
+
+/** Waits until `read` gives `want`, and fails with what it gave last. */
+export async function eventually<T>(read: () => Promise<T>, want: T, timeout = SIGNED_IN_TIMEOUT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen = await read();
+  while (seen !== want && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    seen = await read();
+  }
+  expect(seen).toBe(want);
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
+import { byTestId, eventually, signIn } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
@@ -23,16 +23,6 @@ function exploreRequests(page: Page): unknown[][] {
 
 async function fontWeight(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).fontWeight);
-}
-
-async function eventually<T>(read: () => Promise<T>, want: T, timeout = WAIT): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let seen = await read();
-  while (seen !== want && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    seen = await read();
-  }
-  expect(seen).toBe(want);
 }
 
 async function colour(locator: Locator): Promise<string> {

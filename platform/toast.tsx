@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { setInert } from './inert';
 
 // "Short" notices: the phone platforms' short toast is about two seconds.
 const SHORT_MS = 2000;
@@ -15,6 +17,12 @@ export interface NoticeRecord {
 
 type NoticeListener = (notice: NoticeRecord) => void;
 const listeners = new Set<NoticeListener>();
+// The hosts to tell when a notice comes and goes.
+const visibilityListeners = new Set<(visible: boolean) => void>();
+
+function tellVisibility(visible: boolean): void {
+  for (const listener of [...visibilityListeners]) listener(visible);
+}
 
 /** Lets tests and the browser harness see every notice shown. */
 export function subscribeNotices(listener: NoticeListener): () => void {
@@ -26,7 +34,13 @@ export function subscribeNotices(listener: NoticeListener): () => void {
 
 function show(kind: NoticeRecord['kind'], title: string): void {
   for (const listener of [...listeners]) listener({ kind, title });
-  Toast.show({ type: kind === 'error' ? 'notice' : 'successNotice', text1: title, visibilityTime: SHORT_MS });
+  Toast.show({
+    type: kind === 'error' ? 'notice' : 'successNotice',
+    text1: title,
+    visibilityTime: SHORT_MS,
+    onShow: () => tellVisibility(true),
+    onHide: () => tellVisibility(false),
+  });
 }
 
 /** The error notice: the text as title, white on red, no icon. */
@@ -41,7 +55,8 @@ export function showSuccessNotice(title: string): void {
 
 function Notice({ text, tint, testID }: { text?: string; tint: string; testID: string }) {
   return (
-    <View style={[styles.box, { backgroundColor: tint }]} testID={testID}>
+    // Taps go through to the control under the notice: it never stands in the member's way.
+    <View style={[styles.box, { backgroundColor: tint }]} testID={testID} pointerEvents="none" accessibilityRole="alert">
       <Text style={styles.title}>{text}</Text>
     </View>
   );
@@ -52,12 +67,31 @@ const config: ToastConfig = {
   successNotice: ({ text1 }) => <Notice text={text1} tint={SUCCESS_TINT} testID="notice-success" />,
 };
 
-/** Mounted once by the root, above everything else. */
+/**
+ * Mounted once by the root, above everything else. At the top: below, a notice would lie over the
+ * form's button or the message field, the controls a member needs right after a failure. While no
+ * notice shows, the host takes no focus and is not read out.
+ */
 export function ToastHost() {
-  return <Toast config={config} position="bottom" />;
+  const host = useRef<View>(null);
+  useEffect(() => {
+    setInert(host.current, true);
+    const follow = (visible: boolean) => setInert(host.current, !visible);
+    visibilityListeners.add(follow);
+    return () => {
+      visibilityListeners.delete(follow);
+    };
+  }, []);
+  return (
+    <View ref={host} pointerEvents="box-none" style={styles.host} testID="notice-host">
+      <Toast config={config} position="top" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 8, maxWidth: 480 },
-  title: { color: TITLE_COLOR, fontSize: 15 },
+  // Large bold text: white reads on both tints at this size.
+  title: { color: TITLE_COLOR, fontSize: 19, fontWeight: 'bold' },
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

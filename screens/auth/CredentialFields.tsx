@@ -15,6 +15,8 @@ export interface CredentialFieldsProps {
   password: string;
   onPasswordChange: (password: string) => void;
   emailRef?: React.Ref<FormTextInputHandle>;
+  /** The return key of the password field, the form's last: the form's own button press. */
+  onSubmit?: () => void;
 }
 
 /** The e-mail and password fields both forms end with; the e-mail's return key moves to the password. */
@@ -27,6 +29,7 @@ export default function CredentialFields({
   password,
   onPasswordChange,
   emailRef,
+  onSubmit,
 }: CredentialFieldsProps) {
   const Strings = useStrings();
   const passwordInput = useRef<FormTextInputHandle>(null);
@@ -53,6 +56,7 @@ export default function CredentialFields({
         editable={!isLoading}
         secureTextEntry
         returnKeyType="done"
+        onSubmitEditing={onSubmit}
       />
     </>
   );

@@ -3,6 +3,7 @@ import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { Design } from '../../app/types';
+import { NO_OUTLINE } from '../shared/focusRing';
 import { hexToRgb } from '../shared/hexToRgb';
 
 export interface FormTextInputHandle {
@@ -39,7 +40,7 @@ export default function FormTextInput({ Design, isEnabled: _isEnabled, ref, onFo
 
   return (
     <View style={styles.container}>
-      <View style={[styles.wrapper, { borderBottomColor: underline }]}>
+      <View style={[styles.wrapper, { borderBottomColor: underline }, isFocused ? styles.focused : null]}>
         <TextInput
           ref={input}
           autoCapitalize="none"
@@ -48,10 +49,12 @@ export default function FormTextInput({ Design, isEnabled: _isEnabled, ref, onFo
           underlineColorAndroid="transparent"
           placeholderTextColor={color}
           selectionColor={color}
+          accessibilityLabel={typeof inputProps.placeholder === 'string' ? inputProps.placeholder : undefined}
           {...inputProps}
           onFocus={handleFocus}
           onBlur={handleBlur}
-          style={[styles.input, { color }, inputProps.style]}
+          // The underline shows the focus; the browser's box inside the field would hide the text's start.
+          style={[styles.input, NO_OUTLINE, { color }, inputProps.style]}
         />
       </View>
     </View>
@@ -61,5 +64,6 @@ export default function FormTextInput({ Design, isEnabled: _isEnabled, ref, onFo
 const styles = StyleSheet.create({
   container: { marginTop: 2, marginBottom: 10 },
   wrapper: { height: 42, borderBottomWidth: 1 },
+  focused: { borderBottomWidth: 2 },
   input: { height: 42, padding: 7, margin: Platform.OS === 'android' ? -1 : 0 },
 });

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
-import { useScreenMetrics, useStrings } from '../../app/useStrings';
+import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import CredentialFields from './CredentialFields';
 import FormLink from './FormLink';
-import { formStyles, sideMargins, type FormHandle } from './formStyles';
+import { formStyles, type FormHandle } from './formStyles';
 import SubmitBlock from './SubmitBlock';
 import { useFormHide } from './useFormHide';
 
@@ -21,14 +21,17 @@ export interface LoginFormProps {
 
 export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLinkPress, ref }: LoginFormProps) {
   const Strings = useStrings();
-  const margins = sideMargins(useScreenMetrics());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
+  const isEnabled = email !== '' && password !== '';
+  const submit = () => {
+    if (isEnabled && !isLoading) onLoginPress(email, password);
+  };
 
   return (
-    <View style={margins}>
+    <View style={formStyles.column}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <CredentialFields
           Design={Design}
@@ -38,6 +41,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           onEmailChange={setEmail}
           password={password}
           onPasswordChange={setPassword}
+          onSubmit={submit}
         />
       </Animatable.View>
       <View style={formStyles.footer}>
@@ -46,9 +50,9 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           Design={Design}
           testID="login-submit"
           text={Strings.signIn}
-          isEnabled={email !== '' && password !== ''}
+          isEnabled={isEnabled}
           isLoading={isLoading}
-          onPress={() => onLoginPress(email, password)}
+          onPress={submit}
         >
           <FormLink ref={link} testID="login-to-signup" Design={Design} text={Strings.notRegisteredYet} onPress={onSignupLinkPress} />
         </SubmitBlock>

@@ -5,6 +5,7 @@ import * as Animatable from 'react-native-animatable';
 import type { Design } from '../../app/types';
 import { useScreenMetrics } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import { logoSource } from './logoSource';
 
 export interface LogoScreenProps {
@@ -20,7 +21,9 @@ export interface LogoScreenProps {
 
 /** The whole device screen in the design's background, the community logo bouncing in at the top. */
 export default function LogoScreen({ Design, testID, logoTestID, logoDuration, logoDelay, logoRef, children }: LogoScreenProps) {
-  const { DEVICE_WIDTH, DEVICE_HEIGHT } = useScreenMetrics();
+  const { DEVICE_HEIGHT } = useScreenMetrics();
+  // As wide as the device, or as the column of a wide window.
+  const DEVICE_WIDTH = useColumnWidth();
   return (
     <Animatable.View
       testID={testID}

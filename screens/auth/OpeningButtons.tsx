@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
-import { useScreenMetrics, useStrings } from '../../app/useStrings';
+import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import FormButton from '../shared/FormButton';
-import { buttonColors, labelColor, sideMargins } from './formStyles';
+import { buttonColors, labelColor } from './formStyles';
 
 export interface OpeningButtonsProps {
   Design: Design;
@@ -17,12 +17,11 @@ export interface OpeningButtonsProps {
 // The blocks enter from the bottom up.
 export default function OpeningButtons({ Design, onSignInPress, onCreateAccountPress }: OpeningButtonsProps) {
   const Strings = useStrings();
-  const margins = sideMargins(useScreenMetrics());
   const colors = buttonColors(Design);
   const label = labelColor(Design);
   const line = { backgroundColor: Design.Colors.color_label_text };
   return (
-    <View style={[styles.column, margins]} testID="opening-buttons">
+    <View style={styles.column} testID="opening-buttons">
       <FormButton
         testID="opening-login"
         animation="zoomIn"
@@ -51,7 +50,7 @@ export default function OpeningButtons({ Design, onSignInPress, onCreateAccountP
 }
 
 const styles = StyleSheet.create({
-  column: { justifyContent: 'center' },
+  column: { marginHorizontal: '10%', justifyContent: 'center' },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: StyleSheet.hairlineWidth },
   or: { marginHorizontal: 8 },

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
-import { useScreenMetrics, useStrings } from '../../app/useStrings';
+import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import CredentialFields from './CredentialFields';
 import FormLink from './FormLink';
-import { formStyles, sideMargins, type FormHandle } from './formStyles';
+import { formStyles, type FormHandle } from './formStyles';
 import type { FormTextInputHandle } from './FormTextInput';
 import NextTextInput from './NextTextInput';
 import SubmitBlock from './SubmitBlock';
@@ -23,16 +23,19 @@ export interface SignupFormProps {
 
 export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLinkPress, ref }: SignupFormProps) {
   const Strings = useStrings();
-  const margins = sideMargins(useScreenMetrics());
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const emailInput = useRef<FormTextInputHandle>(null);
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
+  const isEnabled = fullName !== '' && email !== '' && password !== '';
+  const submit = () => {
+    if (isEnabled && !isLoading) onSignupPress(email, password, fullName);
+  };
 
   return (
-    <View style={margins}>
+    <View style={formStyles.column}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <NextTextInput
           next={emailInput}
@@ -52,6 +55,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
           password={password}
           onPasswordChange={setPassword}
           emailRef={emailInput}
+          onSubmit={submit}
         />
       </Animatable.View>
       <View style={formStyles.footer}>
@@ -60,9 +64,9 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
           Design={Design}
           testID="signup-submit"
           text={Strings.createAccount}
-          isEnabled={fullName !== '' && email !== '' && password !== ''}
+          isEnabled={isEnabled}
           isLoading={isLoading}
-          onPress={() => onSignupPress(email, password, fullName)}
+          onPress={submit}
         />
         <FormLink ref={link} testID="signup-to-login" Design={Design} text={Strings.alreadyHaveAnAccount} onPress={onLoginLinkPress} />
       </View>

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import type { ScreenMetricsRecord } from '../../app/screenMetrics';
 import type { Design } from '../../app/types';
 
 export interface FormHandle {
@@ -20,12 +19,9 @@ export function labelColor(design: Design) {
   return { color: design.Colors.color_label_text };
 }
 
-/** The forms' side margins: a tenth of the window width measured at the start of the run. */
-export function sideMargins(metrics: ScreenMetricsRecord) {
-  return { marginHorizontal: metrics.DEVICE_WIDTH * 0.1 };
-}
-
 export const formStyles = StyleSheet.create({
+  // A tenth of the screen's width at each side (of the column's, in a wide window).
+  column: { marginHorizontal: '10%' },
   fields: { marginTop: 20 },
   footer: { height: 100, justifyContent: 'center' },
   bold: { fontWeight: 'bold' },

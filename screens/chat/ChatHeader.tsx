@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
 import PopupMenuButton, { type PopupMenuButtonProps } from './PopupMenuButton';
 
 export const CHAT_HEADER_HEIGHT = 65;
@@ -24,10 +25,17 @@ function ChatHeader({ title, Design, onBack, onTitlePress, onPopupMenu, hostProp
   const iconColor = Design.Colors.color_header_secondary_text;
   return (
     <View style={[styles.bar, Design.Style.headerSecondary]} testID="chat-header">
-      <Pressable testID="chat-back" accessibilityRole="button" hitSlop={10} onPress={onBack}>
+      <Pressable
+        testID="chat-back"
+        accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'back')}
+        hitSlop={10}
+        onPress={onBack}
+        style={styles.round}
+      >
         <Ionicons name="chevron-back" size={24} color={iconColor} />
       </Pressable>
-      <Pressable testID="chat-title" accessibilityRole="button" onPress={onTitlePress}>
+      <Pressable testID="chat-title" accessibilityRole="button" accessibilityLabel={title} onPress={onTitlePress} style={styles.titlePress}>
         <Text style={[Design.Style.headerSecondary, styles.title]} numberOfLines={1}>
           {title}
         </Text>
@@ -48,4 +56,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   title: { fontWeight: '600', fontSize: 15 },
+  titlePress: { flexShrink: 1, marginHorizontal: 8, borderRadius: 6 },
+  round: { borderRadius: 14 },
 });

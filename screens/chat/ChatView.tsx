@@ -9,7 +9,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -17,6 +16,8 @@ import {
 import type { Design, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
+import { controlName } from '../shared/controlNames';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatHeader from './ChatHeader';
 import { ChatHtmlProvider } from './ChatHtml';
 import { ChatSession, type ChatSessionHost, type TransitionEndSource } from './chatSession';
@@ -42,7 +43,7 @@ export interface ChatViewProps extends ScreenProps {
 
 export default function ChatView(props: ChatViewProps) {
   const { Design, navigator, session: memberSession, selectedUser, sessionHost } = props;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const navigation = useContext(NavigationContext) as StackNavigationProp<ParamListBase> | undefined;
   const [state, setState] = useState<ChatState>(initialChatState);
   // The member is taken once: the screen stays about the member it was opened for.
@@ -67,6 +68,9 @@ export default function ChatView(props: ChatViewProps) {
 
   // One place holds the own photo: a new one shows beside own messages at once.
   const myphoto = props.globalProps.myphoto || undefined;
+  const photoName = controlName(Strings, 'photo');
+  const sendName = controlName(Strings, 'send');
+  const myName = typeof props.myInfo?.displayName === 'string' ? props.myInfo.displayName : '';
   const theme = useMemo<BubbleTheme>(
     () => ({
       receivedStyle: Design.Style.messageReceived,
@@ -75,6 +79,7 @@ export default function ChatView(props: ChatViewProps) {
       myphoto,
       receivedTextColor: Design.Colors.color_message_received_text,
       sentTextColor: Design.Colors.color_message_sent_text,
+      names: { opponent: user?.name ?? '', me: myName, photo: photoName, send: sendName },
     }),
     [
       Design.Style.messageReceived,
@@ -82,7 +87,11 @@ export default function ChatView(props: ChatViewProps) {
       Design.Colors.color_message_received_text,
       Design.Colors.color_message_sent_text,
       user?.image,
+      user?.name,
       myphoto,
+      myName,
+      photoName,
+      sendName,
     ],
   );
   const actions = useMemo<BubbleActions>(
@@ -92,7 +101,14 @@ export default function ChatView(props: ChatViewProps) {
 
   return (
     <View style={[styles.screen, Design.Style.background]} testID="chat-screen">
-      <ImageBackground source={backgroundSource(Design)} resizeMode="cover" style={styles.fill} testID="chat-background">
+      <ImageBackground
+        source={backgroundSource(Design)}
+        resizeMode="cover"
+        style={styles.fill}
+        // The built-in picture carries its own size, which would otherwise be drawn as it is.
+        imageStyle={styles.cover}
+        testID="chat-background"
+      >
         <ChatHeader
           title={user?.name ?? ''}
           Design={Design}
@@ -132,6 +148,7 @@ export default function ChatView(props: ChatViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   loading: { marginVertical: 6 },
   inputPlace: { marginBottom: 15 },
 });

@@ -4,8 +4,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
-import { useStrings } from '../../app/useStrings';
 import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import ZoomSurface from '../../platform/zoomSurface';
 import { holdBackForViewer } from './viewerBack';
@@ -47,6 +48,7 @@ function ZoomedPicture({ address }: { address: string }) {
 }
 
 export default function ImageViewer({ visible, address, Design, onClose }: ImageViewerProps) {
+  const Strings = useStrings();
   // The hardware back button reaches the screen, which closes the viewer first; browser Back
   // needs a history entry of the viewer's own.
   useEffect(() => {
@@ -55,13 +57,14 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose} aria-label={controlName(Strings, 'photo')}>
       <View style={styles.window} testID="image-viewer">
         {/* Each opening starts unzoomed, also on the picture shown last time. */}
         <ZoomedPicture key={visible ? address : ''} address={address} />
         <Pressable
           testID="image-viewer-close"
           accessibilityRole="button"
+          accessibilityLabel={controlName(Strings, 'close')}
           onPress={onClose}
           style={[styles.close, { backgroundColor: Design.Colors.color_profile_actionbutton_background }]}
         >

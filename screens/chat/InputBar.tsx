@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   View,
   type NativeSyntheticEvent,
   type TextInputChangeEventData,
@@ -18,6 +17,9 @@ import {
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { measuredFieldHeight } from '../../platform/fieldHeight';
+import { controlName } from '../shared/controlNames';
+import { focusRing, NO_OUTLINE } from '../shared/focusRing';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import { FIELD_LINE_HEIGHT, FIELD_MIN_HEIGHT, FIELD_PADDING, fieldHeight, isSendKey } from './composer';
 
 export interface InputBarProps {
@@ -34,7 +36,9 @@ type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: b
 
 function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps) {
   const Strings = useStrings();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  // The field's focus shows as a ring around the whole rounded bar, not as a box inside it.
+  const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
   const [height, setHeight] = useState(FIELD_MIN_HEIGHT);
   const { Colors } = Design;
@@ -59,14 +63,27 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
   };
 
   return (
-    <View style={[styles.bar, { width: width - 20, backgroundColor: Colors.color_chat_textbox_background }]} testID="chat-input-bar">
-      <Pressable testID="chat-photo" accessibilityRole="button" hitSlop={6} onPress={onPhoto} style={styles.icon}>
+    <View
+      style={[styles.bar, { width: width - 20, backgroundColor: Colors.color_chat_textbox_background }, focused ? focusRing(textColor) : null]}
+      testID="chat-input-bar"
+    >
+      <Pressable
+        testID="chat-photo"
+        accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'photoSelect')}
+        hitSlop={6}
+        onPress={onPhoto}
+        style={styles.icon}
+      >
         <Ionicons name="camera" size={24} color={iconColor} />
       </Pressable>
       <TextInput
         ref={field}
         testID="chat-input"
-        style={[styles.field, { color: textColor, height: shownHeight }]}
+        style={[styles.field, NO_OUTLINE, { color: textColor, height: shownHeight }]}
+        accessibilityLabel={Strings.writeMessage}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={text}
         multiline
         scrollEnabled
@@ -93,6 +110,7 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
       <Pressable
         testID="chat-send"
         accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'send')}
         hitSlop={6}
         onPress={onSend}
         style={({ pressed }) => [styles.icon, pressed ? { backgroundColor: textColor } : null]}

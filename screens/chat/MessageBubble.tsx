@@ -26,6 +26,15 @@ export interface BubbleTheme {
   /** Colours of the time under received and own messages. */
   receivedTextColor?: string;
   sentTextColor?: string;
+  /** What a screen reader says for the pictures and the controls of the bubbles. */
+  names?: BubbleNames;
+}
+
+export interface BubbleNames {
+  opponent: string;
+  me: string;
+  photo: string;
+  send: string;
 }
 
 export interface BubbleActions {
@@ -41,15 +50,15 @@ export interface MessageBubbleProps {
   actions: BubbleActions;
 }
 
-function Avatar({ picture, testID }: { picture?: string; testID: string }) {
+function Avatar({ picture, name, testID }: { picture?: string; name?: string; testID: string }) {
   return (
     <View style={styles.avatar} testID={testID}>
-      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} testID={`${testID}-image`} /> : null}
+      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} /> : null}
     </View>
   );
 }
 
-function Content({ look, actions }: { look: BubbleLook; actions: BubbleActions }) {
+function Content({ look, actions, names }: { look: BubbleLook; actions: BubbleActions; names?: BubbleNames }) {
   if (look.content.kind === 'pictures') {
     return (
       <>
@@ -58,9 +67,10 @@ function Content({ look, actions }: { look: BubbleLook; actions: BubbleActions }
             key={picture.key}
             testID="bubble-picture"
             accessibilityRole="imagebutton"
+            accessibilityLabel={names?.photo}
             onPress={() => actions.onImagePress(picture.downloadUrl)}
           >
-            <Image source={{ uri: picture.downloadUrl }} style={styles.picture} resizeMode="cover" />
+            <Image source={{ uri: picture.downloadUrl }} style={styles.picture} resizeMode="cover" accessibilityLabel={names?.photo} />
           </Pressable>
         ))}
       </>
@@ -69,12 +79,13 @@ function Content({ look, actions }: { look: BubbleLook; actions: BubbleActions }
   return <ChatHtml html={look.content.html} contentWidth={BUBBLE_WIDTH - 2 * TEXT_PADDING} />;
 }
 
-function SendMark({ look, uid, onResend }: { look: BubbleLook; uid?: string; onResend: (uid: string) => void }) {
+function SendMark({ look, uid, onResend, name }: { look: BubbleLook; uid?: string; onResend: (uid: string) => void; name?: string }) {
   if (look.sendState === 'failed') {
     return (
       <Pressable
         testID="bubble-failed"
         accessibilityRole="button"
+        accessibilityLabel={name}
         hitSlop={8}
         onPress={() => {
           if (uid) onResend(uid);
@@ -108,7 +119,7 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
         look.sendState === 'sending' ? styles.waiting : null,
       ]}
     >
-      <Content look={look} actions={actions} />
+      <Content look={look} actions={actions} names={theme.names} />
       {time ? (
         <Text
           testID="bubble-time"
@@ -122,7 +133,7 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
   // A refused text is sent again by a tap on it.
   const tappable =
     look.sendState === 'failed' && message.outgoingUid ? (
-      <Pressable testID="bubble-resend" onPress={() => actions.onResend(message.outgoingUid as string)}>
+      <Pressable testID="bubble-resend" accessibilityRole="button" accessibilityLabel={theme.names?.send} onPress={() => actions.onResend(message.outgoingUid as string)}>
         {bubble}
       </Pressable>
     ) : (
@@ -130,14 +141,14 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
     );
   return received ? (
     <View style={[styles.row, styles.receivedRow]} testID={rowId}>
-      <Avatar picture={theme.opponentImage} testID="bubble-avatar-received" />
+      <Avatar picture={theme.opponentImage} name={theme.names?.opponent} testID="bubble-avatar-received" />
       {tappable}
     </View>
   ) : (
     <View style={[styles.row, styles.sentRow]} testID={rowId}>
-      {look.sendState ? <SendMark look={look} uid={message.outgoingUid} onResend={actions.onResend} /> : null}
+      {look.sendState ? <SendMark look={look} uid={message.outgoingUid} onResend={actions.onResend} name={theme.names?.send} /> : null}
       {tappable}
-      <Avatar picture={theme.myphoto} testID="bubble-avatar-sent" />
+      <Avatar picture={theme.myphoto} name={theme.names?.me} testID="bubble-avatar-sent" />
     </View>
   );
 }

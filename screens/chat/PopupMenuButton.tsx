@@ -5,6 +5,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
 
 export const ITEM_SELECTED = 'itemSelected';
 export const DISMISSED = 'dismissed';
@@ -24,6 +26,7 @@ interface Place {
 }
 
 export default function PopupMenuButton({ actions, onPress, i, type, Design }: PopupMenuButtonProps) {
+  const Strings = useStrings();
   const { width } = useWindowDimensions();
   // The menu hangs from the icon, so it opens only once the icon's element exists.
   const icon = useRef<View | null>(null);
@@ -49,13 +52,24 @@ export default function PopupMenuButton({ actions, onPress, i, type, Design }: P
 
   return (
     <>
-      <Pressable testID="popup-menu-button" accessibilityRole="button" onPress={open} style={styles.press}>
+      <Pressable
+        testID="popup-menu-button"
+        accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'menu')}
+        onPress={open}
+        style={styles.press}
+      >
         <View testID="popup-menu-icon" ref={icon}>
           <MaterialIcons name="more-vert" size={24} color={Design?.Colors.color_header_secondary_text} />
         </View>
       </Pressable>
-      <Modal visible={place !== null} transparent animationType="none" onRequestClose={dismiss}>
-        <Pressable testID="popup-menu-backdrop" style={styles.backdrop} onPress={dismiss}>
+      <Modal visible={place !== null} transparent animationType="none" onRequestClose={dismiss} aria-label={controlName(Strings, 'menu')}>
+        <Pressable
+          testID="popup-menu-backdrop"
+          accessibilityLabel={controlName(Strings, 'close')}
+          style={styles.backdrop}
+          onPress={dismiss}
+        >
           <View style={[styles.menu, place]} testID="popup-menu" accessibilityRole="menu">
             {actions.map((action, index) => (
               <Pressable
@@ -76,7 +90,7 @@ export default function PopupMenuButton({ actions, onPress, i, type, Design }: P
 }
 
 const styles = StyleSheet.create({
-  press: { padding: 5 },
+  press: { padding: 5, borderRadius: 17 },
   backdrop: { flex: 1 },
   menu: {
     position: 'absolute',

@@ -40,6 +40,7 @@ interface ChatRowProps extends MemberRowLook {
 
 export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
   const unread = unreadCount(entry);
+  const name = entryText(entry.displayName);
   return (
     <MemberRow
       entry={entry}
@@ -50,7 +51,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, 
       contentWidth={contentWidth}
       preview={entry.previewText}
       onTap={onTap}
-      left={() => <MemberAvatar name={entryText(entry.displayName)} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
+      left={() => <MemberAvatar name={name} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
       right={() => (
         <View style={styles.right}>
           <View style={styles.side}>
@@ -65,7 +66,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, 
               </Badge>
             ) : null}
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={textColor} />
+          <MaterialIcons name="chevron-right" size={24} color={textColor} aria-hidden />
         </View>
       )}
     />

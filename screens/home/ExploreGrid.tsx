@@ -1,7 +1,7 @@
 // ExploreGrid { ExploreData, tabRefreshing, handleLoadMore, navigator, ... }: pictures of members to discover.
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { Navigator } from '../../app/types';
@@ -14,6 +14,8 @@ import {
   exploreCellOffset,
   explorePicture,
 } from './exploreLayout';
+import { entryText } from '../shared/rowTexts';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import { exploreCellUser } from '../shared/selectedUserRecords';
 
 export interface ExploreGridProps {
@@ -35,21 +37,24 @@ interface ExploreCellProps {
 
 export const ExploreCell = memo(function ExploreCell({ entry, width, offset, onTap }: ExploreCellProps) {
   const picture = explorePicture(entry);
+  const name = entryText(entry.displayName);
   return (
     <Pressable
       testID={`explore-cell-${entry.opponentId}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={() => onTap(entry)}
       style={[styles.cell, { width, marginLeft: offset }]}
     >
-      {picture ? <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} /> : null}
+      {picture ? <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} accessibilityLabel={name} /> : null}
     </Pressable>
   );
 });
 
 export default function ExploreGrid({ ExploreData, tabRefreshing, handleLoadMore, navigator }: ExploreGridProps) {
-  const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const pageWidth = measured ?? window.width;
+  const pageWidth = measured ?? columnWidth;
   const { columns, cellWidth } = exploreCellLayout(pageWidth);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {

@@ -53,7 +53,7 @@ export const FriendRow = memo(function FriendRow({
       preview={status}
       onTap={onTap}
       left={() => (
-        <MaterialIcons name="chevron-left" size={24} color={textColor} style={styles.chevron} testID={`friend-chevron-${entry.opponentId}`} />
+        <MaterialIcons name="chevron-left" size={24} color={textColor} aria-hidden style={styles.chevron} testID={`friend-chevron-${entry.opponentId}`} />
       )}
       right={() => <MemberAvatar name={entryText(entry.displayName)} picture={entryText(entry.avatarUrl)} testID={`friend-avatar-${entry.opponentId}`} />}
     />

@@ -1,11 +1,14 @@
 // Home: the header, the Chats / Friends / Explore tabs and the banner; owns the tab data and Explore paging.
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useStrings } from '../../app/useStrings';
 import type { HomeScreenProps } from '../../app/types';
+import { makeSwipeArea } from '../../platform/swipeArea';
 import BannerAd from '../shared/BannerAd';
+import InertView from '../shared/InertView';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatsList from './ChatsList';
 import ExploreGrid from './ExploreGrid';
 import FriendsList from './FriendsList';
@@ -18,7 +21,9 @@ const IGNORE_PULL = (_text: string) => undefined;
 
 export default function Home(props: HomeScreenProps) {
   const Strings = useStrings();
-  const window = useWindowDimensions();
+  const width = useColumnWidth();
+  const pages = useRef<View>(null);
+  useEffect(() => makeSwipeArea(pages.current), []);
   const [home, setHome] = useState<HomeState>(INITIAL_HOME_STATE);
   const [controller] = useState(() => new HomeController({ send: (body) => sendWithToken(body, props.makeClient), onChange: setHome }, props));
   useLayoutEffect(() => controller.setProps(props));
@@ -46,7 +51,14 @@ export default function Home(props: HomeScreenProps) {
   ];
   const { globalData } = props.globalProps;
 
-  const renderScene = ({ route }: SceneRendererProps & { route: HomeTabRoute }) => {
+  // Pages beside the shown one are drawn for the swipe but take no focus and are not read out.
+  const renderScene = (scene: SceneRendererProps & { route: HomeTabRoute }) => (
+    <InertView inert={routes[index]?.key !== scene.route.key} style={styles.tabs} testID={`tab-page-${scene.route.key}`}>
+      {renderPage(scene)}
+    </InertView>
+  );
+
+  function renderPage({ route }: SceneRendererProps & { route: HomeTabRoute }) {
     switch (route.key) {
       case 'chats':
         return (
@@ -77,19 +89,21 @@ export default function Home(props: HomeScreenProps) {
           />
         );
     }
-  };
+  }
 
   return (
     <View style={[styles.page, props.Design.Style.background]} testID="home-screen">
       <HomeHeader {...props} />
-      <TabView
-        style={styles.tabs}
-        navigationState={{ index, routes }}
-        onIndexChange={onIndexChange}
-        renderScene={renderScene}
-        renderTabBar={(bar) => <HomeTabBar Design={props.Design} navigationState={bar.navigationState} jumpTo={bar.jumpTo} />}
-        initialLayout={{ width: window.width }}
-      />
+      <View ref={pages} style={styles.tabs}>
+        <TabView
+          style={styles.tabs}
+          navigationState={{ index, routes }}
+          onIndexChange={onIndexChange}
+          renderScene={renderScene}
+          renderTabBar={(bar) => <HomeTabBar Design={props.Design} navigationState={bar.navigationState} jumpTo={bar.jumpTo} />}
+          initialLayout={{ width }}
+        />
+      </View>
       <BannerAd {...props} />
     </View>
   );

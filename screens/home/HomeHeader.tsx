@@ -6,6 +6,8 @@ import { Badge } from 'react-native-paper';
 
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
+import { controlName } from '../shared/controlNames';
+import { entryText } from '../shared/rowTexts';
 import { ownProfileUser } from '../shared/selectedUserRecords';
 
 export interface HomeHeaderProps {
@@ -16,29 +18,42 @@ export interface HomeHeaderProps {
 }
 
 const TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
-const BADGE_GREEN = '#52c41a';
+// Dark enough for its white number to read (5.3:1).
+const BADGE_GREEN = '#1e7b34';
 
 export default function HomeHeader({ globalProps, myInfo, Design, navigator }: HomeHeaderProps) {
   const Strings = useStrings();
   const textColor = Design.Colors.color_header_main_text;
   const requests = globalProps.globalData.FriendRequests?.length ?? 0;
+  const requestsName = requests > 0 ? `${controlName(Strings, 'friendRequests')}: ${requests}` : controlName(Strings, 'friendRequests');
   const openOwnProfile = () => {
     navigator.push({ id: 'ProfileView', user: ownProfileUser(myInfo) });
   };
 
   return (
     <View style={[styles.bar, Design.Style.headerMain]} testID="home-header">
-      <Text style={[styles.title, { color: textColor }]}>{Strings.appName}</Text>
+      <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
+        {Strings.appName}
+      </Text>
       <View style={styles.buttons}>
-        <Pressable testID="header-own-photo" hitSlop={TOUCH_MARGIN} onPress={openOwnProfile} style={styles.button}>
+        <Pressable
+          testID="header-own-photo"
+          accessibilityRole="button"
+          accessibilityLabel={controlName(Strings, 'myProfile')}
+          hitSlop={TOUCH_MARGIN}
+          onPress={openOwnProfile}
+          style={[styles.button, styles.round]}
+        >
           {globalProps.myphoto ? (
-            <Image source={{ uri: globalProps.myphoto }} style={styles.photo} />
+            <Image source={{ uri: globalProps.myphoto }} style={styles.photo} accessibilityLabel={entryText(myInfo.displayName)} />
           ) : (
             <View style={styles.photo} />
           )}
         </Pressable>
         <Pressable
           testID="header-friend-requests"
+          accessibilityRole="button"
+          accessibilityLabel={requestsName}
           hitSlop={TOUCH_MARGIN}
           onPress={() => navigator.push({ id: 'FriendRequests' })}
           style={styles.button}
@@ -52,6 +67,8 @@ export default function HomeHeader({ globalProps, myInfo, Design, navigator }: H
         </Pressable>
         <Pressable
           testID="header-settings"
+          accessibilityRole="button"
+          accessibilityLabel={controlName(Strings, 'settings')}
           hitSlop={TOUCH_MARGIN}
           onPress={() => navigator.push({ id: 'SettingsPage' })}
           style={styles.button}
@@ -73,7 +90,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 23, fontWeight: '500' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { marginLeft: 16 },
+  button: { marginLeft: 16, borderRadius: 6 },
+  round: { borderRadius: 15 },
   photo: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#cdcdcd' },
-  badge: { position: 'absolute', top: -6, right: -10, backgroundColor: BADGE_GREEN, color: '#FFFFFF' },
+  badge: { position: 'absolute', top: -6, right: -10, backgroundColor: BADGE_GREEN, color: '#FFFFFF', fontWeight: 'bold' },
 });

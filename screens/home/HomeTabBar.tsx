@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/types';
 import { hexToRgb } from '../shared/hexToRgb';
+import { useColumnWidth } from '../shared/ScreenColumn';
 
 export interface HomeTabRoute {
   key: string;
@@ -30,8 +31,16 @@ export function tabColors(Design: Design): { normal: string; selected: string } 
   };
 }
 
+// Below this tab width the longer labels ("Conversacion") would push the icon out of the tab.
+const NARROW_TAB = 130;
+
+export function tabLook(tabWidth: number): { iconSize: number; fontSize: number; gap: number } {
+  return tabWidth < NARROW_TAB ? { iconSize: 20, fontSize: 11, gap: 3 } : { iconSize: 24, fontSize: 14, gap: 5 };
+}
+
 export default function HomeTabBar({ Design, navigationState, jumpTo }: HomeTabBarProps) {
   const { normal, selected } = tabColors(Design);
+  const look = tabLook(useColumnWidth() / Math.max(1, navigationState.routes.length));
   return (
     <View
       style={[styles.bar, { backgroundColor: Design.Colors.color_tabbarmenu_background }]}
@@ -47,11 +56,18 @@ export default function HomeTabBar({ Design, navigationState, jumpTo }: HomeTabB
             testID={`tab-${route.key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            accessibilityLabel={route.title?.trim()}
             onPress={() => jumpTo(route.key)}
             style={styles.tab}
           >
-            <Ionicons name={TAB_ICONS[route.key] ?? 'ellipse'} size={24} color={color} testID={`tab-icon-${route.key}`} />
-            <Text testID={`tab-label-${route.key}`} style={[styles.label, { color, fontWeight: active ? 'bold' : 'normal' }]}>{route.title}</Text>
+            <Ionicons name={TAB_ICONS[route.key] ?? 'ellipse'} size={look.iconSize} color={color} testID={`tab-icon-${route.key}`} />
+            <Text
+              testID={`tab-label-${route.key}`}
+              numberOfLines={1}
+              style={[styles.label, { color, fontSize: look.fontSize, marginLeft: look.gap, fontWeight: active ? 'bold' : 'normal' }]}
+            >
+              {route.title}
+            </Text>
           </Pressable>
         );
       })}
@@ -66,6 +82,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0,0,0,0.05)',
   },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 5 },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2, minWidth: 0 },
+  // The label gives way (an ellipsis at worst), never the icon.
+  label: { flexShrink: 1 },
 });

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Design, Navigator } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
 import CameraIcon from './CameraIcon';
 
 export interface CameraButtonProps {
@@ -13,10 +15,12 @@ export interface CameraButtonProps {
 }
 
 export default function CameraButton({ itsMe, navigator, Design }: CameraButtonProps) {
+  const Strings = useStrings();
   if (itsMe !== true) return null;
   return (
     <IconButton
       testID="camera-button"
+      accessibilityLabel={controlName(Strings, 'photoUploadTitle')}
       mode="outlined"
       size={14}
       containerColor={Design.Colors.color_profile_actionbutton_text}

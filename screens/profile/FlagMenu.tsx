@@ -6,6 +6,7 @@ import { IconButton, Menu, Surface } from 'react-native-paper';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
 import FlagIcon from './FlagIcon';
 import { DANGER_COLOR } from './reportStyle';
 
@@ -55,6 +56,7 @@ export default function FlagMenu({ visible, setVisible, onFlagPress, Design }: F
       <View ref={anchor} collapsable={false}>
         <IconButton
           testID="flag-menu-button"
+          accessibilityLabel={controlName(Strings, 'report')}
           mode="outlined"
           size={14}
           iconColor={DANGER_COLOR}
@@ -64,14 +66,21 @@ export default function FlagMenu({ visible, setVisible, onFlagPress, Design }: F
           onPress={open}
         />
       </View>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={() => setVisible(false)}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={() => setVisible(false)}
+        aria-label={controlName(Strings, 'menu')}
+      >
         <Pressable
           testID="flag-menu-outside"
-          accessibilityLabel="Close menu"
+          accessibilityRole="button"
+          accessibilityLabel={controlName(Strings, 'close')}
           style={StyleSheet.absoluteFill}
           onPress={() => setVisible(false)}
         />
-        <Surface style={[styles.menu, place]} elevation={2} testID="flag-menu">
+        <Surface style={[styles.menu, place]} elevation={2} testID="flag-menu" accessibilityRole="menu">
           <Menu.Item
             testID="flag-report-item"
             leadingIcon={() => <FlagIcon />}

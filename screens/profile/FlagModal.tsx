@@ -1,7 +1,7 @@
 // FlagModal { visible, setVisible, reportThis, entityType }: asks why, hands the reason to its owner.
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Modal, Portal, RadioButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Modal, Portal } from 'react-native-paper';
 
 import { useStrings } from '../../app/useStrings';
 import FlagIcon from './FlagIcon';
@@ -16,6 +16,27 @@ export interface FlagModalProps {
 }
 
 const BACKDROP_THEME = { colors: { backdrop: BACKDROP_COLOR } };
+const RADIO_COLOR = '#6750a4';
+
+// One reason: a single radio control, its mark drawn inside it (the kit's radio item nests a second
+// radio in the first, which screen readers announce twice and without its state).
+function Reason({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.reason}
+    >
+      <Text style={styles.reasonText}>{label}</Text>
+      <View style={[styles.mark, { borderColor: checked ? RADIO_COLOR : '#49454f' }]} aria-hidden>
+        {checked ? <View style={styles.dot} /> : null}
+      </View>
+    </Pressable>
+  );
+}
 
 // Stays mounted while its owner lives, so the last reason chosen is still chosen when it reopens.
 export default function FlagModal({ visible, setVisible, reportThis, entityType }: FlagModalProps) {
@@ -41,16 +62,17 @@ export default function FlagModal({ visible, setVisible, reportThis, entityType 
           <Card.Content>
             <Text style={styles.question}>{question}</Text>
             <View style={styles.reasons}>
-              <RadioButton.Group value={String(reason)} onValueChange={(value) => setReason(Number(value))}>
+              <View accessibilityRole="radiogroup" aria-label={question}>
                 {REPORT_REASON_KEYS.map((key, position) => (
-                  <RadioButton.Item
+                  <Reason
                     key={key}
-                    value={String(position)}
                     label={Strings.getString(key)}
+                    checked={reason === position}
+                    onPress={() => setReason(position)}
                     testID={`flag-reason-${position}`}
                   />
                 ))}
-              </RadioButton.Group>
+              </View>
             </View>
           </Card.Content>
           <Card.Actions>
@@ -71,4 +93,8 @@ const styles = StyleSheet.create({
   window: { marginHorizontal: 20 },
   question: { fontSize: 16 },
   reasons: { marginVertical: 20 },
+  reason: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 8 },
+  reasonText: { fontSize: 16, color: '#1d1b20' },
+  mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RADIO_COLOR },
 });

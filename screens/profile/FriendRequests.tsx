@@ -1,18 +1,20 @@
 // The friend requests screen: reloads the pending requests on opening; each can be answered or opened.
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { FriendRequestsScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import BannerAd from '../shared/BannerAd';
+import { controlName } from '../shared/controlNames';
 import EmptyListNotice from '../shared/EmptyListNotice';
 import { HtmlPreviewProvider } from '../shared/HtmlPreview';
 import { sendWithToken } from '../shared/homeSend';
 import { MEMBER_AVATAR_SIZE } from '../shared/MemberAvatar';
 import { statusText } from '../shared/rowTexts';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import { useRowOpener } from '../shared/useRowOpener';
 import FriendRequestRow from './FriendRequestRow';
 import { reloadFriendRequests, requestRowUser } from './friendRequestsLogic';
@@ -23,7 +25,7 @@ const IGNORE_PULL = () => undefined;
 
 export default function FriendRequests(props: FriendRequestsScreenProps) {
   const Strings = useStrings();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [isLoading, setIsLoading] = useState(false);
   // The answer is applied to the shared record as it is when the answer arrives.
   const latest = useRef(props);
@@ -64,7 +66,12 @@ export default function FriendRequests(props: FriendRequestsScreenProps) {
 
   return (
     <View style={[styles.screen, Design.Style.background]} testID="friend-requests-screen">
-      <SecondaryHeader Design={Design} onBack={() => navigator.pop()} testID="friend-requests-back" />
+      <SecondaryHeader
+        Design={Design}
+        title={controlName(Strings, 'friendRequests')}
+        onBack={() => navigator.pop()}
+        testID="friend-requests-back"
+      />
       <View style={styles.main}>
         {isLoading ? <ActivityIndicator size="large" color="#0000ff" testID="friend-requests-loading" /> : null}
         {requests.length > 0 ? (

@@ -7,6 +7,8 @@ import { headerMotion, NAV_BAR_HEIGHT } from './headerGeometry';
 
 export interface ProfileHeaderProps {
   picture: string;
+  /** The picture's alternative text: the member's name. */
+  pictureName?: string;
   fullHeight: number;
   collapsedHeight: number;
   barColor?: string;
@@ -16,6 +18,7 @@ export interface ProfileHeaderProps {
 
 export default function ProfileHeader({
   picture,
+  pictureName,
   fullHeight,
   collapsedHeight,
   barColor,
@@ -53,6 +56,7 @@ export default function ProfileHeader({
         {picture !== '' ? (
           <Animated.Image
             testID="profile-header-picture"
+            accessibilityLabel={pictureName}
             source={{ uri: picture }}
             resizeMode="cover"
             style={[styles.picture, { opacity, transform: [{ scale }] }]}

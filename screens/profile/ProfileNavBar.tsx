@@ -4,6 +4,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Design, Navigator } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { controlName } from '../shared/controlNames';
 import CameraButton from './CameraButton';
 import FlagMenu from './FlagMenu';
 
@@ -26,9 +28,17 @@ export default function ProfileNavBar({
   setMenuVisible,
   setFlagVisible,
 }: ProfileNavBarProps) {
+  const Strings = useStrings();
   return (
     <View style={styles.bar} testID="profile-nav-bar">
-      <Pressable testID="profile-back" accessibilityRole="button" hitSlop={10} onPress={onBack}>
+      <Pressable
+        testID="profile-back"
+        accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'back')}
+        hitSlop={10}
+        onPress={onBack}
+        style={styles.round}
+      >
         <MaterialIcons name="arrow-back" size={23} color={Design.Colors.color_header_secondary_text} />
       </Pressable>
       {itsMe ? (
@@ -41,6 +51,7 @@ export default function ProfileNavBar({
 }
 
 const styles = StyleSheet.create({
+  round: { borderRadius: 14 },
   bar: {
     height: 64,
     marginHorizontal: 10,

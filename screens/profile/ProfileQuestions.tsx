@@ -1,11 +1,12 @@
 // ProfileQuestions { profile, Design, onLinkPress }: one row per answer, the answer as HTML.
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Design } from '../../app/types';
 import { paragraph } from '../shared/rowTexts';
+import { useColumnWidth } from '../shared/ScreenColumn';
 import type { ProfileRow } from './profileData';
 
 export interface ProfileQuestionsProps {
@@ -15,7 +16,7 @@ export interface ProfileQuestionsProps {
 }
 
 export default function ProfileQuestions({ profile, Design, onLinkPress }: ProfileQuestionsProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const color = Design.Colors.color_profilecard_text;
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({

@@ -11,6 +11,7 @@ import { subscribeBackButton } from '../../platform/backButton';
 import { openAddress } from '../../platform/opener';
 import { showSuccessNotice } from '../../platform/toast';
 import BannerAd from '../shared/BannerAd';
+import { pictureHeaderHeight } from '../shared/columnLayout';
 import { sendWithToken } from '../shared/homeSend';
 import FlagModal from './FlagModal';
 import { collapsedHeight } from './headerGeometry';
@@ -36,7 +37,7 @@ function onLinkPress(address: string): void {
 
 export default function ProfileView(props: ScreenProps) {
   const Strings = useStrings();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   // The member is taken once: the profile stays about the member it was opened for.
   const [user] = useState(() => props.selectedUser);
@@ -93,7 +94,9 @@ export default function ProfileView(props: ScreenProps) {
     <View style={styles.screen} testID="profile-screen">
       <ProfileHeader
         picture={headerPicture(itsMe ? ownPictures(user, props.myInfo) : user)}
-        fullHeight={width}
+        pictureName={user?.name}
+        // A square as wide as the screen, short enough in a wide window to leave the page in sight.
+        fullHeight={pictureHeaderHeight(window.width, window.height)}
         collapsedHeight={collapsedHeight(Platform.OS, insets?.top ?? 0)}
         barColor={Design.Colors.color_header_secondary_background}
         navBar={

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/types';
 import { useRunTexts, useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
+import { controlName } from '../shared/controlNames';
 import FormButton from '../shared/FormButton';
 import SecondaryHeader from '../shared/SecondaryHeader';
 import { getLanguages, settext, type LanguageEntry } from './languages';
@@ -35,9 +36,9 @@ export default function SettingsPage(props: ScreenProps) {
 
   return (
     <View style={[styles.page, Design.Style.background]} testID="settings-screen">
-      <SecondaryHeader Design={Design} onBack={goBack} testID="settings-back" />
+      <SecondaryHeader Design={Design} title={controlName(Strings, 'settings')} onBack={goBack} testID="settings-back" />
       <View style={styles.column}>
-        <Text style={[styles.heading, label]} testID="settings-heading">
+        <Text style={[styles.heading, label]} testID="settings-heading" accessibilityRole="header">
           {Strings.languageChangeLabel}
         </Text>
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="settings-languages">
@@ -47,6 +48,7 @@ export default function SettingsPage(props: ScreenProps) {
                 accessibilityRole="button"
                 testID={`settings-language-${language.shortform}`}
                 onPress={() => choose(language.shortform)}
+                style={styles.choice}
               >
                 <Text style={[styles.name, label]}>{language.longform}</Text>
               </Pressable>
@@ -76,6 +78,7 @@ const styles = StyleSheet.create({
   listContent: { alignItems: 'center' },
   entry: { width: '100%', alignItems: 'center', marginBottom: 30 },
   name: { fontSize: 25, textAlign: 'center' },
+  choice: { borderRadius: 6, paddingHorizontal: 8 },
   separator: { height: 0.5, width: '60%', backgroundColor: '#C2C2C2' },
   foot: { padding: 20 },
 });

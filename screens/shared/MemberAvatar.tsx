@@ -11,15 +11,23 @@ export interface MemberAvatarProps {
   name?: string;
   picture?: string;
   size?: number;
+  /**
+   * The picture's alternative text where it stands alone. In a row that is read as the member's
+   * name already, the picture says nothing more and has none.
+   */
+  alt?: string;
   testID?: string;
 }
 
-function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, testID }: MemberAvatarProps) {
+function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, alt, testID }: MemberAvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={round} testID={testID}>
-      <Avatar.Text size={size} label={avatarLetter(name)} />
-      {picture ? <Image source={{ uri: picture }} style={[StyleSheet.absoluteFill, round]} /> : null}
+      {/* The letter only stands in for the picture: a screen reader reads the name instead. */}
+      <View aria-hidden>
+        <Avatar.Text size={size} label={avatarLetter(name)} />
+      </View>
+      {picture ? <Image source={{ uri: picture }} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} /> : null}
     </View>
   );
 }

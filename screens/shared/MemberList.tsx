@@ -1,7 +1,7 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
 import { FlashList } from '@shopify/flash-list';
 import React, { useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { Design } from '../../app/types';
@@ -9,6 +9,7 @@ import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
 import { filterByName } from './nameFilter';
 import { rowKeys } from './rowKeys';
+import { useColumnWidth } from './ScreenColumn';
 import SearchField from './SearchField';
 
 /** What every row of the list is drawn with besides its entry. */
@@ -36,7 +37,7 @@ const IGNORE_PULL = () => undefined;
 const DRAW_DISTANCE = 200;
 
 export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [query, setQuery] = useState('');
   // A fresh copy each drawing, so changes made in place to the shared list show.
   const rows = filterByName(entries, query);
@@ -54,6 +55,8 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
           keyExtractor={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
           onRefresh={IGNORE_PULL}
+          // Rows of fractional heights leave hairlines between them; those show the rows' colour.
+          contentContainerStyle={{ backgroundColor }}
           renderItem={({ item, index }) => renderRow(item, { rowKey: keys[index], textColor, backgroundColor, contentWidth })}
         />
       </View>

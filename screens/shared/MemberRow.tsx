@@ -24,7 +24,10 @@ export default function MemberRow({ entry, rowKey, testID, textColor, background
   return (
     <List.Item
       testID={testID}
-      style={{ backgroundColor }}
+      style={[styles.row, { backgroundColor }]}
+      // Read as what it shows: the name, the line under it, the unread count; the avatar's letter
+      // and the chevron are hidden from screen readers.
+      accessibilityRole="button"
       onPress={() => onTap(rowKey, entry)}
       title={entryText(entry.displayName)}
       titleStyle={[styles.title, { color: textColor }]}
@@ -36,5 +39,7 @@ export default function MemberRow({ entry, rowKey, testID, textColor, background
 }
 
 const styles = StyleSheet.create({
+  // The same margin at both ends: the kit keeps none before the left element.
+  row: { paddingLeft: 16, paddingRight: 16 },
   title: { fontWeight: 'bold' },
 });

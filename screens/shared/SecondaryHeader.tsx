@@ -1,27 +1,45 @@
-// SecondaryHeader { Design, onBack, testID }: the plain bar of the pages above Home, a back arrow at its left.
+// SecondaryHeader { Design, onBack, title?, testID }: the plain bar of the pages above Home, a back arrow at its left.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
+import { controlName } from './controlNames';
 
 export interface SecondaryHeaderProps {
   Design: Design;
   onBack: () => void;
+  /** The page's name beside the arrow. */
+  title?: string;
   testID?: string;
 }
 
-export default function SecondaryHeader({ Design, onBack, testID }: SecondaryHeaderProps) {
+export default function SecondaryHeader({ Design, onBack, title, testID }: SecondaryHeaderProps) {
+  const Strings = useStrings();
   return (
     <View style={[styles.bar, Design.Style.headerSecondary]}>
-      <Pressable testID={testID} accessibilityRole="button" hitSlop={12} onPress={onBack} style={styles.back}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={controlName(Strings, 'back')}
+        hitSlop={12}
+        onPress={onBack}
+        style={styles.back}
+      >
         <Ionicons name="chevron-back" size={24} color={Design.Colors.color_header_secondary_text} />
       </Pressable>
+      {title ? (
+        <Text style={[Design.Style.headerSecondary, styles.title]} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 65, flexDirection: 'row', alignItems: 'center' },
-  back: { marginLeft: 20 },
+  back: { marginLeft: 20, borderRadius: 14 },
+  title: { flex: 1, marginLeft: 16, marginRight: 20, fontSize: 17, fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { RunTexts } from '../../../app/Strings';
+import { runWrapper } from '../../../app/testing/runWrapper';
 import HomeHeader from '../HomeHeader';
 import { member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
@@ -45,5 +47,27 @@ describe('Home header', () => {
     await renderSettled(<HomeHeader {...props} />);
     fireEvent.press(screen.getByTestId(testID));
     expect(props.navigator.push).toHaveBeenCalledWith({ id: route });
+  });
+});
+
+describe('Home header for a screen reader', () => {
+  test.each([
+    ['en', ['My profile', 'Friend requests: 2', 'Settings']],
+    ['es_ES', ['Mi perfil', 'Solicitudes de amistad: 2', 'Ajustes']],
+  ])('names its three buttons in %s, also when the server texts have no word for them', async (language, names) => {
+    // The server's table replaces the built-in one whole and carries none of these names.
+    const texts = new RunTexts();
+    const { Strings } = texts;
+    Strings.setContent({ en: { appName: 'Community' }, es_ES: { appName: 'Comunidad' } });
+    Strings.setLanguage(language);
+    const props = homeProps();
+    props.globalProps.globalData.FriendRequests = [member(10), member(11)];
+    const RunView = runWrapper(texts);
+    await renderSettled(
+      <RunView>
+        <HomeHeader {...props} />
+      </RunView>,
+    );
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });

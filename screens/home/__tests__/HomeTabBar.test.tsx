@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import HomeTabBar, { tabColors } from '../HomeTabBar';
+import HomeTabBar, { tabColors, tabLook } from '../HomeTabBar';
 import { TEST_DESIGN } from '../__fixtures__/homeProps';
 import { renderSettled } from '../../shared/__fixtures__/renderSettled';
 
@@ -41,5 +41,22 @@ describe('Home tab bar', () => {
     await renderSettled(<HomeTabBar Design={TEST_DESIGN} navigationState={{ index: 0, routes }} jumpTo={jumpTo} />);
     fireEvent.press(screen.getByTestId('tab-explore'));
     expect(jumpTo).toHaveBeenCalledWith('explore');
+  });
+});
+
+describe('Home tab bar in a narrow window', () => {
+  test.each([
+    // 320 wide: three tabs of about 107, where "Conversacion" at the usual size pushes its icon out.
+    [320 / 3, { iconSize: 20, fontSize: 11 }],
+    [360 / 3, { iconSize: 20, fontSize: 11 }],
+    [412 / 3, { iconSize: 24, fontSize: 14 }],
+  ])('a tab %p wide draws its icon and label at %p', (width, look) => {
+    expect(tabLook(width)).toMatchObject(look);
+  });
+
+  test('a label gives way on one line rather than pushing its icon out', async () => {
+    await renderSettled(<HomeTabBar Design={TEST_DESIGN} navigationState={{ index: 0, routes }} jumpTo={jest.fn()} />);
+    expect(screen.getByTestId('tab-label-chats').props.numberOfLines).toBe(1);
+    expect(labelStyle('chats')).toMatchObject({ flexShrink: 1 });
   });
 });

@@ -95,7 +95,7 @@ describe('Friends list', () => {
   test('a row keeps 16 free between the chevron and the name', async () => {
     const props = homeProps();
     await renderSettled(<FriendsList {...props} ContactsData={[member(4)]} tabRefreshing={false} />);
-    const chevron = StyleSheet.flatten(screen.getByTestId('friend-chevron-4').props.style) ?? {};
+    const chevron = StyleSheet.flatten(screen.getByTestId('friend-chevron-4', { includeHiddenElements: true }).props.style) ?? {};
     const content = StyleSheet.flatten(screen.getByTestId('friend-row-4-content').props.style) ?? {};
     expect(Number(chevron.marginRight ?? 0) + Number(content.paddingLeft ?? 0)).toBe(16);
   });
