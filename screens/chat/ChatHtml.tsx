@@ -3,15 +3,15 @@
 import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
+  TNodeRenderer,
   TRenderEngineProvider,
   useAmbientTRenderEngine,
-  type Document,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
 import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 
-import { ParsedTexts } from './parsedTexts';
+import { ParsedTexts, readText, type ReadText } from './parsedTexts';
 
 export type LinkPress = (href: string, attributes: Record<string, string>) => void;
 
@@ -24,13 +24,14 @@ export interface ChatHtmlProviderProps {
 
 const TAGS_STYLES: MixedStyleRecord = { p: { textAlign: 'left', marginTop: 0, marginBottom: 0 } };
 
-const ParsedDocuments = createContext<ParsedTexts<Document> | null>(null);
+const ParsedDocuments = createContext<ParsedTexts<ReadText> | null>(null);
 
 // The screen's parsed texts: a bubble drawn again (scrolled back into view, its row recycled, the
-// list redrawn) does not parse its message again. Owned by the screen's engine.
+// list redrawn) does not parse its message again, nor build its render tree again. Owned by the
+// screen's engine.
 function ParsedDocumentsProvider({ children }: { children: ReactNode }) {
   const engine = useAmbientTRenderEngine();
-  const texts = useMemo(() => new ParsedTexts((html) => engine.parseDocument(html)), [engine]);
+  const texts = useMemo(() => new ParsedTexts((html) => readText(engine, html)), [engine]);
   return <ParsedDocuments.Provider value={texts}>{children}</ParsedDocuments.Provider>;
 }
 
@@ -59,7 +60,10 @@ export interface ChatHtmlProps {
 
 function ChatHtml({ html, contentWidth }: ChatHtmlProps) {
   const texts = useContext(ParsedDocuments);
-  const source = useMemo(() => (texts ? { dom: texts.get(html) } : { html }), [texts, html]);
+  const read = texts?.get(html);
+  const source = useMemo(() => (read ? { dom: read.dom } : { html }), [read, html]);
+  // Only pictures are sized by the content width; a text without one draws its tree as built.
+  if (read?.tree) return <TNodeRenderer tnode={read.tree} renderIndex={0} renderLength={1} />;
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 }
 

@@ -51,6 +51,23 @@ export function secondsOf(value: unknown): number | null {
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
 }
 
+// Results of a pure function by its argument, for one set of formats; bounded, so that a
+// member who reads for hours does not gather every stamp ever seen.
+class Remembered<T> {
+  private readonly known = new Map<number, T>();
+
+  constructor(private readonly limit = 20000) {}
+
+  get(key: number, work: () => T): T {
+    const found = this.known.get(key);
+    if (found !== undefined) return found;
+    const value = work();
+    if (this.known.size >= this.limit) this.known.clear();
+    this.known.set(key, value);
+    return value;
+  }
+}
+
 export function messageTimes(options: TimeFormatOptions): MessageTimes {
   const locale = safeLocale(options.locale);
   const timeZone = safeZone(options.timeZone);
@@ -64,11 +81,17 @@ export function messageTimes(options: TimeFormatOptions): MessageTimes {
   const shortDate = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone });
   const longDate = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric', timeZone });
 
-  const dayOfMs = (ms: number): number => {
-    const parts = dayParts.formatToParts(ms);
-    const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-    return Date.UTC(part('year'), part('month') - 1, part('day')) / 86400000;
-  };
+  // A long conversation asks for the same few thousand stamps at every page it is given, and
+  // formatting is the dear part: each stamp's day and clock text are worked out once.
+  const days = new Remembered<number>();
+  const clocks = new Remembered<string>();
+  const dayOfMs = (ms: number): number =>
+    days.get(ms, () => {
+      const parts = dayParts.formatToParts(ms);
+      const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+      return Date.UTC(part('year'), part('month') - 1, part('day')) / 86400000;
+    });
+  const clockOf = (seconds: number): string => clocks.get(seconds, () => clockFormat.format(seconds * 1000));
   const yearOf = (ms: number): number => new Date(dayOfMs(ms) * 86400000).getUTCFullYear();
 
   const dateText = (seconds: number, nowMs: number): string =>
@@ -82,7 +105,7 @@ export function messageTimes(options: TimeFormatOptions): MessageTimes {
   };
 
   return {
-    clock: (seconds) => clockFormat.format(seconds * 1000),
+    clock: clockOf,
     dayOf: (seconds) => dayOfMs(seconds * 1000),
     dayLabel: (seconds, nowMs) => {
       const relative = relativeDay(seconds, nowMs);
@@ -90,7 +113,7 @@ export function messageTimes(options: TimeFormatOptions): MessageTimes {
     },
     rowStamp: (seconds, nowMs) => {
       const relative = relativeDay(seconds, nowMs);
-      if (relative === 'today') return clockFormat.format(seconds * 1000);
+      if (relative === 'today') return clockOf(seconds);
       if (relative === 'yesterday') return options.texts.yesterday;
       return dateText(seconds, nowMs);
     },

@@ -1,8 +1,9 @@
-import { TRenderEngine } from '@native-html/render';
+import { RenderHTMLSource, TRenderEngine } from '@native-html/render';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import ChatHtml, { ChatHtmlProvider } from '../ChatHtml';
+import { readText } from '../parsedTexts';
 
 function Texts({ htmls, width }: { htmls: string[]; width: number }) {
   return (
@@ -38,4 +39,32 @@ test('the same text in two screens is parsed by each', () => {
   );
   expect(screen.getAllByText('same')).toHaveLength(2);
   expect(parse).toHaveBeenCalledTimes(2);
+});
+
+test('a text drawn again does not build its render tree again; the tree drawn is the one the renderer builds', () => {
+  const build = jest.spyOn(TRenderEngine.prototype, 'buildTTreeFromDoc');
+  const html = '<div class="received"><p>Look: <a href="https://example.org/x">https://example.org/x</a> &amp; <b>more</b><br>next</p></div>';
+  const view = render(<Texts htmls={[html, html]} width={200} />);
+  view.rerender(<Texts htmls={[html]} width={180} />);
+  view.rerender(<Texts htmls={[html, html, html]} width={180} />);
+  expect(build).toHaveBeenCalledTimes(1);
+  const drawn = JSON.stringify(view.toJSON());
+  const plain = render(
+    <ChatHtmlProvider receivedColor="#101010" sentColor="#102010" onLinkPress={jest.fn()}>
+      {[0, 1, 2].map((i) => (
+        <RenderHTMLSource key={i} source={{ html }} contentWidth={180} />
+      ))}
+    </ChatHtmlProvider>,
+  );
+  expect(drawn).toEqual(JSON.stringify(plain.toJSON()));
+});
+
+test.each([
+  ['<p>a <img src="https://example.org/a.png" width="400" height="100"></p>', false],
+  ['<table><tr><td>cell</td></tr></table>', false],
+  ['<div class="sent"><p>plain <i>text</i></p></div>', true],
+])('the render tree of %s is kept: %s (content sized by the width is drawn to it each time)', (html, kept) => {
+  const engine = new TRenderEngine();
+  expect(readText(engine, html).tree !== undefined).toBe(kept);
+  expect(readText(engine, html).dom).toBeTruthy();
 });
