@@ -56,9 +56,14 @@ export function seed(dataDir: string, sizes: LongTaskSizes): { bobId: number } {
       const [a, b] = alice < bob ? [alice, bob] : [bob, alice];
       const withBob = (db.prepare('SELECT id FROM conversations WHERE member_a = ? AND member_b = ?').get(a, b) as { id: number }).id;
       const held = (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?').get(withBob) as { n: number }).n;
+      // After the conversation's own messages and before now, in the order of their ids: a poll
+      // asking for what came since the newest message brings nothing older back.
+      const since = (db.prepare('SELECT MAX(created) AS at FROM messages WHERE conversation_id = ?').get(withBob) as { at: number | null }).at ?? now - 86400;
+      const step = Math.max(0, now - 60 - since) / Math.max(1, sizes.messages - held);
       let last = 0;
       for (let i = held; i < sizes.messages; i++) {
-        last = Number(addMessage.run(withBob, i % 2 === 0 ? bob : alice, LINES[i % LINES.length], now - 86400 + i).lastInsertRowid);
+        const created = Math.floor(since + 1 + (i - held) * step);
+        last = Number(addMessage.run(withBob, i % 2 === 0 ? bob : alice, LINES[i % LINES.length], created).lastInsertRowid);
       }
       if (last) db.prepare('UPDATE conversation_state SET read_up_to = ? WHERE conversation_id = ?').run(last, withBob);
     })();
