@@ -33,8 +33,13 @@ export interface MessageListProps {
 }
 
 const INITIAL_ROWS = 15;
-const ROWS_PER_BATCH = 10;
-const WINDOW_SIZE = 7;
+// Rows are added a few at a time, so that no single task draws many bubbles; two screens are kept
+// drawn on each side, so that a layout or paint after a scroll has fewer rows to go through.
+const ROWS_PER_BATCH = 5;
+const WINDOW_SIZE = 5;
+// Near the end of the drawn rows a fast scroll makes the list draw the next rows at once, inside
+// the update that drew the last ones; only right at their end (or past it) does it have to.
+const EDGE_THRESHOLD = 0.2;
 // Often enough that the held place is read from where the list really stands.
 const SCROLL_THROTTLE_MS = 16;
 
@@ -139,6 +144,8 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SIZE}
+        onEndReachedThreshold={EDGE_THRESHOLD}
+        onStartReachedThreshold={EDGE_THRESHOLD}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         onLayout={onLayout}
