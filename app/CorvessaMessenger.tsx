@@ -1,7 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterNextPaint } from '../platform/afterPaint';
 import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
 import ScreenColumn from '../screens/shared/ScreenColumn';
@@ -10,8 +9,8 @@ import type { RootLifecycle } from './RootLifecycle';
 import type { Design } from './types';
 import { useLoadedPart } from './useLoadedPart';
 
-// Everything behind the splash comes as its own bundle on the web, fetched once the splash has
-// drawn: the first frame waits for nothing else.
+// Everything behind the splash comes as its own bundle on the web: the first frame waits for
+// nothing else, and the bundle is on its way while the splash draws.
 const loadRunningRoot = () => import('./RunningRoot');
 
 export interface CorvessaMessengerProps {
@@ -22,9 +21,7 @@ export interface CorvessaMessengerProps {
 
 /** The one top-level screen: the splash at once, then whichever screen the running app asks for. */
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  const running = useLoadedPart('The app', loadRunningRoot, painted);
+  const running = useLoadedPart('The app', loadRunningRoot, true);
   // The splash stays in its place until the running app draws another screen.
   const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
 

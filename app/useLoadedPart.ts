@@ -13,7 +13,7 @@ export interface LoadedPart<P> {
 }
 
 /** The loaded module once it has come, else null. */
-export function useLoadedPart<M extends LoadedPart<never>>(name: string, load: () => Promise<M>, wanted: boolean): M | null {
+export function useLoadedPart<M extends { default: unknown }>(name: string, load: () => Promise<M>, wanted: boolean): M | null {
   const [part, setPart] = useState<M | null>(null);
   const [failures, setFailures] = useState(0);
   useEffect(() => {
