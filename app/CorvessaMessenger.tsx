@@ -1,20 +1,17 @@
-import React, { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deviceLog } from '../platform/log';
 import { ToastHost } from '../platform/toast';
-import { showUnreadInTitle } from '../platform/windowTitle';
-import AuthScreen from '../screens/auth/AuthScreen';
 import Splash from '../screens/auth/Splash';
 import ScreenColumn from '../screens/shared/ScreenColumn';
-import { loadNavigatorRoot } from './loadNavigatorRoot';
-import { RootLifecycle, rootView } from './RootLifecycle';
-import { unreadTotal } from './unreadTotal';
-import { RunViewContext, type RunViewValue } from './useStrings';
+import { initialDesign } from './design';
+import type { RootLifecycle } from './RootLifecycle';
+import type { Design } from './types';
+import { useLoadedPart } from './useLoadedPart';
 
-// Drawn only once a member is signed in; until its bundle has come the splash stays.
-const NavigatorRoot = lazy(() => loadNavigatorRoot());
-const PRELOAD_DELAY_MS = 2500;
+// Everything behind the splash comes as its own bundle on the web: the first frame waits for
+// nothing else, and the bundle is on its way while the splash draws.
+const loadRunningRoot = () => import('./RunningRoot');
 
 export interface CorvessaMessengerProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -22,70 +19,23 @@ export interface CorvessaMessengerProps {
   [key: string]: unknown;
 }
 
-/** The one top-level screen: draws whichever of splash, sign-in screens or navigator the state asks for. */
+/** The one top-level screen: the splash at once, then whichever screen the running app asks for. */
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
-  const [root] = useState(() => lifecycle ?? new RootLifecycle());
-  const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
-  // The run's texts and window measure, for every component below.
-  const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);
+  const running = useLoadedPart('The app', loadRunningRoot, true);
+  // The splash stays in its place until the running app draws another screen.
+  const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
 
-  useEffect(() => {
-    root.start();
-    return root.close;
-  }, [root]);
-
-  const view = rootView(state);
-
-  // Once the sign-in screen has drawn and its entrance has played, the signed-in part is fetched,
-  // so that it is there by the time the member has signed in. Loading it evaluates all of it: not
-  // during the start, nor during the entrance.
-  const showsAuth = view === 'auth';
-  useEffect(() => {
-    if (!showsAuth) return undefined;
-    const timer = setTimeout(() => {
-      loadNavigatorRoot().catch((error: unknown) => deviceLog(`The navigator could not be loaded: ${String(error)}`));
-    }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [showsAuth]);
-
-  // The title follows the member's Chats list; signed out, nothing is unread.
-  const { session } = state;
-  const signedIn = view === 'navigator';
-  useEffect(() => {
-    if (!session || !signedIn) {
-      showUnreadInTitle(0);
-      return undefined;
-    }
-    showUnreadInTitle(unreadTotal(session.record.globalProps.globalData.Chats));
-    return session.subscribe((record) => showUnreadInTitle(unreadTotal(record.globalProps.globalData.Chats)));
-  }, [session, signedIn]);
-  const screen = (
+  return (
     <View style={styles.fill}>
       <ScreenColumn>
-        {view === 'splash' ? <Splash Design={state.Design} /> : null}
-        {view === 'auth' ? (
-          <AuthScreen
-            login={root._simulateLogin}
-            signup={root._simulateSignup}
-            isLoggedIn={state.isLoggedIn}
-            isLoading={state.isLoading}
-            onLoginAnimationCompleted={root.onLoginAnimationCompleted}
-            joinFormFields={state.joinFormFields}
-            Design={state.Design}
-          />
-        ) : null}
-        {view === 'navigator' ? (
-          <Suspense fallback={<Splash Design={state.Design} />}>
-            <NavigatorRoot {...platformProps} {...root.rootProps()} />
-          </Suspense>
-        ) : null}
+        {splashDesign ? <Splash Design={splashDesign} /> : null}
+        {running ? <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} /> : null}
       </ScreenColumn>
       <View style={styles.noticeLayer} pointerEvents="box-none">
         <ToastHost />
       </View>
     </View>
   );
-  return <RunViewContext.Provider value={runView}>{screen}</RunViewContext.Provider>;
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,9 @@ import './enableLayoutAnimation';
 
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, StyleSheet } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
+import type { LogoHandle } from '../../platform/logoEntrance';
 import { type FormHandle, type FormName } from './formStyles';
 import LoginForm from './LoginForm';
 import LogoScreen from './LogoScreen';
@@ -25,7 +25,7 @@ export default function AuthScreen(props: AuthScreenProps) {
   const { login, signup, isLoggedIn, isLoading, onLoginAnimationCompleted, Design } = props;
   const [visibleForm, setVisibleForm] = useState<FormName | null>(null);
   const form = useRef<FormHandle>(null);
-  const logo = useRef<Animatable.Image>(null);
+  const logo = useRef<LogoHandle>(null);
   const visible = useRef<FormName | null>(null);
   const open = useRef(true);
   const wasLoggedIn = useRef(isLoggedIn);
@@ -47,7 +47,7 @@ export default function AuthScreen(props: AuthScreenProps) {
 
   const _hideAuthScreen = useCallback(async () => {
     await _setVisibleForm(null);
-    await logo.current?.fadeOut?.(800);
+    await logo.current?.fadeOut(800);
     // A screen that was replaced meanwhile (a sign-out) must not open the main screens.
     if (open.current) onLoginAnimationCompleted();
   }, [_setVisibleForm, onLoginAnimationCompleted]);

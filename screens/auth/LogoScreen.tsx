@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
 import type { Design } from '../../app/types';
 import { useScreenMetrics } from '../../app/useStrings';
+import { BouncingLogo, LogoFrame, type LogoHandle } from '../../platform/logoEntrance';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import { logoSource } from './logoSource';
@@ -15,7 +15,7 @@ export interface LogoScreenProps {
   /** How the logo bounces in. */
   logoDuration: number;
   logoDelay: number;
-  logoRef?: React.Ref<Animatable.Image>;
+  logoRef?: React.Ref<LogoHandle>;
   children?: ReactNode;
 }
 
@@ -25,16 +25,15 @@ export default function LogoScreen({ Design, testID, logoTestID, logoDuration, l
   // As wide as the device, or as the column of a wide window.
   const DEVICE_WIDTH = useColumnWidth();
   return (
-    <Animatable.View
+    <LogoFrame
       testID={testID}
       useNativeDriver={NATIVE_DRIVER}
       style={[styles.screen, { width: DEVICE_WIDTH, height: DEVICE_HEIGHT }, Design.Style?.background]}
     >
-      <Animatable.Image
+      <BouncingLogo
         ref={logoRef}
         testID={logoTestID}
         useNativeDriver={NATIVE_DRIVER}
-        animation="bounceIn"
         duration={logoDuration}
         delay={logoDelay}
         resizeMode="contain"
@@ -42,7 +41,7 @@ export default function LogoScreen({ Design, testID, logoTestID, logoDuration, l
         style={[styles.logo, { width: DEVICE_WIDTH * 0.8 }]}
       />
       {children}
-    </Animatable.View>
+    </LogoFrame>
   );
 }
 
