@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { platformKeepsScrollPlace } from '../../platform/scrollAnchoring';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
 import { withDaySeparators, type ChatRow } from './chatRows';
@@ -111,13 +112,16 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
-      const held = heldOffset({
-        offset: metrics.current.offset,
-        previousHeight: metrics.current.contentHeight,
-        height,
-        previousNewestId: measuredNewest.current,
-        newestId: newestRef.current,
-      });
+      // Where the browser anchors the scroll itself, holding here as well would move it twice.
+      const held = platformKeepsScrollPlace()
+        ? null
+        : heldOffset({
+            offset: metrics.current.offset,
+            previousHeight: metrics.current.contentHeight,
+            height,
+            previousNewestId: measuredNewest.current,
+            newestId: newestRef.current,
+          });
       measuredNewest.current = newestRef.current;
       metrics.current = { ...metrics.current, contentHeight: height };
       if (held !== null && !BROWSER_HOLDS_PLACE) {
