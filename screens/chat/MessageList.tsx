@@ -6,7 +6,6 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -46,10 +45,6 @@ const EDGE_THRESHOLD = 0.2;
 const SCROLL_THROTTLE_MS = 16;
 
 const rowKey = (row: ChatRow): string => row.key;
-
-// A browser keeps what is in view in place itself when rows are added above it in the page (the
-// newest end of the inverted list): moving the list as well would move it twice.
-const BROWSER_HOLDS_PLACE = Platform.OS === 'web';
 
 function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageListProps) {
   const times = useMessageTimes();
@@ -124,7 +119,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
           });
       measuredNewest.current = newestRef.current;
       metrics.current = { ...metrics.current, contentHeight: height };
-      if (held !== null && !BROWSER_HOLDS_PLACE) {
+      if (held !== null) {
         metrics.current = { ...metrics.current, offset: held };
         list.current?.scrollToOffset({ offset: held, animated: false });
       }
