@@ -1,6 +1,6 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
 import { FlashList } from '@shopify/flash-list';
-import React, { useState, type ReactElement } from 'react';
+import React, { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
@@ -39,9 +39,10 @@ const DRAW_DISTANCE = 200;
 export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
   const width = useColumnWidth();
   const [query, setQuery] = useState('');
-  // A fresh copy each drawing, so changes made in place to the shared list show.
-  const rows = filterByName(entries, query);
-  const keys = rowKeys(rows, idOf);
+  // Every change to the member's lists comes as a new list, so the rows are worked out again only
+  // then: handed a new array, the list lays out all of its entries again.
+  const rows = useMemo(() => filterByName(entries, query), [entries, query]);
+  const keys = useMemo(() => rowKeys(rows, idOf), [rows, idOf]);
   const textColor = Design.Colors.color_listview_text;
   const backgroundColor = Design.Colors.color_listview_background;
   const contentWidth = Math.max(0, width - chromeWidth - MEMBER_AVATAR_SIZE);

@@ -56,8 +56,9 @@ describe.each(lists)('%s rows', (_name, list) => {
     const view = await renderSettled(list(data));
     expect(mockDrawn.get('Member 2')).toBe(1);
     mockDrawn.clear();
-    data[1] = { ...data[1], previewText: 'new', status: 'offline' };
-    view.rerender(list(data));
+    // A change to the lists comes as a new list, the unchanged entries in it as they were.
+    const changed = data.map((entry, index) => (index === 1 ? { ...entry, previewText: 'new', status: 'offline' } : entry));
+    view.rerender(list(changed));
     await settle();
     expect([...mockDrawn.keys()]).toEqual(['Member 2']);
   });
@@ -66,8 +67,7 @@ describe.each(lists)('%s rows', (_name, list) => {
     const data = entries();
     const view = await renderSettled(list(data));
     mockDrawn.clear();
-    data.unshift(member(4, { conversationId: 40 }));
-    view.rerender(list(data));
+    view.rerender(list([member(4, { conversationId: 40 }), ...data]));
     await settle();
     expect(screen.getAllByText('Member 4').length).toBeGreaterThan(0);
     expect([...mockDrawn.keys()]).toEqual(['Member 4']);
