@@ -12,7 +12,6 @@ import { unreadTotal } from './unreadTotal';
 import { useLoadedPart } from './useLoadedPart';
 import { RunViewContext, type RunViewValue } from './useStrings';
 
-const loadNavigator = () => loadNavigatorRoot();
 const PRELOAD_DELAY_MS = 2500;
 
 export interface RunningRootProps {
@@ -48,7 +47,7 @@ export default function RunningRoot({ lifecycle, platformProps, showSplash }: Ru
     return () => clearTimeout(timer);
   }, [showsAuth]);
   const navigatorWanted = view === 'navigator' || state.hasToken !== false || authSettled;
-  const navigatorPart = useLoadedPart('The navigator', loadNavigator, navigatorWanted);
+  const navigatorPart = useLoadedPart('The navigator', loadNavigatorRoot, navigatorWanted);
 
   // The title follows the member's Chats list; signed out, nothing is unread.
   const { session } = state;

@@ -8,8 +8,8 @@ export interface NoticeRecord {
 type NoticeListener = (notice: NoticeRecord) => void;
 type HostShow = (notice: NoticeRecord) => void;
 
-// A notice older than this when the host comes is stale and is dropped.
-const WAIT_MS = 2000;
+/** How long a notice shows ("short": the phone platforms' short toast is about two seconds). */
+export const NOTICE_MS = 2000;
 
 const listeners = new Set<NoticeListener>();
 let host: HostShow | null = null;
@@ -43,12 +43,12 @@ export function watchWaitingNotices(watcher: () => void): () => void {
   };
 }
 
-/** The mounted host takes the notices from now on, and the last one that waited for it. */
+/** The mounted host takes the notices from now on, and the last one that waited for it unless it would have gone by now. */
 export function attachNoticeHost(show: HostShow): () => void {
   host = show;
   const pending = waiting;
   waiting = null;
-  if (pending && Date.now() - pending.at < WAIT_MS) show(pending.notice);
+  if (pending && Date.now() - pending.at < NOTICE_MS) show(pending.notice);
   return () => {
     if (host === show) host = null;
   };

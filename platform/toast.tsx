@@ -2,7 +2,7 @@
 // screen has drawn; a notice asked for before then waits for it (noticeSlot).
 import React, { lazy, Suspense, useEffect, useState } from 'react';
 
-import { type NoticeRecord, sendNotice, watchWaitingNotices } from './noticeSlot';
+import { sendNotice, watchWaitingNotices } from './noticeSlot';
 
 export { subscribeNotices, type NoticeRecord } from './noticeSlot';
 
@@ -12,7 +12,7 @@ const HOST_DELAY_MS = 1500;
 
 /** The error notice: the text as title, white on red, no icon. */
 export function showErrorNotice(title: string): void {
-  sendNotice({ kind: 'error', title } satisfies NoticeRecord);
+  sendNotice({ kind: 'error', title });
 }
 
 /** The success notice of the report flow: the text as title, no icon. */

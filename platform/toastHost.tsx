@@ -5,10 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { setInert } from './inert';
-import { attachNoticeHost, type NoticeRecord } from './noticeSlot';
+import { attachNoticeHost, NOTICE_MS, type NoticeRecord } from './noticeSlot';
 
-// "Short" notices: the phone platforms' short toast is about two seconds.
-const SHORT_MS = 2000;
 const ERROR_TINT = '#FF2222';
 const SUCCESS_TINT = '#2E9E44';
 const TITLE_COLOR = '#FFFFFF';
@@ -41,7 +39,7 @@ export default function ToastLayer() {
       Toast.show({
         type: kind === 'error' ? 'notice' : 'successNotice',
         text1: title,
-        visibilityTime: SHORT_MS,
+        visibilityTime: NOTICE_MS,
         onShow: () => follow(true),
         onHide: () => follow(false),
       });
