@@ -38,11 +38,14 @@ export function rootView(state: RootState): RootView {
   return state.isAppReady ? 'navigator' : 'auth';
 }
 
+/** Told of every change of the root's state; `background` as `setState` was given it. */
+export type RootListener = (background: boolean) => void;
+
 export class RootLifecycle implements PushHost {
   state: RootState = initialRootState();
   private isOpen = false;
   private started = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<RootListener>();
   private removeNotificationListeners: (() => void) | undefined;
   private stopConnectionWatch: (() => void) | undefined;
   /** The member whose conversation the navigator shows on top; undefined for none. */
@@ -67,7 +70,7 @@ export class RootLifecycle implements PushHost {
   // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
   private readonly signedOutSession = new MemberSession(undefined, true);
 
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe = (listener: RootListener): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -76,11 +79,14 @@ export class RootLifecycle implements PushHost {
 
   getState = (): RootState => this.state;
 
-  /** Applies changes while the root is open; dropped after it closed. */
-  setState(changes: Partial<RootState>): void {
+  /**
+   * Applies changes while the root is open; dropped after it closed. `background`: nobody waits
+   * on this change (the member's data changed), so the screens may draw it a moment later.
+   */
+  setState(changes: Partial<RootState>, background = false): void {
     if (!this.isOpen) return;
     this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(background);
   }
 
   /** Start-up: each step is started in this order, none waits for the ones before it. */
@@ -158,7 +164,7 @@ export class RootLifecycle implements PushHost {
     // queue and texts are drawn by the conversation screen, which watches the session itself.
     this.stopSessionWatch = session.subscribe((record, previous) => {
       if (this.state.session !== session) return;
-      if (record.globalProps !== previous.globalProps || record.myInfo !== previous.myInfo) this.setState({ session });
+      if (record.globalProps !== previous.globalProps || record.myInfo !== previous.myInfo) this.setState({ session }, true);
     });
     this.setState({ session });
     return session;

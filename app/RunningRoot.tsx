@@ -1,7 +1,7 @@
 // The running app behind the splash: the root lifecycle and whichever of the sign-in screens or
 // the navigator its state asks for. While neither is to be drawn (or the navigator's bundle has
 // not come), it asks the shell to keep the splash up.
-import React, { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
@@ -10,6 +10,7 @@ import { RootLifecycle, rootView } from './RootLifecycle';
 import type { Design } from './types';
 import { unreadTotal } from './unreadTotal';
 import { useLoadedPart } from './useLoadedPart';
+import { useRootState } from './useRootState';
 import { RunViewContext, type RunViewValue } from './useStrings';
 
 const PRELOAD_DELAY_MS = 2500;
@@ -25,7 +26,7 @@ export interface RunningRootProps {
 
 export default function RunningRoot({ lifecycle, platformProps, showSplash }: RunningRootProps) {
   const [root] = useState(() => lifecycle ?? new RootLifecycle());
-  const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
+  const state = useRootState(root);
   // The run's texts and window measure, for every component below.
   const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);
 

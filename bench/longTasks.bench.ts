@@ -76,6 +76,8 @@ export function seed(dataDir: string, sizes: LongTaskSizes): { bobId: number } {
 declare global {
   interface Window {
     __longTasks?: { start: number; duration: number }[];
+    /** When the first answer to a tabData request came (its headers; the body is read after). */
+    __tabDataAnswerAt?: number;
   }
 }
 
@@ -85,6 +87,15 @@ function observeLongTasks(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The list's first draw starts with its answer, which may come before the Home screen is seen.
+  const pageFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await pageFetch(input, init);
+    if (window.__tabDataAnswerAt === undefined && typeof init?.body === 'string' && init.body.includes('"tabData"')) {
+      window.__tabDataAnswerAt = performance.now();
+    }
+    return response;
+  };
 }
 
 const now = (page: Page): Promise<number> => page.evaluate(() => performance.now());
@@ -102,7 +113,7 @@ export interface LongTaskRun {
   preloadMs: number;
   /** From pressing the sign-in button to the drawn list: the navigator and Home are set up in it. */
   signInMs: number;
-  /** From the drawn Home screen to the drawn list: the list answer and the rows. */
+  /** From the list answer (or the drawn Home screen, were that later) to the drawn list: reading the answer and drawing the rows. */
   chatsMs: number;
   chatRows: number;
   scrollMs: number;
@@ -125,7 +136,8 @@ async function oneRun(app: App, throttle: number, sizes: LongTaskSizes, bobId: n
     const homeAt = await now(page);
     await byTestId(page, `chat-row-${bobId}`).waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(1000);
-    const chatsMs = await longestSince(page, homeAt);
+    const answerAt = await page.evaluate(() => window.__tabDataAnswerAt);
+    const chatsMs = await longestSince(page, Math.min(homeAt, answerAt ?? homeAt));
     const signInMs = await longestSince(page, signInAt);
     const chatRows = await page.locator('[data-testid^="chat-row-"]').count();
 

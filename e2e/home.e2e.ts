@@ -137,10 +137,14 @@ describe('Home in a browser', () => {
     const drawn = await chats.locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').count();
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(100);
-    // Scrolling far down brings later rows without drawing the whole list.
+    // Scrolling on and on brings later rows as the list comes to them, without drawing the whole list.
     await chats.hover();
-    for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 4000);
-    await chats.getByText(/^Member \d{3,}$/).first().waitFor({ timeout: WAIT });
+    const later = chats.getByText(/^Member \d{3,}$/).first();
+    for (let turn = 0; turn < 100 && !(await later.isVisible()); turn += 1) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(100);
+    }
+    await later.waitFor({ timeout: WAIT });
     expect(await chats.locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').count()).toBeLessThan(100);
   });
 

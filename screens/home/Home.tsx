@@ -8,6 +8,7 @@ import type { HomeScreenProps } from '../../app/types';
 import { makeSwipeArea } from '../../platform/swipeArea';
 import BannerAd from '../shared/BannerAd';
 import InertView from '../shared/InertView';
+import { PageShownContext } from '../shared/pageShown';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatsList from './ChatsList';
 import ExploreGrid from './ExploreGrid';
@@ -52,11 +53,14 @@ export default function Home(props: HomeScreenProps) {
   const { globalData } = props.globalProps;
 
   // Pages beside the shown one are drawn for the swipe but take no focus and are not read out.
-  const renderScene = (scene: SceneRendererProps & { route: HomeTabRoute }) => (
-    <InertView inert={routes[index]?.key !== scene.route.key} style={styles.tabs} testID={`tab-page-${scene.route.key}`}>
-      {renderPage(scene)}
-    </InertView>
-  );
+  const renderScene = (scene: SceneRendererProps & { route: HomeTabRoute }) => {
+    const shown = routes[index]?.key === scene.route.key;
+    return (
+      <InertView inert={!shown} style={styles.tabs} testID={`tab-page-${scene.route.key}`}>
+        <PageShownContext.Provider value={shown}>{renderPage(scene)}</PageShownContext.Provider>
+      </InertView>
+    );
+  };
 
   function renderPage({ route }: SceneRendererProps & { route: HomeTabRoute }) {
     switch (route.key) {

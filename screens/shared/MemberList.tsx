@@ -1,13 +1,13 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
-import { FlashList } from '@shopify/flash-list';
-import React, { useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { Design } from '../../app/types';
 import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
 import { filterByName } from './nameFilter';
+import { useLaterWhileHidden, usePageShown } from './pageShown';
 import { rowKeys } from './rowKeys';
 import { useColumnWidth } from './ScreenColumn';
 import SearchField from './SearchField';
@@ -32,16 +32,23 @@ export interface MemberListProps {
 }
 
 const IGNORE_PULL = () => undefined;
-// Rows drawn beyond the window on each side, in layout units. The web default (500) draws about
-// twice the rows a window shows in one go; a shorter reach keeps the first drawing short.
-const DRAW_DISTANCE = 200;
+// The rows that fill the window, then a few rows per step over a window's length on each side:
+// a long list is drawn in short tasks, the rows on screen first.
+const FIRST_ROWS = 9;
+const ROWS_PER_STEP = 2;
+const WINDOWS_DRAWN = 3;
+// A hidden page takes a changed list once the shown page has drawn it.
+const HIDDEN_PAGE_DELAY_MS = 500;
 
 export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
   const width = useColumnWidth();
   const [query, setQuery] = useState('');
+  const pageEntries = useLaterWhileHidden(entries, usePageShown(), HIDDEN_PAGE_DELAY_MS);
+  // The rows are drawn in a pass of their own, after what the change drew at once (a count, a title).
+  const drawnEntries = useDeferredValue(pageEntries);
   // Every change to the member's lists comes as a new list, so the rows are worked out again only
   // then: handed a new array, the list lays out all of its entries again.
-  const rows = useMemo(() => filterByName(entries, query), [entries, query]);
+  const rows = useMemo(() => filterByName(drawnEntries, query), [drawnEntries, query]);
   const keys = useMemo(() => rowKeys(rows, idOf), [rows, idOf]);
   const textColor = Design.Colors.color_listview_text;
   const backgroundColor = Design.Colors.color_listview_background;
@@ -50,9 +57,11 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
     <HtmlPreviewProvider color={textColor}>
       <View style={styles.page} testID={testID}>
         <SearchField value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} />
-        <FlashList
+        <FlatList
           data={rows}
-          drawDistance={DRAW_DISTANCE}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_STEP}
+          windowSize={WINDOWS_DRAWN}
           keyExtractor={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
           onRefresh={IGNORE_PULL}
