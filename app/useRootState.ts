@@ -7,7 +7,7 @@ import { startTransition, useLayoutEffect, useState } from 'react';
 import type { RootLifecycle } from './RootLifecycle';
 import type { RootState } from './rootState';
 
-export function useRootState(root: RootLifecycle): RootState {
+export function useRootState(root: Pick<RootLifecycle, 'subscribe' | 'getState'>): RootState {
   const [state, setState] = useState(root.getState);
   useLayoutEffect(() => {
     const take = (background: boolean) => {

@@ -166,9 +166,16 @@ const touchSwipe: Swipe = async (page, direction) => {
   }
 };
 
+/** Whether the tab's page stands exactly in the column: its spring has come to rest. */
+async function pageAtRest(page: Page, tab: Tab): Promise<boolean> {
+  const column = await byTestId(page, 'screen-column').boundingBox();
+  const box = await byTestId(page, `tab-page-${tab}`).boundingBox();
+  return box !== null && column !== null && Math.abs(box.x - column.x) < 0.5;
+}
+
 async function settle(page: Page, want: Tab): Promise<void> {
   const deadline = Date.now() + 5000;
-  while (Date.now() < deadline && ((await shownTab(page)) !== want || (await pageInView(page)) !== want)) {
+  while (Date.now() < deadline && ((await shownTab(page)) !== want || !(await pageAtRest(page, want)))) {
     await page.waitForTimeout(100);
   }
 }
