@@ -3,6 +3,7 @@
 // not come), it asks the shell to keep the splash up.
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
+import { keepDeferredTasksTimely } from '../platform/deferredTasks';
 import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
 import { loadNavigatorRoot } from './loadNavigatorRoot';
@@ -31,6 +32,7 @@ export default function RunningRoot({ lifecycle, platformProps, showSplash }: Ru
   const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);
 
   useEffect(() => {
+    keepDeferredTasksTimely();
     root.start();
     return root.close;
   }, [root]);

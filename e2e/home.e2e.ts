@@ -137,9 +137,10 @@ describe('Home in a browser', () => {
     const drawn = await chats.locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').count();
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(100);
-    // Scrolling on and on brings later rows as the list comes to them, without drawing the whole list.
+    // Scrolling on and on brings later rows as the list comes to them (the list keeps growing,
+    // however busy the page), without drawing the whole list.
     await chats.hover();
-    const later = chats.getByText(/^Member \d{3,}$/).first();
+    const later = chats.getByText(/^Member [2-9]\d{2,}$/).first();
     for (let turn = 0; turn < 100 && !(await later.isVisible()); turn += 1) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(100);

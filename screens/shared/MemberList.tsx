@@ -32,10 +32,11 @@ export interface MemberListProps {
 }
 
 const IGNORE_PULL = () => undefined;
-// The rows that fill the window, then a few rows per step over a window's length on each side:
-// a long list is drawn in short tasks, the rows on screen first.
+// The rows that fill the window, then a few rows a step, steps close together, over a window's
+// length on each side: a long list is drawn in short tasks, the rows on screen first.
 const FIRST_ROWS = 9;
 const ROWS_PER_STEP = 2;
+const STEP_PERIOD_MS = 20;
 const WINDOWS_DRAWN = 3;
 // A hidden page takes a changed list once the shown page has drawn it.
 const HIDDEN_PAGE_DELAY_MS = 500;
@@ -61,6 +62,7 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
           data={rows}
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={ROWS_PER_STEP}
+          updateCellsBatchingPeriod={STEP_PERIOD_MS}
           windowSize={WINDOWS_DRAWN}
           keyExtractor={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
