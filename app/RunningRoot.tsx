@@ -4,9 +4,10 @@
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { keepDeferredTasksTimely } from '../platform/deferredTasks';
+import { whenInputQuiet } from '../platform/inputQuiet';
 import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
-import { loadNavigatorRoot } from './loadNavigatorRoot';
+import { loadNavigatorRoot, prefetchNavigatorRoot } from './loadNavigatorRoot';
 import { RootLifecycle, rootView } from './RootLifecycle';
 import type { Design } from './types';
 import { unreadTotal } from './unreadTotal';
@@ -15,6 +16,8 @@ import { useRootState } from './useRootState';
 import { RunViewContext, type RunViewValue } from './useStrings';
 
 const PRELOAD_DELAY_MS = 2500;
+const INPUT_PAUSE_MS = 1000;
+const REQUEST_HEAD_START_MS = 100;
 
 export interface RunningRootProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -37,19 +40,33 @@ export default function RunningRoot({ lifecycle, platformProps, showSplash }: Ru
     return root.close;
   }, [root]);
 
-  // The signed-in part is fetched once it is needed, when a stored sign-in will open it, or once
-  // the sign-in screen has drawn and its entrance has played, so that it is there by the time
-  // the member has signed in. Loading it evaluates all of it: not during the start, nor during
-  // the entrance.
+  // The signed-in part's bundle is fetched once the sign-in screen has drawn and its entrance has
+  // played, so that it is there by the time the member has signed in. Running it holds the page
+  // for a moment, so it runs when it is to be shown, when a stored sign-in will open it, at the
+  // first pause in the member's input after that, or once the member has sent the sign-in or
+  // sign-up and waits for the answer: not while the member types.
   const view = rootView(state);
   const showsAuth = view === 'auth';
   const [authSettled, setAuthSettled] = useState(false);
+  const [inputPaused, setInputPaused] = useState(false);
   useEffect(() => {
     if (!showsAuth) return undefined;
     const timer = setTimeout(() => setAuthSettled(true), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [showsAuth]);
-  const navigatorWanted = view === 'navigator' || state.hasToken !== false || authSettled;
+  useEffect(() => {
+    if (!authSettled) return undefined;
+    prefetchNavigatorRoot();
+    return whenInputQuiet(INPUT_PAUSE_MS, () => setInputPaused(true));
+  }, [authSettled]);
+  const [answerAwaited, setAnswerAwaited] = useState(false);
+  useEffect(() => {
+    if (!state.isLoading) return undefined;
+    // A head start, so that the request is on its way before the part runs.
+    const timer = setTimeout(() => setAnswerAwaited(true), REQUEST_HEAD_START_MS);
+    return () => clearTimeout(timer);
+  }, [state.isLoading]);
+  const navigatorWanted = view === 'navigator' || state.hasToken !== false || inputPaused || answerAwaited;
   const navigatorPart = useLoadedPart('The navigator', loadNavigatorRoot, navigatorWanted);
 
   // The title follows the member's Chats list; signed out, nothing is unread.
