@@ -47,8 +47,8 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
   const pageEntries = useLaterWhileHidden(entries, usePageShown(), HIDDEN_PAGE_DELAY_MS);
   // The rows are drawn in a pass of their own, after what the change drew at once (a count, a title).
   const drawnEntries = useDeferredValue(pageEntries);
-  // Every change to the member's lists comes as a new list, so the rows are worked out again only
-  // then: handed a new array, the list lays out all of its entries again.
+  // Every change to the member's lists comes as a new list, so the rows and their keys are worked
+  // out again only then, and the list is handed a new array only then.
   const rows = useMemo(() => filterByName(drawnEntries, query), [drawnEntries, query]);
   const keys = useMemo(() => rowKeys(rows, idOf), [rows, idOf]);
   const textColor = Design.Colors.color_listview_text;
