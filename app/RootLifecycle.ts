@@ -1,7 +1,7 @@
 // The application root as plain TypeScript: its state record, its operations, and listeners that
 // the root component (or a test) redraws from.
 import { ApiClient } from '../api/ApiClient';
-import { readMemberEntries } from '../api/answers';
+import { readAvatarRecord, readMemberEntries, readOwnRecord } from '../api/answers';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
 import type { AnswerRecord, MemberEntry, ResultRecord } from '../api/types';
 import { postJson } from '../platform/http';
@@ -360,9 +360,10 @@ export class RootLifecycle implements PushHost {
   /** The state changes a settings record asks for, or false when it signed the member out. */
   setSettings = (settings: AnswerRecord, askedAfterSignOuts = this.signOuts): Partial<RootState> | false => {
     const changes: Partial<RootState> = {};
-    const { info, avatar } = settings;
+    const { info } = settings;
+    const avatar = readAvatarRecord(settings.avatar);
     if (info !== false) {
-      changes.configLoaded = { avatar: isRecord(avatar) ? (avatar as AvatarRecord) : false, isConfigLoaded: true };
+      changes.configLoaded = { avatar, isConfigLoaded: true };
       changes.isLoadedS = true;
     }
     this.updateColors(settings.colors, settings.images);
@@ -383,7 +384,7 @@ export class RootLifecycle implements PushHost {
       return false;
     }
     changes.Step = 100;
-    const myInfo: MyInfo = isRecord(info) ? info : {};
+    const myInfo: MyInfo = readOwnRecord(info);
     // An answer asked for before a sign-out names the member who left: it starts no session.
     if (askedAfterSignOuts === this.signOuts) {
       const session = this.beginSession();
@@ -391,11 +392,10 @@ export class RootLifecycle implements PushHost {
       // The member is known now: what this member left at an earlier sign-out comes back.
       this.run.resume(session);
     }
-    if (!isSet(avatar)) {
+    if (!avatar || !isSet(avatar)) {
       changes.Step = 1;
-    } else {
-      const cropped = readRecord(avatar, 'cropped');
-      if (cropped) void this.saveItem('myphoto', textOrUndefined(cropped.url));
+    } else if (avatar.cropped) {
+      void this.saveItem('myphoto', avatar.cropped.url);
     }
     return changes;
   };

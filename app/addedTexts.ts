@@ -19,6 +19,9 @@ const ADDED_TEXTS = {
     settings: 'Settings',
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
+    screenFailed: 'This screen could not be shown.',
+    goBack: 'Back',
+    tryAgain: 'Try again',
   },
   es_ES: {
     today: 'Hoy',
@@ -35,6 +38,9 @@ const ADDED_TEXTS = {
     settings: 'Ajustes',
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
+    screenFailed: 'No se pudo mostrar esta pantalla.',
+    goBack: 'Volver',
+    tryAgain: 'Reintentar',
   },
 } as const;
 

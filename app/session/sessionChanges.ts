@@ -1,5 +1,6 @@
 // Every change of a member's session data, as a plain function from the old record (and an
 // answer) to a new record. No timers, no I/O: the engine and the root call these and send.
+import { messageTime, usableId } from '../../api/answers';
 import { isSet, looseEqual } from '../../api/read';
 import type { MemberEntry, MessageRecord } from '../../api/types';
 import type { GlobalProps } from '../types';
@@ -12,7 +13,25 @@ export const MAX_SUB_ACTIONS_PER_PING = 50;
 /** "user" + the other member's id + "_" + the conversation id (0 when it has none yet). */
 export function conversationKey(memberId: unknown, conversationId: unknown): string {
   const conversation = conversationId === undefined || conversationId === null || conversationId === '' ? 0 : conversationId;
-  return `user${String(memberId)}_${String(conversation)}`;
+  return `user${keyPart(memberId)}_${keyPart(conversation)}`;
+}
+
+// Only texts and numbers name a key: String() of some records throws.
+function keyPart(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** Seconds a message time may lie ahead of the device's clock before the poll stops trusting it. */
+export const POLL_FLOOR_LEAD_SECONDS = 86400;
+
+/**
+ * The poll asks for messages newer than its floor: a time too far ahead of the device's clock
+ * would hide every message until that time came, so such a time moves the floor not at all.
+ */
+export function raisedPollFloor(floor: number, time: unknown, nowSeconds: number): number {
+  const seconds = messageTime(time);
+  if (seconds === undefined || seconds <= floor || seconds > nowSeconds + POLL_FLOOR_LEAD_SECONDS) return floor;
+  return seconds;
 }
 
 export function conversationOf(record: SessionRecord, key: string): readonly MessageRecord[] {
@@ -63,7 +82,9 @@ export function queueSubAction(record: SessionRecord, subAction: SubAction): Ses
   return { ...record, queue: [...record.queue, subAction] };
 }
 
-export function setLastMessageTimestamp(record: SessionRecord, lastMessageTimestamp: number): SessionRecord {
+/** The floor set from a row's last message time (0 when the row has none, or an untrusted one). */
+export function setLastMessageTimestamp(record: SessionRecord, time: unknown, nowSeconds: number): SessionRecord {
+  const lastMessageTimestamp = raisedPollFloor(0, time, nowSeconds);
   if (record.counters.lastMessageTimestamp === lastMessageTimestamp) return record;
   return { ...record, counters: { ...record.counters, lastMessageTimestamp } };
 }
@@ -73,6 +94,8 @@ export interface ConversationAnswer {
   messages: readonly MessageRecord[];
   conversationsCount?: number;
   userOnlineCount?: number;
+  /** The device's clock, in seconds: the poll floor stays within a day of it. */
+  nowSeconds: number;
 }
 
 /**
@@ -88,16 +111,19 @@ export function applyConversationAnswer(
   if (answer.messages.length === 0) return record;
   let lastMessageTimestamp = record.counters.lastMessageTimestamp;
   const merged = mergeMessages(conversationOf(record, key), answer.messages, (message) => {
-    const timeStamp = typeof message.timeStamp === 'number' ? message.timeStamp : Number(message.timeStamp);
-    if (Number.isFinite(timeStamp) && timeStamp > lastMessageTimestamp) lastMessageTimestamp = timeStamp;
+    lastMessageTimestamp = raisedPollFloor(lastMessageTimestamp, message.timeStamp, answer.nowSeconds);
     eachMerged?.(message);
   });
   const counters = {
     lastMessageTimestamp,
-    conversationsCount: answer.conversationsCount || record.counters.conversationsCount,
-    userOnlineCount: answer.userOnlineCount || record.counters.userOnlineCount,
+    conversationsCount: countOf(answer.conversationsCount) || record.counters.conversationsCount,
+    userOnlineCount: countOf(answer.userOnlineCount) || record.counters.userOnlineCount,
   };
   return { ...withConversation(record, key, merged), counters };
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
 /** Messages merged into a conversation; the ping counters stay. */
@@ -139,8 +165,8 @@ export function clearConversation(record: SessionRecord, key: string, opponentId
 export function applyPushedMessages(record: SessionRecord, messages: readonly MessageRecord[]): { record: SessionRecord; keys: string[] } {
   const byKey = new Map<string, MessageRecord[]>();
   for (const message of messages) {
-    if (!isKeyPart(message.senderId) || !isKeyPart(message.convId)) continue;
-    const key = `user${String(message.senderId)}_${String(message.convId)}`;
+    if (usableId(message.senderId) === undefined || usableId(message.convId) === undefined) continue;
+    const key = conversationKey(message.senderId, message.convId);
     const list = byKey.get(key) ?? [];
     list.push(message);
     byKey.set(key, list);
@@ -148,10 +174,6 @@ export function applyPushedMessages(record: SessionRecord, messages: readonly Me
   let next = record;
   for (const [key, list] of byKey) next = mergeIntoConversation(next, key, list);
   return { record: next, keys: [...byKey.keys()] };
-}
-
-function isKeyPart(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
 /**

@@ -137,6 +137,10 @@ export class ConversationEngine {
     return this.host.now ? this.host.now() : Date.now();
   }
 
+  private nowSeconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
   get isOpen(): boolean {
     return this.open;
   }
@@ -168,7 +172,7 @@ export class ConversationEngine {
     this.historyInFlight = false;
     this.historyExhausted = false;
     const user = this.user;
-    this.session.update((record) => setLastMessageTimestamp(record, readNumber(user, 'lastMessageTimestamp', 0)));
+    this.session.update((record) => setLastMessageTimestamp(record, user.lastMessageTimestamp, this.nowSeconds()));
     // What others add (the push intake, another opening) shows at once, not at the next poll.
     this.stopWatching?.();
     this.stopWatching = this.session.subscribe((record, previous) => {
@@ -327,6 +331,7 @@ export class ConversationEngine {
           messages: records,
           conversationsCount: readNumber(answer, 'conversationsCount', 0),
           userOnlineCount: readNumber(answer, 'userOnlineCount', 0),
+          nowSeconds: this.nowSeconds(),
         }),
       { isloading: false },
     );

@@ -90,8 +90,8 @@ export interface KeptText {
 
 function isKeptText(value: unknown): value is KeptText {
   if (!isRecord(value)) return false;
-  const id = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
-  return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && id(value.opponentId) && id(value.convId);
+  const conversation = value.convId === 0 || value.convId === '0' || usableId(value.convId) !== undefined;
+  return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && usableId(value.opponentId) !== undefined && conversation;
 }
 
 export async function readOutbox(memberId: MemberId): Promise<KeptText[]> {

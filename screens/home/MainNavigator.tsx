@@ -21,6 +21,7 @@ import PhotoCrop from '../photo/PhotoCrop';
 import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
 import SettingsPage from '../settings/SettingsPage';
+import ScreenBoundary from '../shared/ScreenBoundary';
 import { chatRowUser } from '../shared/selectedUserRecords';
 import { startBrowserBack } from './browserBack';
 import Home from './Home';
@@ -88,7 +89,14 @@ const RouteBody = React.memo(
     useEffect(() => () => homes.register(route.key, null), [homes, route.key]);
 
     const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
-    return <View style={styles.fill}>{drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}</View>;
+    // Home is the bottom of the stack: it has no screen to go back to, only a fresh try.
+    return (
+      <View style={styles.fill}>
+        <ScreenBoundary where={screen} onBack={screen === 'Home' ? undefined : navigator.pop}>
+          {drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}
+        </ScreenBoundary>
+      </View>
+    );
   },
   (_previous, next) => !next.focused,
 );
