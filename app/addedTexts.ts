@@ -22,6 +22,7 @@ const ADDED_TEXTS = {
     screenFailed: 'This screen could not be shown.',
     goBack: 'Back',
     tryAgain: 'Try again',
+    photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
   },
   es_ES: {
     today: 'Hoy',
@@ -41,6 +42,7 @@ const ADDED_TEXTS = {
     screenFailed: 'No se pudo mostrar esta pantalla.',
     goBack: 'Volver',
     tryAgain: 'Reintentar',
+    photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
   },
 } as const;
 
