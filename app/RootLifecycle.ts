@@ -38,6 +38,14 @@ export function rootView(state: RootState): RootView {
   return state.isAppReady ? 'navigator' : 'auth';
 }
 
+/** The first pause before the configuration is asked for again; each next one is twice as long. */
+export const CONFIG_RETRY_FIRST_MS = 2000;
+export const CONFIG_RETRY_LONGEST_MS = 60000;
+
+export function configRetryPause(attempt: number): number {
+  return Math.min(CONFIG_RETRY_LONGEST_MS, CONFIG_RETRY_FIRST_MS * 2 ** Math.min(attempt, 16));
+}
+
 /** Told of every change of the root's state; `background` as `setState` was given it. */
 export type RootListener = (background: boolean) => void;
 
@@ -67,6 +75,9 @@ export class RootLifecycle implements PushHost {
   // Raised by every sign-out: a configuration asked for before it names a member who is gone.
   private signOuts = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private configRetry: ReturnType<typeof setTimeout> | undefined;
+  private configAttempts = 0;
+  private configAsking = false;
   // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
   private readonly signedOutSession = new MemberSession(undefined, true);
 
@@ -95,32 +106,64 @@ export class RootLifecycle implements PushHost {
     if (this.started) {
       if (!this.removeNotificationListeners) this.listenForNotifications();
       this.watchConnection();
+      void this.askForConfiguration();
       this.chatsWatch.start();
       return;
     }
     this.started = true;
     void this.loadDesign();
     void this.readStoredToken();
-    void this.loadConfigFromServer();
+    void this.askForConfiguration();
     void checkPermission(this);
     this.listenForNotifications();
     this.watchConnection();
     this.chatsWatch.start();
   };
 
-  // Started without a connection, the app would wait on its splash for good: the configuration is
-  // asked for again when the connection is back.
+  // Started without a connection, or while the server is down, the app would wait on its splash
+  // for good: the configuration is asked for again on a growing timer, and at once when the
+  // connection may be back (online, the page shown again, the app in front), until it answers.
   private watchConnection(): void {
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = subscribeConnectionBack(() => {
-      if (this.isOpen && !this.state.isLoadedS) void this.loadConfigFromServer();
+      if (this.isOpen && !this.state.isLoadedS) void this.askForConfiguration(true);
     });
   }
+
+  private askForConfiguration = async (now = false): Promise<void> => {
+    if (now && this.configRetry !== undefined) {
+      clearTimeout(this.configRetry);
+      this.timers.delete(this.configRetry);
+      this.configRetry = undefined;
+    }
+    if (!this.isOpen || this.state.isLoadedS || this.configAsking) return;
+    this.configAsking = true;
+    try {
+      await this.loadConfigFromServer();
+    } finally {
+      this.configAsking = false;
+    }
+    if (!this.isOpen || this.state.isLoadedS) {
+      this.configAttempts = 0;
+      return;
+    }
+    if (this.configRetry !== undefined) return;
+    const pause = configRetryPause(this.configAttempts);
+    this.configAttempts += 1;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.configRetry = undefined;
+      void this.askForConfiguration();
+    }, pause);
+    this.configRetry = timer;
+    this.timers.add(timer);
+  };
 
   close = (): void => {
     this.isOpen = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.configRetry = undefined;
     const remove = this.removeNotificationListeners;
     this.removeNotificationListeners = undefined;
     remove?.();
