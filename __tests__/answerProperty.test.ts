@@ -13,7 +13,7 @@ import { POLL_FLOOR_LEAD_SECONDS, displayRows } from '../app/session/sessionChan
 import type { SessionRecord } from '../app/session/sessionTypes';
 import { withDaySeparators } from '../screens/chat/chatRows';
 import { ConversationEngine, type EngineClient } from '../screens/chat/conversationEngine';
-import { readOutbox } from '../screens/chat/deviceKeep';
+import { readOutbox } from '../app/session/deviceKeep';
 import { emptyGlobalProps } from '../app/session/sessionTypes';
 import { mergeTabData } from '../screens/shared/homeData';
 import { messageTimes } from '../screens/shared/messageTimes';

@@ -9,7 +9,9 @@ import { subscribeConnectionBack } from '../platform/connectivity';
 import { deviceLog } from '../platform/log';
 import { messageAlertsOn, pageIsHidden, showMessageAlert } from '../platform/messageAlert';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
+import { showConfirm, type ConfirmRequest } from '../platform/alert';
 import { showErrorNotice } from '../platform/toast';
+import { addedText } from './addedTexts';
 import { selectedEnvironment } from './AppConfig';
 import {
   defaultDesignRecord,
@@ -24,6 +26,7 @@ import { setLanguageTexts } from './languageTexts';
 import { plainText, shouldAnnounce } from './messageNotice';
 import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
 import { initialRootState, type RootState } from './rootState';
+import { forgetMemberTexts, usableMemberId } from './session/deviceKeep';
 import { MemberSession } from './session/MemberSession';
 import { RunState } from './session/RunState';
 import { applyTabData, removeFriendRequest, setGlobalItem } from './session/sessionChanges';
@@ -219,7 +222,11 @@ export class RootLifecycle implements PushHost {
     const session = this.state.session;
     this.stopSessionWatch?.();
     this.stopSessionWatch = undefined;
-    if (session) this.run.park(session);
+    if (!session) return;
+    this.run.park(session);
+    session.end();
+    const memberId = usableMemberId(session.memberId);
+    if (memberId !== null) void forgetMemberTexts(memberId);
   }
 
   /** A one-shot timer, cancelled when the root closes. */
@@ -296,6 +303,30 @@ export class RootLifecycle implements PushHost {
       this.setState({ isLoggedIn: false, isLoading: false, Step: 1 });
     }
     void this.loadConfigFromServer();
+  };
+
+  /**
+   * The member's sign-out: with texts the server has not stored yet, the member is told that this
+   * device will not keep them and asked first. Resolves to whether the member was signed out.
+   */
+  signOut = async (confirm: (request: ConfirmRequest) => void = showConfirm): Promise<boolean> => {
+    const unsent = this.state.session?.record.outgoing.length ?? 0;
+    if (unsent > 0) {
+      const { Strings } = this.run.texts;
+      const agreed = await new Promise<boolean>((resolve) => {
+        confirm({
+          title: addedText(Strings, 'unsentTitle'),
+          message: addedText(Strings, 'unsentOnSignOut'),
+          cancelText: Strings.cancel || addedText(Strings, 'stayHere'),
+          confirmText: Strings.signOut || addedText(Strings, 'signOutAnyway'),
+          onConfirm: () => resolve(true),
+          onCancel: () => resolve(false),
+        });
+      });
+      if (!agreed) return false;
+    }
+    await this.logout();
+    return true;
   };
 
   /** Shows the signed-out screens at once, then tells the server. */
@@ -548,7 +579,9 @@ export class RootLifecycle implements PushHost {
     const session = state.session ?? this.signedOutSession;
     const props: RootProps = {
       hasToken: this.getToken,
-      logout: this.logout,
+      logout: async () => {
+        await this.signOut();
+      },
       configLoaded: state.configLoaded,
       updateMyAvatar: this.updateMyAvatar,
       Step: state.Step,

@@ -22,6 +22,10 @@ const ADDED_TEXTS = {
     screenFailed: 'This screen could not be shown.',
     goBack: 'Back',
     tryAgain: 'Try again',
+    unsentTitle: 'Texts not sent yet',
+    unsentOnSignOut: 'Some of your texts have not been sent yet. After you sign out, this device no longer keeps them.',
+    stayHere: 'Cancel',
+    signOutAnyway: 'Sign out',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
   },
   es_ES: {
@@ -42,6 +46,10 @@ const ADDED_TEXTS = {
     screenFailed: 'No se pudo mostrar esta pantalla.',
     goBack: 'Volver',
     tryAgain: 'Reintentar',
+    unsentTitle: 'Mensajes sin enviar',
+    unsentOnSignOut: 'Algunos de tus mensajes aún no se han enviado. Cuando cierres la sesión, este dispositivo dejará de guardarlos.',
+    stayHere: 'Cancelar',
+    signOutAnyway: 'Cerrar sesión',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
   },
 } as const;

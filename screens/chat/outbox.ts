@@ -22,7 +22,7 @@ import type { SessionRecord, SubAction } from '../../app/session/sessionTypes';
 import { uniqueId } from '../../app/uniqueId';
 import { subscribeConnectionBack } from '../../platform/connectivity';
 import type { EngineClient } from './conversationEngine';
-import { keepOutbox, keepRecent, readOutbox, type KeptText, type MemberId } from './deviceKeep';
+import { keepOutbox, keepRecent, readOutbox, type KeptText, type MemberId } from '../../app/session/deviceKeep';
 
 export interface OutboxHost {
   makeClient?: () => EngineClient;
@@ -111,7 +111,7 @@ export async function flushOutbox(session: MemberSession, host: OutboxHost = {})
  */
 export function startOutbox(session: MemberSession, memberId: MemberId, host: OutboxHost = {}): () => void {
   let stopped = false;
-  const stopKeeping = session.subscribe((record, previous) => {
+  let stopKeeping = session.subscribe((record, previous) => {
     if (record.outgoing !== previous.outgoing) void keepOutbox(memberId, keptTexts(record));
     if (record.conversations !== previous.conversations) {
       for (const key of Object.keys(record.conversations)) {
@@ -127,9 +127,15 @@ export function startOutbox(session: MemberSession, memberId: MemberId, host: Ou
   const stopWatching = (host.subscribeBack ?? subscribeConnectionBack)(() => {
     if (!stopped) void flushOutbox(session, host);
   });
+  // After the sign-out nothing more of this member is written to the device.
+  const stopOnEnd = session.onEnd(() => {
+    stopKeeping();
+    stopKeeping = () => undefined;
+  });
   return () => {
     stopped = true;
     stopKeeping();
     stopWatching();
+    stopOnEnd();
   };
 }
