@@ -32,7 +32,15 @@ import { flagEntity, friendAction, friendAnswer, viewProfileQuestions } from './
 import { explore, tabData } from './actions/tabs';
 import { type Db, lockFolder, nowSeconds, openDatabase } from './db';
 import { DEMO_PASSWORD } from './demoMembers';
-import { Busy, FILE_NAME, filePath, MAX_UPLOAD_BYTES } from './images';
+import {
+  Busy,
+  DEFAULT_PICTURE_LIMITS,
+  FILE_NAME,
+  filePath,
+  MAX_UPLOAD_BYTES,
+  type PictureLimits,
+  TooManyAtOnce,
+} from './images';
 import { PushHub, STREAMS_PER_ADDRESS } from './push';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
 import { hashPasswordAsync } from './secrets';
@@ -57,6 +65,7 @@ export type ServerOptions = {
   limits?: Partial<Limits>;
   // How often expired sign-ins and their push streams are swept away; tests shorten it.
   sweepMs?: number;
+  pictures?: Partial<PictureLimits>;
 };
 
 // Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
@@ -152,6 +161,7 @@ async function openServer(options: ServerOptions, lock: Db): Promise<CommunitySe
 async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number): Promise<CommunityServer> {
   const idleSeconds = (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * 86400;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const pictures = { ...DEFAULT_PICTURE_LIMITS, ...options.pictures };
   const push = new PushHub(now, undefined, limits.pushStreamsPerAddress);
   const dummyHash = await hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
   const held = (name: string): boolean => pushNameHeld(db, name, now(), idleSeconds);
@@ -252,6 +262,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       t: textsFor(lang),
       now,
       push,
+      pictures,
       member: found ? found.member : null,
       tokenHash: found ? found.hash : null,
       after: [],
@@ -265,7 +276,8 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     return answer;
   };
 
-  // Input an action cannot use is the client's fault (400); a full decoding queue is the server's (503).
+  // Input an action cannot use is the client's fault (400); a full decoding queue is the server's
+  // (503); a member with their share of it in use waits for their own pictures (429).
   const refusal = (error: unknown, reply: FastifyReply, ctx: Context): Answer => {
     if (error instanceof BadInput) {
       reply.code(400);
@@ -274,6 +286,10 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     if (error instanceof Busy) {
       reply.code(503);
       return { error: ctx.t('busy') };
+    }
+    if (error instanceof TooManyAtOnce) {
+      reply.code(429);
+      return { error: ctx.t('tooManyAtOnce') };
     }
     throw error;
   };

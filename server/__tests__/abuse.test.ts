@@ -45,13 +45,13 @@ function chunk(type: string, body: Buffer): Buffer {
   return Buffer.concat([head, body, crc]);
 }
 
-// A valid black-and-white PNG of size × size pixels: a few kilobytes that decode to size² bytes.
-function pixelBomb(size: number): Buffer {
+// A valid black-and-white PNG of width × height pixels: a few kilobytes that decode to far more.
+function pixelBomb(width: number, height = width): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 1; // one bit per pixel, greyscale
-  const rows = zlib.deflateSync(Buffer.alloc(size * (1 + Math.ceil(size / 8))), { level: 9 });
+  const rows = zlib.deflateSync(Buffer.alloc(height * (1 + Math.ceil(width / 8))), { level: 9 });
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))]);
 }
@@ -74,6 +74,45 @@ describe('pictures', () => {
     for (const { answer } of answers.slice(0, 4)) expect(answer).toEqual({ error: expect.stringMatching(/too many pixels/) });
     expect(answers[4].answer).toMatchObject({ result: true, avatarSize: { imageWidth: 640, imageHeight: 480 } });
     expect(storedFiles(run).length).toBe(before + 1);
+  });
+
+  test.each([
+    ['one row of 49 million pixels', 1, 49_000_000],
+    ['wider than any side may be', 20_000, 10],
+    ['fifty times as tall as wide', 100, 5000],
+  ])('a picture %s is refused from its header', async (_case, width, height) => {
+    const alice = await tokenFor(run, 'alice');
+    const before = storedFiles(run);
+    const { answer } = await upload(run, alice, avatarParts(pixelBomb(width, height)));
+    expect(answer).toEqual({ error: expect.stringMatching(/too wide or too tall/) });
+    expect(storedFiles(run)).toEqual(before);
+  });
+
+  describe('on a server that lets slow shapes through to the decoder', () => {
+    let slow: Running;
+    beforeEach(async () => {
+      slow = await startTestServer({ pictures: { maxSide: 1e9, maxAspect: 1e9, decodeSeconds: 3 } });
+    });
+    afterEach(async () => {
+      await slow.stop();
+    });
+
+    test('a decode that takes too long is stopped and the picture refused', async () => {
+      const alice = await tokenFor(slow, 'alice');
+      const before = storedFiles(slow);
+      const { answer } = await upload(slow, alice, avatarParts(pixelBomb(1, 20_000_000)));
+      expect(answer).toEqual({ error: expect.stringMatching(/too long/) });
+      expect(storedFiles(slow)).toEqual(before);
+    });
+
+    test('one member has at most two pictures decoding at once: a third is answered 429', async () => {
+      const alice = await tokenFor(slow, 'alice');
+      const bomb = pixelBomb(1, 20_000_000);
+      const answers = await Promise.all(Array.from({ length: 3 }, () => upload(slow, alice, avatarParts(bomb))));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 429]);
+      const refused = answers.find((a) => a.status === 429);
+      expect(refused?.answer).toEqual({ error: expect.stringMatching(/still being read/) });
+    });
   });
 
   test('a 48-megapixel phone photo within the size limit passes', async () => {
