@@ -49,6 +49,9 @@ export interface CropEditorProps {
   NOT_SELECTED_AREA_OPACITY?: number;
   BORDER_WIDTH?: number;
   FOOTER_HEIGHT?: number;
+  /** The area the editor fills; the whole window unless its host keeps the screen's edges free. */
+  areaWidth?: number;
+  areaHeight?: number;
 }
 
 // Fixed when the app starts; a later change of the window is not followed.
@@ -96,12 +99,14 @@ export function CropEditor(props: CropEditorProps) {
     NOT_SELECTED_AREA_OPACITY = 0.5,
     BORDER_WIDTH = 50,
     FOOTER_HEIGHT = 100,
+    areaWidth = SCREEN_WIDTH,
+    areaHeight = SCREEN_HEIGHT,
   } = props;
 
   const [{ session, positions, handlers }] = useState(() =>
     open({
-      SCREEN_WIDTH,
-      SCREEN_HEIGHT,
+      SCREEN_WIDTH: areaWidth,
+      SCREEN_HEIGHT: areaHeight,
       BORDER_WIDTH,
       FOOTER_HEIGHT,
       imageWidth,
@@ -142,8 +147,8 @@ export function CropEditor(props: CropEditorProps) {
 
   return (
     <CropOverlay
-      SCREEN_WIDTH={SCREEN_WIDTH}
-      SCREEN_HEIGHT={SCREEN_HEIGHT}
+      SCREEN_WIDTH={areaWidth}
+      SCREEN_HEIGHT={areaHeight}
       BORDER_WIDTH={BORDER_WIDTH}
       FOOTER_HEIGHT={FOOTER_HEIGHT}
       limits={drawn.limits}
