@@ -32,6 +32,17 @@ async function openPhone(app: App, setting: { viewport: { width: number; height:
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: setting.edges } as never);
   await page.goto(app.url, { waitUntil: 'load' });
+  // The page must see the covered parts, or the checks below would pass on any layout.
+  const seen = await page.evaluate(`(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.body.appendChild(probe);
+    const style = getComputedStyle(probe);
+    const edges = { top: parseFloat(style.paddingTop), right: parseFloat(style.paddingRight), bottom: parseFloat(style.paddingBottom), left: parseFloat(style.paddingLeft) };
+    probe.remove();
+    return edges;
+  })()`);
+  expect(seen).toEqual(setting.edges);
   return page;
 }
 
