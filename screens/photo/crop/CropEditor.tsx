@@ -9,6 +9,7 @@
 //            default DefaultFooter with "CANCEL", "ROTATE", "DONE"
 //   TOP_VALUE, LEFT_VALUE (screen coords), BOTTOM_VALUE, RIGHT_VALUE (from bottom/right edge): 0 = box edge
 //   initialRotation? (0), NOT_SELECTED_AREA_OPACITY? (0.5), BORDER_WIDTH? (50), FOOTER_HEIGHT? (100)
+//   areaWidth?, areaHeight?: number        the area the editor fills (the window's size at start)
 // Opening state is taken once: give the editor a new key to start over on another picture.
 import React, { useLayoutEffect, useState } from 'react';
 
@@ -49,12 +50,11 @@ export interface CropEditorProps {
   NOT_SELECTED_AREA_OPACITY?: number;
   BORDER_WIDTH?: number;
   FOOTER_HEIGHT?: number;
-  /** The area the editor fills; the whole window unless its host keeps the screen's edges free. */
   areaWidth?: number;
   areaHeight?: number;
 }
 
-// Fixed when the app starts; a later change of the window is not followed.
+// The area when the owner names none: the window when the app starts.
 const windowSize = getWindowSize();
 export const SCREEN_WIDTH = windowSize.width;
 export const SCREEN_HEIGHT = windowSize.height;
