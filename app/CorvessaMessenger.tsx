@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenEdgesProvider } from '../platform/screenEdges';
 import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
 import ScreenBoundary from '../screens/shared/ScreenBoundary';
@@ -27,19 +28,21 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
 
   return (
-    <View style={styles.fill}>
-      <ScreenColumn>
-        {splashDesign ? <Splash Design={splashDesign} /> : null}
-        {running ? (
-          <ScreenBoundary where="The app" onBack={undefined}>
-            <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} />
-          </ScreenBoundary>
-        ) : null}
-      </ScreenColumn>
-      <View style={styles.noticeLayer} pointerEvents="box-none">
-        <ToastHost />
+    <ScreenEdgesProvider>
+      <View style={styles.fill}>
+        <ScreenColumn>
+          {splashDesign ? <Splash Design={splashDesign} /> : null}
+          {running ? (
+            <ScreenBoundary where="The app" onBack={undefined}>
+              <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} />
+            </ScreenBoundary>
+          ) : null}
+        </ScreenColumn>
+        <View style={styles.noticeLayer} pointerEvents="box-none">
+          <ToastHost />
+        </View>
       </View>
-    </View>
+    </ScreenEdgesProvider>
   );
 }
 
