@@ -19,6 +19,7 @@ const ADDED_TEXTS = {
     settings: 'Settings',
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
+    photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
   },
   es_ES: {
     today: 'Hoy',
@@ -35,6 +36,7 @@ const ADDED_TEXTS = {
     settings: 'Ajustes',
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
+    photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
   },
 } as const;
 

@@ -4,7 +4,7 @@
 import { looseEqual } from '../../api/read';
 import type { MemberEntry, MessageRecord } from '../../api/types';
 import { isReceived } from './messageSide';
-import type { SeenMark, SessionRecord } from './sessionTypes';
+import type { SessionRecord } from './sessionTypes';
 
 function held(record: SessionRecord, key: string): readonly MessageRecord[] {
   return Object.prototype.hasOwnProperty.call(record.conversations, key) ? record.conversations[key] : [];

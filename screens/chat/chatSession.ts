@@ -11,7 +11,7 @@ import { subscribeBackButton } from '../../platform/backButton';
 import { askMessageAlertsOnce } from '../../platform/messageAlert';
 import { pageVisible, subscribePageVisibility } from '../../platform/pageVisibility';
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
-import type { ChatState } from './chatTypes';
+import type { ChatState, LinkSource } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
 import { keepDraft, readDraft, readRecent, usableMemberId, type MemberId } from './deviceKeep';
 import { conversationOf, mergeIntoConversation } from '../../app/session/sessionChanges';
@@ -190,8 +190,8 @@ export class ChatSession {
     void this.engine.resend(uid);
   };
 
-  onLinkPress = (href: string, attributes?: LinkAttributes): void => {
-    void this.engine.onLinkPress(href, attributes);
+  onLinkPress = (href: string, attributes?: LinkAttributes, source?: LinkSource): void => {
+    void this.engine.onLinkPress(href, attributes, source);
   };
 
   /** The list tells whether its newest end is on screen. */

@@ -10,7 +10,7 @@
 // screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
 // The screen tells `setNewestShown` and `setPageVisible`: while both hold, what arrives is read.
 import { ApiClient } from '../../api/ApiClient';
-import { readMessage, readMessages } from '../../api/answers';
+import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
 import type { MemberSession } from '../../app/session/MemberSession';
@@ -41,13 +41,22 @@ import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
+import { deviceLog } from '../../platform/log';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
 import { settleText } from './outbox';
 import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
-import { initialChatState, type ChatState, type DisplayMessage, type PendingUpload, type SubAction, type SubActionCallbacks } from './chatTypes';
+import {
+  initialChatState,
+  type ChatState,
+  type DisplayMessage,
+  type LinkSource,
+  type PendingUpload,
+  type SubAction,
+  type SubActionCallbacks,
+} from './chatTypes';
 
 export { conversationKey };
 
@@ -112,6 +121,11 @@ function newestReceivedHeld(list: readonly MessageRecord[], afterId: number): Me
     if (isReceived(message)) return message;
   }
   return undefined;
+}
+
+function revealsItsOwnMessage(attributes: LinkAttributes, source: LinkSource): boolean {
+  const id = usableId(attributes.id);
+  return id !== undefined && id === source.messageId;
 }
 
 export class ConversationEngine {
@@ -625,12 +639,17 @@ export class ConversationEngine {
     this.change((record) => clearConversation(record, key, this.opponentId));
   }
 
-  onLinkPress(href: string, attributes: LinkAttributes = {}): Promise<unknown> {
-    if (attributes.class === 'callReadMessage') return this.callInternalLink(attributes);
+  /**
+   * A reveal link acts only from the bubble of the message it reveals; anywhere else (another
+   * bubble, the error block) it is an ordinary link.
+   */
+  onLinkPress(href: string, attributes: LinkAttributes = {}, source: LinkSource = {}): Promise<unknown> {
+    if (attributes.class === 'callReadMessage' && revealsItsOwnMessage(attributes, source)) return this.callInternalLink(attributes);
     const address = typeof href === 'string' ? href.replace('/api/', '/') : '';
     return (this.host.openLink ?? openAddress)(address);
   }
 
+  /** Sends the reveal; the answer is merged only when it is the message asked for, of this conversation. */
   async callInternalLink(attributes: LinkAttributes): Promise<void> {
     const user = this.user;
     const result = await this.client().sendd(
@@ -647,7 +666,8 @@ export class ConversationEngine {
     if (!answer) return;
     if (hasField(answer, 'readMessageAuthorized')) {
       const revealed = readMessage(answer);
-      if (revealed) this.updateMessage([revealed]);
+      if (revealed && revealed.id === usableId(attributes.id)) this.updateMessage([revealed]);
+      else deviceLog('a revealed message that is not the one asked for was dropped');
     }
     if (hasField(answer, 'authorizationActionText')) showErrorNotice(readText(answer, 'authorizationActionText'));
     if (hasField(answer, 'authErrorMessages')) showErrorNotice(readText(answer, 'authErrorMessages'));

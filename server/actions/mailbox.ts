@@ -209,9 +209,14 @@ function ownMessage(ctx: MemberContext, value: unknown): { message: MessageRow; 
   return { message, conversation };
 }
 
+// A reveal names the open conversation too: a link copied into another conversation's message
+// must not spend the member's credits on, or show, a message of somewhere else.
 export function callReadMessage(ctx: MemberContext, body: Body): Answer {
   const found = ownMessage(ctx, body.actionParams);
-  if (!found || found.message.sender_id === ctx.member.id) return { authErrorMessages: ctx.t('notAllowed') };
+  const named = found ? conversationFor(ctx, body.conversationId, body.opponentId) : undefined;
+  if (!found || found.message.sender_id === ctx.member.id || named?.id !== found.conversation.id) {
+    return { authErrorMessages: ctx.t('notAllowed') };
+  }
   const { message } = found;
   if (message.locked) {
     if (ctx.member.reveal_credits <= 0) return { authorizationActionText: ctx.t('needCredit') };
