@@ -24,7 +24,7 @@ import {
 import { ChatsWatch } from './chatsWatch';
 import { setLanguageTexts } from './languageTexts';
 import { plainText, shouldAnnounce } from './messageNotice';
-import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
+import { checkPermission, createNotificationListeners, type PushHost, watchPushToken } from './pushIntake';
 import { initialRootState, type RootState } from './rootState';
 import { forgetMemberTexts, usableMemberId } from './session/deviceKeep';
 import { MemberSession } from './session/MemberSession';
@@ -59,6 +59,7 @@ export class RootLifecycle implements PushHost {
   private readonly listeners = new Set<RootListener>();
   private removeNotificationListeners: (() => void) | undefined;
   private stopConnectionWatch: (() => void) | undefined;
+  private stopTokenWatch: (() => void) | undefined;
   /** The member whose conversation the navigator shows on top; undefined for none. */
   private onScreen: number | string | undefined;
   private readonly chatsWatch = new ChatsWatch({
@@ -108,6 +109,7 @@ export class RootLifecycle implements PushHost {
     this.isOpen = true;
     if (this.started) {
       if (!this.removeNotificationListeners) this.listenForNotifications();
+      this.stopTokenWatch ??= watchPushToken(this);
       this.watchConnection();
       void this.askForConfiguration();
       this.chatsWatch.start();
@@ -117,6 +119,7 @@ export class RootLifecycle implements PushHost {
     void this.loadDesign();
     void this.readStoredToken();
     void this.askForConfiguration();
+    this.stopTokenWatch = watchPushToken(this);
     void checkPermission(this);
     this.listenForNotifications();
     this.watchConnection();
@@ -170,6 +173,8 @@ export class RootLifecycle implements PushHost {
     const remove = this.removeNotificationListeners;
     this.removeNotificationListeners = undefined;
     remove?.();
+    this.stopTokenWatch?.();
+    this.stopTokenWatch = undefined;
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = undefined;
     this.chatsWatch.stop();
