@@ -20,6 +20,10 @@ const ADDED_TEXTS = {
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    // Asked before a link opens that leaves the community or shows other text than its address.
+    linkQuestion: 'Open this address?',
+    linkOpen: 'Open',
+    linkCancel: 'Cancel',
   },
   es_ES: {
     today: 'Hoy',
@@ -37,6 +41,9 @@ const ADDED_TEXTS = {
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    linkQuestion: '¿Abrir esta dirección?',
+    linkOpen: 'Abrir',
+    linkCancel: 'Cancelar',
   },
 } as const;
 

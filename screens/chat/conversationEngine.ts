@@ -38,11 +38,14 @@ import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
+import { communitySite, siteAddress, type CommunitySite } from '../../app/communitySite';
+import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { deviceLog } from '../../platform/log';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
+import { followLink } from '../shared/followLink';
 import { settleText } from './outbox';
 import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import {
@@ -77,6 +80,10 @@ export interface EngineHost {
   onState: (state: ChatState) => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** Asks the member before a link opens (the system alert when none is handed). */
+  confirmLink?: (request: ConfirmRequest) => void;
+  /** The community site (the API root's, when none is handed). */
+  site?: CommunitySite;
   /** The run's texts (built-in ones when none are handed). */
   Strings?: StringsObject;
   /** The clock, for tests: milliseconds. */
@@ -551,8 +558,15 @@ export class ConversationEngine {
    */
   onLinkPress(href: string, attributes: LinkAttributes = {}, source: LinkSource = {}): Promise<unknown> {
     if (attributes.class === 'callReadMessage' && revealsItsOwnMessage(attributes, source)) return this.callInternalLink(attributes);
-    const address = typeof href === 'string' ? href.replace('/api/', '/') : '';
-    return (this.host.openLink ?? openAddress)(address);
+    const written = typeof href === 'string' ? href : '';
+    const site = this.host.site ?? communitySite();
+    // The site's pages live under /api/ only for the API: its own addresses open without it.
+    const own = siteAddress(written, site);
+    const address = own !== null ? own.replace('/api/', '/') : written;
+    return followLink(
+      { href: written, text: source.text, address },
+      { site, Strings: this.Strings, confirm: this.host.confirmLink ?? showConfirm, open: this.host.openLink ?? openAddress },
+    );
   }
 
   /** Sends the reveal; the answer is merged only when it is the message asked for, of this conversation. */
