@@ -1,8 +1,7 @@
 // The profile screen: the chosen member's picture, answers, friend actions, message button and report.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useCallback, useContext, useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { communitySite, siteAddress } from '../../app/communitySite';
 import type { SelectedUser } from '../../app/selectedUser';
@@ -12,10 +11,12 @@ import { useStrings } from '../../app/useStrings';
 import { showConfirm } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
 import { openAddress } from '../../platform/opener';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { showSuccessNotice } from '../../platform/toast';
 import BannerAd from '../shared/BannerAd';
 import { pictureHeaderHeight } from '../shared/columnLayout';
 import { followLink } from '../shared/followLink';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { sendWithToken } from '../shared/homeSend';
 import type { PressedLink } from '../shared/ServerLink';
 import FlagModal from './FlagModal';
@@ -48,7 +49,7 @@ export default function ProfileView(props: ScreenProps) {
   const Strings = useStrings();
   const onLinkPress = useCallback((link: PressedLink) => followAnswerLink(link, Strings), [Strings]);
   const window = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext);
+  const edges = useScreenEdges();
   // The member is taken once: the profile stays about the member it was opened for.
   const [user] = useState(() => props.selectedUser);
   const [state, setState] = useState<ProfileState>(initialProfileState);
@@ -102,12 +103,13 @@ export default function ProfileView(props: ScreenProps) {
 
   return (
     <View style={styles.screen} testID="profile-screen">
+      <HeaderStatusBar colour={Design.Colors.color_header_secondary_background} />
       <ProfileHeader
         picture={headerPicture(itsMe ? ownPictures(user, props.myInfo) : user)}
         pictureName={user?.name}
         // A square as wide as the screen, short enough in a wide window to leave the page in sight.
         fullHeight={pictureHeaderHeight(window.width, window.height)}
-        collapsedHeight={collapsedHeight(Platform.OS, insets?.top ?? 0)}
+        collapsedHeight={collapsedHeight(edges.top)}
         barColor={Design.Colors.color_header_secondary_background}
         navBar={
           <ProfileNavBar
