@@ -55,7 +55,7 @@ function PendingUploads({ uploads, onCancel, onRetry }: PendingUploadsProps) {
                 </View>
               ) : null}
             </View>
-            {id && onCancel ? (
+            {id && onCancel && !upload.sent ? (
               <Pressable
                 testID="upload-cancel"
                 accessibilityRole="button"
