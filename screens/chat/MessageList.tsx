@@ -140,6 +140,8 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
       <FlatList
         ref={list}
         testID="message-list"
+        // Reachable by the keyboard, so that it scrolls also when no message holds a control.
+        tabIndex={0}
         style={styles.fill}
         inverted
         data={rows}
