@@ -244,7 +244,10 @@ describe('stored pictures keep no metadata', () => {
             { name: 'attachment', filename: 'camera.jpg', type: 'image/jpeg', bytes: photo },
           ];
     const { answer } = await upload(run, alice, parts);
-    const address: string = kind === 'avatarUpload' ? answer.avatar : answer.message.attachments[0].downloadUrl;
+    const address: string =
+      kind === 'avatarUpload'
+        ? answer.avatar
+        : (await action(run, alice, { action: 'confirmAttachment', heldUpload: answer.heldUpload })).message.attachments[0].downloadUrl;
     const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
     const meta = await sharp(stored).metadata();
     expect(meta).toMatchObject({ format: 'jpeg', width: 20, height: 40 });
