@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   ImageBackground,
   KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -118,7 +117,8 @@ export default function ChatView(props: ChatViewProps) {
           hostProps={props as unknown as Record<string, unknown>}
         />
         {state.isloading ? <ActivityIndicator testID="chat-loading" style={styles.loading} /> : null}
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* Padding on both platforms: with edge-to-edge Android no longer resizes the window for the keyboard. */}
+        <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="chat-keyboard-room">
           <ChatHtmlProvider
             receivedColor={Design.Colors.color_message_received_text}
             sentColor={Design.Colors.color_message_sent_text}
