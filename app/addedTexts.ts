@@ -12,6 +12,7 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancel upload',
     retryUpload: 'Retry upload',
     uploadFailed: 'Upload failed',
+    sendingPhoto: 'Sending photo',
     zoomedPhoto: 'Photo, double-tap to zoom',
     // Names of controls that show only an icon, for screen readers.
     menu: 'Menu',
@@ -34,6 +35,7 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancelar envío',
     retryUpload: 'Reintentar envío',
     uploadFailed: 'No se pudo enviar',
+    sendingPhoto: 'Enviando foto',
     zoomedPhoto: 'Foto, toca dos veces para ampliar',
     menu: 'Menú',
     close: 'Cerrar',

@@ -50,7 +50,7 @@ import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
 import { followLink } from '../shared/followLink';
 import { settleText } from './outbox';
-import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
+import { findUpload, markUploadFailed, markUploadSent, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import {
   initialChatState,
   type ChatState,
@@ -580,7 +580,11 @@ export class ConversationEngine {
     await this.runUpload(entry);
   }
 
-  /** Sends an upload's parts, following its progress; a cancelled one leaves nothing, a lost one waits for a retry. */
+  /**
+   * Sends an upload's parts, following its progress; a cancelled one leaves nothing, a lost one
+   * waits for a retry. A server that holds the photo (answering `heldUpload`) gets the word to
+   * send it only once the answer is here, so a cancel at any moment before keeps it unsent.
+   */
   private async runUpload(entry: PendingUpload): Promise<void> {
     const uploadId = entry.uploadId ?? '';
     const [, ...parts] = entry.element;
@@ -603,12 +607,23 @@ export class ConversationEngine {
       }
       return;
     }
+    let answer: unknown = result.data;
+    const held = readNumber(answer, 'heldUpload');
+    if (held > 0 && !hasField(answer, 'message')) {
+      // The server holds the photo until told to send it; from here a cancel is too late.
+      this.change((record) => markUploadSent(record, uploadId));
+      answer = (await this.client().sendd({ action: 'confirmAttachment', heldUpload: held }, true)).data;
+      if (!answer) {
+        this.change((record) => markUploadFailed(record, uploadId));
+        return;
+      }
+    }
     this.change((record) => removeUpload(record, uploadId));
-    if (hasField(result.data, 'error')) {
-      showErrorNotice(readText(result.data, 'error'));
+    if (hasField(answer, 'error')) {
+      showErrorNotice(readText(answer, 'error'));
       return;
     }
-    const message = readMessages([readRecord(result.data, 'message')].filter(Boolean), 'uploaded photo');
+    const message = readMessages([readRecord(answer, 'message')].filter(Boolean), 'uploaded photo');
     if (message.length > 0) this.updateMessage(message);
   }
 

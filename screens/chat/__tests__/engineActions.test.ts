@@ -354,6 +354,54 @@ describe('photo uploads', () => {
     expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
   });
 
+  describe('a server that holds the photo until it is confirmed', () => {
+    const heldThenConfirmed = (confirmed: () => Reply | Promise<Reply>) => (request: { path: string; json(): Record<string, unknown> }) =>
+      request.path.endsWith('/attachment/') ? jsonReply({ result: true, heldUpload: 77 }) : confirmed();
+
+    test('is told to send it once its answer is here, and the confirmed message is merged', async () => {
+      const { engine } = await loadedEngine();
+      const confirmed = deferred<Reply>();
+      bench.server.setHandler(heldThenConfirmed(() => confirmed.promise));
+      const upload = engine.sendAttachment(picked('held'));
+      await requestsSeen(bench.server, 2);
+      expect(bodies(bench.server, 'confirmAttachment')).toEqual([{ action: 'confirmAttachment', heldUpload: 77 }]);
+      // Taken by the server: no cancel any more, and a late one changes nothing.
+      const [entry] = engine.state.sendingAttachment;
+      expect(entry.sent).toBe(true);
+      engine.cancelUpload(entry.uploadId as string);
+      confirmed.resolve(jsonReply({ message: message(45, { attachments: [{ id: 3, downloadUrl: 'https://f/3.png' }] }) }));
+      await upload;
+      expect(engine.state.sendingAttachment).toEqual([]);
+      expect(ids(cache.getConversation('user12_345'))).toEqual([45, 30, 29]);
+    });
+
+    test('cancelled after the server took it but before its answer came: never confirmed, nothing merged', async () => {
+      const { engine } = await loadedEngine();
+      const held = deferred<Reply>();
+      bench.server.setHandler((request) => (request.path.endsWith('/attachment/') ? held.promise : jsonReply({ message: message(46) })));
+      const upload = engine.sendAttachment(picked('late cancel'));
+      await requestsSeen(bench.server, 1);
+      engine.cancelUpload(engine.state.sendingAttachment[0].uploadId as string);
+      held.resolve(jsonReply({ result: true, heldUpload: 78 }));
+      await upload;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(bodies(bench.server, 'confirmAttachment')).toEqual([]);
+      expect(engine.state.sendingAttachment).toEqual([]);
+      expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+    });
+
+    test.each([
+      ['a lost confirm keeps the photo for a retry', dropConnection, [true]],
+      ['a refused confirm shows its error and drops the photo', () => jsonReply({ error: 'This photo was not sent.' }), []],
+    ])('%s', async (_name, confirmed, kept) => {
+      const { engine } = await loadedEngine();
+      bench.server.setHandler(heldThenConfirmed(confirmed));
+      await engine.sendAttachment(picked('unconfirmed'));
+      expect(engine.state.sendingAttachment.map((entry) => entry.failed)).toEqual(kept);
+      expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+    });
+  });
+
   test('an entry handed back as a copy removes the equal one; an unknown entry removes nothing', async () => {
     member();
     const { engine } = makeEngine(bench);
