@@ -1,6 +1,7 @@
 // The application root as plain TypeScript: its state record, its operations, and listeners that
 // the root component (or a test) redraws from.
 import { ApiClient } from '../api/ApiClient';
+import { FIXED_UID } from '../api/fixedValues';
 import { readAvatarRecord, readMemberEntries, readOwnRecord } from '../api/answers';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
 import type { AnswerRecord, MemberEntry, ResultRecord } from '../api/types';
@@ -355,7 +356,7 @@ export class RootLifecycle implements PushHost {
     this.logOutUnderWay = true;
     const tokenWrites = this.tokenWrites;
     try {
-      const result = await this.makeClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
+      const result = await this.makeClient().sendd({ action: 'logOut', uid: FIXED_UID }, true);
       if (result.data !== false && this.tokenWrites === tokenWrites) {
         try {
           await removeStoredItem('id_token');

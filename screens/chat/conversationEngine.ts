@@ -10,6 +10,7 @@
 // screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
 // The screen tells `setNewestShown` and `setPageVisible`: while both hold, what arrives is read.
 import { ApiClient } from '../../api/ApiClient';
+import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR, FIXED_UID } from '../../api/fixedValues';
 import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
@@ -66,8 +67,6 @@ export { conversationKey };
 export const PING_INTERVAL_MS = 20000;
 /** After a failed history page the list waits this long before it may ask again. */
 export const HISTORY_RETRY_PAUSE_MS = 3000;
-const FIXED_UID = 'yrf166';
-const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
 export interface EngineClient {
   sendd(body: Record<string, unknown>, tokenRequired?: boolean): Promise<ResultRecord>;
