@@ -3,6 +3,7 @@
 import type { MessageRecord } from '../../api/types';
 import type { GlobalProps } from '../types';
 import { settleSeenRows } from './seenMarks';
+import { Mailbox } from './mailbox';
 import { conversationOf } from './sessionChanges';
 import { emptySessionRecord, type SessionRecord, type SubActionCallbacks } from './sessionTypes';
 
@@ -13,6 +14,8 @@ export class MemberSession {
   private readonly listeners = new Set<SessionListener>();
   private readonly endListeners = new Set<() => void>();
   private isEnded = false;
+  /** Sends the member's pings and routes their sub-answers. */
+  readonly mailbox: Mailbox = new Mailbox(this);
   /** The callbacks of the sub-actions sent and not yet answered, by `uniqueId`. */
   readonly callbacks = new Map<string, SubActionCallbacks>();
 

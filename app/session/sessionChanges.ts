@@ -5,6 +5,7 @@ import { isSet, looseEqual } from '../../api/read';
 import type { MemberEntry, MessageRecord } from '../../api/types';
 import type { GlobalProps } from '../types';
 import { mergeMessages, messageId } from './messageMerge';
+import { subAction } from './subActions';
 import type { DisplayMessage, OutgoingMessage, PendingUpload, SessionRecord, SubAction } from './sessionTypes';
 
 /** A ping carries at most this many sub-actions; the rest wait, in order, for the next one. */
@@ -283,11 +284,7 @@ function replaceOutgoing(record: SessionRecord, uid: string, change: (entry: Out
 
 /** The postMessage sub-action that carries the text now; a resend gets a new one, same uid. */
 export function postMessageSubAction(entry: OutgoingMessage, subActionId: string): SubAction {
-  return {
-    uniqueId: subActionId,
-    name: 'postMessage',
-    data: { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text },
-  };
+  return subAction('postMessage', subActionId, { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text });
 }
 
 /** A text goes into the queue (marked as sending) under a new sub-action id. */
