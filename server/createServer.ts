@@ -206,15 +206,15 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   const keepSeconds = (options.uploadKeepHours ?? DEFAULT_UPLOAD_KEEP_HOURS) * 3600;
   const held = (name: string): boolean => pushNameHeld(db, name, now(), idleSeconds);
   // A stream ends within a sweep of its sign-in's expiry, not only once the token is next sent.
-  const expire = (): void => {
+  const sweep = (): void => {
     push.closeNames(expireTokens(db, now(), idleSeconds));
     push.closeNames(push.listening.filter((name) => !held(name)));
     quotas.sweep(now());
     removeUnusedFiles(db, options.dataDir, now() - keepSeconds);
   };
-  expire();
-  const expiry = setInterval(expire, options.sweepMs ?? 60_000);
-  expiry.unref();
+  sweep();
+  const sweeping = setInterval(sweep, options.sweepMs ?? 60_000);
+  sweeping.unref();
 
   // Known once listening, unless configured.
   let origin = options.publicUrl ? publicOrigin(options.publicUrl) : '';
@@ -512,7 +512,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       return listening;
     },
     close: async () => {
-      clearInterval(expiry);
+      clearInterval(sweeping);
       push.closeAll();
       await app.close();
       db.close();
