@@ -124,7 +124,13 @@ export default function ChatView(props: ChatViewProps) {
             sentColor={Design.Colors.color_message_sent_text}
             onLinkPress={session.onLinkPress}
           >
-            <MessageList dataSource={state.dataSource} theme={theme} actions={actions} onNearOldestEnd={session.loadHistory} />
+            <MessageList
+              dataSource={state.dataSource}
+              theme={theme}
+              actions={actions}
+              onNearOldestEnd={session.loadHistory}
+              onNewestShown={session.setNewestShown}
+            />
             <PendingUploads uploads={state.sendingAttachment} onCancel={session.cancelUpload} onRetry={session.retryUpload} />
             <ErrorBlock error={state.error} contentWidth={Math.max(0, width - 36)} />
           </ChatHtmlProvider>
