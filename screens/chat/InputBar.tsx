@@ -20,7 +20,7 @@ import { measuredFieldHeight } from '../../platform/fieldHeight';
 import { controlName } from '../shared/controlNames';
 import { focusRing, NO_OUTLINE } from '../shared/focusRing';
 import { useColumnWidth } from '../shared/ScreenColumn';
-import { FIELD_LINE_HEIGHT, FIELD_MIN_HEIGHT, FIELD_PADDING, fieldHeight, isSendKey } from './composer';
+import { FIELD_LINE_HEIGHT, FIELD_MIN_HEIGHT, FIELD_PADDING, fieldHeight, isSendable, isSendKey } from './composer';
 
 export interface InputBarProps {
   text: string;
@@ -45,6 +45,7 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
   const textColor = Colors.color_chat_textbox_text;
   const iconColor = Colors.color_chat_textbox_icon;
 
+  const sendable = isSendable(text);
   // A sent (emptied) field is one line again.
   const shownHeight = text === '' ? FIELD_MIN_HEIGHT : height;
 
@@ -111,9 +112,11 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
         testID="chat-send"
         accessibilityRole="button"
         accessibilityLabel={controlName(Strings, 'send')}
+        accessibilityState={{ disabled: !sendable }}
+        disabled={!sendable}
         hitSlop={6}
         onPress={onSend}
-        style={({ pressed }) => [styles.icon, pressed ? { backgroundColor: textColor } : null]}
+        style={({ pressed }) => [styles.icon, sendable ? null : styles.unavailable, pressed ? { backgroundColor: textColor } : null]}
       >
         <Ionicons name="send" size={24} color={iconColor} />
       </Pressable>
@@ -133,6 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   icon: { padding: 4, marginVertical: 5, borderRadius: 12 },
+  unavailable: { opacity: 0.4 },
   field: {
     flex: 1,
     paddingHorizontal: 8,
