@@ -17,6 +17,7 @@ import {
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { measuredFieldHeight } from '../../platform/fieldHeight';
+import { placeholderColour } from '../shared/contrast';
 import { controlName } from '../shared/controlNames';
 import { focusRing, NO_OUTLINE } from '../shared/focusRing';
 import { useColumnWidth } from '../shared/ScreenColumn';
@@ -93,7 +94,7 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
         onContentSizeChange={WEB ? undefined : onContentSizeChange}
         onKeyPress={WEB ? onKeyPress : undefined}
         placeholder={Strings.writeMessage}
-        placeholderTextColor={textColor}
+        placeholderTextColor={placeholderColour(textColor, Colors.color_chat_textbox_background)}
         returnKeyType="send"
         enablesReturnKeyAutomatically={false}
         // The keyboard stays open after a send: the member usually writes on.
