@@ -12,7 +12,7 @@ export interface SearchFieldProps {
   onChange: (text: string) => void;
   testID: string;
   textColor?: string;
-  /** The list's colour under the field's light grey. */
+  /** The page's colour under the field's light grey. */
   backgroundColor?: string;
 }
 
