@@ -119,6 +119,17 @@ const STEPS: ((db: Db) => void)[] = [
       CREATE INDEX messages_listing ON messages (conversation_id, id, sender_id, created);
       DROP INDEX messages_by_conversation;
     `),
+  // A member may block another: no messages, friend requests or Explore between them.
+  (db) =>
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS blocks (
+        blocker_id INTEGER NOT NULL REFERENCES members(id),
+        blocked_id INTEGER NOT NULL REFERENCES members(id),
+        created INTEGER NOT NULL,
+        PRIMARY KEY (blocker_id, blocked_id)
+      );
+      CREATE INDEX IF NOT EXISTS blocks_by_blocked ON blocks (blocked_id);
+    `),
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

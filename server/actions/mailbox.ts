@@ -14,6 +14,7 @@ import {
   stateOf,
   visibleFloor,
 } from '../records';
+import { blockState } from '../blocks';
 import {
   type Answer,
   type Body,
@@ -116,7 +117,10 @@ function areFriends(ctx: MemberContext, other: number): boolean {
 }
 
 // Counted when a message is about to be stored; a resent one that is stored already is free.
+// A message between two members of whom one blocked the other is refused before it counts.
 export function takeMessageQuota(ctx: MemberContext, receiver: number): void {
+  const blocked = blockState(ctx.db, ctx.member.id, receiver);
+  if (blocked !== 'none') throw new BadInput(ctx.t(blocked === 'blocking' ? 'youBlocked' : 'blockedYou'));
   if (!ctx.quotas.message(ctx.member.id, areFriends(ctx, receiver), ctx.now())) {
     throw new QuotaExceeded(ctx.t('tooManyMessages'));
   }
