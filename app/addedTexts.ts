@@ -20,6 +20,10 @@ const ADDED_TEXTS = {
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    deleteAccount: 'Delete account',
+    deleteAccountQuestion:
+      'Your account and everything in it (profile, photos, conversations, friends) will be deleted for good. The community site opens, where you confirm with your password.',
+    deleteAccountGo: 'Continue',
   },
   es_ES: {
     today: 'Hoy',
@@ -37,6 +41,10 @@ const ADDED_TEXTS = {
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    deleteAccount: 'Eliminar cuenta',
+    deleteAccountQuestion:
+      'Tu cuenta y todo lo que contiene (perfil, fotos, conversaciones, amigos) se eliminarán para siempre. Se abre el sitio de la comunidad, donde confirmas con tu contraseña.',
+    deleteAccountGo: 'Continuar',
   },
 } as const;
 
