@@ -12,6 +12,7 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancel upload',
     retryUpload: 'Retry upload',
     uploadFailed: 'Upload failed',
+    sendingPhoto: 'Sending photo',
     zoomedPhoto: 'Photo, double-tap to zoom',
     // Names of controls that show only an icon, for screen readers.
     menu: 'Menu',
@@ -20,6 +21,10 @@ const ADDED_TEXTS = {
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    // Asked before a link opens that leaves the community or shows other text than its address.
+    linkQuestion: 'Open this address?',
+    linkOpen: 'Open',
+    linkCancel: 'Cancel',
     deleteAccount: 'Delete account',
     deleteAccountQuestion:
       'Your account and everything in it (profile, photos, conversations, friends) will be deleted for good. The community site opens, where you confirm with your password.',
@@ -34,6 +39,7 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancelar envío',
     retryUpload: 'Reintentar envío',
     uploadFailed: 'No se pudo enviar',
+    sendingPhoto: 'Enviando foto',
     zoomedPhoto: 'Foto, toca dos veces para ampliar',
     menu: 'Menú',
     close: 'Cerrar',
@@ -41,6 +47,9 @@ const ADDED_TEXTS = {
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    linkQuestion: '¿Abrir esta dirección?',
+    linkOpen: 'Abrir',
+    linkCancel: 'Cancelar',
     deleteAccount: 'Eliminar cuenta',
     deleteAccountQuestion:
       'Tu cuenta y todo lo que contiene (perfil, fotos, conversaciones, amigos) se eliminarán para siempre. Se abre el sitio de la comunidad, donde confirmas con tu contraseña.',

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { filePath } from './images';
 
 const NAMED_ELSEWHERE = `name IN (SELECT file_name FROM attachments)
+  OR name IN (SELECT file_name FROM held_uploads)
   OR name IN (SELECT avatar_upload FROM members WHERE avatar_upload IS NOT NULL)
   OR name IN (SELECT avatar_big FROM members WHERE avatar_big IS NOT NULL)
   OR name IN (SELECT avatar_small FROM members WHERE avatar_small IS NOT NULL)`;
@@ -22,8 +23,15 @@ export function deleteAccount(db: Db, memberId: number): { pushNames: string[]; 
     const conversations = 'SELECT id FROM conversations WHERE member_a = ? OR member_b = ?';
     const messages = `SELECT id FROM messages WHERE conversation_id IN (${conversations})`;
     const attached = (
-      db.prepare(`SELECT DISTINCT file_name FROM attachments WHERE message_id IN (${messages})`).all(memberId, memberId) as { file_name: string }[]
+      db
+        .prepare(
+          `SELECT file_name FROM attachments WHERE message_id IN (${messages})
+           UNION SELECT file_name FROM held_uploads WHERE member_id = ? OR opponent_id = ?`,
+        )
+        .all(memberId, memberId, memberId, memberId) as { file_name: string }[]
     ).map((row) => row.file_name);
+    // Photos on their way to or from the member go too.
+    db.prepare('DELETE FROM held_uploads WHERE member_id = ? OR opponent_id = ?').run(memberId, memberId);
     db.prepare(`DELETE FROM attachments WHERE message_id IN (${messages})`).run(memberId, memberId);
     db.prepare(`DELETE FROM messages WHERE conversation_id IN (${conversations})`).run(memberId, memberId);
     db.prepare(`DELETE FROM conversation_state WHERE conversation_id IN (${conversations}) OR member_id = ?`).run(memberId, memberId, memberId);
