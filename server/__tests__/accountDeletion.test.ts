@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_PASSWORD } from '../demoMembers';
-import { action, count, memberId, openPushStream, type Running, serverWithAlice, signIn, tokenFor } from './testServer';
+import { action, count, memberId, openPushStream, pngBytes, type Running, serverWithAlice, signIn, tokenFor, upload } from './testServer';
 
 let run: Running;
 let alice: string;
@@ -53,6 +53,17 @@ describe('the account-deletion page', () => {
     const aliceConversations = rowsOf('SELECT COUNT(*) AS n FROM conversations WHERE member_a = ? OR member_b = ?', id, id);
     expect(aliceConversations).toBeGreaterThan(0);
 
+    // A photo on its way to her is held for its sender's confirmation: it goes too.
+    const bobToken = await tokenFor(run, 'bob');
+    const held = await upload(run, bobToken, [
+      { name: 'action', value: 'attachment' },
+      { name: 'opponentId', value: String(id) },
+      { name: 'conversationId', value: '0' },
+      { name: 'uid', value: 'onitsway1' },
+      { name: 'attachment', filename: 'p.png', type: 'image/png', bytes: await pngBytes(20, 20) },
+    ]);
+    expect(held.answer).toMatchObject({ result: true });
+
     const res = await post({ identity: 'alice', password: DEMO_PASSWORD });
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('Your account and everything in it have been deleted.');
@@ -64,12 +75,12 @@ describe('the account-deletion page', () => {
     expect(count(run, 'conversations')).toBe(conversationsBefore - aliceConversations);
     expect(rowsOf('SELECT COUNT(*) AS n FROM files WHERE owner_id = ?', id)).toBe(0);
     for (const name of ownFiles) expect(fs.existsSync(path.join(run.dataDir, 'files', name))).toBe(false);
+    expect(count(run, 'held_uploads')).toBe(0);
     await stream.ended;
 
     // Her sign-in ended: her old token signs her out; she cannot sign in again; bob's lists go on without her.
     expect(await action(run, alice, { action: 'tabData', request: ['Chats'] })).toMatchObject({ action: 'logout' });
     expect((await signIn(run, 'alice')).result).toBe(0);
-    const bobToken = await tokenFor(run, 'bob');
     const { Chats, Friends } = await action(run, bobToken, { action: 'tabData', request: ['Chats', 'Friends'] });
     expect(Chats.length + Friends.length).toBeGreaterThan(0);
     expect([...Chats, ...Friends].some((entry: { opponentId: unknown }) => Number(entry.opponentId) === id)).toBe(false);

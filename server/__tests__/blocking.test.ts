@@ -67,6 +67,24 @@ describe('blocking', () => {
     expect((run.server.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n).toBe(before);
   });
 
+  test('a photo uploaded before the block and confirmed after it is refused', async () => {
+    const aliceId = memberId(run, 'alice');
+    const bobToken = await tokenFor(run, 'bob');
+    const held = await upload(run, bobToken, [
+      { name: 'action', value: 'attachment' },
+      { name: 'opponentId', value: String(aliceId) },
+      { name: 'conversationId', value: '0' },
+      { name: 'uid', value: 'before1' },
+      { name: 'attachment', filename: 'p.png', type: 'image/png', bytes: await pngBytes(20, 20) },
+    ]);
+    expect(held.answer).toMatchObject({ result: true, heldUpload: expect.any(Number) });
+    await block(alice, memberId(run, 'bob'));
+    const before = (run.server.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
+    const confirmed = await action(run, bobToken, { action: 'confirmAttachment', heldUpload: held.answer.heldUpload });
+    expect(confirmed).toEqual({ error: 'You cannot write to this member.' });
+    expect((run.server.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n).toBe(before);
+  });
+
   test('the blocker is out of the blocked member\'s Explore (and the other way), until unblocked', async () => {
     const olga = memberId(run, 'olga');
     const aliceId = memberId(run, 'alice');
