@@ -21,6 +21,9 @@ const ADDED_TEXTS = {
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    enterFullName: 'Please enter your full name.',
+    enterEmail: 'Please enter your e-mail address.',
+    enterPassword: 'Please enter your password.',
   },
   es_ES: {
     today: 'Hoy',
@@ -39,6 +42,9 @@ const ADDED_TEXTS = {
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    enterFullName: 'Escribe tu nombre completo.',
+    enterEmail: 'Escribe tu dirección de correo electrónico.',
+    enterPassword: 'Escribe tu contraseña.',
   },
 } as const;
 
