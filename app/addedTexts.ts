@@ -24,6 +24,10 @@ const ADDED_TEXTS = {
     enterFullName: 'Please enter your full name.',
     enterEmail: 'Please enter your e-mail address.',
     enterPassword: 'Please enter your password.',
+    // Asked before a link opens that leaves the community or shows other text than its address.
+    linkQuestion: 'Open this address?',
+    linkOpen: 'Open',
+    linkCancel: 'Cancel',
   },
   es_ES: {
     today: 'Hoy',
@@ -45,6 +49,9 @@ const ADDED_TEXTS = {
     enterFullName: 'Escribe tu nombre completo.',
     enterEmail: 'Escribe tu dirección de correo electrónico.',
     enterPassword: 'Escribe tu contraseña.',
+    linkQuestion: '¿Abrir esta dirección?',
+    linkOpen: 'Abrir',
+    linkCancel: 'Cancelar',
   },
 } as const;
 

@@ -41,11 +41,15 @@ import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
+import { communitySite, siteAddress, type CommunitySite } from '../../app/communitySite';
+import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { deviceLog } from '../../platform/log';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
+import { followLink } from '../shared/followLink';
+import { isSendable } from './composer';
 import { settleText } from './outbox';
 import { findUpload, markUploadFailed, markUploadSent, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import {
@@ -80,6 +84,10 @@ export interface EngineHost {
   onState: (state: ChatState) => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** Asks the member before a link opens (the system alert when none is handed). */
+  confirmLink?: (request: ConfirmRequest) => void;
+  /** The community site (the API root's, when none is handed). */
+  site?: CommunitySite;
   /** The run's texts (built-in ones when none are handed). */
   Strings?: StringsObject;
   /** The clock, for tests: milliseconds. */
@@ -472,10 +480,10 @@ export class ConversationEngine {
 
   // ---- sending ----
 
-  /** Sends the input box's text inside a ping; an empty text sends nothing, spaces are kept. */
+  /** Sends the input box's text, as typed, inside a ping; a blank text sends nothing. */
   send(): Promise<ResultRecord> | undefined {
     const text = this.state.text;
-    if (typeof text !== 'string' || text.length === 0) return undefined;
+    if (!isSendable(text)) return undefined;
     const user = this.user;
     const entry = newOutgoing(uniqueId(`mailbox_conversation_${String(user.conversationId)}_${String(user.opponentId)}_`), user.opponentId, user.conversationId, text);
     this.queuePostMessage(entry.uid, () => entry);
@@ -660,8 +668,15 @@ export class ConversationEngine {
    */
   onLinkPress(href: string, attributes: LinkAttributes = {}, source: LinkSource = {}): Promise<unknown> {
     if (attributes.class === 'callReadMessage' && revealsItsOwnMessage(attributes, source)) return this.callInternalLink(attributes);
-    const address = typeof href === 'string' ? href.replace('/api/', '/') : '';
-    return (this.host.openLink ?? openAddress)(address);
+    const written = typeof href === 'string' ? href : '';
+    const site = this.host.site ?? communitySite();
+    // The site's pages live under /api/ only for the API: its own addresses open without it.
+    const own = siteAddress(written, site);
+    const address = own !== null ? own.replace('/api/', '/') : written;
+    return followLink(
+      { href: written, text: source.text, address },
+      { site, Strings: this.Strings, confirm: this.host.confirmLink ?? showConfirm, open: this.host.openLink ?? openAddress },
+    );
   }
 
   /** Sends the reveal; the answer is merged only when it is the message asked for, of this conversation. */

@@ -188,8 +188,10 @@ describe('message links', () => {
     ['in the error block', {}],
   ])('a reveal link %s is an ordinary link: nothing is sent, nothing unlocked', async (_name, source) => {
     const { engine } = await loadedEngine();
-    await engine.onLinkPress('https://site.example/messages/29/read', attributes, source);
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes, { ...source, text: 'Read message' });
     expect(bench.server.requests).toHaveLength(0);
+    // Its text is not its address: the member sees where it goes before it opens.
+    expect(bench.asked).toEqual(['https://site.example/messages/29/read']);
     expect(bench.opened).toEqual(['https://site.example/messages/29/read']);
   });
 
@@ -208,11 +210,35 @@ describe('message links', () => {
     ['https://site.example/api/user-profile/7', 'https://site.example/user-profile/7'],
     ['https://site.example/api/x/api/y', 'https://site.example/x/api/y'],
     ['https://site.example/user-credits/buy-credits', 'https://site.example/user-credits/buy-credits'],
+    ['/api/user-profile/7', 'https://site.example/user-profile/7'],
+    ['https://elsewhere.example/api/user-profile/7', 'https://elsewhere.example/api/user-profile/7'],
   ])('any other link opens %s as %s', async (href, opened) => {
     const { engine } = await loadedEngine();
-    await engine.onLinkPress(href, { class: 'other' });
+    await engine.onLinkPress(href, { class: 'other' }, { messageId: 30, text: 'a page' });
     expect(bench.opened).toEqual([opened]);
     expect(bench.server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['a link of the site showing its address opens at once', 'https://site.example/user-profile/7', 'https://site.example/user-profile/7', []],
+    ['the same, its scheme and final slash left out of the text', 'https://site.example/user-profile/7/', 'site.example/user-profile/7', []],
+    ['a link of the site showing other text first shows where it goes', 'https://site.example/user-profile/7', 'Your prize', ['https://site.example/user-profile/7']],
+    ['a link of the site showing another address first shows the real one', 'https://site.example/user-profile/7', 'https://site.example/user-profile/8', ['https://site.example/user-profile/7']],
+    ['a link leaving the site first shows where it goes, even showing its address', 'https://elsewhere.example/x', 'https://elsewhere.example/x', ['https://elsewhere.example/x']],
+    ['a mail link first shows its address', 'mailto:someone@elsewhere.example', 'mailto:someone@elsewhere.example', ['mailto:someone@elsewhere.example']],
+  ])('%s', async (_name, href, text, asked) => {
+    const { engine } = await loadedEngine();
+    await engine.onLinkPress(href, {}, { messageId: 30, text });
+    expect(bench.asked).toEqual(asked);
+    expect(bench.opened).toHaveLength(1);
+  });
+
+  test('a link the member does not confirm stays closed', async () => {
+    const { engine } = await loadedEngine();
+    bench.confirms = false;
+    await engine.onLinkPress('https://elsewhere.example/x', {}, { messageId: 30, text: 'Your prize' });
+    expect(bench.asked).toEqual(['https://elsewhere.example/x']);
+    expect(bench.opened).toEqual([]);
   });
 
   test('without a host opener the platform\'s safe opener refuses addresses that are no web or mail address', async () => {
