@@ -46,6 +46,7 @@ import {
 } from './images';
 import { PushHub, STREAMS_PER_ADDRESS } from './push';
 import { DEFAULT_QUOTAS, type QuotaLimits, Quotas } from './quotas';
+import { SignUpLimits } from './signUpLimits';
 import { DEFAULT_UPLOAD_KEEP_HOURS, removeUnusedFiles } from './unusedFiles';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
 import { hashPasswordAsync, verifyPassword } from './secrets';
@@ -81,11 +82,13 @@ export type ServerOptions = {
 };
 
 // Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
-// locks a member out) and per address overall (one password tried on many names); sign-up per address.
+// locks a member out) and per address overall (one password tried on many names); sign-up per address,
+// the accounts made and the attempts refused apart.
 export type Limits = {
   signInPerIdentity: { max: number; windowMs: number };
   signInPerAddress: { max: number; windowMs: number };
   signUpPerAddress: { max: number; windowMs: number };
+  refusedSignUpPerAddress: { max: number; windowMs: number };
   pushStreamsPerAddress: number;
 };
 
@@ -93,6 +96,7 @@ export const DEFAULT_LIMITS: Limits = {
   signInPerIdentity: { max: 10, windowMs: 60_000 },
   signInPerAddress: { max: 30, windowMs: 10 * 60_000 },
   signUpPerAddress: { max: 5, windowMs: 60 * 60_000 },
+  refusedSignUpPerAddress: { max: 30, windowMs: 60 * 60_000 },
   pushStreamsPerAddress: STREAMS_PER_ADDRESS,
 };
 
@@ -297,7 +301,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   };
   const signInByIdentity = limiter(limits.signInPerIdentity, identityKey);
   const signInByAddress = limiter(limits.signInPerAddress);
-  const signUpByAddress = limiter(limits.signUpPerAddress);
+  const signUps = new SignUpLimits({ accounts: limits.signUpPerAddress, refused: limits.refusedSignUpPerAddress });
 
   // The API takes JSON and multipart bodies only.
   app.removeContentTypeParser('text/plain');
@@ -391,10 +395,16 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     try {
       if (action === 'messengerConfig') return messengerConfig(ctx);
       if (action === 'signUp') {
-        if (await signUpByAddress(request)) {
+        if (!signUps.begin(request.ip, now() * 1000)) {
           return reply.code(429).send({ result: 0, data: { exception: true, message: ctx.t('tooManySignUps') } });
         }
-        return await signUp(ctx, record);
+        let answer: Answer = {};
+        try {
+          answer = await signUp(ctx, record);
+        } finally {
+          signUps.end(request.ip, now() * 1000, answer.result === 1);
+        }
+        return answer;
       }
       if (action === 'logOut') {
         const { answer, closedPush } = db.transaction(() => logOut(ctx))();
