@@ -25,6 +25,13 @@ const ADDED_TEXTS = {
     linkQuestion: 'Open this address?',
     linkOpen: 'Open',
     linkCancel: 'Cancel',
+    // Empty and loading states.
+    noResults: 'No results',
+    clearSearch: 'Clear search',
+    loading: 'Loading',
+    findPeople: 'Find people to talk to in Explore.',
+    draft: 'Draft',
+    languageInForce: 'In use',
   },
   es_ES: {
     today: 'Hoy',
@@ -46,6 +53,12 @@ const ADDED_TEXTS = {
     linkQuestion: '¿Abrir esta dirección?',
     linkOpen: 'Abrir',
     linkCancel: 'Cancelar',
+    noResults: 'Sin resultados',
+    clearSearch: 'Borrar la búsqueda',
+    loading: 'Cargando',
+    findPeople: 'Encuentra gente con quien hablar en Explorar.',
+    draft: 'Borrador',
+    languageInForce: 'En uso',
   },
 } as const;
 

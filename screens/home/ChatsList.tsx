@@ -10,7 +10,9 @@ import type { Design, GlobalProps, Navigator } from '../../app/types';
 import { secondsOf } from '../shared/messageTimes';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
+import { addedText } from '../../app/addedTexts';
 import EmptyListNotice from '../shared/EmptyListNotice';
+import ListLoading from '../shared/ListLoading';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';
 import MemberRow from '../shared/MemberRow';
@@ -26,6 +28,8 @@ export interface ChatsListProps {
   Design: Design;
   navigator: Navigator;
   onRefreshh?: (text: string) => void;
+  /** Shows the Explore tab, where a member without conversations finds people. */
+  onShowExplore?: () => void;
 }
 
 // Room the avatar, badge, chevron and paddings take from the preview's width.
@@ -73,7 +77,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, 
   );
 });
 
-export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Design, navigator }: ChatsListProps) {
+export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Design, navigator, onShowExplore }: ChatsListProps) {
   const Strings = useStrings();
   const onTap = useRowOpener<string>(navigator, chatRowUser, 'ChatView');
   const times = useMessageTimes();
@@ -83,8 +87,17 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
     return seconds === null ? '' : times.rowStamp(seconds, now);
   };
 
-  if (globalProps.globalData.dataLoaded && ChatsData.length === 0) {
-    return <EmptyListNotice message={Strings.emptyChatList} testID="chats-empty" />;
+  if (ChatsData.length === 0) {
+    if (!globalProps.globalData.dataLoaded) return <ListLoading testID="chats-loading" color={Design.Colors.color_button_background} />;
+    return (
+      <EmptyListNotice
+        message={Strings.emptyChatList}
+        hint={addedText(Strings, 'findPeople')}
+        action={onShowExplore ? { label: Strings.explore, onPress: onShowExplore, testID: 'chats-empty-explore' } : undefined}
+        actionColors={{ background: Design.Colors.color_button_background, text: Design.Colors.color_button_text }}
+        testID="chats-empty"
+      />
+    );
   }
   return (
     <MemberList
