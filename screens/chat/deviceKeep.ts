@@ -7,18 +7,15 @@ import { isRecord } from '../../api/read';
 import type { MessageRecord } from '../../api/types';
 import { deviceLog } from '../../platform/log';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
+import { draftKey, type MemberId } from '../shared/keptDraft';
 
 /** How many of the newest messages of a conversation are kept for opening offline. */
 export const RECENT_KEPT = 40;
 
-export type MemberId = number | string;
+export { draftKey, usableMemberId, type MemberId } from '../shared/keptDraft';
 
 function part(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
-export function draftKey(memberId: MemberId, opponentId: unknown): string {
-  return `draft_${part(memberId)}_${part(opponentId)}`;
 }
 
 export function outboxKey(memberId: MemberId): string {
@@ -29,12 +26,6 @@ export function recentKey(memberId: MemberId, conversationKey: string): string {
   return `recent_${part(memberId)}_${conversationKey}`;
 }
 
-/** A member id that can name a store key; the keeping is off without one. */
-export function usableMemberId(value: unknown): MemberId | null {
-  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return value;
-  if (typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value) && value !== '0') return value;
-  return null;
-}
 
 export async function readKept(key: string): Promise<unknown> {
   try {

@@ -6,7 +6,7 @@ import { Badge } from 'react-native-paper';
 
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
-import type { Design, GlobalProps, Navigator } from '../../app/types';
+import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
 import { secondsOf } from '../shared/messageTimes';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
@@ -20,6 +20,7 @@ import { entryText, unreadCount } from '../shared/rowTexts';
 import { chatRowUser } from '../shared/selectedUserRecords';
 import { chatRowId } from '../shared/rowKeys';
 import { useRowOpener } from '../shared/useRowOpener';
+import { useHasDraft } from '../shared/keptDraft';
 
 export interface ChatsListProps {
   ChatsData: MemberEntry[];
@@ -30,6 +31,7 @@ export interface ChatsListProps {
   onRefreshh?: (text: string) => void;
   /** Shows the Explore tab, where a member without conversations finds people. */
   onShowExplore?: () => void;
+  myInfo?: MyInfo;
 }
 
 // Room the avatar, badge, chevron and paddings take from the preview's width.
@@ -39,10 +41,15 @@ interface ChatRowProps extends MemberRowLook {
   entry: MemberEntry;
   /** The last message's time today, else its day. */
   stamp: string;
+  /** The signed-in member, whose drafts are kept under their id. */
+  memberId?: unknown;
   onTap: (rowKey: string, entry: MemberEntry) => void;
 }
 
-export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
+export const ChatRow = memo(function ChatRow({ entry, stamp, memberId, rowKey, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
+  const Strings = useStrings();
+  // Read again with every new row: a return to Home brings a new list.
+  const hasDraft = useHasDraft(memberId, entry.opponentId, entry);
   const unread = unreadCount(entry);
   const name = entryText(entry.displayName);
   return (
@@ -54,6 +61,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, 
       backgroundColor={backgroundColor}
       contentWidth={contentWidth}
       preview={entry.previewText}
+      mark={hasDraft ? addedText(Strings, 'draft') : undefined}
       onTap={onTap}
       left={() => <MemberAvatar name={name} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
       right={() => (
@@ -77,7 +85,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, 
   );
 });
 
-export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Design, navigator, onShowExplore }: ChatsListProps) {
+export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Design, navigator, onShowExplore, myInfo }: ChatsListProps) {
   const Strings = useStrings();
   const onTap = useRowOpener<string>(navigator, chatRowUser, 'ChatView');
   const times = useMessageTimes();
@@ -107,7 +115,7 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
       tabRefreshing={tabRefreshing}
       Design={Design}
       chromeWidth={ROW_CHROME_WIDTH}
-      renderRow={(entry, look) => <ChatRow entry={entry} stamp={stampOf(entry)} {...look} onTap={onTap} />}
+      renderRow={(entry, look) => <ChatRow entry={entry} stamp={stampOf(entry)} memberId={myInfo?.opponentId} {...look} onTap={onTap} />}
     />
   );
 }
