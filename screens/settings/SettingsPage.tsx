@@ -47,16 +47,16 @@ export default function SettingsPage(props: ScreenProps) {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           testID="settings-languages"
-          accessibilityRole="radiogroup"
-          accessibilityLabel={Strings.languageChangeLabel}
+          role="radiogroup"
+          aria-label={Strings.languageChangeLabel}
         >
           {languages.map((language) => {
             const chosen = language.shortform === inForce;
             return (
               <View key={language.shortform} style={styles.entry}>
                 <Pressable
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  role="radio"
+                  aria-checked={chosen}
                   testID={`settings-language-${language.shortform}`}
                   onPress={() => choose(language.shortform)}
                   style={[styles.choice, chosen ? { borderColor: label.color } : null]}

@@ -83,7 +83,10 @@ describe('settext', () => {
 
   test('the language in force is marked, and the mark moves with a choice', async () => {
     render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
-    const checked = (code: string) => screen.getByTestId(`settings-language-${code}`).props.accessibilityState?.checked;
+    const checked = (code: string) => {
+      const { props } = screen.getByTestId(`settings-language-${code}`);
+      return props.accessibilityState?.checked ?? props['aria-checked'];
+    };
     expect([checked('en'), checked('es_ES')]).toEqual([true, false]);
     expect(screen.getByTestId('settings-language-in-force')).toHaveTextContent('In use');
     fireEvent.press(screen.getByTestId('settings-language-es_ES'));
