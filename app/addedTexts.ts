@@ -21,6 +21,9 @@ const ADDED_TEXTS = {
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    enterFullName: 'Please enter your full name.',
+    enterEmail: 'Please enter your e-mail address.',
+    enterPassword: 'Please enter your password.',
     // Asked before a link opens that leaves the community or shows other text than its address.
     linkQuestion: 'Open this address?',
     linkOpen: 'Open',
@@ -32,6 +35,10 @@ const ADDED_TEXTS = {
     findPeople: 'Find people to talk to in Explore.',
     draft: 'Draft',
     languageInForce: 'In use',
+    deleteAccount: 'Delete account',
+    deleteAccountQuestion:
+      'Your account and everything in it (profile, photos, conversations, friends) will be deleted for good. The community site opens, where you confirm with your password.',
+    deleteAccountGo: 'Continue',
   },
   es_ES: {
     today: 'Hoy',
@@ -50,6 +57,9 @@ const ADDED_TEXTS = {
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    enterFullName: 'Escribe tu nombre completo.',
+    enterEmail: 'Escribe tu dirección de correo electrónico.',
+    enterPassword: 'Escribe tu contraseña.',
     linkQuestion: '¿Abrir esta dirección?',
     linkOpen: 'Abrir',
     linkCancel: 'Cancelar',
@@ -59,6 +69,10 @@ const ADDED_TEXTS = {
     findPeople: 'Encuentra gente con quien hablar en Explorar.',
     draft: 'Borrador',
     languageInForce: 'En uso',
+    deleteAccount: 'Eliminar cuenta',
+    deleteAccountQuestion:
+      'Tu cuenta y todo lo que contiene (perfil, fotos, conversaciones, amigos) se eliminarán para siempre. Se abre el sitio de la comunidad, donde confirmas con tu contraseña.',
+    deleteAccountGo: 'Continuar',
   },
 } as const;
 
