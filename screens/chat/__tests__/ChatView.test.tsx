@@ -228,14 +228,14 @@ describe('the own photo', () => {
     member();
     cache.setConversation(KEY, [message(3, { isAuthor: true })]);
     const { props, unmount } = drawChat();
-    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual({ uri: 'http://127.0.0.1/me.png' }));
+    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual([{ uri: 'http://127.0.0.1/me.png' }]));
     const next = { ...props, globalProps: { ...props.globalProps, myphoto: 'http://127.0.0.1/new.png' } };
     screen.rerender(
       <PaperProvider>
         <ChatView {...next} />
       </PaperProvider>,
     );
-    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual({ uri: 'http://127.0.0.1/new.png' }));
+    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual([{ uri: 'http://127.0.0.1/new.png' }]));
     unmount();
   });
 });
