@@ -85,7 +85,10 @@ function open(request: ConfirmRequest): void {
     overlay.remove();
     release();
   };
-  const cancel = button(request.cancelText, 'confirm-cancel', false, close);
+  const cancel = button(request.cancelText, 'confirm-cancel', false, () => {
+    close();
+    request.onCancel?.();
+  });
   const confirm = button(request.confirmText, 'confirm-accept', true, () => {
     close();
     request.onConfirm();

@@ -19,6 +19,8 @@ import {
   signIn,
   signUp,
 } from './actions/auth';
+import { ACCOUNT_DELETION_PATH, accountPage, type PageState, pageLanguage } from './accountPage';
+import { deleteAccount, removeFiles } from './accountDeletion';
 import { messengerConfig } from './actions/config';
 import { type Answer, type Body, type Context, type MemberContext, BadInput, QuotaExceeded } from './actions/context';
 import {
@@ -47,7 +49,7 @@ import { DEFAULT_QUOTAS, type QuotaLimits, Quotas } from './quotas';
 import { SignUpLimits } from './signUpLimits';
 import { DEFAULT_UPLOAD_KEEP_HOURS, removeUnusedFiles } from './unusedFiles';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
-import { hashPasswordAsync } from './secrets';
+import { hashPasswordAsync, verifyPassword } from './secrets';
 import { CONTENT_SECURITY_POLICY } from './securityHeaders';
 import { seedDemo } from './seed';
 import { languageOf, textsFor } from './serverTexts';
@@ -475,6 +477,37 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     }
     const seen = headerText(request.headers['last-event-id']);
     push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined, request.ip);
+  });
+
+  // The account-deletion page: the member confirms with the password, and the account goes with
+  // everything it owns; its sign-ins end and its push streams close. Counted as sign-ins are.
+  await app.register(async (page) => {
+    page.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+    const answer = (reply: FastifyReply, request: FastifyRequest, state: PageState, status = 200) =>
+      reply
+        .code(status)
+        .header('Cache-Control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(accountPage(pageLanguage(request.headers['accept-language']), state));
+    page.get(ACCOUNT_DELETION_PATH, async (request, reply) => answer(reply, request, 'form'));
+    page.post(ACCOUNT_DELETION_PATH, async (request, reply) => {
+      const [byAddress, byIdentity] = await Promise.all([signInByAddress(request), signInByIdentity(request)]);
+      if (byAddress || byIdentity) return answer(reply, request, 'tooMany', 429);
+      const credentials = credentialsOf(request.body);
+      const member = credentials
+        ? (db.prepare('SELECT id, password_hash FROM members WHERE username = ? OR email = ?').get(credentials.identity, credentials.identity) as
+            | { id: number; password_hash: string }
+            | undefined)
+        : undefined;
+      const matches = await verifyPassword(credentials?.password ?? '', member ? member.password_hash : dummyHash);
+      if (!credentials || !member || !matches) return answer(reply, request, 'refused', 401);
+      const { pushNames, files } = deleteAccount(db, member.id);
+      push.closeNames(pushNames);
+      removeFiles(options.dataDir, files);
+      return answer(reply, request, 'deleted');
+    });
   });
 
   app.get('/files/:name', async (request, reply) => {

@@ -417,7 +417,7 @@ describe('keyboard', () => {
 });
 
 describe('photos', () => {
-  const picked: PickedImage = { data: Buffer.from('png bytes').toString('base64'), uri: 'file:///picked.png' };
+  const picked: PickedImage = { uri: `data:image/png;base64,${Buffer.from('png bytes').toString('base64')}` };
 
   test('a picked photo shows as a thumbnail until its upload ends, then as a picture bubble', async () => {
     member();
@@ -431,7 +431,7 @@ describe('photos', () => {
     expect(pick).toHaveBeenCalledWith({ title: 'Photo select', storageOptions: { skipBackup: true, path: 'images' } });
     await waitFor(() => expect(screen.getByTestId('pending-upload')).toBeOnTheScreen());
     const thumb = screen.getByTestId('pending-upload');
-    expect(thumb.findByType(Image).props.source).toEqual({ uri: 'file:///picked.png' });
+    expect(thumb.findByType(Image).props.source).toEqual({ uri: picked.uri });
 
     upload.resolve(jsonReply({ message: message(60, { isAuthor: true, text: '', attachments: [{ id: 9, downloadUrl: 'http://127.0.0.1/up.png' }] }) }));
     await waitFor(() => expect(screen.queryByTestId('pending-upload')).not.toBeOnTheScreen());
