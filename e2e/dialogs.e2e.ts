@@ -78,6 +78,8 @@ describe('dialogs and first focus', () => {
     await report.waitFor({ state: 'visible', timeout: WAIT });
     await eventually(async () => ((await focusInside(page, 'flag-card')) ? 'flag-card' : focusedTestId(page)), 'flag-card');
     await expectFocusKeptIn(page, 'flag-card');
+    // The report menu fades out behind the dialog; checked once it has gone.
+    await byTestId(page, 'flag-report-item').waitFor({ state: 'detached', timeout: WAIT });
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await byTestId(page, 'flag-card').waitFor({ state: 'detached', timeout: WAIT });

@@ -60,7 +60,7 @@ export interface MessageBubbleProps {
 function Avatar({ picture, name, testID }: { picture?: string; name?: string; testID: string }) {
   return (
     <View style={styles.avatar} testID={testID}>
-      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} /> : null}
+      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} testID={`${testID}-image`} accessibilityRole="image" accessibilityLabel={name} /> : null}
     </View>
   );
 }
