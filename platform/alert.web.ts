@@ -99,7 +99,10 @@ function open(request: ConfirmRequest): void {
   document.body.appendChild(overlay);
   dialog.setAttribute('open', '');
   // Held before the focus moves in, so that it knows what to give the focus back to.
-  release = holdModal(dialog, close);
+  release = holdModal(dialog, () => {
+    close();
+    request.onCancel?.();
+  });
 }
 
 export function showConfirm(request: ConfirmRequest): void {
