@@ -431,7 +431,7 @@ export class ConversationEngine {
     this.change((record) => adoptConversationId(record, this.opponentId, old, conversationId));
   }
 
-  /** The held list, with this member's texts still on their way in front, newest first. */
+  /** The held list, with this member's unsent texts in front, newest first. */
   display(): DisplayMessage[] {
     return displayRows(this.session.record, this.listKey, this.opponentId);
   }

@@ -13,7 +13,7 @@ import type { PickedImage } from '../../../platform/picker';
 import * as bubbleLookModule from '../bubbleLook';
 import { chatProps, CHAT_DESIGN } from '../__fixtures__/chatProps';
 import ChatView from '../ChatView';
-import type { ChatSessionHost } from '../chatSession';
+import type { ConversationScreenControllerHost } from '../conversationScreenController';
 import {
   bodies,
   cache,
@@ -56,12 +56,12 @@ interface Drawn {
   unmount: () => void;
 }
 
-function drawChat(host: Partial<ChatSessionHost> = {}, design = CHAT_DESIGN): Drawn {
+function drawChat(host: Partial<ConversationScreenControllerHost> = {}, design = CHAT_DESIGN): Drawn {
   let back: () => boolean = () => false;
   const confirms: ConfirmRequest[] = [];
   const base = chatProps({ Design: design, session: bench.session, selectedUser: bench.member, navigator: { push: jest.fn(), pop: jest.fn(), below: jest.fn(() => below) } });
   const props = { ...base, globalProps: { ...base.globalProps, myphoto: 'http://127.0.0.1/me.png' } };
-  const sessionHost: Partial<ChatSessionHost> = {
+  const sessionHost: Partial<ConversationScreenControllerHost> = {
     subscribeBack: (handler) => {
       back = handler;
       return () => {
