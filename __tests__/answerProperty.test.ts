@@ -151,7 +151,7 @@ describe('generated answers', () => {
         expectSoundSession(session.record);
         const rows = displayRows(session.record, engine.listKey, 12);
         expect(() => withDaySeparators(rows, TIMES, NOW_MS)).not.toThrow();
-        for (const text of session.record.outgoing) expect(['sending', 'failed']).toContain(text.sendState);
+        for (const text of session.record.unsentTexts) expect(['sending', 'failed']).toContain(text.unsentState);
       }),
       { numRuns: RUNS },
     );

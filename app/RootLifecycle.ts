@@ -316,7 +316,7 @@ export class RootLifecycle implements PushHost {
    * device will not keep them and asked first. Resolves to whether the member was signed out.
    */
   signOut = async (confirm: (request: ConfirmRequest) => void = showConfirm): Promise<boolean> => {
-    const unsent = this.state.session?.record.outgoing.length ?? 0;
+    const unsent = this.state.session?.record.unsentTexts.length ?? 0;
     if (unsent > 0) {
       const { Strings } = this.run.texts;
       const agreed = await new Promise<boolean>((resolve) => {

@@ -15,7 +15,7 @@ import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import { getStoredItem, setStoredItem } from '../../platform/store';
 import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { AppConfig } from '../AppConfig';
-import { newOutgoing, queueText } from '../session/sessionChanges';
+import { newUnsentText, queueText } from '../session/sessionChanges';
 import { rootView, type RootLifecycle } from '../RootLifecycle';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
@@ -454,7 +454,7 @@ describe('sign-out', () => {
     const published = jest.fn();
     root.subscribe(published);
     const before = root.rootProps();
-    session.update((record) => queueText(record, newOutgoing('uid-q', 12, 345, 'queued'), 'postMessage9'));
+    session.update((record) => queueText(record, newUnsentText('uid-q', 12, 345, 'queued'), 'postMessage9'));
     expect(published).not.toHaveBeenCalled();
     expect(root.rootProps()).toBe(before);
     session.updateHomeLists((globalProps) => ({ ...globalProps, globalData: { ...globalProps.globalData, Chats: [{ opponentId: 4 }] } }));
@@ -464,7 +464,7 @@ describe('sign-out', () => {
 
   test('a configuration answered after a sign-out starts no session: the next member cannot get the earlier one\'s texts', async () => {
     const root = await signedInRoot();
-    root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+    root.state.session!.update((record) => queueText(record, newUnsentText('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
     const answer = gate();
     server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } }, extra: async (request) => {
       if (action(request) !== 'messengerConfig') return undefined;
@@ -481,13 +481,13 @@ describe('sign-out', () => {
 
   test('the same member signing in again gets the texts still on their way; they go with that member\'s token', async () => {
     const root = await signedInRoot();
-    root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+    root.state.session!.update((record) => queueText(record, newUnsentText('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
     await root.logout();
     await setStoredItem('id_token', 'tok-1');
     await root.loadConfigFromServer();
     await settle();
     const session = root.state.session!;
-    expect(session.record.outgoing.map((entry) => [entry.uid, entry.sendState])).toEqual([['uid-a', 'sending']]);
+    expect(session.record.unsentTexts.map((entry) => [entry.uid, entry.unsentState])).toEqual([['uid-a', 'sending']]);
     expect(session.record.queue.map((item) => item.data.uid)).toEqual(['uid-a']);
   });
 
@@ -508,7 +508,7 @@ describe('sign-out', () => {
     ])('a sign-out with a text not sent says so and asks first; %s', async (_name, agree, left) => {
       const root = await signedInRoot();
       await keep();
-      root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+      root.state.session!.update((record) => queueText(record, newUnsentText('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
       const asked: string[] = [];
       const signedOut = await root.signOut((request) => {
         asked.push(request.message);
@@ -535,7 +535,7 @@ describe('sign-out', () => {
 
     test('the texts not sent wait in the run: the same member signing in again sends them', async () => {
       const root = await signedInRoot();
-      root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+      root.state.session!.update((record) => queueText(record, newUnsentText('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
       await root.signOut((request) => request.onConfirm());
       await setStoredItem('id_token', 'tok-1');
       await root.loadConfigFromServer();

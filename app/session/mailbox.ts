@@ -109,7 +109,7 @@ export class Mailbox {
     const read = SUB_ACTIONS.postMessage.read(subAnswer);
     if (read.message || read.error !== undefined) return false;
     const uid = String(item.data.uid);
-    const entry = this.session.record.outgoing.find((text) => text.uid === uid);
+    const entry = this.session.record.unsentTexts.find((text) => text.uid === uid);
     if (!entry || entry.unreadableAnswer) return false;
     const next = uniqueId('postMessage');
     if (callbacks) this.session.callbacks.set(next, callbacks);

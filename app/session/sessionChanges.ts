@@ -254,31 +254,31 @@ export function setGlobalItem(globalProps: GlobalProps, key: string, value: unkn
 
 // ---- unsent texts ----
 
-function optimisticRecord(entry: Pick<UnsentText, 'uid' | 'opponentId' | 'convId' | 'text'>, sendState: UnsentText['sendState']): DisplayMessage {
+function optimisticRecord(entry: Pick<UnsentText, 'uid' | 'opponentId' | 'convId' | 'text'>, unsentState: UnsentText['unsentState']): DisplayMessage {
   return {
     isAuthor: true,
     text: entry.text,
     opponentId: entry.opponentId,
     convId: entry.convId,
-    sendState,
-    outgoingUid: entry.uid,
+    unsentState,
+    unsentUid: entry.uid,
   } as DisplayMessage;
 }
 
-export function newOutgoing(uid: string, opponentId: number | string, convId: number | string, text: string): UnsentText {
+export function newUnsentText(uid: string, opponentId: number | string, convId: number | string, text: string): UnsentText {
   const base = { uid, opponentId, convId, text };
-  return { ...base, sendState: 'sending', record: optimisticRecord(base, 'sending'), subActionId: '' };
+  return { ...base, unsentState: 'sending', record: optimisticRecord(base, 'sending'), subActionId: '' };
 }
 
-function replaceOutgoing(record: SessionRecord, uid: string, change: (entry: UnsentText) => UnsentText): SessionRecord {
+function replaceUnsentText(record: SessionRecord, uid: string, change: (entry: UnsentText) => UnsentText): SessionRecord {
   let changed = false;
-  const outgoing = record.outgoing.map((entry) => {
+  const unsentTexts = record.unsentTexts.map((entry) => {
     if (entry.uid !== uid) return entry;
     const next = change(entry);
     if (next !== entry) changed = true;
     return next;
   });
-  return changed ? { ...record, outgoing } : record;
+  return changed ? { ...record, unsentTexts } : record;
 }
 
 /** The postMessage sub-action that carries the text now; a resend gets a new one, same uid. */
@@ -288,12 +288,12 @@ export function postMessageSubAction(entry: UnsentText, subActionId: string): Su
 
 /** A text goes into the queue (marked as sending) under a new sub-action id. */
 export function queueText(record: SessionRecord, entry: UnsentText, subActionId: string): SessionRecord {
-  const known = record.outgoing.some((item) => item.uid === entry.uid);
-  const withEntry = known ? record : { ...record, outgoing: [...record.outgoing, entry] };
-  const marked = replaceOutgoing(withEntry, entry.uid, (item) => ({
+  const known = record.unsentTexts.some((item) => item.uid === entry.uid);
+  const withEntry = known ? record : { ...record, unsentTexts: [...record.unsentTexts, entry] };
+  const marked = replaceUnsentText(withEntry, entry.uid, (item) => ({
     ...item,
-    sendState: 'sending',
-    record: item.sendState === 'sending' ? item.record : optimisticRecord(item, 'sending'),
+    unsentState: 'sending',
+    record: item.unsentState === 'sending' ? item.record : optimisticRecord(item, 'sending'),
     subActionId,
   }));
   return queueSubAction(marked, postMessageSubAction({ ...entry, subActionId }, subActionId));
@@ -301,19 +301,19 @@ export function queueText(record: SessionRecord, entry: UnsentText, subActionId:
 
 /** An answer for the text could not be read: noted, so that only one more try goes for it. */
 export function noteUnreadableAnswer(record: SessionRecord, uid: string): SessionRecord {
-  return replaceOutgoing(record, uid, (entry) => (entry.unreadableAnswer ? entry : { ...entry, unreadableAnswer: true }));
+  return replaceUnsentText(record, uid, (entry) => (entry.unreadableAnswer ? entry : { ...entry, unreadableAnswer: true }));
 }
 
 /** A refused (or unanswered) text stays, marked, for a tap to send it again. */
 export function markTextFailed(record: SessionRecord, uid: string): SessionRecord {
-  return replaceOutgoing(record, uid, (entry) =>
-    entry.sendState === 'failed' ? entry : { ...entry, sendState: 'failed', record: optimisticRecord(entry, 'failed') },
+  return replaceUnsentText(record, uid, (entry) =>
+    entry.unsentState === 'failed' ? entry : { ...entry, unsentState: 'failed', record: optimisticRecord(entry, 'failed') },
   );
 }
 
 export function forgetText(record: SessionRecord, uid: string): SessionRecord {
-  if (!record.outgoing.some((entry) => entry.uid === uid)) return record;
-  return { ...record, outgoing: record.outgoing.filter((entry) => entry.uid !== uid) };
+  if (!record.unsentTexts.some((entry) => entry.uid === uid)) return record;
+  return { ...record, unsentTexts: record.unsentTexts.filter((entry) => entry.uid !== uid) };
 }
 
 /**
@@ -323,7 +323,7 @@ export function forgetText(record: SessionRecord, uid: string): SessionRecord {
 export function requeueTexts(record: SessionRecord, texts: readonly SubAction[]): SessionRecord {
   if (texts.length === 0) return record;
   const queue = [...texts, ...record.queue];
-  const order = (subAction: SubAction) => record.outgoing.findIndex((entry) => entry.subActionId === subAction.uniqueId);
+  const order = (subAction: SubAction) => record.unsentTexts.findIndex((entry) => entry.subActionId === subAction.uniqueId);
   const slots: number[] = [];
   queue.forEach((subAction, at) => {
     if (subAction.name === 'postMessage') slots.push(at);
@@ -337,7 +337,7 @@ export function requeueTexts(record: SessionRecord, texts: readonly SubAction[])
 
 /** The member's unsent texts, in the order written. */
 export function outgoingFor(record: SessionRecord, opponentId: unknown): UnsentText[] {
-  return record.outgoing.filter((entry) => looseEqual(entry.opponentId, opponentId));
+  return record.unsentTexts.filter((entry) => looseEqual(entry.opponentId, opponentId));
 }
 
 /** The displayed rows: the member's unsent texts in front of the stored list, newest first. */
@@ -370,11 +370,11 @@ export function removePendingUpload(record: SessionRecord, entry: PendingUpload,
 export interface ParkedMember {
   conversations: SessionRecord['conversations'];
   conversationIds: SessionRecord['conversationIds'];
-  outgoing: readonly UnsentText[];
+  unsentTexts: readonly UnsentText[];
 }
 
 export function parkMember(record: SessionRecord): ParkedMember {
-  return { conversations: record.conversations, conversationIds: record.conversationIds, outgoing: record.outgoing };
+  return { conversations: record.conversations, conversationIds: record.conversationIds, unsentTexts: record.unsentTexts };
 }
 
 /**
@@ -388,10 +388,10 @@ export function resumeMember(record: SessionRecord, parked: ParkedMember, subAct
     const merged = mergeMessages(ofConversation(key, parked.conversations[key]), ofConversation(key, conversationOf(record, key)));
     next = withConversation(next, key, merged);
   }
-  const known = new Set(record.outgoing.map((entry) => entry.uid));
-  for (const entry of parked.outgoing) {
+  const known = new Set(record.unsentTexts.map((entry) => entry.uid));
+  for (const entry of parked.unsentTexts) {
     if (known.has(entry.uid)) continue;
-    if (entry.sendState === 'failed') next = { ...next, outgoing: [...next.outgoing, { ...entry, subActionId: '' }] };
+    if (entry.unsentState === 'failed') next = { ...next, unsentTexts: [...next.unsentTexts, { ...entry, subActionId: '' }] };
     else next = queueText(next, { ...entry, subActionId: '' }, subActionId());
   }
   return next;

@@ -6,9 +6,9 @@ export interface DisplayMessage extends MessageFields {
   /** Absent on the optimistic copy of an own unsent text. */
   id?: number;
   /** Set on the optimistic copy only: "sending" until stored, "failed" when the server refused it. */
-  sendState?: 'sending' | 'failed';
-  /** The outgoing message's uid, for a tap that sends a failed one again. */
-  outgoingUid?: string;
+  unsentState?: 'sending' | 'failed';
+  /** The unsent text's uid, for a tap that sends a failed one again. */
+  unsentUid?: string;
 }
 
 /** A photo upload in progress: its parts, with the picker's result in front (never sent). */
@@ -42,7 +42,7 @@ export interface UnsentText {
   opponentId: number | string;
   convId: number | string;
   text: string;
-  sendState: 'sending' | 'failed';
+  unsentState: 'sending' | 'failed';
   /** The optimistic copy drawn for it; a new object at every change of its mark. */
   record: DisplayMessage;
   /** Set once an answer came that could be read neither as the stored text nor as a refusal. */
@@ -73,7 +73,7 @@ export interface SessionRecord {
   /** Sub-actions waiting for the next ping, in order. */
   queue: readonly SubAction[];
   /** Own texts not yet stored by the server, in the order written. */
-  outgoing: readonly UnsentText[];
+  unsentTexts: readonly UnsentText[];
   pendingUploads: readonly PendingUpload[];
   counters: PingCounters;
   /** The Home lists and the own photo address (`globalProps.myphoto`). */
@@ -121,7 +121,7 @@ export function emptySessionRecord(): SessionRecord {
     conversations: {},
     conversationIds: {},
     queue: [],
-    outgoing: [],
+    unsentTexts: [],
     pendingUploads: [],
     counters: { lastMessageTimestamp: 0, conversationsCount: 0, userOnlineCount: 0 },
     globalProps: emptyGlobalProps(),

@@ -88,7 +88,7 @@ function Content({ look, actions, names, messageId }: { look: BubbleLook; action
 }
 
 function SendMark({ look, uid, onResend, name }: { look: BubbleLook; uid?: string; onResend: (uid: string) => void; name?: string }) {
-  if (look.sendState === 'failed') {
+  if (look.unsentState === 'failed') {
     return (
       <Pressable
         testID="bubble-failed"
@@ -130,7 +130,7 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
         styles.bubble,
         pictures ? styles.pictureBubble : styles.textBubble,
         received ? theme.receivedStyle : theme.sentStyle,
-        look.sendState === 'sending' ? styles.waiting : null,
+        look.unsentState === 'sending' ? styles.waiting : null,
       ]}
     >
       <LinkColourContext.Provider value={received ? theme.receivedLinkColor : theme.sentLinkColor}>
@@ -148,8 +148,8 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
   );
   // A refused text is sent again by a tap on it.
   const tappable =
-    look.sendState === 'failed' && message.outgoingUid ? (
-      <Pressable testID="bubble-resend" accessibilityRole="button" accessibilityLabel={theme.names?.send} onPress={() => actions.onResend(message.outgoingUid as string)}>
+    look.unsentState === 'failed' && message.unsentUid ? (
+      <Pressable testID="bubble-resend" accessibilityRole="button" accessibilityLabel={theme.names?.send} onPress={() => actions.onResend(message.unsentUid as string)}>
         {bubble}
       </Pressable>
     ) : (
@@ -162,7 +162,7 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
     </View>
   ) : (
     <View style={[styles.row, styles.sentRow]} testID={rowId}>
-      {look.sendState ? <SendMark look={look} uid={message.outgoingUid} onResend={actions.onResend} name={theme.names?.send} /> : null}
+      {look.unsentState ? <SendMark look={look} uid={message.unsentUid} onResend={actions.onResend} name={theme.names?.send} /> : null}
       {tappable}
       <Avatar picture={theme.myphoto} name={theme.names?.me} testID="bubble-avatar-sent" />
     </View>

@@ -75,7 +75,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
   useEffect(check, [dataSource, check]);
 
   // An own text just written shows where it lands: at the newest end.
-  const waiting = dataSource.length > 0 && dataSource[0]?.sendState === 'sending' ? dataSource[0].outgoingUid : undefined;
+  const waiting = dataSource.length > 0 && dataSource[0]?.unsentState === 'sending' ? dataSource[0].unsentUid : undefined;
   useEffect(() => {
     if (waiting) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [waiting]);

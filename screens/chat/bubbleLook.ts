@@ -15,7 +15,7 @@ export interface BubbleLook {
   side: BubbleSide;
   content: BubbleContent;
   /** Set only on an own text the server has not stored yet. */
-  sendState?: 'sending' | 'failed';
+  unsentState?: 'sending' | 'failed';
 }
 
 export function bubbleSide(message: DisplayMessage): BubbleSide {
@@ -47,12 +47,12 @@ export function bubbleLook(message: DisplayMessage | null | undefined): BubbleLo
   const shown = pictures(message);
   const content: BubbleContent =
     shown.length > 0 ? { kind: 'pictures', pictures: shown } : { kind: 'html', html: bubbleHtml(side, message.text) };
-  return message.sendState ? { side, content, sendState: message.sendState } : { side, content };
+  return message.unsentState ? { side, content, unsentState: message.unsentState } : { side, content };
 }
 
 /** Stable row keys: merged records keep theirs although their position moves. */
 export function bubbleKey(message: DisplayMessage | null | undefined, position: number): string {
   if (message?.id !== undefined) return `m${message.id}`;
-  if (message?.outgoingUid) return `u${message.outgoingUid}`;
+  if (message?.unsentUid) return `u${message.unsentUid}`;
   return `p${position}`;
 }

@@ -5,9 +5,9 @@
 //
 // For the screen: `new ConversationEngine(host)`, then `openConversation()`, `startPingTimer()`
 // once the opening transition is over, and `close()` on leaving. Controls call `setText`, `send`,
-// `resend(outgoingUid)` (a tap on a row whose `sendState` is "failed"), `loadHistory`,
+// `resend(unsentUid)` (a tap on a row whose `unsentState` is "failed"), `loadHistory`,
 // `sendAttachment`, `_onRemoveHistory`, `onLinkPress` and `setModalVisible`; `state` is the
-// screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
+// screen state. A row with `unsentState` "sending" is an own text the server has not stored yet.
 // The screen tells `setNewestShown` and `setPageVisible`: while both hold, what arrives is read.
 import { ApiClient } from '../../api/ApiClient';
 import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR, FIXED_UID } from '../../api/fixedValues';
@@ -28,7 +28,7 @@ import {
   forgetText,
   markTextFailed,
   mergeIntoConversation,
-  newOutgoing,
+  newUnsentText,
   queueText,
   removePendingUpload,
   setLastMessageTimestamp,
@@ -226,7 +226,7 @@ export class ConversationEngine {
       if (this.applying) return;
       if (
         conversationOf(record, this.listKey) !== conversationOf(previous, this.listKey) ||
-        record.outgoing !== previous.outgoing ||
+        record.unsentTexts !== previous.unsentTexts ||
         record.pendingUploads !== previous.pendingUploads
       ) {
         this.refresh();
@@ -443,7 +443,7 @@ export class ConversationEngine {
     const text = this.state.text;
     if (!isSendable(text)) return undefined;
     const user = this.user;
-    const entry = newOutgoing(uniqueId(`mailbox_conversation_${String(user.conversationId)}_${String(user.opponentId)}_`), user.opponentId, user.conversationId, text);
+    const entry = newUnsentText(uniqueId(`mailbox_conversation_${String(user.conversationId)}_${String(user.opponentId)}_`), user.opponentId, user.conversationId, text);
     this.queuePostMessage(entry.uid, () => entry);
     const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
     this.setSetState({ dataSource: this.display(), text: '' });
@@ -452,8 +452,8 @@ export class ConversationEngine {
 
   /** A tap on a refused text: the same uid again, so the server keeps it once. */
   resend(uid: string): Promise<ResultRecord> | undefined {
-    const entry = this.session.record.outgoing.find((item) => item.uid === uid);
-    if (!entry || entry.sendState !== 'failed') return undefined;
+    const entry = this.session.record.unsentTexts.find((item) => item.uid === uid);
+    if (!entry || entry.unsentState !== 'failed') return undefined;
     this.queuePostMessage(uid, () => entry);
     const user = this.user;
     const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
@@ -461,7 +461,7 @@ export class ConversationEngine {
     return sent;
   }
 
-  private queuePostMessage(uid: string, entryOf: () => ReturnType<typeof newOutgoing>): void {
+  private queuePostMessage(uid: string, entryOf: () => ReturnType<typeof newUnsentText>): void {
     const subActionId = uniqueId('postMessage');
     this.session.callbacks.set(subActionId, {
       success: (subAnswer) => this.postMessageAnswered(uid, subAnswer),

@@ -6,7 +6,7 @@
 import { ApiClient } from '../../api/ApiClient';
 import type { ResultRecord } from '../../api/types';
 import type { MemberSession } from '../../app/session/MemberSession';
-import { newOutgoing, queueText } from '../../app/session/sessionChanges';
+import { newUnsentText, queueText } from '../../app/session/sessionChanges';
 import type { SessionRecord } from '../../app/session/sessionTypes';
 import { uniqueId } from '../../app/uniqueId';
 import { subscribeConnectionBack } from '../../platform/connectivity';
@@ -22,17 +22,17 @@ export interface OutboxHost {
 /** Kept texts that the session does not hold yet go back into the queue, under their own uids. */
 export function restoreKeptTexts(record: SessionRecord, kept: readonly KeptUnsentText[], subActionId: () => string): SessionRecord {
   let next = record;
-  const known = new Set(record.outgoing.map((entry) => entry.uid));
+  const known = new Set(record.unsentTexts.map((entry) => entry.uid));
   for (const text of kept) {
     if (known.has(text.uid)) continue;
     known.add(text.uid);
-    next = queueText(next, newOutgoing(text.uid, text.opponentId, text.convId, text.text), subActionId());
+    next = queueText(next, newUnsentText(text.uid, text.opponentId, text.convId, text.text), subActionId());
   }
   return next;
 }
 
 export function keptTexts(record: SessionRecord): KeptUnsentText[] {
-  return record.outgoing.map(({ uid, opponentId, convId, text }) => ({ uid, opponentId, convId, text }));
+  return record.unsentTexts.map(({ uid, opponentId, convId, text }) => ({ uid, opponentId, convId, text }));
 }
 
 /**
@@ -54,7 +54,7 @@ export function flushOutbox(session: MemberSession, host: OutboxHost = {}): Prom
 export function startOutbox(session: MemberSession, memberId: MemberId, host: OutboxHost = {}): () => void {
   let stopped = false;
   let stopKeeping = session.subscribe((record, previous) => {
-    if (record.outgoing !== previous.outgoing) void keepOutbox(memberId, keptTexts(record));
+    if (record.unsentTexts !== previous.unsentTexts) void keepOutbox(memberId, keptTexts(record));
     if (record.conversations !== previous.conversations) {
       for (const key of Object.keys(record.conversations)) {
         if (record.conversations[key] !== previous.conversations[key]) void keepRecent(memberId, key, [...record.conversations[key]]);

@@ -1,6 +1,6 @@
 import type { ResultRecord } from '../../../api/types';
 import { MemberSession } from '../MemberSession';
-import { newOutgoing, queueText } from '../sessionChanges';
+import { newUnsentText, queueText } from '../sessionChanges';
 import { SUB_ACTIONS, subAction, whenLost } from '../subActions';
 
 jest.mock('../../../platform/log', () => ({ deviceLog: () => undefined }));
@@ -19,7 +19,7 @@ function waiting() {
   const heard: string[] = [];
   const callbacks = (name: string) => ({ success: () => heard.push(name), complete: () => undefined });
   session.callbacks.set('postMessage1', callbacks('text'));
-  session.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'hello'), 'postMessage1'));
+  session.update((record) => queueText(record, newUnsentText('uid-a', 12, 345, 'hello'), 'postMessage1'));
   session.mailbox.queue(subAction('getLog', 'getLog1', { convId: 345, opponentId: 12, lastMessageTimestamp: 0, markRead: true }), callbacks('log'));
   session.mailbox.queue(subAction('markConversationRead', 'markConversationRead1', { conversationId: 345 }), callbacks('read'));
   return { session, heard };
@@ -41,7 +41,7 @@ describe('what a lost request does to each sub-action', () => {
     await session.mailbox.send(client, REQUEST, NOW);
     expect(session.record.queue.map((item) => [item.name, item.data.uid])).toEqual([['postMessage', 'uid-a']]);
     expect([...session.callbacks.keys()]).toEqual(['postMessage1']);
-    expect(session.record.outgoing.map((entry) => entry.sendState)).toEqual(['sending']);
+    expect(session.record.unsentTexts.map((entry) => entry.unsentState)).toEqual(['sending']);
   });
 });
 
@@ -57,22 +57,22 @@ describe('routing an answered ping', () => {
     ]);
     expect(heard).toEqual(['log']);
     expect(session.callbacks.size).toBe(0);
-    expect(session.record.outgoing.map((entry) => entry.sendState)).toEqual(['failed']);
+    expect(session.record.unsentTexts.map((entry) => entry.unsentState)).toEqual(['failed']);
   });
 
   test('a text nobody waits for takes its place in its own conversation when stored', async () => {
     const session = new MemberSession();
-    session.update((record) => queueText(record, newOutgoing('uid-b', 12, 345, 'kept'), 'postMessage2'));
+    session.update((record) => queueText(record, newUnsentText('uid-b', 12, 345, 'kept'), 'postMessage2'));
     const stored = { id: 9, convId: 345, text: 'kept', isAuthor: true };
     const { client } = answering({ ajaxActionResponse: { postMessage2: { message: stored } } });
     expect(await session.mailbox.flushTexts(client, NOW)).not.toBeNull();
-    expect(session.record.outgoing).toEqual([]);
+    expect(session.record.unsentTexts).toEqual([]);
     expect(session.record.conversations.user12_345.map((message) => message.id)).toEqual([9]);
   });
 
   test('a kept text whose answer cannot be read goes once more under its uid; a second such answer marks it', async () => {
     const session = new MemberSession();
-    session.update((record) => queueText(record, newOutgoing('uid-c', 12, 345, 'kept'), 'postMessage3'));
+    session.update((record) => queueText(record, newUnsentText('uid-c', 12, 345, 'kept'), 'postMessage3'));
     const spoilt = (request: Record<string, unknown>): ResultRecord => {
       const [item] = request.ajaxActionData as { uniqueId: string }[];
       return { response: 'ok', data: { ajaxActionResponse: { [item.uniqueId]: { message: 'stored' } } } };
@@ -81,10 +81,10 @@ describe('routing an answered ping', () => {
     const client = { sendd: async (body: Record<string, unknown>) => (sent.push(body), spoilt(body)) };
     await session.mailbox.flushTexts(client, NOW);
     expect(session.record.queue.map((item) => item.data.uid)).toEqual(['uid-c']);
-    expect(session.record.outgoing.map((entry) => entry.sendState)).toEqual(['sending']);
+    expect(session.record.unsentTexts.map((entry) => entry.unsentState)).toEqual(['sending']);
     await session.mailbox.flushTexts(client, NOW);
     expect(session.record.queue).toEqual([]);
-    expect(session.record.outgoing.map((entry) => entry.sendState)).toEqual(['failed']);
+    expect(session.record.unsentTexts.map((entry) => entry.unsentState)).toEqual(['failed']);
     expect(sent).toHaveLength(2);
   });
 

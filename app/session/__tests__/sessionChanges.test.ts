@@ -16,7 +16,7 @@ import {
   markTextFailed,
   mergeIntoConversation,
   MAX_SUB_ACTIONS_PER_PING,
-  newOutgoing,
+  newUnsentText,
   ofConversation,
   parkMember,
   queueText,
@@ -203,7 +203,7 @@ describe('Home lists', () => {
 });
 
 describe('own texts on their way', () => {
-  const text = (n: number, opponentId = 12) => newOutgoing(`uid${n}`, opponentId, 345, `t${n}`);
+  const text = (n: number, opponentId = 12) => newUnsentText(`uid${n}`, opponentId, 345, `t${n}`);
   const queued = (record: SessionRecord) => record.queue.map((item) => `${item.name}:${String(item.data.uid ?? item.data.n)}`);
 
   test('a queued text is shown in front of the stored list, newest first, for its member only', () => {
@@ -231,15 +231,15 @@ describe('own texts on their way', () => {
 
   test('a refused text is marked failed with a new row object, and stays until forgotten', () => {
     let record = queueText(emptySessionRecord(), text(1), 'p1');
-    const before = record.outgoing[0].record;
+    const before = record.unsentTexts[0].record;
     record = markTextFailed(record, 'uid1');
-    expect(record.outgoing[0]).toMatchObject({ sendState: 'failed', record: { sendState: 'failed', outgoingUid: 'uid1' } });
-    expect(record.outgoing[0].record).not.toBe(before);
+    expect(record.unsentTexts[0]).toMatchObject({ unsentState: 'failed', record: { unsentState: 'failed', unsentUid: 'uid1' } });
+    expect(record.unsentTexts[0].record).not.toBe(before);
     expect(markTextFailed(record, 'uid1')).toBe(record);
-    const resent = queueText(record, record.outgoing[0], 'p2');
-    expect(resent.outgoing).toHaveLength(1);
-    expect(resent.outgoing[0]).toMatchObject({ sendState: 'sending', subActionId: 'p2' });
-    expect(forgetText(resent, 'uid1').outgoing).toEqual([]);
+    const resent = queueText(record, record.unsentTexts[0], 'p2');
+    expect(resent.unsentTexts).toHaveLength(1);
+    expect(resent.unsentTexts[0]).toMatchObject({ unsentState: 'sending', subActionId: 'p2' });
+    expect(forgetText(resent, 'uid1').unsentTexts).toEqual([]);
   });
 });
 
@@ -248,22 +248,22 @@ describe('sign-out with texts queued', () => {
     const run = new RunState();
     const alice = new MemberSession();
     alice.update((record) => ({ ...record, myInfo: { opponentId: 1 } }));
-    alice.update((record) => queueText(record, newOutgoing('uidA', 12, 345, 'hello'), 'p1'));
-    alice.update((record) => markTextFailed(queueText(record, newOutgoing('uidB', 12, 345, 'refused'), 'p2'), 'uidB'));
+    alice.update((record) => queueText(record, newUnsentText('uidA', 12, 345, 'hello'), 'p1'));
+    alice.update((record) => markTextFailed(queueText(record, newUnsentText('uidB', 12, 345, 'refused'), 'p2'), 'uidB'));
     alice.update((record) => ({ ...record, conversations: { user12_345: [msg(3)] } }));
     run.park(alice);
 
     const bob = new MemberSession();
     bob.update((record) => ({ ...record, myInfo: { opponentId: 2 } }));
     run.resume(bob);
-    expect(bob.record.outgoing).toEqual([]);
+    expect(bob.record.unsentTexts).toEqual([]);
     expect(bob.record.queue).toEqual([]);
     expect(bob.record.conversations).toEqual({});
 
     const again = new MemberSession();
     again.update((record) => ({ ...record, myInfo: { opponentId: '1' }, conversations: { user12_345: [msg(4)] } }));
     run.resume(again);
-    expect(again.record.outgoing.map((entry) => [entry.uid, entry.sendState])).toEqual([
+    expect(again.record.unsentTexts.map((entry) => [entry.uid, entry.unsentState])).toEqual([
       ['uidA', 'sending'],
       ['uidB', 'failed'],
     ]);
@@ -274,18 +274,18 @@ describe('sign-out with texts queued', () => {
     const third = new MemberSession();
     third.update((record) => ({ ...record, myInfo: { opponentId: 1 } }));
     run.resume(third);
-    expect(third.record.outgoing).toEqual([]);
+    expect(third.record.unsentTexts).toEqual([]);
   });
 
   test('a member not known yet at sign-out leaves nothing to take back', () => {
     const run = new RunState();
     const unknown = new MemberSession();
-    unknown.update((record) => queueText(record, newOutgoing('uidA', 12, 345, 'hello'), 'p1'));
+    unknown.update((record) => queueText(record, newUnsentText('uidA', 12, 345, 'hello'), 'p1'));
     run.park(unknown);
     const next = new MemberSession();
     next.update((record) => ({ ...record, myInfo: { opponentId: 1 } }));
     run.resume(next);
-    expect(next.record.outgoing).toEqual([]);
+    expect(next.record.unsentTexts).toEqual([]);
     expect(resumeMember(emptySessionRecord(), parkMember(emptySessionRecord()), () => 'x')).toEqual(emptySessionRecord());
   });
 });

@@ -134,7 +134,7 @@ describe('texts', () => {
 
 describe('texts on their way', () => {
   test('a text not stored yet is marked as sending and takes no tap', () => {
-    const { actions } = draw({ isAuthor: true, text: 'wait', sendState: 'sending', outgoingUid: 'u1' } as DisplayMessage);
+    const { actions } = draw({ isAuthor: true, text: 'wait', unsentState: 'sending', unsentUid: 'u1' } as DisplayMessage);
     expect(screen.getByTestId('bubble-sending')).toBeTruthy();
     expect(screen.queryByTestId('bubble-resend')).toBeNull();
     fireEvent.press(screen.getByText('wait'));
@@ -142,7 +142,7 @@ describe('texts on their way', () => {
   });
 
   test('a refused text is marked as failed and a tap sends it again under its uid', () => {
-    const { actions } = draw({ isAuthor: true, text: 'again', sendState: 'failed', outgoingUid: 'u2' } as DisplayMessage);
+    const { actions } = draw({ isAuthor: true, text: 'again', unsentState: 'failed', unsentUid: 'u2' } as DisplayMessage);
     expect(screen.getByTestId('bubble-failed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bubble-resend'));
     expect(actions.onResend).toHaveBeenCalledWith('u2');

@@ -37,7 +37,7 @@ describe('day separators, newest first', () => {
   });
 
   test('a text not stored yet belongs to today and shows no time; keys stay unique', () => {
-    const waiting: DisplayMessage = { isAuthor: true, text: 'hi', outgoingUid: 'u1', sendState: 'sending' } as DisplayMessage;
+    const waiting: DisplayMessage = { isAuthor: true, text: 'hi', unsentUid: 'u1', unsentState: 'sending' } as DisplayMessage;
     const rows = withDaySeparators([waiting, message(1, '2026-12-22T08:00:00Z')], times, NOW);
     expect(rows.map((row) => row.kind)).toEqual(['message', 'day', 'message', 'day']);
     expect(rows[0]).toMatchObject({ kind: 'message', time: '' });

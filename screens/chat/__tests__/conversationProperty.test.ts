@@ -145,8 +145,8 @@ async function run(seeded: number, steps: Step[]): Promise<{ shown: number[]; he
   clock += HISTORY_RETRY_PAUSE_MS;
   for (let i = 0; i < 40 && !engine.historyState.exhausted; i++) await engine.loadHistory();
 
-  const shown = engine.state.dataSource.filter((row) => row.sendState === undefined).map((row) => Number(row.id));
-  const waiting = engine.state.dataSource.filter((row) => row.sendState !== undefined).length;
+  const shown = engine.state.dataSource.filter((row) => row.unsentState === undefined).map((row) => Number(row.id));
+  const waiting = engine.state.dataSource.filter((row) => row.unsentState !== undefined).length;
   engine.close();
   return { shown, held: server.messages.map((message) => Number(message.id)), waiting };
 }

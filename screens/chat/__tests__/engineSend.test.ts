@@ -63,7 +63,7 @@ describe('send', () => {
     engine.setText('  hi  ');
     const sent = engine.send();
     expect(engine.state.text).toBe('');
-    expect(engine.state.dataSource[0]).toMatchObject({ isAuthor: true, text: '  hi  ', opponentId: 12, convId: 345, sendState: 'sending' });
+    expect(engine.state.dataSource[0]).toMatchObject({ isAuthor: true, text: '  hi  ', opponentId: 12, convId: 345, unsentState: 'sending' });
     expect(engine.state.dataSource[0].id).toBeUndefined();
     expect(ids(cache.getConversation('user12_345'))).toEqual([7]);
     await sent;
@@ -77,7 +77,7 @@ describe('send', () => {
     expect(post.data).toMatchObject({ convId: 345, opponentId: 12, text: '  hi  ' });
     expect(post.data.uid).toMatch(/^mailbox_conversation_345_12_[0-9a-z]{1,9}$/);
 
-    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([
+    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.unsentState])).toEqual([
       [100, '  hi  ', undefined],
       [7, 'm7', undefined],
     ]);
@@ -118,15 +118,15 @@ describe('no text is lost', () => {
     await engine.send();
     // The first unreadable answer sends the text once more under its uid; the second marks it.
     await engine.messageping(12, 345);
-    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([
+    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.unsentState])).toEqual([
       [undefined, 'hi', 'failed'],
       [7, 'm7', undefined],
     ]);
     expect(ids(cache.getConversation('user12_345'))).toEqual([7]);
     const server = storingServer();
     bench.server.setHandler(server.handler);
-    await engine.resend(String(engine.state.dataSource[0].outgoingUid));
-    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([
+    await engine.resend(String(engine.state.dataSource[0].unsentUid));
+    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.unsentState])).toEqual([
       [100, 'hi', undefined],
       [7, 'm7', undefined],
     ]);
@@ -151,7 +151,7 @@ describe('no text is lost', () => {
     expect(carried.map((texts) => texts.length)).toEqual([50, 10]);
     expect(carried.flat()).toEqual(Array.from({ length: 60 }, (_, i) => `t${i}`));
     expect(server.stored.size).toBe(60);
-    expect(engineState.outgoing).toEqual([]);
+    expect(engineState.unsentTexts).toEqual([]);
   });
 
   test('a failed poll puts the text back with the same uid and callbacks; the next poll delivers it once', async () => {
@@ -162,7 +162,7 @@ describe('no text is lost', () => {
     engine.setText('first');
     await engine.send();
     // Still shown, not sent yet, and waiting for the next poll.
-    expect(engine.state.dataSource.map((row) => [row.text, row.sendState])).toEqual([['first', 'sending']]);
+    expect(engine.state.dataSource.map((row) => [row.text, row.unsentState])).toEqual([['first', 'sending']]);
     expect(engineState.queue.map((sub) => sub.name)).toEqual(['postMessage']);
     const [lost] = postsIn(bench.server.requests[0]);
     expect(engineState.queue[0]).toEqual(lost);
@@ -172,9 +172,9 @@ describe('no text is lost', () => {
     await engine.messageping(12, 345);
     expect(postsIn(bench.server.requests[1])).toEqual([lost]);
     expect(server.stored.size).toBe(1);
-    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([[100, 'first', undefined]]);
+    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.unsentState])).toEqual([[100, 'first', undefined]]);
     expect(engineState.queue).toEqual([]);
-    expect(engineState.outgoing).toEqual([]);
+    expect(engineState.unsentTexts).toEqual([]);
   });
 
   test('a merge of other messages keeps the waiting copy at the newest end', async () => {
@@ -233,18 +233,18 @@ describe('no text is lost', () => {
     engine.setText('hello');
     await engine.send();
     const [failed] = engine.state.dataSource;
-    expect(failed).toMatchObject({ text: 'hello', sendState: 'failed', isAuthor: true });
+    expect(failed).toMatchObject({ text: 'hello', unsentState: 'failed', isAuthor: true });
     expect(engine.state.error).toBe('You cannot write to this member.');
     expect(engineState.callbacks.size).toBe(0);
 
     const server = storingServer();
     bench.server.setHandler(server.handler);
-    await engine.resend(String(failed.outgoingUid));
+    await engine.resend(String(failed.unsentUid));
     const [firstPost] = postsIn(bench.server.requests[0]);
     const [again] = postsIn(bench.server.requests[1]);
     expect(again.data.uid).toBe(firstPost.data.uid);
     expect(again.data.text).toBe('hello');
-    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([[100, 'hello', undefined]]);
+    expect(engine.state.dataSource.map((row) => [row.id, row.text, row.unsentState])).toEqual([[100, 'hello', undefined]]);
   });
 
   test('a tap on a text still on its way does nothing', async () => {
@@ -253,7 +253,7 @@ describe('no text is lost', () => {
     const { engine } = makeEngine(bench);
     engine.setText('x');
     await engine.send();
-    expect(engine.resend(String(engine.state.dataSource[0].outgoingUid))).toBeUndefined();
+    expect(engine.resend(String(engine.state.dataSource[0].unsentUid))).toBeUndefined();
     expect(engine.resend('unknown')).toBeUndefined();
   });
 
@@ -283,7 +283,7 @@ describe('no text is lost', () => {
     engine.setText('lost?');
     await engine.send();
     await engine.messageping(12, 345);
-    expect(engine.state.dataSource.map((row) => [row.text, row.sendState])).toEqual([['lost?', 'failed']]);
+    expect(engine.state.dataSource.map((row) => [row.text, row.unsentState])).toEqual([['lost?', 'failed']]);
     expect(engineState.callbacks.size).toBe(0);
     expect(engineState.queue).toEqual([]);
   });
@@ -301,9 +301,9 @@ describe('no text is lost', () => {
     const { engine } = makeEngine(bench);
     engine.setText('spoilt answer');
     await engine.send();
-    expect(engine.state.dataSource.map((row) => [row.text, row.sendState])).toEqual([['spoilt answer', 'sending']]);
+    expect(engine.state.dataSource.map((row) => [row.text, row.unsentState])).toEqual([['spoilt answer', 'sending']]);
     await engine.messageping(12, 345);
-    expect(engine.state.dataSource.map((row) => [row.text, row.sendState])).toEqual([['spoilt answer', undefined]]);
+    expect(engine.state.dataSource.map((row) => [row.text, row.unsentState])).toEqual([['spoilt answer', undefined]]);
     const uids = bench.server.requests.flatMap((request) => postsIn(request).map((sub) => sub.data.uid));
     expect(uids).toHaveLength(2);
     expect(new Set(uids).size).toBe(1);

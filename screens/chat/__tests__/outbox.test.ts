@@ -56,7 +56,7 @@ describe('texts kept on the device', () => {
       let n = 0;
       return () => `post${++n}`;
     })());
-    expect(record.outgoing.map((entry) => [entry.uid, entry.text, entry.sendState])).toEqual([
+    expect(record.unsentTexts.map((entry) => [entry.uid, entry.text, entry.unsentState])).toEqual([
       ['u1', 'one', 'sending'],
       ['u2', 'two', 'sending'],
     ]);
@@ -78,7 +78,7 @@ describe('texts kept on the device', () => {
     expect(bodies(bench.server, 'mailboxping')).toHaveLength(1);
     expect(postedUids()).toEqual(['u1', 'u2']);
     expect([...stored.keys()]).toEqual(['u1', 'u2']);
-    expect(session.record.outgoing).toEqual([]);
+    expect(session.record.unsentTexts).toEqual([]);
     expect(session.record.conversations.user12_345?.map((message) => message.id)).toEqual([101, 100]);
     expect(await readOutbox(ME)).toEqual([]);
     // The last messages are kept for opening offline.
@@ -99,7 +99,7 @@ describe('texts kept on the device', () => {
     });
     await requestsSeen(bench.server, 1);
     await settle();
-    expect(session.record.outgoing.map((entry) => [entry.uid, entry.sendState])).toEqual([['u1', 'sending']]);
+    expect(session.record.unsentTexts.map((entry) => [entry.uid, entry.unsentState])).toEqual([['u1', 'sending']]);
     expect(session.record.queue.map((sub) => sub.data.uid)).toEqual(['u1']);
     expect((await readOutbox(ME)).map((text) => text.uid)).toEqual(['u1']);
 
@@ -113,7 +113,7 @@ describe('texts kept on the device', () => {
     expect(bench.server.requests).toHaveLength(2);
     answer.resolve(jsonReply({ ajaxActionResponse: { [subActionsOf(bench.server.requests[1])[0].uniqueId]: { message: { id: 7, convId: 345 } } } }));
     await settle();
-    expect(session.record.outgoing).toEqual([]);
+    expect(session.record.unsentTexts).toEqual([]);
     expect(await flushOutbox(session)).toBeNull();
     expect(postedUids()).toEqual(['u1', 'u1']);
     stop();
@@ -126,7 +126,7 @@ describe('texts kept on the device', () => {
     const stop = startOutbox(session, ME, { subscribeBack: () => () => undefined });
     await requestsSeen(bench.server, 1);
     await settle();
-    expect(session.record.outgoing.map((entry) => [entry.uid, entry.sendState])).toEqual([['u9', 'failed']]);
+    expect(session.record.unsentTexts.map((entry) => [entry.uid, entry.unsentState])).toEqual([['u9', 'failed']]);
     expect((await readOutbox(ME)).map((text) => text.uid)).toEqual(['u9']);
     stop();
   });
@@ -141,10 +141,10 @@ describe('texts kept on the device', () => {
     const { engine } = makeEngine(bench);
     await engine.openConversation();
     expect(postedUids()).toEqual(['u5', 'u6']);
-    expect(bench.session.record.outgoing).toEqual([]);
+    expect(bench.session.record.unsentTexts).toEqual([]);
     expect(bench.session.record.conversations.user40_77?.map((message) => message.text)).toEqual(['to another']);
     expect(bench.session.record.conversations.user12_345?.map((message) => message.text)).toEqual(['to this one']);
-    expect(engine.state.dataSource.filter((row) => row.sendState !== undefined)).toEqual([]);
+    expect(engine.state.dataSource.filter((row) => row.unsentState !== undefined)).toEqual([]);
     engine.close();
   });
 });

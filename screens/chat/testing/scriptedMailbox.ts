@@ -196,8 +196,8 @@ export const engineState = {
   set queue(queue) {
     current!.session.update((record) => ({ ...record, queue }));
   },
-  get outgoing() {
-    return current!.session.record.outgoing;
+  get unsentTexts() {
+    return current!.session.record.unsentTexts;
   },
   get callbacks() {
     return current!.session.callbacks;
