@@ -77,6 +77,8 @@ export class RootLifecycle implements PushHost {
   /** What outlives each sign-in: the sessions of members who signed out. */
   readonly run = new RunState();
   private stopSessionWatch: (() => void) | undefined;
+  /** Stops the signed-in member's outbox when the root closes (the sign-out stops it too). */
+  private stopOutbox: (() => void) | undefined;
   // Raised by every sign-out: a configuration asked for before it names a member who is gone.
   private signOuts = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -178,6 +180,8 @@ export class RootLifecycle implements PushHost {
     this.stopTokenWatch = undefined;
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = undefined;
+    this.stopOutbox?.();
+    this.stopOutbox = undefined;
     this.chatsWatch.stop();
   };
 
@@ -218,6 +222,10 @@ export class RootLifecycle implements PushHost {
       if (this.state.session !== session) return;
       if (record.globalProps !== previous.globalProps || record.myInfo !== previous.myInfo) this.setState({ session }, true);
     });
+    // The member's outbox starts with the session: texts the server has not stored yet go out at
+    // start and whenever the connection is back, whichever screen is shown.
+    this.stopOutbox?.();
+    this.stopOutbox = session.mailbox.startOutbox({ makeClient: this.makeClient });
     this.setState({ session });
     return session;
   }
@@ -228,6 +236,7 @@ export class RootLifecycle implements PushHost {
     const session = this.state.session;
     this.stopSessionWatch?.();
     this.stopSessionWatch = undefined;
+    this.stopOutbox = undefined;
     if (!session) return;
     this.run.park(session);
     session.end();

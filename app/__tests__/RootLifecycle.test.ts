@@ -76,6 +76,21 @@ function community(options: { tokens?: Record<string, { avatar: unknown }>; extr
   };
 }
 
+/** The texts each ping carried, with the token it went with; each is stored, as the server does. */
+function storingTexts(posted: string[]): Extra {
+  return (request) => {
+    if (action(request) !== 'mailboxping') return undefined;
+    const carried = request.json().ajaxActionData as { uniqueId: string; name: string; data: Record<string, unknown> }[];
+    const answers: Record<string, unknown> = {};
+    for (const [n, sub] of carried.entries()) {
+      if (sub.name !== 'postMessage') continue;
+      posted.push(`${String(sub.data.uid)} ${tokenOf(request)}`);
+      answers[sub.uniqueId] = { message: { id: 900 + n, convId: sub.data.convId, text: sub.data.text, isAuthor: true } };
+    }
+    return jsonReply({ ajaxActionResponse: answers });
+  };
+}
+
 /** Lets every pending request and store operation finish. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -483,12 +498,17 @@ describe('sign-out', () => {
     const root = await signedInRoot();
     root.state.session!.update((record) => queueText(record, newUnsentText('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
     await root.logout();
+    const posted: string[] = [];
+    server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } }, extra: storingTexts(posted) }));
     await setStoredItem('id_token', 'tok-1');
     await root.loadConfigFromServer();
+    // The member's outbox starts with the session: the text goes at once, once, under its uid.
+    await until(() => posted.length > 0, 'the text');
     await settle();
     const session = root.state.session!;
-    expect(session.record.unsentTexts.map((entry) => [entry.uid, entry.unsentState])).toEqual([['uid-a', 'sending']]);
-    expect(session.record.queue.map((item) => item.data.uid)).toEqual(['uid-a']);
+    expect(posted).toEqual(['uid-a tok-1']);
+    expect(session.record.unsentTexts).toEqual([]);
+    expect(session.record.conversations.user12_345?.map((message) => message.text)).toEqual(['for Ada']);
   });
 
   describe('on a shared device', () => {
@@ -537,10 +557,14 @@ describe('sign-out', () => {
       const root = await signedInRoot();
       root.state.session!.update((record) => queueText(record, newUnsentText('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
       await root.signOut((request) => request.onConfirm());
+      const posted: string[] = [];
+      server.setHandler(community({ tokens: { 'tok-1': { avatar: AVATAR } }, extra: storingTexts(posted) }));
       await setStoredItem('id_token', 'tok-1');
       await root.loadConfigFromServer();
+      await until(() => posted.length > 0, 'the text');
       await settle();
-      expect(root.state.session!.record.queue.map((item) => item.data.uid)).toEqual(['uid-a']);
+      expect(posted).toEqual(['uid-a tok-1']);
+      expect(root.state.session!.record.unsentTexts).toEqual([]);
     });
   });
 

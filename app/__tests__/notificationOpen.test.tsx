@@ -60,7 +60,6 @@ function mockScreen(name: string) {
 }
 jest.mock('../../screens/home/Home', () => mockScreen('Home'));
 jest.mock('../../screens/chat/ChatView', () => mockScreen('ChatView'));
-jest.mock('../../screens/chat/useOutbox', () => ({ useOutbox: () => undefined }));
 
 const server = sharedRecordingServer();
 const messageNotice = (id: number): PushNotice => ({ title: 'Bob', body: 'Hi', data: { dataType: 'message', message: JSON.stringify({ id }) } });

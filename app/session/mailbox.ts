@@ -3,7 +3,10 @@
 // to the callback waiting for it, or, for a text nobody waits for (queued again at a sign-in or
 // from the device), into its own conversation. A lost request does to each sub-action what the
 // table says: texts go back in the queue under their own uids, the rest are dropped with their
-// callbacks. Created with the member's session; screens ask it to send.
+// callbacks. Created with the member's session; screens ask it to send. It also owns the open
+// conversation's poll timer and the member's outbox: the texts kept on the device, sent at start
+// and whenever the connection is back.
+import { ApiClient } from '../../api/ApiClient';
 import { readRecord } from '../../api/read';
 import type { ResultRecord } from '../../api/types';
 import type { MemberSession } from './MemberSession';
@@ -21,9 +24,22 @@ import {
 import type { SubAction, SubActionCallbacks } from './sessionTypes';
 import { uniqueId } from '../uniqueId';
 import { SUB_ACTIONS, whenLost } from './subActions';
+import { usableMemberId, type MemberId } from './deviceKeep';
+import { keepOnDevice } from './outbox';
+import { subscribeConnectionBack } from '../../platform/connectivity';
+
+/** How often an open conversation asks for what is new. */
+export const PING_INTERVAL_MS = 20000;
 
 export interface MailboxClient {
   sendd(body: Record<string, unknown>, tokenRequired?: boolean): Promise<ResultRecord>;
+}
+
+/** What the outbox sends with and listens to (the real client, connection and clock when none is handed). */
+export interface OutboxHost {
+  makeClient?: () => MailboxClient;
+  subscribeBack?: (listener: () => void) => () => void;
+  now?: () => number;
 }
 
 export interface PingOutcome {
@@ -43,8 +59,82 @@ function hasOwn(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
+const noop = (): void => undefined;
+
 export class Mailbox {
-  constructor(private readonly session: MemberSession) {}
+  private outboxHost: OutboxHost = {};
+  private readonly pollStops = new Set<() => void>();
+
+  constructor(private readonly session: MemberSession) {
+    session.onEnd(() => {
+      for (const stop of [...this.pollStops]) stop();
+    });
+  }
+
+  /**
+   * Starts the member's outbox with the session: once the configuration names the member, the
+   * device keeps the unsent texts and recent messages, kept texts of an earlier run are sent, and
+   * the waiting texts go again whenever the connection is back. Stops at the sign-out.
+   */
+  startOutbox(host: OutboxHost = {}): () => void {
+    this.outboxHost = host;
+    let keptFor: MemberId | null = null;
+    let stopKeeping = noop;
+    const follow = () => {
+      const id = usableMemberId(this.session.memberId);
+      if (id === keptFor) return;
+      stopKeeping();
+      keptFor = id;
+      stopKeeping = id === null ? noop : keepOnDevice(this.session, id, () => void this.flushOutbox());
+    };
+    const stopFollowing = this.session.subscribe(follow);
+    const stopWatching = (host.subscribeBack ?? subscribeConnectionBack)(() => {
+      if (keptFor !== null) void this.flushOutbox();
+    });
+    let stopped = false;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      keptFor = null;
+      stopFollowing();
+      stopKeeping();
+      stopWatching();
+    };
+    this.session.onEnd(stop);
+    if (!this.session.ended) follow();
+    return stop;
+  }
+
+  /**
+   * Sends the texts waiting in the queue in one poll request. A text riding another request is
+   * not in the queue, so two calls close together send nothing twice; a lost request puts them back.
+   */
+  flushOutbox(): Promise<ResultRecord | null> {
+    const host = this.outboxHost;
+    const client = host.makeClient ? host.makeClient() : new ApiClient();
+    return this.flushTexts(client, Math.floor((host.now ? host.now() : Date.now()) / 1000));
+  }
+
+  /** An open conversation's poll: `ping` at once, then every PING_INTERVAL_MS until stopped or the sign-out. */
+  poll(ping: () => void): () => void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let running = true;
+    const stop = () => {
+      running = false;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      this.pollStops.delete(stop);
+    };
+    const tick = () => {
+      if (!running) return;
+      ping();
+      if (running) timer = setTimeout(tick, PING_INTERVAL_MS);
+    };
+    if (this.session.ended) return noop;
+    this.pollStops.add(stop);
+    tick();
+    return stop;
+  }
 
   /** A sub-action waits for the next ping; its callbacks run with its answer. */
   queue(item: SubAction, callbacks: { success: (subAnswer: unknown) => void; complete: () => void }): void {

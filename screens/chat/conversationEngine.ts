@@ -1,7 +1,8 @@
-// The conversation with one member, kept in step with the server while its screen is open:
-// opening log, 20 s poll, history pages, texts inside the poll, photo uploads, history deletion
-// and reveal links. The member's data live in the session (app/session); every change of them
-// is a plain function of sessionChanges.ts. This class keeps only the timer and the I/O.
+// The conversation with one member while its screen is open: opening log, history pages, texts,
+// photo uploads, history deletion and reveal links, with the screen's state. The member's data
+// live in the session (app/session); every change of them is a plain function of
+// sessionChanges.ts. The session's mailbox sends the pings, routes their sub-answers and runs the
+// poll timer; this class asks it to send and keeps the I/O of this one conversation.
 //
 // For the screen: `new ConversationEngine(host)`, then `openConversation()`, `startPingTimer()`
 // once the opening transition is over, and `close()` on leaving. Controls call `setText`, `send`,
@@ -61,8 +62,6 @@ import {
 } from './chatTypes';
 
 export { conversationKey };
-
-export const PING_INTERVAL_MS = 20000;
 /** After a failed history page the list waits this long before it may ask again. */
 export const HISTORY_RETRY_PAUSE_MS = 3000;
 
@@ -143,7 +142,8 @@ export class ConversationEngine {
   private historyInFlight = false;
   private historyExhausted = false;
   private historyPausedUntil = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Stops this opening's poll, while the mailbox runs it. */
+  private stopPoll: (() => void) | null = null;
   private stopWatching: (() => void) | null = null;
   private applying = false;
   private readonly host: EngineHost;
@@ -243,8 +243,8 @@ export class ConversationEngine {
   close(): void {
     if (!this.open) return;
     this.open = false;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.stopPoll?.();
+    this.stopPoll = null;
     this.stopWatching?.();
     this.stopWatching = null;
     // Read messages must not stay unread at the server because the member left before the next poll.
@@ -319,14 +319,10 @@ export class ConversationEngine {
 
   // ---- polling ----
 
+  /** The mailbox polls for this opening: at once, then every 20 s until the close. */
   startPingTimer(): void {
-    if (!this.open || this.timer !== null) return;
-    const tick = () => {
-      if (!this.open) return;
-      this.pingOnce();
-      this.timer = setTimeout(tick, PING_INTERVAL_MS);
-    };
-    tick();
+    if (!this.open || this.stopPoll !== null) return;
+    this.stopPoll = this.session.mailbox.poll(() => this.pingOnce());
   }
 
   pingOnce(): void {

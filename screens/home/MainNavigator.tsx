@@ -17,7 +17,6 @@ import { getBrowserHistory } from '../../platform/browserHistory';
 import { useScreenEdges } from '../../platform/screenEdges';
 import { getStoredItem } from '../../platform/store';
 import ChatView from '../chat/ChatView';
-import { useOutbox } from '../chat/useOutbox';
 import PhotoCrop from '../photo/PhotoCrop';
 import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
@@ -182,9 +181,6 @@ export default function MainNavigator(props: RootProps) {
       browserBack.current = null;
     };
   }, [navigationRef]);
-
-  // Texts the server has not stored yet go out at start and whenever the connection is back.
-  useOutbox(session, props.makeClient);
 
   // The root hears which member's conversation is on top (no notification for it).
   const { conversationOnScreen, conversationRequest, conversationRequestDone } = props;

@@ -1,5 +1,6 @@
 import type { ResultRecord } from '../../../api/types';
 import { MemberSession } from '../MemberSession';
+import { PING_INTERVAL_MS } from '../mailbox';
 import { newUnsentText, queueText } from '../sessionChanges';
 import { SUB_ACTIONS, subAction, whenLost } from '../subActions';
 
@@ -108,5 +109,33 @@ describe('sub-answers read through the table', () => {
     expect(SUB_ACTIONS.getLog.read({ log: [{ id: 3 }, { id: 'x' }] }).messages.map((m) => m.id)).toEqual([3]);
     expect(SUB_ACTIONS.getLog.read({ messageList: [{ id: 4 }] }).messages.map((m) => m.id)).toEqual([4]);
     expect(SUB_ACTIONS.getLog.read(null).messages).toEqual([]);
+  });
+});
+
+describe('the poll timer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('polls at once and every interval, until stopped or the sign-out', () => {
+    const session = new MemberSession();
+    let first = 0;
+    let second = 0;
+    const stopFirst = session.mailbox.poll(() => (first += 1));
+    session.mailbox.poll(() => (second += 1));
+    expect([first, second]).toEqual([1, 1]);
+    jest.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    expect([first, second]).toEqual([1, 1]);
+    jest.advanceTimersByTime(1);
+    expect([first, second]).toEqual([2, 2]);
+    stopFirst();
+    jest.advanceTimersByTime(PING_INTERVAL_MS);
+    expect([first, second]).toEqual([2, 3]);
+    session.end();
+    jest.advanceTimersByTime(5 * PING_INTERVAL_MS);
+    expect([first, second]).toEqual([2, 3]);
+    // An ended session polls no more.
+    session.mailbox.poll(() => (first += 1));
+    expect(first).toBe(2);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -3,7 +3,8 @@ import type { SelectedUser } from '../../../app/selectedUser';
 import { MemberSession } from '../../../app/session/MemberSession';
 import { applyChatRow, applyPushedMessages } from '../../../app/session/sessionChanges';
 import { ConversationScreenController, TRANSITION_FALLBACK_MS, type TransitionEndSource } from '../conversationScreenController';
-import { PING_INTERVAL_MS, type EngineClient } from '../conversationEngine';
+import { PING_INTERVAL_MS } from '../../../app/session/mailbox';
+import type { EngineClient } from '../conversationEngine';
 import { member } from '../testing/scriptedMailbox';
 
 let opened: SelectedUser | undefined;

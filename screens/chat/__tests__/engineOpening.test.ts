@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import { PING_INTERVAL_MS } from '../conversationEngine';
+import { PING_INTERVAL_MS } from '../../../app/session/mailbox';
 import {
   bodies,
   dropConnection,

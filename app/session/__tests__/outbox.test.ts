@@ -1,11 +1,12 @@
 /**
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
-import { MemberSession } from '../../../app/session/MemberSession';
-import { emptySessionRecord } from '../../../app/session/sessionTypes';
+import { MemberSession } from '../MemberSession';
+import type { OutboxHost } from '../mailbox';
+import { emptySessionRecord } from '../sessionTypes';
 import { getStoredItem, setStoredItem } from '../../../platform/store';
-import { outboxKey, readOutbox, recentKey } from '../../../app/session/deviceKeep';
-import { flushOutbox, restoreKeptTexts, startOutbox } from '../outbox';
+import { outboxKey, readOutbox, recentKey } from '../deviceKeep';
+import { restoreKeptTexts } from '../outbox';
 import {
   bodies,
   deferred,
@@ -18,7 +19,7 @@ import {
   subActionsOf,
   subAnswers,
   type Reply,
-} from '../testing/scriptedMailbox';
+} from '../../../screens/chat/testing/scriptedMailbox';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 
@@ -40,6 +41,17 @@ function storingMailbox() {
     }),
   );
   return stored;
+}
+
+/** The configuration names the member: the session's mailbox starts its outbox for them. */
+function signedIn(session: MemberSession): void {
+  session.update((record) => ({ ...record, myInfo: { ...record.myInfo, opponentId: ME } }));
+}
+
+function startOutbox(session: MemberSession, host: OutboxHost): () => void {
+  const stop = session.mailbox.startOutbox(host);
+  signedIn(session);
+  return stop;
 }
 
 function postedUids(): string[] {
@@ -72,7 +84,7 @@ describe('texts kept on the device', () => {
     const stored = storingMailbox();
     await setStoredItem(outboxKey(ME), JSON.stringify([kept('u1', 'one'), kept('u2', 'two')]));
     const session = new MemberSession();
-    const stop = startOutbox(session, ME, { subscribeBack: () => () => undefined });
+    const stop = startOutbox(session, { subscribeBack: () => () => undefined });
     await requestsSeen(bench.server, 1);
     await settle();
     expect(bodies(bench.server, 'mailboxping')).toHaveLength(1);
@@ -91,7 +103,7 @@ describe('texts kept on the device', () => {
     await setStoredItem(outboxKey(ME), JSON.stringify([kept('u1', 'one')]));
     const session = new MemberSession();
     let connectionBack: () => void = () => undefined;
-    const stop = startOutbox(session, ME, {
+    const stop = startOutbox(session, {
       subscribeBack: (listener) => {
         connectionBack = listener;
         return () => undefined;
@@ -114,16 +126,45 @@ describe('texts kept on the device', () => {
     answer.resolve(jsonReply({ ajaxActionResponse: { [subActionsOf(bench.server.requests[1])[0].uniqueId]: { message: { id: 7, convId: 345 } } } }));
     await settle();
     expect(session.record.unsentTexts).toEqual([]);
-    expect(await flushOutbox(session)).toBeNull();
+    expect(await session.mailbox.flushOutbox()).toBeNull();
     expect(postedUids()).toEqual(['u1', 'u1']);
     stop();
+  });
+
+  test('the outbox waits for the configuration to name the member, and stops at the sign-out', async () => {
+    storingMailbox();
+    await setStoredItem(outboxKey(ME), JSON.stringify([kept('u3', 'three')]));
+    const session = new MemberSession();
+    let connectionBack: () => void = () => undefined;
+    let watching = true;
+    session.mailbox.startOutbox({
+      subscribeBack: (listener) => {
+        connectionBack = listener;
+        return () => {
+          watching = false;
+        };
+      },
+    });
+    connectionBack();
+    await settle();
+    expect(bench.server.requests).toHaveLength(0);
+    expect(session.record.queue).toEqual([]);
+    signedIn(session);
+    await requestsSeen(bench.server, 1);
+    await settle();
+    expect(postedUids()).toEqual(['u3']);
+    session.end();
+    expect(watching).toBe(false);
+    // Nothing of the member is written to the device after the sign-out.
+    session.update((record) => restoreKeptTexts(record, [kept('u4', 'after')], () => 'postAfter'));
+    expect(await readOutbox(ME)).toEqual([]);
   });
 
   test('a text the server leaves unanswered is marked failed, kept for a tap', async () => {
     bench.server.setHandler(() => jsonReply({ ajaxActionResponse: {} }));
     await setStoredItem(outboxKey(ME), JSON.stringify([kept('u9', 'lost')]));
     const session = new MemberSession();
-    const stop = startOutbox(session, ME, { subscribeBack: () => () => undefined });
+    const stop = startOutbox(session, { subscribeBack: () => () => undefined });
     await requestsSeen(bench.server, 1);
     await settle();
     expect(session.record.unsentTexts.map((entry) => [entry.uid, entry.unsentState])).toEqual([['u9', 'failed']]);
