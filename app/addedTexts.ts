@@ -19,6 +19,9 @@ const ADDED_TEXTS = {
     settings: 'Settings',
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
+    newVersionReady: 'A new version of Quorvel is ready.',
+    reloadApp: 'Reload',
+    later: 'Later',
   },
   es_ES: {
     today: 'Hoy',
@@ -35,6 +38,9 @@ const ADDED_TEXTS = {
     settings: 'Ajustes',
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
+    newVersionReady: 'Hay una nueva versión de Quorvel.',
+    reloadApp: 'Recargar',
+    later: 'Más tarde',
   },
 } as const;
 
