@@ -22,6 +22,7 @@ const ADDED_TEXTS = {
     newVersionReady: 'A new version of Quorvel is ready.',
     reloadApp: 'Reload',
     later: 'Later',
+    photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
   },
   es_ES: {
     today: 'Hoy',
@@ -41,6 +42,7 @@ const ADDED_TEXTS = {
     newVersionReady: 'Hay una nueva versión de Quorvel.',
     reloadApp: 'Recargar',
     later: 'Más tarde',
+    photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
   },
 } as const;
 

@@ -8,7 +8,16 @@ import path from 'node:path';
 
 import crypto from 'node:crypto';
 
-import { credentialsOf, expireTokens, logOut, memberForToken, signIn, signUp } from './actions/auth';
+import {
+  credentialsOf,
+  expireTokens,
+  forgetStaleToken,
+  logOut,
+  memberForToken,
+  pushNameHeld,
+  signIn,
+  signUp,
+} from './actions/auth';
 import { messengerConfig } from './actions/config';
 import { type Answer, type Body, type Context, type MemberContext, BadInput } from './actions/context';
 import {
@@ -23,8 +32,16 @@ import { flagEntity, friendAction, friendAnswer, viewProfileQuestions } from './
 import { explore, tabData } from './actions/tabs';
 import { type Db, lockFolder, nowSeconds, openDatabase } from './db';
 import { DEMO_PASSWORD } from './demoMembers';
-import { Busy, FILE_NAME, filePath, MAX_UPLOAD_BYTES } from './images';
-import { PushHub } from './push';
+import {
+  Busy,
+  DEFAULT_PICTURE_LIMITS,
+  FILE_NAME,
+  filePath,
+  MAX_UPLOAD_BYTES,
+  type PictureLimits,
+  TooManyAtOnce,
+} from './images';
+import { PushHub, STREAMS_PER_ADDRESS } from './push';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
 import { hashPasswordAsync } from './secrets';
 import { CONTENT_SECURITY_POLICY } from './securityHeaders';
@@ -46,6 +63,9 @@ export type ServerOptions = {
   // Days after which an unused sign-in token expires (TOKEN_DAYS).
   tokenDays?: number;
   limits?: Partial<Limits>;
+  // How often expired sign-ins and their push streams are swept away; tests shorten it.
+  sweepMs?: number;
+  pictures?: Partial<PictureLimits>;
 };
 
 // Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
@@ -54,12 +74,14 @@ export type Limits = {
   signInPerIdentity: { max: number; windowMs: number };
   signInPerAddress: { max: number; windowMs: number };
   signUpPerAddress: { max: number; windowMs: number };
+  pushStreamsPerAddress: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
   signInPerIdentity: { max: 10, windowMs: 60_000 },
   signInPerAddress: { max: 30, windowMs: 10 * 60_000 },
   signUpPerAddress: { max: 5, windowMs: 60 * 60_000 },
+  pushStreamsPerAddress: STREAMS_PER_ADDRESS,
 };
 
 
@@ -139,11 +161,17 @@ async function openServer(options: ServerOptions, lock: Db): Promise<CommunitySe
 async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number): Promise<CommunityServer> {
   const idleSeconds = (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * 86400;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const push = new PushHub(now);
+  const pictures = { ...DEFAULT_PICTURE_LIMITS, ...options.pictures };
+  const push = new PushHub(now, undefined, limits.pushStreamsPerAddress);
   const dummyHash = await hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
-  const expire = (): void => push.closeNames(expireTokens(db, now(), idleSeconds));
+  const held = (name: string): boolean => pushNameHeld(db, name, now(), idleSeconds);
+  // A stream ends within a sweep of its sign-in's expiry, not only once the token is next sent.
+  const expire = (): void => {
+    push.closeNames(expireTokens(db, now(), idleSeconds));
+    push.closeNames(push.listening.filter((name) => !held(name)));
+  };
   expire();
-  const expiry = setInterval(expire, 3600_000);
+  const expiry = setInterval(expire, options.sweepMs ?? 60_000);
   expiry.unref();
 
   const logging = !!options.logLevel && options.logLevel !== 'silent';
@@ -223,7 +251,9 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   const contextFor = (request: FastifyRequest): Context => {
     const lang = languageOf(request.headers);
     const host = headerText(request.headers.host) ?? '127.0.0.1';
-    const found = memberForToken(db, headerText(request.headers.token), now(), idleSeconds);
+    const token = headerText(request.headers.token);
+    const found = memberForToken(db, token, now(), idleSeconds);
+    if (!found) push.closeNames(forgetStaleToken(db, token));
     return {
       db,
       dataDir: options.dataDir,
@@ -232,6 +262,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       t: textsFor(lang),
       now,
       push,
+      pictures,
       member: found ? found.member : null,
       tokenHash: found ? found.hash : null,
       after: [],
@@ -245,7 +276,8 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     return answer;
   };
 
-  // Input an action cannot use is the client's fault (400); a full decoding queue is the server's (503).
+  // Input an action cannot use is the client's fault (400); a full decoding queue is the server's
+  // (503); a member with their share of it in use waits for their own pictures (429).
   const refusal = (error: unknown, reply: FastifyReply, ctx: Context): Answer => {
     if (error instanceof BadInput) {
       reply.code(400);
@@ -254,6 +286,10 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     if (error instanceof Busy) {
       reply.code(503);
       return { error: ctx.t('busy') };
+    }
+    if (error instanceof TooManyAtOnce) {
+      reply.code(429);
+      return { error: ctx.t('tooManyAtOnce') };
     }
     throw error;
   };
@@ -354,9 +390,17 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       reply.code(503).send({ error: 'too many push streams' });
       return;
     }
-    const seen = headerText(request.headers['last-event-id']);
+    if (!push.hasRoomFor(request.ip)) {
+      reply.code(429).send({ error: 'too many push streams from this address' });
+      return;
+    }
     reply.hijack();
-    push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined);
+    if (!held(name)) {
+      push.notNow(reply.raw);
+      return;
+    }
+    const seen = headerText(request.headers['last-event-id']);
+    push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined, request.ip);
   });
 
   app.get('/files/:name', async (request, reply) => {

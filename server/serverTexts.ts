@@ -26,7 +26,10 @@ type Key =
   | 'tooManySubActions'
   | 'tooManyPixels'
   | 'tooManySignUps'
-  | 'busy';
+  | 'busy'
+  | 'badShape'
+  | 'tooSlow'
+  | 'tooManyAtOnce';
 
 const texts: Record<'en' | 'es', Record<Key, string>> = {
   en: {
@@ -57,6 +60,9 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     tooManyPixels: 'The picture has too many pixels (at most 50 megapixels).',
     tooManySignUps: 'Too many new accounts from this address. Please try again later.',
     busy: 'The server is busy. Please try again in a moment.',
+    badShape: 'The picture is too wide or too tall (at most 16384 pixels a side, and at most 20 times as long as it is wide).',
+    tooSlow: 'The picture took too long to read.',
+    tooManyAtOnce: 'Your other pictures are still being read. Please wait for them and try again.',
   },
   es: {
     signInFailed: 'Correo, usuario o contraseña incorrectos.',
@@ -86,6 +92,9 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     tooManyPixels: 'La imagen tiene demasiados pixeles (como maximo 50 megapixeles).',
     tooManySignUps: 'Demasiadas cuentas nuevas desde esta direccion. Vuelve a intentar mas tarde.',
     busy: 'El servidor esta ocupado. Vuelve a intentar en un momento.',
+    badShape: 'La imagen es demasiado ancha o alta (como maximo 16384 pixeles por lado, y como maximo 20 veces mas larga que ancha).',
+    tooSlow: 'La imagen tardo demasiado en leerse.',
+    tooManyAtOnce: 'Tus otras imagenes todavia se estan leyendo. Espera a que terminen y vuelve a intentar.',
   },
 };
 

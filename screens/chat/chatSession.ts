@@ -10,7 +10,7 @@ import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
 import { askMessageAlertsOnce } from '../../platform/messageAlert';
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
-import type { ChatState } from './chatTypes';
+import type { ChatState, LinkSource } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
 import { keepDraft, readDraft, readRecent, usableMemberId, type MemberId } from './deviceKeep';
 import { conversationOf, mergeIntoConversation } from '../../app/session/sessionChanges';
@@ -181,8 +181,8 @@ export class ChatSession {
     void this.engine.resend(uid);
   };
 
-  onLinkPress = (href: string, attributes?: LinkAttributes): void => {
-    void this.engine.onLinkPress(href, attributes);
+  onLinkPress = (href: string, attributes?: LinkAttributes, source?: LinkSource): void => {
+    void this.engine.onLinkPress(href, attributes, source);
   };
 
   loadHistory = (): void => {

@@ -9,7 +9,7 @@
 // `sendAttachment`, `_onRemoveHistory`, `onLinkPress` and `setModalVisible`; `state` is the
 // screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
 import { ApiClient } from '../../api/ApiClient';
-import { readMessage, readMessages } from '../../api/answers';
+import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
 import type { MemberSession } from '../../app/session/MemberSession';
@@ -38,13 +38,22 @@ import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
+import { deviceLog } from '../../platform/log';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
 import { settleText } from './outbox';
 import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
-import { initialChatState, type ChatState, type DisplayMessage, type PendingUpload, type SubAction, type SubActionCallbacks } from './chatTypes';
+import {
+  initialChatState,
+  type ChatState,
+  type DisplayMessage,
+  type LinkSource,
+  type PendingUpload,
+  type SubAction,
+  type SubActionCallbacks,
+} from './chatTypes';
 
 export { conversationKey };
 
@@ -91,6 +100,11 @@ const NO_MEMBER: SelectedUser = {
 
 function isZeroId(value: unknown): boolean {
   return value === 0 || value === '0';
+}
+
+function revealsItsOwnMessage(attributes: LinkAttributes, source: LinkSource): boolean {
+  const id = usableId(attributes.id);
+  return id !== undefined && id === source.messageId;
 }
 
 export class ConversationEngine {
@@ -531,12 +545,17 @@ export class ConversationEngine {
     this.change((record) => clearConversation(record, key, this.opponentId));
   }
 
-  onLinkPress(href: string, attributes: LinkAttributes = {}): Promise<unknown> {
-    if (attributes.class === 'callReadMessage') return this.callInternalLink(attributes);
+  /**
+   * A reveal link acts only from the bubble of the message it reveals; anywhere else (another
+   * bubble, the error block) it is an ordinary link.
+   */
+  onLinkPress(href: string, attributes: LinkAttributes = {}, source: LinkSource = {}): Promise<unknown> {
+    if (attributes.class === 'callReadMessage' && revealsItsOwnMessage(attributes, source)) return this.callInternalLink(attributes);
     const address = typeof href === 'string' ? href.replace('/api/', '/') : '';
     return (this.host.openLink ?? openAddress)(address);
   }
 
+  /** Sends the reveal; the answer is merged only when it is the message asked for, of this conversation. */
   async callInternalLink(attributes: LinkAttributes): Promise<void> {
     const user = this.user;
     const result = await this.client().sendd(
@@ -553,7 +572,8 @@ export class ConversationEngine {
     if (!answer) return;
     if (hasField(answer, 'readMessageAuthorized')) {
       const revealed = readMessage(answer);
-      if (revealed) this.updateMessage([revealed]);
+      if (revealed && revealed.id === usableId(attributes.id)) this.updateMessage([revealed]);
+      else deviceLog('a revealed message that is not the one asked for was dropped');
     }
     if (hasField(answer, 'authorizationActionText')) showErrorNotice(readText(answer, 'authorizationActionText'));
     if (hasField(answer, 'authErrorMessages')) showErrorNotice(readText(answer, 'authErrorMessages'));

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { addedText } from '../../app/addedTexts';
 
 import type { StringsObject } from '../../app/Strings';
 import type { ScreenProps } from '../../app/types';
@@ -11,6 +13,7 @@ import { showErrorNotice } from '../../platform/toast';
 import FormButton from '../shared/FormButton';
 import { uniqueId } from '../../app/uniqueId';
 import { CropEditor } from './crop/CropEditor';
+import CropArea from './CropArea';
 import CropFooter from './CropFooter';
 import { sessionPendingUploads } from './pendingUploads';
 import { PhotoFlow, photoView, type PhotoState } from './photoFlow';
@@ -54,17 +57,23 @@ export default function PhotoCrop(props: ScreenProps) {
   const newAvatar = state.newAvatar;
   if (state.startCrop && newAvatar) {
     return (
-      <CropEditor
-        key={newAvatar.avatar}
-        footerComponent={CropFooter}
-        imageUri={newAvatar.avatar}
-        imageWidth={newAvatar.avatarSize?.imageWidth}
-        imageHeight={newAvatar.avatarSize?.imageHeight}
-        NOT_SELECTED_AREA_OPACITY={0.3}
-        BORDER_WIDTH={20}
-        onDone={flow.onDone}
-        onCancel={flow.onCancel}
-      />
+      <CropArea>
+        {(area) => (
+          <CropEditor
+            key={`${newAvatar.avatar} ${area.width}x${area.height}`}
+            areaWidth={area.width}
+            areaHeight={area.height}
+            footerComponent={CropFooter}
+            imageUri={newAvatar.avatar}
+            imageWidth={newAvatar.avatarSize?.imageWidth}
+            imageHeight={newAvatar.avatarSize?.imageHeight}
+            NOT_SELECTED_AREA_OPACITY={0.3}
+            BORDER_WIDTH={20}
+            onDone={flow.onDone}
+            onCancel={flow.onCancel}
+          />
+        )}
+      </CropArea>
     );
   }
 
@@ -82,7 +91,10 @@ export default function PhotoCrop(props: ScreenProps) {
         ) : null}
         <Text style={[styles.title, { color: headerText }]}>{texts.photoUploadTitle}</Text>
       </View>
-      <View style={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <Text testID="photo-reason" style={[styles.reason, { color: colors.color_label_text }]}>
+          {addedText(texts, 'photoReason')}
+        </Text>
         <Pressable
           testID="photo-select"
           accessibilityRole="button"
@@ -113,7 +125,7 @@ export default function PhotoCrop(props: ScreenProps) {
             ) : null}
           </View>
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -123,7 +135,10 @@ const styles = StyleSheet.create({
   header: { height: 65, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 17 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  // Centred while it fits; a short window (a phone on its side) scrolls it instead of cutting it off.
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  reason: { fontSize: 15, textAlign: 'center', marginBottom: 16, maxWidth: 420 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

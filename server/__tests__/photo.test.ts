@@ -167,3 +167,43 @@ describe('attachment', () => {
     expect(count(run, 'messages')).toBe(messages);
   });
 });
+
+describe('stored pictures keep no metadata', () => {
+  // 40 × 20 pixels marked to be shown turned a quarter (orientation 6), with a place, a camera and an author.
+  const cameraPhoto = () =>
+    sharp({ create: { width: 40, height: 20, channels: 3, background: '#aa5533' } })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'Makerly', Model: 'Snapper 9', Artist: 'Pat Example' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '52/1 31/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '13/1 24/1 0/1' },
+      })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+
+  test.each([
+    ['an avatar upload', 'avatarUpload'],
+    ['a photo message', 'attachment'],
+  ])('%s is stored turned upright and without EXIF', async (_case, kind) => {
+    const photo = await cameraPhoto();
+    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    const bob = memberId(run, 'bob');
+    const parts =
+      kind === 'avatarUpload'
+        ? avatarParts(photo, 'camera.jpg')
+        : [
+            { name: 'action', value: 'attachment' },
+            { name: 'opponentId', value: String(bob) },
+            { name: 'conversationId', value: '0' },
+            { name: 'attachment', filename: 'camera.jpg', type: 'image/jpeg', bytes: photo },
+          ];
+    const { answer } = await upload(run, alice, parts);
+    const address: string = kind === 'avatarUpload' ? answer.avatar : answer.message.attachments[0].downloadUrl;
+    const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
+    const meta = await sharp(stored).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width: 20, height: 40 });
+    expect(meta.exif).toBeUndefined();
+    expect(meta.orientation).toBeUndefined();
+    for (const trace of ['Makerly', 'Snapper', 'Pat Example']) expect(stored.includes(trace)).toBe(false);
+    if (kind === 'avatarUpload') expect(answer.avatarSize).toEqual({ imageWidth: 20, imageHeight: 40 });
+  });
+});

@@ -62,11 +62,17 @@ describe('the request log', () => {
     await action(run, token, { action: 'tabData', request: ['Chats'] });
     await action(run, false, { action: 'signUp', params: { email: 'pat@example.org', password: 'Hidden-Pass-81', fullName: 'Pat' } });
     await fetch(`${run.base}/healthz`);
+    await tokenFor(run, 'bob', 'bob-secret-stream');
+    const push = new AbortController();
+    const opened = await fetch(`${run.base}/push/bob-secret-stream`, { signal: push.signal });
+    expect(opened.status).toBe(200);
+    push.abort();
+    await fetch(`${run.base}/%70ush/bob-secret-stream`);
     const log = written.join('');
     expect(log).toContain('incoming request');
     expect(log).toContain('/healthz');
     expect(log).toContain('/api/tesselapi/data');
-    for (const secret of ['Hidden-Pass', 'demo1234', token, 'signin/alice', 'pat@example.org']) expect(log).not.toContain(secret);
+    for (const secret of ['Hidden-Pass', 'demo1234', token, 'signin/alice', 'pat@example.org', 'bob-secret-stream']) expect(log).not.toContain(secret);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { PictureLimits } from '../images';
 import type { PushHub } from '../push';
 import type { Member, Viewer } from '../records';
 import type { Lang, Texts } from '../serverTexts';
@@ -11,6 +12,7 @@ export type Context = {
   t: Texts;
   now: () => number;
   push: PushHub;
+  pictures: PictureLimits;
   member: Member | null;
   tokenHash: string | null;
   // Run once the action's changes are committed (push events must not announce a rolled-back message).

@@ -19,7 +19,7 @@ function forget(ctx: MemberContext, images: StoredImage[]): void {
 
 async function storedImage(ctx: MemberContext, upload: Upload): Promise<StoredImage | Answer> {
   if (!upload.file || upload.file.length === 0) return { error: ctx.t('noFile') };
-  const image = await storeUpload(ctx.dataDir, upload.file);
+  const image = await storeUpload(ctx.dataDir, upload.file, ctx.member.id, ctx.pictures);
   return 'refused' in image ? { error: ctx.t(image.refused) } : image;
 }
 
@@ -105,7 +105,7 @@ function cropBox(upload: { width: number; height: number }, body: Body): CropBox
 export async function ajaxCropPhoto(ctx: MemberContext, body: Body): Promise<Answer> {
   const upload = ownUpload(ctx, asText(body.url, 'url', 2000));
   const box = cropBox(upload, body);
-  const { big, small } = await cropStored(ctx.dataDir, upload.name, box);
+  const { big, small } = await cropStored(ctx.dataDir, upload.name, box, ctx.member.id, ctx.pictures);
   try {
     ctx.db.transaction(() => {
       recordFile(ctx, big, 'crop');

@@ -174,13 +174,34 @@ describe('message links', () => {
   ])('%s', async (_name, answer, text29, notices) => {
     const { engine } = await loadedEngine();
     bench.server.setHandler(() => jsonReply(answer));
-    await engine.onLinkPress('https://site.example/messages/29/read', attributes);
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes, { messageId: 29 });
     const [request] = bench.server.requests.map((entry) => entry.json());
     expect(request).toEqual({ action: 'callReadMessage', opponentId: 12, conversationId: 345, uid: 'yrf166', actionParams: '29' });
     expect(Object.keys(request)).toEqual(['action', 'opponentId', 'conversationId', 'uid', 'actionParams']);
     expect(cache.getConversation('user12_345').map((entry) => entry.text)).toEqual(['m30', text29]);
     expect(bench.notices.map((notice) => notice.title)).toEqual(notices);
     expect(bench.opened).toEqual([]);
+  });
+
+  test.each([
+    ['in the bubble of another message', { messageId: 30 }],
+    ['in the error block', {}],
+  ])('a reveal link %s is an ordinary link: nothing is sent, nothing unlocked', async (_name, source) => {
+    const { engine } = await loadedEngine();
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes, source);
+    expect(bench.server.requests).toHaveLength(0);
+    expect(bench.opened).toEqual(['https://site.example/messages/29/read']);
+  });
+
+  test.each([
+    ['another message than the one asked for', { ...message(30, { text: 'forged' }), readMessageAuthorized: true }],
+    ['a message of another conversation', { ...message(29, { text: 'forged', convId: 99 }), readMessageAuthorized: true }],
+  ])('a reveal answered with %s merges nothing', async (_name, answer) => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(() => jsonReply(answer));
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes, { messageId: 29 });
+    expect(bench.server.requests).toHaveLength(1);
+    expect(cache.getConversation('user12_345').map((entry) => entry.text)).toEqual(['m30', 'm29']);
   });
 
   test.each([

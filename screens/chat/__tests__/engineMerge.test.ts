@@ -149,7 +149,8 @@ describe('batch merge of a poll answer', () => {
 describe('conversation id fix-up', () => {
   test('a record with the real id, met while the conversation has none, is adopted and the list moves to the new key', async () => {
     member({ conversationId: 0 });
-    cache.setConversation('user12_0', [at(1)]);
+    // Held before the conversation had an id: it names none.
+    cache.setConversation('user12_0', [message(1, { convId: undefined })]);
     bench.server.setHandler(() => jsonReply({ messageList: [message(2, { conversationId: 40, convId: 41 })] }));
     const { engine } = makeEngine(bench);
     await engine.messageping(12, 0);
