@@ -22,6 +22,9 @@ const ADDED_TEXTS = {
     newVersionReady: 'A new version of Quorvel is ready.',
     reloadApp: 'Reload',
     later: 'Later',
+    copyText: 'Copy text',
+    openPhoto: 'Open photo',
+    messageActions: 'Message actions',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
   },
   es_ES: {
@@ -42,6 +45,9 @@ const ADDED_TEXTS = {
     newVersionReady: 'Hay una nueva versión de Quorvel.',
     reloadApp: 'Recargar',
     later: 'Más tarde',
+    copyText: 'Copiar texto',
+    openPhoto: 'Abrir foto',
+    messageActions: 'Acciones del mensaje',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
   },
 } as const;

@@ -32,6 +32,7 @@ export type PageOptions = {
   // the routes that tests put on a page.
   serviceWorkers?: 'allow' | 'block';
   viewport?: { width: number; height: number };
+  permissions?: string[];
 };
 
 const CHROMIUM_FLAGS = [
@@ -138,6 +139,7 @@ export async function startApp(): Promise<App> {
       const context = await openBrowser.newContext({
         viewport: options.viewport ?? { width: 420, height: 860 },
         serviceWorkers: options.serviceWorkers ?? 'block',
+        permissions: options.permissions ?? [],
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -27,6 +27,9 @@ import ImageViewer from './ImageViewer';
 import InputBar from './InputBar';
 import MessageList from './MessageList';
 import type { BubbleActions, BubbleTheme } from './MessageBubble';
+import { messageActions, type MessageAction } from './messageActions';
+import MessageMenu, { type OpenMenu } from './MessageMenu';
+import { copyText } from '../../platform/clipboard';
 import PendingUploads from '../shared/PendingUploads';
 
 const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../assets/images/chatbackground.png');
@@ -94,10 +97,23 @@ export default function ChatView(props: ChatViewProps) {
       sendName,
     ],
   );
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
   const actions = useMemo<BubbleActions>(
-    () => ({ onImagePress: (address) => session.setModalVisible(true, address), onResend: session.resend }),
+    () => ({
+      onImagePress: (address) => session.setModalVisible(true, address),
+      onResend: session.resend,
+      onMenu: (message, x, y) => {
+        const offered = messageActions(message);
+        if (offered.length > 0) setMenu({ actions: offered, x, y });
+      },
+    }),
     [session],
   );
+  const chooseAction = (action: MessageAction) => {
+    setMenu(null);
+    if (action.kind === 'copyText') void copyText(action.text);
+    else session.setModalVisible(true, action.address);
+  };
 
   return (
     <View style={[styles.screen, Design.Style.background]} testID="chat-screen">
@@ -140,6 +156,7 @@ export default function ChatView(props: ChatViewProps) {
         </KeyboardAvoidingView>
         <BannerAd {...props} />
       </ImageBackground>
+      <MessageMenu menu={menu} onChoose={chooseAction} onClose={() => setMenu(null)} />
       <ImageViewer visible={state.modalVisible} address={state.modalImg} Design={Design} onClose={session.closeViewer} />
     </View>
   );

@@ -4,6 +4,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
+import { contextMenuProps } from '../../platform/contextMenu';
 import type { DerivedStyle } from '../../app/types';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
 import ChatHtml from './ChatHtml';
@@ -41,6 +42,8 @@ export interface BubbleNames {
 export interface BubbleActions {
   onImagePress: (downloadUrl: string) => void;
   onResend: (uid: string) => void;
+  /** A right-click or long press on the message, where it happened in the window. */
+  onMenu?: (message: DisplayMessage, x: number, y: number) => void;
 }
 
 export interface MessageBubbleProps {
@@ -59,7 +62,17 @@ function Avatar({ picture, name, testID }: { picture?: string; name?: string; te
   );
 }
 
-function Content({ look, actions, names, messageId }: { look: BubbleLook; actions: BubbleActions; names?: BubbleNames; messageId?: number }) {
+type LongPress = (event: { nativeEvent: { pageX?: number; pageY?: number } }) => void;
+
+interface ContentProps {
+  look: BubbleLook;
+  actions: BubbleActions;
+  names?: BubbleNames;
+  messageId?: number;
+  onLongPress?: LongPress;
+}
+
+function Content({ look, actions, names, messageId, onLongPress }: ContentProps) {
   if (look.content.kind === 'pictures') {
     return (
       <>
@@ -70,6 +83,7 @@ function Content({ look, actions, names, messageId }: { look: BubbleLook; action
             accessibilityRole="imagebutton"
             accessibilityLabel={names?.photo}
             onPress={() => actions.onImagePress(picture.downloadUrl)}
+            onLongPress={onLongPress}
           >
             <Image source={{ uri: picture.downloadUrl }} style={styles.picture} resizeMode="cover" accessibilityLabel={names?.photo} />
           </Pressable>
@@ -116,6 +130,11 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
   const received = look.side === 'received';
   const rowId = message.id !== undefined ? `message-row-${message.id}` : 'message-row-new';
   const pictures = look.content.kind === 'pictures';
+  const onMenu = actions.onMenu;
+  const openMenu = onMenu ? (x: number, y: number) => onMenu(message, x, y) : undefined;
+  const longPress: LongPress | undefined = openMenu
+    ? (event) => openMenu(event.nativeEvent.pageX ?? 0, event.nativeEvent.pageY ?? 0)
+    : undefined;
   const bubble = (
     <View
       testID={received ? 'bubble-received' : 'bubble-sent'}
@@ -126,7 +145,7 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
         look.sendState === 'sending' ? styles.waiting : null,
       ]}
     >
-      <Content look={look} actions={actions} names={theme.names} messageId={storedId(message)} />
+      <Content look={look} actions={actions} names={theme.names} messageId={storedId(message)} onLongPress={longPress} />
       {time ? (
         <Text
           testID="bubble-time"
@@ -137,15 +156,26 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
       ) : null}
     </View>
   );
-  // A refused text is sent again by a tap on it.
-  const tappable =
+  // A refused text is sent again by a tap on it; any message opens its menu by a long press.
+  const pressable =
     look.sendState === 'failed' && message.outgoingUid ? (
-      <Pressable testID="bubble-resend" accessibilityRole="button" accessibilityLabel={theme.names?.send} onPress={() => actions.onResend(message.outgoingUid as string)}>
+      <Pressable
+        testID="bubble-resend"
+        accessibilityRole="button"
+        accessibilityLabel={theme.names?.send}
+        onPress={() => actions.onResend(message.outgoingUid as string)}
+        onLongPress={longPress}
+      >
+        {bubble}
+      </Pressable>
+    ) : longPress ? (
+      <Pressable onLongPress={longPress} focusable={false} accessible={false} delayLongPress={450}>
         {bubble}
       </Pressable>
     ) : (
       bubble
     );
+  const tappable = openMenu ? <View {...contextMenuProps(openMenu)}>{pressable}</View> : pressable;
   return received ? (
     <View style={[styles.row, styles.receivedRow]} testID={rowId}>
       <Avatar picture={theme.opponentImage} name={theme.names?.opponent} testID="bubble-avatar-received" />
