@@ -2,6 +2,7 @@ import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchAppUpdates } from '../platform/appUpdate';
+import { ScreenEdgesProvider } from '../platform/screenEdges';
 import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
 import ScreenColumn from '../screens/shared/ScreenColumn';
@@ -30,20 +31,22 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   useEffect(() => watchAppUpdates(() => setUpdateReady(true)), []);
 
   return (
-    <View style={styles.fill}>
-      <ScreenColumn>
-        {splashDesign ? <Splash Design={splashDesign} /> : null}
-        {running ? <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} /> : null}
-      </ScreenColumn>
-      <View style={styles.noticeLayer} pointerEvents="box-none">
-        <ToastHost />
-        {updateReady ? (
-          <Suspense fallback={null}>
-            <UpdateNotice onLater={() => setUpdateReady(false)} />
-          </Suspense>
-        ) : null}
+    <ScreenEdgesProvider>
+      <View style={styles.fill}>
+        <ScreenColumn>
+          {splashDesign ? <Splash Design={splashDesign} /> : null}
+          {running ? <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} /> : null}
+        </ScreenColumn>
+        <View style={styles.noticeLayer} pointerEvents="box-none">
+          <ToastHost />
+          {updateReady ? (
+            <Suspense fallback={null}>
+              <UpdateNotice onLater={() => setUpdateReady(false)} />
+            </Suspense>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </ScreenEdgesProvider>
   );
 }
 

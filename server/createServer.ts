@@ -19,7 +19,7 @@ import {
   signUp,
 } from './actions/auth';
 import { messengerConfig } from './actions/config';
-import { type Answer, type Body, type Context, type MemberContext, BadInput } from './actions/context';
+import { type Answer, type Body, type Context, type MemberContext, BadInput, QuotaExceeded } from './actions/context';
 import {
   callReadMessage,
   deleteConversation,
@@ -42,6 +42,8 @@ import {
   TooManyAtOnce,
 } from './images';
 import { PushHub, STREAMS_PER_ADDRESS } from './push';
+import { DEFAULT_QUOTAS, type QuotaLimits, Quotas } from './quotas';
+import { DEFAULT_UPLOAD_KEEP_HOURS, removeUnusedFiles } from './unusedFiles';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
 import { hashPasswordAsync } from './secrets';
 import { CONTENT_SECURITY_POLICY } from './securityHeaders';
@@ -63,9 +65,12 @@ export type ServerOptions = {
   // Days after which an unused sign-in token expires (TOKEN_DAYS).
   tokenDays?: number;
   limits?: Partial<Limits>;
-  // How often expired sign-ins and their push streams are swept away; tests shorten it.
+  // Hours an upload or crop that no member's photo uses is kept (UPLOAD_KEEP_HOURS).
+  uploadKeepHours?: number;
+  // How often expired sign-ins, their push streams and unused uploads are swept away; tests shorten it.
   sweepMs?: number;
   pictures?: Partial<PictureLimits>;
+  quotas?: Partial<QuotaLimits>;
 };
 
 // Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
@@ -162,13 +167,17 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   const idleSeconds = (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * 86400;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const pictures = { ...DEFAULT_PICTURE_LIMITS, ...options.pictures };
+  const quotas = new Quotas({ ...DEFAULT_QUOTAS, ...options.quotas });
   const push = new PushHub(now, undefined, limits.pushStreamsPerAddress);
   const dummyHash = await hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
+  const keepSeconds = (options.uploadKeepHours ?? DEFAULT_UPLOAD_KEEP_HOURS) * 3600;
   const held = (name: string): boolean => pushNameHeld(db, name, now(), idleSeconds);
   // A stream ends within a sweep of its sign-in's expiry, not only once the token is next sent.
   const expire = (): void => {
     push.closeNames(expireTokens(db, now(), idleSeconds));
     push.closeNames(push.listening.filter((name) => !held(name)));
+    quotas.sweep(now());
+    removeUnusedFiles(db, options.dataDir, now() - keepSeconds);
   };
   expire();
   const expiry = setInterval(expire, options.sweepMs ?? 60_000);
@@ -263,22 +272,33 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       now,
       push,
       pictures,
+      quotas,
       member: found ? found.member : null,
       tokenHash: found ? found.hash : null,
       after: [],
+      overQuota: [],
     };
   };
 
   const signedOut = (ctx: Context): Answer => ({ action: 'logout', message: ctx.t('signedOut') });
 
-  const finish = (ctx: Context, answer: Answer): Answer => {
+  // A request that a quota cut short says so by its status and, on the data endpoint, by a
+  // `message` that the client shows.
+  const finish = (ctx: Context, answer: Answer, reply: FastifyReply, withMessage: boolean): Answer => {
     for (const run of ctx.after) run();
-    return answer;
+    if (ctx.overQuota.length === 0) return answer;
+    reply.code(429);
+    return withMessage && !answer.message ? { ...answer, message: ctx.overQuota[0] } : answer;
   };
 
   // Input an action cannot use is the client's fault (400); a full decoding queue is the server's
-  // (503); a member with their share of it in use waits for their own pictures (429).
-  const refusal = (error: unknown, reply: FastifyReply, ctx: Context): Answer => {
+  // (503); a member with their share of it in use waits for their own pictures (429), as one who
+  // has used up a quota waits for the quota.
+  const refusal = (error: unknown, reply: FastifyReply, ctx: Context, withMessage: boolean): Answer => {
+    if (error instanceof QuotaExceeded) {
+      reply.code(429);
+      return withMessage ? { error: error.message, message: error.message } : { error: error.message };
+    }
     if (error instanceof BadInput) {
       reply.code(400);
       return { error: error.message };
@@ -344,9 +364,9 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       const memberCtx = { ...ctx, member: ctx.member } as MemberContext;
       const { run, sync } = MEMBER_ACTIONS[action];
       const answer = sync ? db.transaction(() => run(memberCtx, record) as Answer)() : await run(memberCtx, record);
-      return finish(memberCtx, answer);
+      return finish(memberCtx, answer, reply, true);
     } catch (error) {
-      return refusal(error, reply, ctx);
+      return refusal(error, reply, ctx, true);
     }
   });
 
@@ -374,9 +394,9 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     if (!ctx.member) return signedOut(ctx);
     const memberCtx = { ...ctx, member: ctx.member } as MemberContext;
     try {
-      return finish(memberCtx, await UPLOAD_ACTIONS[action](memberCtx, upload));
+      return finish(memberCtx, await UPLOAD_ACTIONS[action](memberCtx, upload), reply, false);
     } catch (error) {
-      return refusal(error, reply, memberCtx);
+      return refusal(error, reply, memberCtx, false);
     }
   });
 

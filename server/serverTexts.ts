@@ -29,7 +29,10 @@ type Key =
   | 'busy'
   | 'badShape'
   | 'tooSlow'
-  | 'tooManyAtOnce';
+  | 'tooManyAtOnce'
+  | 'tooManyMessages'
+  | 'tooManyUploads'
+  | 'tooManyCrops';
 
 const texts: Record<'en' | 'es', Record<Key, string>> = {
   en: {
@@ -63,6 +66,9 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     badShape: 'The picture is too wide or too tall (at most 16384 pixels a side, and at most 20 times as long as it is wide).',
     tooSlow: 'The picture took too long to read.',
     tooManyAtOnce: 'Your other pictures are still being read. Please wait for them and try again.',
+    tooManyMessages: 'You are sending messages too fast. Please wait a minute and try again.',
+    tooManyUploads: 'You have uploaded too many pictures this hour. Please try again later.',
+    tooManyCrops: 'You have cut too many photos this hour. Please try again later.',
   },
   es: {
     signInFailed: 'Correo, usuario o contraseña incorrectos.',
@@ -95,6 +101,9 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     badShape: 'La imagen es demasiado ancha o alta (como maximo 16384 pixeles por lado, y como maximo 20 veces mas larga que ancha).',
     tooSlow: 'La imagen tardo demasiado en leerse.',
     tooManyAtOnce: 'Tus otras imagenes todavia se estan leyendo. Espera a que terminen y vuelve a intentar.',
+    tooManyMessages: 'Estas enviando mensajes demasiado rapido. Espera un minuto y vuelve a intentar.',
+    tooManyUploads: 'Subiste demasiadas imagenes en esta hora. Vuelve a intentar mas tarde.',
+    tooManyCrops: 'Recortaste demasiadas fotos en esta hora. Vuelve a intentar mas tarde.',
   },
 };
 

@@ -8,6 +8,7 @@
 // `resend(outgoingUid)` (a tap on a row whose `sendState` is "failed"), `loadHistory`,
 // `sendAttachment`, `_onRemoveHistory`, `onLinkPress` and `setModalVisible`; `state` is the
 // screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
+// The screen tells `setNewestShown` and `setPageVisible`: while both hold, what arrives is read.
 import { ApiClient } from '../../api/ApiClient';
 import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
@@ -34,6 +35,8 @@ import {
   requeueTexts,
   setLastMessageTimestamp,
 } from '../../app/session/sessionChanges';
+import { isReceived } from '../../app/session/messageSide';
+import { markSeen } from '../../app/session/seenMarks';
 import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
@@ -102,6 +105,24 @@ function isZeroId(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
+/** The newest message of the other member among `messages`, when it is newer than `afterId`. */
+function newestReceived(messages: readonly MessageRecord[], afterId: number): MessageRecord | undefined {
+  let newest: MessageRecord | undefined;
+  for (const message of messages) {
+    if (isReceived(message) && message.id > (newest?.id ?? afterId)) newest = message;
+  }
+  return newest;
+}
+
+/** The same for a held list, newest first: only its newer end is looked at. */
+function newestReceivedHeld(list: readonly MessageRecord[], afterId: number): MessageRecord | undefined {
+  for (const message of list) {
+    if (!(message.id > afterId)) return undefined;
+    if (isReceived(message)) return message;
+  }
+  return undefined;
+}
+
 function revealsItsOwnMessage(attributes: LinkAttributes, source: LinkSource): boolean {
   const id = usableId(attributes.id);
   return id !== undefined && id === source.messageId;
@@ -126,6 +147,12 @@ export class ConversationEngine {
   private readonly Strings: StringsObject;
   /** The way to stop each upload of this opening that is running. */
   private readonly uploadCancels = new Map<string, () => void>();
+  private newestShown = true;
+  private pageShown = true;
+  /** The newest message of the other member read during this opening (the server marked it or will). */
+  private readUpToId = Number.NEGATIVE_INFINITY;
+  /** The read mark this engine queued, while it waits for a ping. */
+  private queuedReadMark: string | null = null;
 
   constructor(host: EngineHost) {
     this.host = host;
@@ -170,6 +197,7 @@ export class ConversationEngine {
       this.applying = false;
     }
     this.setSetState({ ...patch, dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
+    this.followReading();
   }
 
   /** Shows the held messages at once and sends the opening ping with the log request. */
@@ -181,6 +209,7 @@ export class ConversationEngine {
     }
     this.historyInFlight = false;
     this.historyExhausted = false;
+    this.readUpToId = Number.NEGATIVE_INFINITY;
     const user = this.user;
     this.session.update((record) => setLastMessageTimestamp(record, readNumber(user, 'lastMessageTimestamp', 0)));
     // What others add (the push intake, another opening) shows at once, not at the next poll.
@@ -196,21 +225,80 @@ export class ConversationEngine {
       }
     });
     this.setSetState({ dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
+    // The opening's read mark covers what is held now.
+    this.readByServer(conversationOf(this.session.record, this.listKey));
     this.insertConversationData(user.conversationId, user.opponentId, 0);
     return this.messageping(user.opponentId, user.conversationId);
   }
 
   /** Ends the loop; answers still in flight reach the session but no longer the screen. */
   close(): void {
+    if (!this.open) return;
     this.open = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.stopWatching?.();
     this.stopWatching = null;
+    // Read messages must not stay unread at the server because the member left before the next poll.
+    if (this.readMarkWaiting()) this.pingOnce();
   }
 
   refresh(): void {
     this.setSetState({ dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
+    this.followReading();
+  }
+
+  // ---- reading ----
+
+  /** Whether the newest end of the list is on screen. */
+  setNewestShown(shown: boolean): void {
+    this.newestShown = shown;
+    this.followReading();
+  }
+
+  /** Whether the page (or the app) can be seen. */
+  setPageVisible(visible: boolean): void {
+    this.pageShown = visible;
+    this.followReading();
+  }
+
+  private get looking(): boolean {
+    return this.open && this.newestShown && this.pageShown;
+  }
+
+  private readMarkWaiting(): boolean {
+    const mark = this.queuedReadMark;
+    return mark !== null && this.session.record.queue.some((subAction) => subAction.uniqueId === mark);
+  }
+
+  /** Messages the server has marked read (the opening's log, or the opening's mark itself). */
+  private readByServer(messages: readonly MessageRecord[]): void {
+    const newest = newestReceived(messages, this.readUpToId);
+    if (!newest) return;
+    this.readUpToId = newest.id;
+    this.session.update((record) => markSeen(record, this.opponentId, this.listKey, newest));
+  }
+
+  /**
+   * What came from the other member since the last look is read while the member looks at the
+   * newest end of a visible page: the conversation is marked read with the next poll and its row
+   * counts nothing meanwhile. Otherwise it stays unread until the member looks.
+   */
+  private followReading(): void {
+    if (!this.open) return;
+    if (!this.looking) return;
+    const newest = newestReceivedHeld(conversationOf(this.session.record, this.listKey), this.readUpToId);
+    if (!newest) return;
+    this.readUpToId = newest.id;
+    this.session.update((record) => markSeen(record, this.opponentId, this.listKey, newest));
+    if (this.readMarkWaiting() || isZeroId(this.user.conversationId)) return;
+    const subAction = this.markReadSubAction(this.user.conversationId);
+    this.queuedReadMark = subAction.uniqueId;
+    this.addAjaxData(subAction, { success: () => undefined, complete: () => undefined });
+  }
+
+  private markReadSubAction(conversationId: unknown): SubAction {
+    return { uniqueId: uniqueId('markConversationRead'), name: 'markConversationRead', data: { conversationId } };
   }
 
   setText(text: string): void {
@@ -240,12 +328,18 @@ export class ConversationEngine {
   insertConversationData(convId: unknown, opponentId: unknown, lastMessageTimestamp: number): void {
     this.addAjaxData(
       { uniqueId: uniqueId('getLog'), name: 'getLog', data: { convId, opponentId, lastMessageTimestamp, markRead: true } },
-      { success: (subAnswer) => this.updateConversationData(subAnswer), complete: () => undefined },
+      {
+        success: (subAnswer) => {
+          // The log is asked for with markRead: the server counts it read already.
+          this.readByServer(this.answerMessages(subAnswer));
+          this.updateConversationData(subAnswer);
+        },
+        complete: () => undefined,
+      },
     );
-    this.addAjaxData(
-      { uniqueId: uniqueId('markConversationRead'), name: 'markConversationRead', data: { conversationId: convId } },
-      { success: () => undefined, complete: () => undefined },
-    );
+    const markRead = this.markReadSubAction(convId);
+    this.queuedReadMark = markRead.uniqueId;
+    this.addAjaxData(markRead, { success: () => undefined, complete: () => undefined });
   }
 
   messageping(opponentId: unknown, conversationId: unknown): Promise<ResultRecord> {

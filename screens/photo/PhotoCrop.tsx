@@ -9,8 +9,10 @@ import type { ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import { pickImage } from '../../platform/picker';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { showErrorNotice } from '../../platform/toast';
 import FormButton from '../shared/FormButton';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { uniqueId } from '../../app/uniqueId';
 import { CropEditor } from './crop/CropEditor';
 import CropArea from './CropArea';
@@ -36,6 +38,7 @@ export default function PhotoCrop(props: ScreenProps) {
   const [flow] = useState(() => openFlow(props.session, props.makeClient, texts));
   const [state, setState] = useState<PhotoState>(flow.state);
   const { navigator, updateMyAvatar, onContinue } = props;
+  const edges = useScreenEdges();
 
   useEffect(() => {
     flow.attach({ updateMyAvatar, goBack: () => navigator.pop(), onChange: setState });
@@ -56,24 +59,28 @@ export default function PhotoCrop(props: ScreenProps) {
   const { Design, configLoaded, Step } = props;
   const newAvatar = state.newAvatar;
   if (state.startCrop && newAvatar) {
+    // The editor keeps under the status bar and above the home indicator (the screen's frame keeps the bottom edge).
     return (
-      <CropArea>
-        {(area) => (
-          <CropEditor
-            key={`${newAvatar.avatar} ${area.width}x${area.height}`}
-            areaWidth={area.width}
-            areaHeight={area.height}
-            footerComponent={CropFooter}
-            imageUri={newAvatar.avatar}
-            imageWidth={newAvatar.avatarSize?.imageWidth}
-            imageHeight={newAvatar.avatarSize?.imageHeight}
-            NOT_SELECTED_AREA_OPACITY={0.3}
-            BORDER_WIDTH={20}
-            onDone={flow.onDone}
-            onCancel={flow.onCancel}
-          />
-        )}
-      </CropArea>
+      <View style={[styles.screen, styles.cropGround, { paddingTop: edges.top }]}>
+        <HeaderStatusBar colour="#000000" />
+        <CropArea>
+          {(area) => (
+            <CropEditor
+              key={`${newAvatar.avatar} ${area.width}x${area.height}`}
+              areaWidth={area.width}
+              areaHeight={area.height}
+              footerComponent={CropFooter}
+              imageUri={newAvatar.avatar}
+              imageWidth={newAvatar.avatarSize?.imageWidth}
+              imageHeight={newAvatar.avatarSize?.imageHeight}
+              NOT_SELECTED_AREA_OPACITY={0.3}
+              BORDER_WIDTH={20}
+              onDone={flow.onDone}
+              onCancel={flow.onCancel}
+            />
+          )}
+        </CropArea>
+      </View>
     );
   }
 
@@ -83,9 +90,10 @@ export default function PhotoCrop(props: ScreenProps) {
   const buttonText = { color: colors.color_button_text };
   return (
     <View testID="photo-screen" style={[styles.screen, Design.Style.background]}>
-      <View style={[styles.header, Design.Style.headerSecondary]}>
+      <View style={[styles.header, Design.Style.headerSecondary, { height: HEADER_HEIGHT + edges.top, paddingTop: edges.top }]}>
+        <HeaderStatusBar colour={colors.color_header_secondary_background} />
         {view.showBack ? (
-          <Pressable testID="photo-back" accessibilityRole="button" hitSlop={10} onPress={flow.goBack} style={styles.back}>
+          <Pressable testID="photo-back" accessibilityRole="button" hitSlop={10} onPress={flow.goBack} style={[styles.back, { top: edges.top }]}>
             <Ionicons name="chevron-back" size={24} color={headerText} />
           </Pressable>
         ) : null}
@@ -130,9 +138,12 @@ export default function PhotoCrop(props: ScreenProps) {
   );
 }
 
+const HEADER_HEIGHT = 65;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: 65, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cropGround: { backgroundColor: '#000000' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 17 },
   scroll: { flex: 1 },

@@ -1,17 +1,18 @@
 // The profile screen: the chosen member's picture, answers, friend actions, message button and report.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useContext, useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SelectedUser } from '../../app/selectedUser';
 import type { MyInfo, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import { openAddress } from '../../platform/opener';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { showSuccessNotice } from '../../platform/toast';
 import BannerAd from '../shared/BannerAd';
 import { pictureHeaderHeight } from '../shared/columnLayout';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { sendWithToken } from '../shared/homeSend';
 import FlagModal from './FlagModal';
 import { collapsedHeight } from './headerGeometry';
@@ -38,7 +39,7 @@ function onLinkPress(address: string): void {
 export default function ProfileView(props: ScreenProps) {
   const Strings = useStrings();
   const window = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext);
+  const edges = useScreenEdges();
   // The member is taken once: the profile stays about the member it was opened for.
   const [user] = useState(() => props.selectedUser);
   const [state, setState] = useState<ProfileState>(initialProfileState);
@@ -92,12 +93,13 @@ export default function ProfileView(props: ScreenProps) {
 
   return (
     <View style={styles.screen} testID="profile-screen">
+      <HeaderStatusBar colour={Design.Colors.color_header_secondary_background} />
       <ProfileHeader
         picture={headerPicture(itsMe ? ownPictures(user, props.myInfo) : user)}
         pictureName={user?.name}
         // A square as wide as the screen, short enough in a wide window to leave the page in sight.
         fullHeight={pictureHeaderHeight(window.width, window.height)}
-        collapsedHeight={collapsedHeight(Platform.OS, insets?.top ?? 0)}
+        collapsedHeight={collapsedHeight(edges.top)}
         barColor={Design.Colors.color_header_secondary_background}
         navBar={
           <ProfileNavBar

@@ -6,7 +6,7 @@ import { PassThrough } from 'node:stream';
 
 import { createServer } from '../createServer';
 import { FolderInUse, SCHEMA_VERSION } from '../db';
-import { logLevelSetting, tokenDaysSetting } from '../settings';
+import { logLevelSetting, tokenDaysSetting, uploadKeepHoursSetting } from '../settings';
 import { action, clientHeaders, count, type Json, memberId, type Running, signIn, startTestServer, tokenFor } from './testServer';
 
 let run: Running;
@@ -150,6 +150,17 @@ describe('sign-in tokens expire when unused', () => {
 
   test.each(['0', '-3', 'forever'])('TOKEN_DAYS=%s stops the start', (value) => {
     expect(() => tokenDaysSetting({ TOKEN_DAYS: value })).toThrow(/TOKEN_DAYS/);
+  });
+
+  test.each([
+    [{}, 24],
+    [{ UPLOAD_KEEP_HOURS: '6' }, 6],
+  ])('the setting %j keeps unused uploads %s hours', (env, hours) => {
+    expect(uploadKeepHoursSetting(env)).toBe(hours);
+  });
+
+  test.each(['0', '-1', 'always'])('UPLOAD_KEEP_HOURS=%s stops the start', (value) => {
+    expect(() => uploadKeepHoursSetting({ UPLOAD_KEEP_HOURS: value })).toThrow(/UPLOAD_KEEP_HOURS/);
   });
 });
 

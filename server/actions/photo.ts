@@ -2,8 +2,8 @@ import fs from 'node:fs';
 
 import { type CropBox, cropStored, filePath, FILE_NAME, storeUpload, type StoredImage } from '../images';
 import { type Conversation, ensureConversation, fileAddress, getMember, messageRecord } from '../records';
-import { storeMessage } from './mailbox';
-import { type Answer, type Body, type MemberContext, BadInput, asId, asNumber, asRecord, asText } from './context';
+import { storeMessage, takeMessageQuota } from './mailbox';
+import { type Answer, type Body, type MemberContext, BadInput, QuotaExceeded, asId, asNumber, asRecord, asText } from './context';
 
 export type Upload = { fields: Record<string, string>; file: Buffer | null };
 
@@ -17,8 +17,13 @@ function forget(ctx: MemberContext, images: StoredImage[]): void {
   for (const image of images) fs.rmSync(filePath(ctx.dataDir, image.name), { force: true });
 }
 
+function takeUploadQuota(ctx: MemberContext): void {
+  if (!ctx.quotas.upload(ctx.member.id, ctx.now())) throw new QuotaExceeded(ctx.t('tooManyUploads'));
+}
+
 async function storedImage(ctx: MemberContext, upload: Upload): Promise<StoredImage | Answer> {
   if (!upload.file || upload.file.length === 0) return { error: ctx.t('noFile') };
+  takeUploadQuota(ctx);
   const image = await storeUpload(ctx.dataDir, upload.file, ctx.member.id, ctx.pictures);
   return 'refused' in image ? { error: ctx.t(image.refused) } : image;
 }
@@ -53,6 +58,7 @@ export async function attachment(ctx: MemberContext, upload: Upload): Promise<An
       throw new BadInput('conversationId names no conversation of yours with this member');
     }
   }
+  if (upload.file && upload.file.length > 0) takeMessageQuota(ctx, opponentId);
   const image = await storedImage(ctx, upload);
   if ('error' in image) return image;
   const stored = image as StoredImage;
@@ -105,6 +111,7 @@ function cropBox(upload: { width: number; height: number }, body: Body): CropBox
 export async function ajaxCropPhoto(ctx: MemberContext, body: Body): Promise<Answer> {
   const upload = ownUpload(ctx, asText(body.url, 'url', 2000));
   const box = cropBox(upload, body);
+  if (!ctx.quotas.crop(ctx.member.id, ctx.now())) throw new QuotaExceeded(ctx.t('tooManyCrops'));
   const { big, small } = await cropStored(ctx.dataDir, upload.name, box, ctx.member.id, ctx.pictures);
   try {
     ctx.db.transaction(() => {

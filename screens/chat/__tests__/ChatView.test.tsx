@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { DeviceEventEmitter, Image, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { MessageRecord } from '../../../api/types';
@@ -367,6 +367,37 @@ describe('input bar', () => {
     await waitFor(() =>
       expect(bodies(bench.server, 'mailboxping').flatMap((body) => body.ajaxActionData).map((sub) => sub.data?.text)).toContain('by button'),
     );
+    unmount();
+  });
+});
+
+describe('keyboard', () => {
+  const shown = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+  const hidden = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+  const padding = () => StyleSheet.flatten(screen.getByTestId('chat-keyboard-room').props.style).paddingBottom ?? 0;
+
+  // With edge-to-edge on Android the window no longer shrinks for the keyboard: on both platforms
+  // the composer's container pads itself by the part of the keyboard that covers it.
+  test('the composer stays above the keyboard: its container pads by the covered height, and not once it is gone', async () => {
+    member();
+    const { unmount } = drawChat();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    await act(async () => {
+      screen.getByTestId('chat-keyboard-room').props.onLayout({
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 124, width: 390, height: 686 } },
+      });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit(shown, { endCoordinates: { screenX: 0, screenY: 510, width: 390, height: 334 }, duration: 0, easing: 'keyboard' });
+    });
+    // 124 + 686 - 510: the keyboard covers the container's last 300 points.
+    await waitFor(() => expect(padding()).toBe(300));
+    expect(screen.getByTestId('chat-keyboard-room')).toContainElement(screen.getByTestId('chat-input'));
+    await act(async () => {
+      DeviceEventEmitter.emit(hidden, { endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 }, duration: 0, easing: 'keyboard' });
+    });
+    await waitFor(() => expect(padding()).toBe(0));
     unmount();
   });
 });

@@ -141,7 +141,8 @@ describe('batch merge of a poll answer', () => {
     member({ opponentId: 13, conversationId: 346, lastMessageTimestamp: 50 });
     const second = makeEngine(bench).engine;
     await second.openConversation();
-    const [, next] = bodies(bench.server, 'mailboxping');
+    // The first opening's last ping (its read mark) may come first.
+    const next = bodies(bench.server, 'mailboxping').find((body) => body.opponentId === 13);
     expect(next).toMatchObject({ opponentId: 13, conversationsCount: 6, userOnlineCount: 2, lastMessageTimestamp: 50 });
   });
 });
