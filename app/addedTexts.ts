@@ -25,6 +25,7 @@ const ADDED_TEXTS = {
     copyText: 'Copy text',
     openPhoto: 'Open photo',
     messageActions: 'Message actions',
+    chooseConversation: 'Choose a conversation from the list',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
   },
   es_ES: {
@@ -48,6 +49,7 @@ const ADDED_TEXTS = {
     copyText: 'Copiar texto',
     openPhoto: 'Abrir foto',
     messageActions: 'Acciones del mensaje',
+    chooseConversation: 'Elige una conversación de la lista',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
   },
 } as const;

@@ -16,6 +16,7 @@ import type { Design, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
 import { controlName } from '../shared/controlNames';
+import { COLUMN_MAX_WIDTH } from '../shared/columnLayout';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatHeader from './ChatHeader';
 import { ChatHtmlProvider } from './ChatHtml';
@@ -31,6 +32,8 @@ import MessageMenu, { type OpenMenu } from './MessageMenu';
 import { copyText } from '../../platform/clipboard';
 import PendingUploads from '../shared/PendingUploads';
 
+const WIDE_BUBBLE_SHARE = 0.7;
+const WIDE_TEXT_SIZE = 15;
 const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../assets/images/chatbackground.png');
 
 function backgroundSource(design: Design): ImageSourcePropType {
@@ -73,6 +76,9 @@ export default function ChatView(props: ChatViewProps) {
   const photoName = controlName(Strings, 'photo');
   const sendName = controlName(Strings, 'send');
   const myName = typeof props.myInfo?.displayName === 'string' ? props.myInfo.displayName : '';
+  // A pane wider than a phone's column: bubbles grow with their text, and the text reads at a desktop size.
+  const widePane = width > COLUMN_MAX_WIDTH;
+  const textMaxWidth = widePane ? Math.round(width * WIDE_BUBBLE_SHARE) : undefined;
   const theme = useMemo<BubbleTheme>(
     () => ({
       receivedStyle: Design.Style.messageReceived,
@@ -82,6 +88,7 @@ export default function ChatView(props: ChatViewProps) {
       receivedTextColor: Design.Colors.color_message_received_text,
       sentTextColor: Design.Colors.color_message_sent_text,
       names: { opponent: user?.name ?? '', me: myName, photo: photoName, send: sendName },
+      textMaxWidth,
     }),
     [
       Design.Style.messageReceived,
@@ -94,6 +101,7 @@ export default function ChatView(props: ChatViewProps) {
       myName,
       photoName,
       sendName,
+      textMaxWidth,
     ],
   );
   const [menu, setMenu] = useState<OpenMenu | null>(null);
@@ -138,6 +146,7 @@ export default function ChatView(props: ChatViewProps) {
           <ChatHtmlProvider
             receivedColor={Design.Colors.color_message_received_text}
             sentColor={Design.Colors.color_message_sent_text}
+            fontSize={widePane ? WIDE_TEXT_SIZE : undefined}
             onLinkPress={session.onLinkPress}
           >
             <MessageList

@@ -30,6 +30,8 @@ export interface BubbleTheme {
   sentTextColor?: string;
   /** What a screen reader says for the pictures and the controls of the bubbles. */
   names?: BubbleNames;
+  /** On a wide pane a text bubble takes the width its text needs, up to this; else it is BUBBLE_WIDTH wide. */
+  textMaxWidth?: number;
 }
 
 export interface BubbleNames {
@@ -70,9 +72,10 @@ interface ContentProps {
   names?: BubbleNames;
   messageId?: number;
   onLongPress?: LongPress;
+  textWidth: number;
 }
 
-function Content({ look, actions, names, messageId, onLongPress }: ContentProps) {
+function Content({ look, actions, names, messageId, onLongPress, textWidth }: ContentProps) {
   if (look.content.kind === 'pictures') {
     return (
       <>
@@ -91,7 +94,7 @@ function Content({ look, actions, names, messageId, onLongPress }: ContentProps)
       </>
     );
   }
-  return <ChatHtml html={look.content.html} contentWidth={BUBBLE_WIDTH - 2 * TEXT_PADDING} messageId={messageId} />;
+  return <ChatHtml html={look.content.html} contentWidth={textWidth - 2 * TEXT_PADDING} messageId={messageId} />;
 }
 
 function SendMark({ look, uid, onResend, name }: { look: BubbleLook; uid?: string; onResend: (uid: string) => void; name?: string }) {
@@ -141,11 +144,19 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
       style={[
         styles.bubble,
         pictures ? styles.pictureBubble : styles.textBubble,
+        !pictures && theme.textMaxWidth ? { width: 'auto', maxWidth: theme.textMaxWidth } : null,
         received ? theme.receivedStyle : theme.sentStyle,
         look.sendState === 'sending' ? styles.waiting : null,
       ]}
     >
-      <Content look={look} actions={actions} names={theme.names} messageId={storedId(message)} onLongPress={longPress} />
+      <Content
+        look={look}
+        actions={actions}
+        names={theme.names}
+        messageId={storedId(message)}
+        onLongPress={longPress}
+        textWidth={theme.textMaxWidth ?? BUBBLE_WIDTH}
+      />
       {time ? (
         <Text
           testID="bubble-time"

@@ -7,19 +7,21 @@ import { addedText } from '../../app/addedTexts';
 import { useStrings } from '../../app/useStrings';
 
 export interface SearchFieldProps {
+  fieldRef?: React.Ref<TextInput>;
   value: string;
   onChange: (text: string) => void;
   testID: string;
   textColor?: string;
 }
 
-export default function SearchField({ value, onChange, testID, textColor }: SearchFieldProps) {
+export default function SearchField({ fieldRef, value, onChange, testID, textColor }: SearchFieldProps) {
   const Strings = useStrings();
   const label = addedText(Strings, 'search');
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={20} color={textColor ?? '#555555'} />
       <TextInput
+        ref={fieldRef}
         testID={testID}
         style={[styles.field, textColor ? { color: textColor } : null]}
         value={value}
