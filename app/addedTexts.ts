@@ -12,6 +12,7 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancel upload',
     retryUpload: 'Retry upload',
     uploadFailed: 'Upload failed',
+    sendingPhoto: 'Sending photo',
     zoomedPhoto: 'Photo, double-tap to zoom',
     // Names of controls that show only an icon, for screen readers.
     menu: 'Menu',
@@ -27,6 +28,10 @@ const ADDED_TEXTS = {
     messageActions: 'Message actions',
     chooseConversation: 'Choose a conversation from the list',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    // Asked before a link opens that leaves the community or shows other text than its address.
+    linkQuestion: 'Open this address?',
+    linkOpen: 'Open',
+    linkCancel: 'Cancel',
   },
   es_ES: {
     today: 'Hoy',
@@ -37,6 +42,7 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancelar envío',
     retryUpload: 'Reintentar envío',
     uploadFailed: 'No se pudo enviar',
+    sendingPhoto: 'Enviando foto',
     zoomedPhoto: 'Foto, toca dos veces para ampliar',
     menu: 'Menú',
     close: 'Cerrar',
@@ -51,6 +57,9 @@ const ADDED_TEXTS = {
     messageActions: 'Acciones del mensaje',
     chooseConversation: 'Elige una conversación de la lista',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    linkQuestion: '¿Abrir esta dirección?',
+    linkOpen: 'Abrir',
+    linkCancel: 'Cancelar',
   },
 } as const;
 

@@ -27,7 +27,7 @@ import {
   mailboxHistory,
   mailboxping,
 } from './actions/mailbox';
-import { ajaxCropPhoto, attachment, avatarUpload, type Upload } from './actions/photo';
+import { ajaxCropPhoto, attachment, avatarUpload, confirmAttachment, type Upload } from './actions/photo';
 import { flagEntity, friendAction, friendAnswer, viewProfileQuestions } from './actions/profile';
 import { explore, tabData } from './actions/tabs';
 import { type Db, lockFolder, nowSeconds, openDatabase } from './db';
@@ -115,6 +115,7 @@ const MEMBER_ACTIONS: Record<string, { run: MemberAction; sync: boolean }> = {
   friendAnswer: { run: friendAnswer, sync: true },
   flagEntity: { run: flagEntity, sync: true },
   ajaxCropPhoto: { run: ajaxCropPhoto, sync: false },
+  confirmAttachment: { run: confirmAttachment, sync: true },
 };
 
 // Sent without a stored token too (a notification may arrive before sign-in): without one they are

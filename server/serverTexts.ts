@@ -20,6 +20,7 @@ type Key =
   | 'notAnImage'
   | 'tooLarge'
   | 'noFile'
+  | 'uploadExpired'
   | 'badRequest'
   | 'unknownAction'
   | 'notFound'
@@ -56,6 +57,7 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     notAnImage: 'Only pictures (PNG, JPEG, GIF or WebP) can be uploaded.',
     tooLarge: 'The file is larger than 10 MB.',
     noFile: 'No picture was sent.',
+    uploadExpired: 'This photo was not sent. Please send it again.',
     badRequest: 'The request could not be understood.',
     unknownAction: 'Unknown action.',
     notFound: 'Not found.',
@@ -91,6 +93,7 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     notAnImage: 'Solo se pueden subir imagenes (PNG, JPEG, GIF o WebP).',
     tooLarge: 'El archivo pesa mas de 10 MB.',
     noFile: 'No se envio ninguna imagen.',
+    uploadExpired: 'Esta foto no se envio. Enviala de nuevo.',
     badRequest: 'No se pudo entender la solicitud.',
     unknownAction: 'Accion desconocida.',
     notFound: 'No encontrado.',

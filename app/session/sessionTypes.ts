@@ -21,6 +21,8 @@ export interface PendingUpload {
   progress?: number;
   /** Sent without an answer: waits for a retry or a cancel. */
   failed?: boolean;
+  /** Taken by the server and being confirmed: too late to cancel. */
+  sent?: boolean;
 }
 
 /** One entry of a ping's `ajaxActionData`. */

@@ -11,7 +11,10 @@ import {
 } from '@native-html/render';
 import React, { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
+import { communitySite } from '../../app/communitySite';
+import ServerImage from '../shared/ServerImage';
 import ServerLink, { LinkPressContext, type PressedLink } from '../shared/ServerLink';
+import { serverHtmlEngine } from '../shared/serverHtmlRules';
 import type { LinkSource } from './chatTypes';
 import { ParsedTexts, readText, type ReadText } from './parsedTexts';
 
@@ -28,7 +31,7 @@ export interface ChatHtmlProviderProps {
 
 const TAGS_STYLES: MixedStyleRecord = { p: { textAlign: 'left', marginTop: 0, marginBottom: 0 } };
 
-const RENDERERS = { a: ServerLink };
+const RENDERERS = { a: ServerLink, img: ServerImage };
 
 const ParsedDocuments = createContext<ParsedTexts<ReadText> | null>(null);
 const ScreenLinkPress = createContext<LinkPress | null>(null);
@@ -47,8 +50,9 @@ export function ChatHtmlProvider({ receivedColor, sentColor, fontSize, onLinkPre
     const size = fontSize ? { fontSize } : {};
     return { received: { color: receivedColor, ...size }, sent: { color: sentColor, ...size } };
   }, [receivedColor, sentColor, fontSize]);
+  const rules = useMemo(() => serverHtmlEngine(communitySite(), TAGS_STYLES), []);
   return (
-    <TRenderEngineProvider tagsStyles={TAGS_STYLES} classesStyles={classesStyles}>
+    <TRenderEngineProvider {...rules} classesStyles={classesStyles}>
       <RenderHTMLConfigProvider renderers={RENDERERS}>
         <ScreenLinkPress.Provider value={onLinkPress}>
           <ParsedDocumentsProvider>{children}</ParsedDocumentsProvider>

@@ -65,6 +65,7 @@ export class ChatSession {
       onState: host.onState,
       makeClient: host.makeClient,
       openLink: host.openLink,
+      confirmLink: host.confirm,
     });
   }
 

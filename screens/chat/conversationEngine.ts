@@ -41,13 +41,16 @@ import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
+import { communitySite, siteAddress, type CommunitySite } from '../../app/communitySite';
+import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { deviceLog } from '../../platform/log';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
+import { followLink } from '../shared/followLink';
 import { settleText } from './outbox';
-import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
+import { findUpload, markUploadFailed, markUploadSent, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import {
   initialChatState,
   type ChatState,
@@ -80,6 +83,10 @@ export interface EngineHost {
   onState: (state: ChatState) => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** Asks the member before a link opens (the system alert when none is handed). */
+  confirmLink?: (request: ConfirmRequest) => void;
+  /** The community site (the API root's, when none is handed). */
+  site?: CommunitySite;
   /** The run's texts (built-in ones when none are handed). */
   Strings?: StringsObject;
   /** The clock, for tests: milliseconds. */
@@ -573,7 +580,11 @@ export class ConversationEngine {
     await this.runUpload(entry);
   }
 
-  /** Sends an upload's parts, following its progress; a cancelled one leaves nothing, a lost one waits for a retry. */
+  /**
+   * Sends an upload's parts, following its progress; a cancelled one leaves nothing, a lost one
+   * waits for a retry. A server that holds the photo (answering `heldUpload`) gets the word to
+   * send it only once the answer is here, so a cancel at any moment before keeps it unsent.
+   */
   private async runUpload(entry: PendingUpload): Promise<void> {
     const uploadId = entry.uploadId ?? '';
     const [, ...parts] = entry.element;
@@ -596,12 +607,23 @@ export class ConversationEngine {
       }
       return;
     }
+    let answer: unknown = result.data;
+    const held = readNumber(answer, 'heldUpload');
+    if (held > 0 && !hasField(answer, 'message')) {
+      // The server holds the photo until told to send it; from here a cancel is too late.
+      this.change((record) => markUploadSent(record, uploadId));
+      answer = (await this.client().sendd({ action: 'confirmAttachment', heldUpload: held }, true)).data;
+      if (!answer) {
+        this.change((record) => markUploadFailed(record, uploadId));
+        return;
+      }
+    }
     this.change((record) => removeUpload(record, uploadId));
-    if (hasField(result.data, 'error')) {
-      showErrorNotice(readText(result.data, 'error'));
+    if (hasField(answer, 'error')) {
+      showErrorNotice(readText(answer, 'error'));
       return;
     }
-    const message = readMessages([readRecord(result.data, 'message')].filter(Boolean), 'uploaded photo');
+    const message = readMessages([readRecord(answer, 'message')].filter(Boolean), 'uploaded photo');
     if (message.length > 0) this.updateMessage(message);
   }
 
@@ -645,8 +667,15 @@ export class ConversationEngine {
    */
   onLinkPress(href: string, attributes: LinkAttributes = {}, source: LinkSource = {}): Promise<unknown> {
     if (attributes.class === 'callReadMessage' && revealsItsOwnMessage(attributes, source)) return this.callInternalLink(attributes);
-    const address = typeof href === 'string' ? href.replace('/api/', '/') : '';
-    return (this.host.openLink ?? openAddress)(address);
+    const written = typeof href === 'string' ? href : '';
+    const site = this.host.site ?? communitySite();
+    // The site's pages live under /api/ only for the API: its own addresses open without it.
+    const own = siteAddress(written, site);
+    const address = own !== null ? own.replace('/api/', '/') : written;
+    return followLink(
+      { href: written, text: source.text, address },
+      { site, Strings: this.Strings, confirm: this.host.confirmLink ?? showConfirm, open: this.host.openLink ?? openAddress },
+    );
   }
 
   /** Sends the reveal; the answer is merged only when it is the message asked for, of this conversation. */

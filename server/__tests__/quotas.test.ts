@@ -134,7 +134,8 @@ describe('unused uploads and crops', () => {
       { name: 'conversationId', value: '0' },
       { name: 'attachment', filename: 'a.png', type: 'image/png', bytes: await pngBytes(20, 20) },
     ]);
-    const photoFile = photo.answer.message.attachments[0].downloadUrl.split('/').pop();
+    const sent = await action(run, alice, { action: 'confirmAttachment', heldUpload: photo.answer.heldUpload });
+    const photoFile = sent.message.attachments[0].downloadUrl.split('/').pop();
     run.clock.offset += 3600;
     // Not yet: an hour is less than the setting.
     await action(run, alice, { action: 'tabData', request: ['Chats'] });

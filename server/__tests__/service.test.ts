@@ -179,7 +179,7 @@ describe('schema steps', () => {
     old.exec(`
       DROP INDEX reports_once; DROP INDEX tokens_by_last_use; DROP INDEX tokens_by_member;
       DROP INDEX conversations_by_b; DROP INDEX friendships_by_addressee; DROP INDEX attachments_by_message; DROP INDEX messages_listing; CREATE INDEX messages_by_conversation ON messages (conversation_id, id);
-      ALTER TABLE tokens DROP COLUMN last_used;
+      ALTER TABLE tokens DROP COLUMN last_used; DROP TABLE held_uploads;
       UPDATE members SET username = email WHERE id = ${bob};
       INSERT INTO reports (reporter_id, entity_type, entity_id, reason, created) SELECT reporter_id, entity_type, entity_id, 2, created FROM reports;
       PRAGMA user_version = 0;

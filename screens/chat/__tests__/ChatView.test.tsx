@@ -440,13 +440,19 @@ describe('photos', () => {
 describe('error block', () => {
   test('a sub-answer error shows as HTML and its links go through the engine', async () => {
     member();
+    // The site is the one the API root names: here the test's server.
+    const site = new URL(bench.server.root).origin;
     bench.server.setHandler(
-      mailbox({ other: (sub) => (sub.name === 'markConversationRead' ? { error: 'Blocked, see <a href="http://127.0.0.1/api/help">help</a>' } : {}) }),
+      mailbox({ other: (sub) => (sub.name === 'markConversationRead' ? { error: `Blocked, see <a href="${site}/api/help">help</a>` } : {}) }),
     );
-    const { unmount } = drawChat();
+    const { unmount, confirms } = drawChat();
     await waitFor(() => expect(screen.getByTestId('chat-error')).toBeOnTheScreen());
     fireEvent.press(screen.getByText('help'));
-    await waitFor(() => expect(bench.opened).toEqual(['http://127.0.0.1/help']));
+    // A page of the site, shown as other text than its address: asked first, opened without /api/.
+    await waitFor(() => expect(confirms.map((request) => request.message)).toEqual([`${site}/help`]));
+    expect(confirms[0].title).toBe('Open this address?');
+    confirms[0].onConfirm();
+    await waitFor(() => expect(bench.opened).toEqual([`${site}/help`]));
     unmount();
   });
 });
