@@ -217,6 +217,8 @@ export default function MainNavigator(props: RootProps) {
     return () => {
       browserBack.current?.stop();
       browserBack.current = null;
+      // Signed out: the address no longer names anything, and must not reopen it at the next sign-in.
+      history.replace(history.state(), '/');
     };
   }, [navigationRef]);
 
