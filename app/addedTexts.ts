@@ -28,10 +28,17 @@ const ADDED_TEXTS = {
     messageActions: 'Message actions',
     chooseConversation: 'Choose a conversation from the list',
     photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    enterFullName: 'Please enter your full name.',
+    enterEmail: 'Please enter your e-mail address.',
+    enterPassword: 'Please enter your password.',
     // Asked before a link opens that leaves the community or shows other text than its address.
     linkQuestion: 'Open this address?',
     linkOpen: 'Open',
     linkCancel: 'Cancel',
+    deleteAccount: 'Delete account',
+    deleteAccountQuestion:
+      'Your account and everything in it (profile, photos, conversations, friends) will be deleted for good. The community site opens, where you confirm with your password.',
+    deleteAccountGo: 'Continue',
   },
   es_ES: {
     today: 'Hoy',
@@ -57,9 +64,16 @@ const ADDED_TEXTS = {
     messageActions: 'Acciones del mensaje',
     chooseConversation: 'Elige una conversación de la lista',
     photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    enterFullName: 'Escribe tu nombre completo.',
+    enterEmail: 'Escribe tu dirección de correo electrónico.',
+    enterPassword: 'Escribe tu contraseña.',
     linkQuestion: '¿Abrir esta dirección?',
     linkOpen: 'Abrir',
     linkCancel: 'Cancelar',
+    deleteAccount: 'Eliminar cuenta',
+    deleteAccountQuestion:
+      'Tu cuenta y todo lo que contiene (perfil, fotos, conversaciones, amigos) se eliminarán para siempre. Se abre el sitio de la comunidad, donde confirmas con tu contraseña.',
+    deleteAccountGo: 'Continuar',
   },
 } as const;
 

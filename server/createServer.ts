@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -18,6 +19,8 @@ import {
   signIn,
   signUp,
 } from './actions/auth';
+import { ACCOUNT_DELETION_PATH, accountPage, type PageState, pageLanguage } from './accountPage';
+import { deleteAccount, removeFiles } from './accountDeletion';
 import { messengerConfig } from './actions/config';
 import { type Answer, type Body, type Context, type MemberContext, BadInput, QuotaExceeded } from './actions/context';
 import {
@@ -43,9 +46,10 @@ import {
 } from './images';
 import { PushHub, STREAMS_PER_ADDRESS } from './push';
 import { DEFAULT_QUOTAS, type QuotaLimits, Quotas } from './quotas';
+import { SignUpLimits } from './signUpLimits';
 import { DEFAULT_UPLOAD_KEEP_HOURS, removeUnusedFiles } from './unusedFiles';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
-import { hashPasswordAsync } from './secrets';
+import { hashPasswordAsync, verifyPassword } from './secrets';
 import { CONTENT_SECURITY_POLICY } from './securityHeaders';
 import { seedDemo } from './seed';
 import { languageOf, textsFor } from './serverTexts';
@@ -69,16 +73,22 @@ export type ServerOptions = {
   uploadKeepHours?: number;
   // How often expired sign-ins, their push streams and unused uploads are swept away; tests shorten it.
   sweepMs?: number;
+  // The address members reach the server at (PUBLIC_URL); the listening address when absent.
+  // File, profile and reveal addresses are built from it, never from a request's Host header.
+  publicUrl?: string;
+  timeouts?: Partial<Timeouts>;
   pictures?: Partial<PictureLimits>;
   quotas?: Partial<QuotaLimits>;
 };
 
 // Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
-// locks a member out) and per address overall (one password tried on many names); sign-up per address.
+// locks a member out) and per address overall (one password tried on many names); sign-up per address,
+// the accounts made and the attempts refused apart.
 export type Limits = {
   signInPerIdentity: { max: number; windowMs: number };
   signInPerAddress: { max: number; windowMs: number };
   signUpPerAddress: { max: number; windowMs: number };
+  refusedSignUpPerAddress: { max: number; windowMs: number };
   pushStreamsPerAddress: number;
 };
 
@@ -86,11 +96,40 @@ export const DEFAULT_LIMITS: Limits = {
   signInPerIdentity: { max: 10, windowMs: 60_000 },
   signInPerAddress: { max: 30, windowMs: 10 * 60_000 },
   signUpPerAddress: { max: 5, windowMs: 60 * 60_000 },
+  refusedSignUpPerAddress: { max: 30, windowMs: 60 * 60_000 },
   pushStreamsPerAddress: STREAMS_PER_ADDRESS,
 };
 
 
 export const DEFAULT_TOKEN_DAYS = 30;
+
+// A client that sends its request slowly holds a connection: the headers must come in `headersMs`,
+// the whole request (a 10 MB upload on a slow line too) in `requestMs`; `checkMs` is how often
+// connections are looked at. An answer (a push stream) may last as long as it likes.
+export type Timeouts = { headersMs: number; requestMs: number; checkMs: number };
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 60_000, checkMs: 5_000 };
+
+const API_PATHS = ['/api/', '/push/'];
+
+function isApiPath(url: string): boolean {
+  return API_PATHS.some((prefix) => url.startsWith(prefix));
+}
+
+// "https://chat.example.org/" and "https://chat.example.org" are the same origin; anything
+// with a path, query or credentials cannot be meant.
+export function publicOrigin(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`PUBLIC_URL is not an address: ${address}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`PUBLIC_URL must be an http or https origin without a path: ${address}`);
+  }
+  return url.origin;
+}
 
 export type CommunityServer = {
   db: Db;
@@ -174,20 +213,25 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   const keepSeconds = (options.uploadKeepHours ?? DEFAULT_UPLOAD_KEEP_HOURS) * 3600;
   const held = (name: string): boolean => pushNameHeld(db, name, now(), idleSeconds);
   // A stream ends within a sweep of its sign-in's expiry, not only once the token is next sent.
-  const expire = (): void => {
+  const sweep = (): void => {
     push.closeNames(expireTokens(db, now(), idleSeconds));
     push.closeNames(push.listening.filter((name) => !held(name)));
     quotas.sweep(now());
     removeUnusedFiles(db, options.dataDir, now() - keepSeconds);
   };
-  expire();
-  const expiry = setInterval(expire, options.sweepMs ?? 60_000);
-  expiry.unref();
+  sweep();
+  const sweeping = setInterval(sweep, options.sweepMs ?? 60_000);
+  sweeping.unref();
 
+  // Known once listening, unless configured.
+  let origin = options.publicUrl ? publicOrigin(options.publicUrl) : '';
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const logging = !!options.logLevel && options.logLevel !== 'silent';
   const app = Fastify({
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkMs },
     routerOptions: { ignoreTrailingSlash: true },
     // A path that cannot be decoded gets the server's own answer, which never repeats the path.
     frameworkErrors: (_error, request, reply: FastifyReply) => {
@@ -198,13 +242,21 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     },
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/push/')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Max-Age', '600');
-    }
+  // The API is called from other origins (a development server, an app's web view); it takes no
+  // cookies, so any origin may call it. Other paths are same-origin only.
+  await app.register(fastifyCors, {
+    delegator: (request, callback) =>
+      callback(
+        null,
+        isApiPath(request.url)
+          ? { origin: '*', allowedHeaders: ALLOWED_HEADERS, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }
+          : { origin: false },
+      ),
+  });
+
+  // Answers for one member: no cache, shared or the browser's, keeps them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   });
 
   const serverError = (request: FastifyRequest, error: { message?: string }): void => {
@@ -249,7 +301,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   };
   const signInByIdentity = limiter(limits.signInPerIdentity, identityKey);
   const signInByAddress = limiter(limits.signInPerAddress);
-  const signUpByAddress = limiter(limits.signUpPerAddress);
+  const signUps = new SignUpLimits({ accounts: limits.signUpPerAddress, refused: limits.refusedSignUpPerAddress });
 
   // The API takes JSON and multipart bodies only.
   app.removeContentTypeParser('text/plain');
@@ -260,14 +312,13 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
 
   const contextFor = (request: FastifyRequest): Context => {
     const lang = languageOf(request.headers);
-    const host = headerText(request.headers.host) ?? '127.0.0.1';
     const token = headerText(request.headers.token);
     const found = memberForToken(db, token, now(), idleSeconds);
     if (!found) push.closeNames(forgetStaleToken(db, token));
     return {
       db,
       dataDir: options.dataDir,
-      origin: `${request.protocol}://${host}`,
+      origin,
       lang,
       t: textsFor(lang),
       now,
@@ -317,8 +368,6 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
 
   const api = (route: string): string => `${API_ROOT_PATH}${route}`;
 
-  app.options('/*', async (_request, reply) => reply.code(204).send());
-
   app.get('/healthz', async (_request, reply) => {
     try {
       db.prepare('SELECT 1').get();
@@ -346,17 +395,23 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     try {
       if (action === 'messengerConfig') return messengerConfig(ctx);
       if (action === 'signUp') {
-        if (await signUpByAddress(request)) {
+        if (!signUps.begin(request.ip, now() * 1000)) {
           return reply.code(429).send({ result: 0, data: { exception: true, message: ctx.t('tooManySignUps') } });
         }
-        return await signUp(ctx, record);
+        let answer: Answer = {};
+        try {
+          answer = await signUp(ctx, record);
+        } finally {
+          signUps.end(request.ip, now() * 1000, answer.result === 1);
+        }
+        return answer;
       }
       if (action === 'logOut') {
         const { answer, closedPush } = db.transaction(() => logOut(ctx))();
         if (closedPush) push.closeNames([closedPush]);
         return answer;
       }
-      if (!Object.prototype.hasOwnProperty.call(MEMBER_ACTIONS, action)) return { error: ctx.t('unknownAction') };
+      if (!Object.prototype.hasOwnProperty.call(MEMBER_ACTIONS, action)) return reply.code(400).send({ error: ctx.t('unknownAction') });
       if (!ctx.member) {
         const token = headerText(request.headers.token);
         const tokenSent = !!token && token !== 'false';
@@ -391,7 +446,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       return reply.code(400).send({ error: ctx.t('badRequest') });
     }
     const action = upload.fields.action ?? '';
-    if (!Object.prototype.hasOwnProperty.call(UPLOAD_ACTIONS, action)) return { error: ctx.t('unknownAction') };
+    if (!Object.prototype.hasOwnProperty.call(UPLOAD_ACTIONS, action)) return reply.code(400).send({ error: ctx.t('unknownAction') });
     if (!ctx.member) return signedOut(ctx);
     const memberCtx = { ...ctx, member: ctx.member } as MemberContext;
     try {
@@ -422,6 +477,37 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     }
     const seen = headerText(request.headers['last-event-id']);
     push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined, request.ip);
+  });
+
+  // The account-deletion page: the member confirms with the password, and the account goes with
+  // everything it owns; its sign-ins end and its push streams close. Counted as sign-ins are.
+  await app.register(async (page) => {
+    page.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+    const answer = (reply: FastifyReply, request: FastifyRequest, state: PageState, status = 200) =>
+      reply
+        .code(status)
+        .header('Cache-Control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(accountPage(pageLanguage(request.headers['accept-language']), state));
+    page.get(ACCOUNT_DELETION_PATH, async (request, reply) => answer(reply, request, 'form'));
+    page.post(ACCOUNT_DELETION_PATH, async (request, reply) => {
+      const [byAddress, byIdentity] = await Promise.all([signInByAddress(request), signInByIdentity(request)]);
+      if (byAddress || byIdentity) return answer(reply, request, 'tooMany', 429);
+      const credentials = credentialsOf(request.body);
+      const member = credentials
+        ? (db.prepare('SELECT id, password_hash FROM members WHERE username = ? OR email = ?').get(credentials.identity, credentials.identity) as
+            | { id: number; password_hash: string }
+            | undefined)
+        : undefined;
+      const matches = await verifyPassword(credentials?.password ?? '', member ? member.password_hash : dummyHash);
+      if (!credentials || !member || !matches) return answer(reply, request, 'refused', 401);
+      const { pushNames, files } = deleteAccount(db, member.id);
+      push.closeNames(pushNames);
+      removeFiles(options.dataDir, files);
+      return answer(reply, request, 'deleted');
+    });
   });
 
   app.get('/files/:name', async (request, reply) => {
@@ -464,10 +550,13 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       await app.listen({ port, host });
       const address = app.server.address();
       const boundPort = address && typeof address === 'object' ? address.port : port;
-      return `http://${host}:${boundPort}`;
+      const listening = `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+      // A server listening on every interface is reached at none of them by that name.
+      if (!origin) origin = host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${boundPort}` : listening;
+      return listening;
     },
     close: async () => {
-      clearInterval(expiry);
+      clearInterval(sweeping);
       push.closeAll();
       await app.close();
       db.close();

@@ -67,7 +67,14 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
   return (
     <HtmlPreviewProvider color={textColor}>
       <View style={styles.page} testID={testID} {...listKeyProps()}>
-        <SearchField fieldRef={search} value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} />
+        <SearchField
+          fieldRef={search}
+          value={query}
+          onChange={setQuery}
+          testID={`${testID}-search`}
+          textColor={textColor}
+          backgroundColor={Design.Colors.color_background}
+        />
         <FlatList
           data={rows}
           initialNumToRender={FIRST_ROWS}

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
 import { useStrings } from '../../app/useStrings';
+import { placeholderColour, shadedColour } from './contrast';
 
 export interface SearchFieldProps {
   fieldRef?: React.Ref<TextInput>;
@@ -12,9 +13,13 @@ export interface SearchFieldProps {
   onChange: (text: string) => void;
   testID: string;
   textColor?: string;
+  /** The page's colour under the field's light grey. */
+  backgroundColor?: string;
 }
 
-export default function SearchField({ fieldRef, value, onChange, testID, textColor }: SearchFieldProps) {
+const SHADE = 0.06;
+
+export default function SearchField({ fieldRef, value, onChange, testID, textColor, backgroundColor = '#FFFFFF' }: SearchFieldProps) {
   const Strings = useStrings();
   const label = addedText(Strings, 'search');
   return (
@@ -27,6 +32,7 @@ export default function SearchField({ fieldRef, value, onChange, testID, textCol
         value={value}
         onChangeText={onChange}
         placeholder={label}
+        placeholderTextColor={placeholderColour(textColor ?? '#555555', shadedColour(backgroundColor, SHADE))}
         accessibilityLabel={label}
         role="searchbox"
         autoCorrect={false}
@@ -47,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 18,
     height: 36,
-    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+    backgroundColor: `rgba(0, 0, 0, ${SHADE})`,
   },
   field: { flex: 1, height: 36, paddingHorizontal: 8, fontSize: 15 },
 });
