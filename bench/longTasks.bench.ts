@@ -93,11 +93,15 @@ function observeLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
   const frames: number[] = [];
   window.__frames = frames;
-  const frame = (at: number) => {
-    frames.push(at);
-    requestAnimationFrame(frame);
+  // No function bound to a name of its own here: the script runs in the page as written, without
+  // the helpers the TypeScript runner adds for such names.
+  const loop = {
+    next(at: number): void {
+      frames.push(at);
+      requestAnimationFrame((later) => loop.next(later));
+    },
   };
-  requestAnimationFrame(frame);
+  requestAnimationFrame((at) => loop.next(at));
   // The list's first draw starts with its answer, which may come before the Home screen is seen.
   const pageFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
