@@ -24,6 +24,7 @@ import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
 import SettingsPage from '../settings/SettingsPage';
 import { isTwoPane } from '../shared/columnLayout';
+import ScreenBoundary from '../shared/ScreenBoundary';
 import { chatRowUser } from '../shared/selectedUserRecords';
 import { startBrowserBack } from './browserBack';
 import EmptyPane from './EmptyPane';
@@ -109,7 +110,14 @@ const RouteBody = React.memo(
     // The home indicator or navigation bar lies over the screen's foot: composer, banner and footers keep above it.
     const { bottom } = useScreenEdges();
     if (context.twoPane && screen === 'Home') return <EmptyPane />;
-    return <View style={[styles.fill, { paddingBottom: bottom }]}>{drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}</View>;
+    // Home is the bottom of the stack: it has no screen to go back to, only a fresh try.
+    return (
+      <View style={[styles.fill, { paddingBottom: bottom }]}>
+        <ScreenBoundary where={screen} onBack={screen === 'Home' ? undefined : navigator.pop}>
+          {drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}
+        </ScreenBoundary>
+      </View>
+    );
   },
   (_previous, next) => !next.focused,
 );

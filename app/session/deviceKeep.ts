@@ -5,8 +5,9 @@
 import { readMessage, usableId } from '../../api/answers';
 import { isRecord } from '../../api/read';
 import type { MessageRecord } from '../../api/types';
+import type { UnsentText } from './sessionTypes';
 import { deviceLog } from '../../platform/log';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
+import { getStoredItem, removeStoredItem, setStoredItem, storedKeysStartingWith } from '../../platform/store';
 
 /** How many of the newest messages of a conversation are kept for opening offline. */
 export const RECENT_KEPT = 40;
@@ -81,24 +82,38 @@ export async function readRecent(memberId: MemberId, conversationKey: string): P
 
 // ---- texts not yet stored ----
 
-export interface KeptText {
-  uid: string;
-  opponentId: number | string;
-  convId: number | string;
-  text: string;
-}
+/** An unsent text as the device keeps it: what it takes to send it again under its uid. */
+export type KeptUnsentText = Pick<UnsentText, 'uid' | 'opponentId' | 'convId' | 'text'>;
 
-function isKeptText(value: unknown): value is KeptText {
+function isKeptUnsentText(value: unknown): value is KeptUnsentText {
   if (!isRecord(value)) return false;
-  const id = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
-  return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && id(value.opponentId) && id(value.convId);
+  const conversation = value.convId === 0 || value.convId === '0' || usableId(value.convId) !== undefined;
+  return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && usableId(value.opponentId) !== undefined && conversation;
 }
 
-export async function readOutbox(memberId: MemberId): Promise<KeptText[]> {
+export async function readOutbox(memberId: MemberId): Promise<KeptUnsentText[]> {
   const kept = await readKept(outboxKey(memberId));
-  return Array.isArray(kept) ? kept.filter(isKeptText) : [];
+  return Array.isArray(kept) ? kept.filter(isKeptUnsentText) : [];
 }
 
-export function keepOutbox(memberId: MemberId, texts: KeptText[]): Promise<void> {
+export function keepOutbox(memberId: MemberId, texts: KeptUnsentText[]): Promise<void> {
   return texts.length === 0 ? forgetKept(outboxKey(memberId)) : writeKept(outboxKey(memberId), texts);
+}
+
+// ---- sign-out ----
+
+/**
+ * On a shared device nothing the member wrote stays readable after the sign-out: the texts not
+ * yet stored and the drafts go from the store (the run still holds the texts for the member's
+ * return). Removals are issued after every write issued before them, so none outlives them.
+ */
+export async function forgetMemberTexts(memberId: MemberId): Promise<void> {
+  const removals = [forgetKept(outboxKey(memberId))];
+  try {
+    const drafts = await storedKeysStartingWith(`draft_${part(memberId)}_`);
+    for (const key of drafts) removals.push(forgetKept(key));
+  } catch {
+    deviceLog('the kept drafts could not be listed');
+  }
+  await Promise.all(removals);
 }
