@@ -155,7 +155,7 @@ export class RootLifecycle implements PushHost {
     } finally {
       this.configAsking = false;
     }
-    if (!this.isOpen || this.state.isLoadedS) {
+    if (!this.isOpen || (this.state.isLoadedS && !this.configFromDevice)) {
       this.configAttempts = 0;
       return;
     }

@@ -231,7 +231,7 @@ export default function MainNavigator(props: RootProps) {
   }, [navigationRef]);
 
   // Texts the server has not stored yet go out at start and whenever the connection is back.
-  useOutbox(session, props.makeClient);
+  useOutbox(session, props.makeClient, props.configLoaded);
 
   // The root hears which member's conversation is on top (no notification for it).
   const { conversationOnScreen, conversationRequest, conversationRequestDone } = props;
