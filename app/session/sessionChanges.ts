@@ -300,6 +300,11 @@ export function queueText(record: SessionRecord, entry: UnsentText, subActionId:
   return queueSubAction(marked, postMessageSubAction({ ...entry, subActionId }, subActionId));
 }
 
+/** An answer for the text could not be read: noted, so that only one more try goes for it. */
+export function noteUnreadableAnswer(record: SessionRecord, uid: string): SessionRecord {
+  return replaceOutgoing(record, uid, (entry) => (entry.unreadableAnswer ? entry : { ...entry, unreadableAnswer: true }));
+}
+
 /** A refused (or unanswered) text stays, marked, for a tap to send it again. */
 export function markTextFailed(record: SessionRecord, uid: string): SessionRecord {
   return replaceOutgoing(record, uid, (entry) =>

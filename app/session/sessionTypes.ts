@@ -46,6 +46,8 @@ export interface UnsentText {
   sendState: 'sending' | 'failed';
   /** The optimistic copy drawn for it; a new object at every change of its mark. */
   record: DisplayMessage;
+  /** Set once an answer came that could be read neither as the stored text nor as a refusal. */
+  unreadableAnswer?: boolean;
   /** The `uniqueId` of the postMessage sub-action that carries it now ("" while it waits for none). */
   subActionId: string;
 }

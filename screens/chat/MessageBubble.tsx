@@ -1,11 +1,12 @@
 // MessageBubble { message, theme, actions }: one message, on its side, with its picture beside it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
 import { contextMenuProps } from '../../platform/contextMenu';
 import type { DerivedStyle } from '../../app/types';
+import CachedImage from '../../platform/cachedImage';
 import { LinkColourContext } from '../shared/ServerLink';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
 import ChatHtml from './ChatHtml';
@@ -65,7 +66,7 @@ export interface MessageBubbleProps {
 function Avatar({ picture, name, testID }: { picture?: string; name?: string; testID: string }) {
   return (
     <View style={styles.avatar} testID={testID}>
-      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} /> : null}
+      {picture ? <CachedImage uri={picture} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} /> : null}
     </View>
   );
 }
@@ -94,7 +95,7 @@ function Content({ look, actions, names, messageId, onLongPress, textWidth }: Co
             onPress={() => actions.onImagePress(picture.downloadUrl)}
             onLongPress={onLongPress}
           >
-            <Image source={{ uri: picture.downloadUrl }} style={styles.picture} resizeMode="cover" accessibilityLabel={names?.photo} />
+            <CachedImage uri={picture.downloadUrl} style={styles.picture} fit="cover" accessibilityLabel={names?.photo} />
           </Pressable>
         ))}
       </>
