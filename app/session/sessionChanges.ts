@@ -3,10 +3,9 @@
 import { messageTime, usableId } from '../../api/answers';
 import { isSet, looseEqual } from '../../api/read';
 import type { MemberEntry, MessageRecord } from '../../api/types';
-import type { GlobalProps } from '../types';
 import { mergeMessages, messageId } from './messageMerge';
 import { subAction } from './subActions';
-import type { DisplayMessage, UnsentText, PendingUpload, SessionRecord, SubAction } from './sessionTypes';
+import type { DisplayMessage, UnsentText, PendingUpload, SessionRecord, SubAction, GlobalProps } from './sessionTypes';
 
 /** A ping carries at most this many sub-actions; the rest wait, in order, for the next one. */
 export const MAX_SUB_ACTIONS_PER_PING = 50;
