@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
-import type { DerivedStyle } from '../../app/types';
+import type { DerivedStyle } from '../../app/configTypes';
 import CachedImage from '../../platform/cachedImage';
 import { LinkColourContext } from '../shared/ServerLink';
 import { bubbleLook, type BubbleLook } from './bubbleLook';

@@ -11,7 +11,8 @@ import { createStackNavigator, TransitionPresets, type StackNavigationProp } fro
 
 import { looseEqual } from '../../api/read';
 import { setGlobalItem } from '../../app/session/sessionChanges';
-import type { HomeHandle, Navigator, RootProps, RouteId, RouteParams } from '../../app/types';
+import type { RootProps } from '../../app/rootProps';
+import type { HomeHandle, Navigator, RouteId, RouteParams } from '../../app/routeTypes';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { useScreenEdges } from '../../platform/screenEdges';

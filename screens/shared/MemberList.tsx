@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import { addedText } from '../../app/addedTexts';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
