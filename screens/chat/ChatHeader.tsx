@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { useScreenEdges } from '../../platform/screenEdges';
 import { controlName } from '../shared/controlNames';

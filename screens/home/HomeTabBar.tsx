@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { hexToRgb } from '../shared/hexToRgb';
 import { useColumnWidth } from '../shared/ScreenColumn';
 

@@ -3,7 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Design, Navigator } from '../../app/types';
+import type { Design } from '../../app/configTypes';
+import type { Navigator } from '../../app/routeTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
 import CameraButton from './CameraButton';
