@@ -6,8 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromiumPath } from '../e2e/harness';
-import { startApp } from '../e2e/harness';
+import { chromiumPath, startApp } from '../e2e/harness';
 import type { Figure } from './figures';
 
 const CLI = path.resolve(__dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -31,7 +30,7 @@ interface Report {
 export interface LighthouseResult {
   /** Category scores, 0–100; absent when the run had only the serving audits. */
   scores: Partial<Record<(typeof CATEGORIES)[number], number>>;
-  audits: { id: string; passed: boolean; detail: string }[];
+  audits: { id: string; passed: boolean; score: number; detail: string }[];
   /** Per category, the weighted audits short of full marks. */
   missed: Partial<Record<(typeof CATEGORIES)[number], string[]>>;
 }
@@ -59,13 +58,13 @@ function runCli(url: string, out: string, smoke: boolean): Promise<void> {
   });
 }
 
-function auditResult(report: Report, id: string): { id: string; passed: boolean; detail: string } {
+function auditResult(report: Report, id: string): LighthouseResult['audits'][number] {
   const audit = report.audits[id];
-  if (!audit) return { id, passed: false, detail: 'not in the report' };
+  if (!audit) return { id, passed: false, score: 0, detail: 'not in the report' };
   const items = audit.details?.items ?? [];
   const urls = items.map((item) => item.url).filter((url): url is string => Boolean(url));
   const passed = audit.score === 1 && items.length === 0;
-  return { id, passed, detail: passed ? audit.title : `${audit.displayValue ?? `score ${audit.score}`}: ${urls.join(', ')}` };
+  return { id, passed, score: Math.round((audit.score ?? 0) * 100), detail: passed ? audit.title : `${audit.displayValue ?? `score ${audit.score}`}: ${urls.join(', ')}` };
 }
 
 // Lighthouse itself asks to be run again when its trace of the load comes out incomplete
@@ -121,13 +120,19 @@ export function lighthouseFigures(result: LighthouseResult): { lines: string[]; 
     (category) => `${category} ${result.scores[category]}`,
   );
   return {
-    figures: [],
+    figures: result.audits.map((audit) => ({
+      label: `lighthouse audit ${audit.id}`,
+      value: audit.score,
+      unit: '/100',
+      reference: audit.detail,
+      goal: 'passes, nothing listed',
+      met: audit.passed,
+    })),
     lines: [
       ...(scores.length > 0 ? [`  lighthouse, mobile preset, the sign-in screen: ${scores.join(', ')} (of 100)`] : []),
       ...CATEGORIES.filter((category) => (result.missed[category] ?? []).length > 0).map(
         (category) => `  lighthouse ${category}, short of full marks: ${(result.missed[category] ?? []).join(', ')}`,
       ),
-      ...result.audits.map((audit) => `  lighthouse ${audit.id}: ${audit.passed ? 'passed' : 'FAILED'} (${audit.detail})`),
     ],
   };
 }
