@@ -26,7 +26,105 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // React Native's template asks for drawing over other apps; the app never does.
+  'android.permission.SYSTEM_ALERT_WINDOW',
 ];
+
+type Settings = Readonly<Record<string, string | undefined>>;
+
+/** The ad network's published sample app ids: they show test ads only. */
+export const SAMPLE_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const AD_SETTINGS = { android: 'ADMOB_ANDROID_APP_ID', ios: 'ADMOB_IOS_APP_ID' } as const;
+
+/** Google's own ad network id; iOS attributes installs from its ads through it. */
+export const SK_AD_NETWORK_ITEMS = ['cstr6suwn9.skadnetwork'];
+
+/** The AdMob app id of a platform: its setting, or the sample id where none is set (a build that may not use it stops, see buildProblems). */
+export function adAppId(platform: 'android' | 'ios', env: Settings = process.env): string {
+  const value = env[AD_SETTINGS[platform]];
+  return value === undefined ? SAMPLE_AD_APP_IDS[platform] : value.trim();
+}
+
+// Addresses that name no real server: documentation domains, reserved names, this machine.
+const PLACEHOLDER_HOST = /(^|\.)(example\.(com|org|net)|example|invalid|test|localhost)$|^127\.|^0\.0\.0\.0$|^\[?::1\]?$/i;
+
+/**
+ * What stops this phone build: an ad app id set but empty or malformed (the ads SDK aborts at
+ * launch), and for a production build also the sample ad ids and an API root that is plain http
+ * or a placeholder.
+ */
+export function buildProblems(environment: AppEnvironment, root: string, env: Settings = process.env): string[] {
+  const problems: string[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    const name = AD_SETTINGS[platform];
+    const given = env[name];
+    if (given !== undefined && given.trim() === '') {
+      problems.push(`${name} is set but empty: the ads SDK stops the app at launch. Give the AdMob app id (ca-app-pub-…~…) or leave the setting out.`);
+    } else if (given !== undefined && !AD_APP_ID.test(given.trim())) {
+      problems.push(`${name} is not an AdMob app id (ca-app-pub-<16 digits>~<10 digits>): ${given.trim()}`);
+    } else if (environment === 'production' && adAppId(platform, env) === SAMPLE_AD_APP_IDS[platform]) {
+      problems.push(`${name} must name the app's own AdMob app id in a production build (the sample id shows test ads only).`);
+    }
+  }
+  if (environment === 'production') {
+    let host = '';
+    try {
+      host = new URL(root).hostname;
+    } catch {
+      problems.push(`API_ROOT is not an address: ${root}`);
+    }
+    if (root.startsWith('http:')) {
+      problems.push(`API_ROOT must be https in a production build (got ${root}): release builds refuse plain http. Use APP_ENV=development or staging for a test server.`);
+    } else if (host && PLACEHOLDER_HOST.test(host)) {
+      problems.push(`API_ROOT names no real server (got ${root}): set the community server's https API root.`);
+    }
+  }
+  return problems;
+}
+
+/** The Firebase file for Android push (an EAS file environment variable gives its path), or undefined. */
+export function googleServicesFile(env: Settings = process.env): string | undefined {
+  const value = (env.GOOGLE_SERVICES_JSON ?? '').trim();
+  return value || undefined;
+}
+
+/** The warning a production build without the Firebase file gets, or null. */
+export function pushFileWarning(environment: AppEnvironment, file: string | undefined): string | null {
+  if (environment !== 'production' || file) return null;
+  return (
+    'Warning: this production build has no GOOGLE_SERVICES_JSON. Without the Firebase file an Android ' +
+    'phone gets no push registration token, so no notification reaches it. Give the file as an EAS file ' +
+    'environment variable (see README).'
+  );
+}
+
+/** What the app declares to Apple: the system interfaces it uses and why, and the data it collects. */
+export const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    'NSPrivacyCollectedDataTypeUserID',
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    'NSPrivacyCollectedDataTypeDeviceID',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
 
 export function apiRoot(env: Readonly<Record<string, string | undefined>> = process.env): string {
   const value = (env.API_ROOT ?? '').trim();
@@ -60,34 +158,30 @@ export function versionNumbers(version: string): { versionCode: number; buildNum
   return { versionCode, buildNumber: String(versionCode) };
 }
 
-/** The warning a production phone build with an http API root gets, or null. */
-export function cleartextWarning(environment: AppEnvironment, root: string): string | null {
-  if (allowsCleartext(environment) || !root.startsWith('http:')) return null;
-  return (
-    `Warning: this production phone build has the http API root ${root}. Android release builds ` +
-    'refuse plain http (and iOS allows it to local addresses only), so the app will not reach its ' +
-    'server. Build with an https API_ROOT, or use APP_ENV=development or staging for a test server.'
-  );
-}
-
 /** Background modes: only remote notifications (the task manager also asks for fetch, which nothing uses). */
 export function backgroundModes(modes: unknown): string[] {
   const list = Array.isArray(modes) ? modes.filter((mode): mode is string => typeof mode === 'string') : [];
   return [...new Set([...list.filter((mode) => mode !== 'fetch'), 'remote-notification'])];
 }
 
-// Only the native projects are concerned (mods run at prebuild, not for the web export).
-const withNativeChecks: ConfigPlugin<{ environment: AppEnvironment; root: string }> = (config, { environment, root }) => {
-  const warn = () => {
-    const warning = cleartextWarning(environment, root);
-    if (warning) console.warn(`\n${warning}\n`);
+// Only the native projects are concerned (mods run at prebuild, not for the web export, which
+// every environment builds with the local defaults).
+const withNativeChecks: ConfigPlugin<{ environment: AppEnvironment; root: string; pushFile: string | undefined }> = (
+  config,
+  { environment, root, pushFile },
+) => {
+  const check = () => {
+    const problems = buildProblems(environment, root);
+    if (problems.length > 0) throw new Error(`This ${environment} phone build cannot be made:\n  - ${problems.join('\n  - ')}`);
   };
   config = withAndroidManifest(config, (mod) => {
-    warn();
+    check();
+    const warning = pushFileWarning(environment, pushFile);
+    if (warning) console.warn(`\n${warning}\n`);
     return mod;
   });
   return withInfoPlist(config, (mod) => {
-    warn();
+    check();
     mod.modResults.UIBackgroundModes = backgroundModes(mod.modResults.UIBackgroundModes);
     return mod;
   });
@@ -111,6 +205,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const environment = appEnvironment();
   const root = apiRoot();
   const { versionCode, buildNumber } = versionNumbers(packageJson.version);
+  const pushFile = googleServicesFile();
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Quorvel',
@@ -125,11 +220,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // Push reaches Android through FCM only with the project's Firebase file.
+      ...(pushFile ? { googleServicesFile: pushFile } : {}),
     },
     ios: {
       bundleIdentifier: 'com.corvessa.quorvel',
       buildNumber,
       supportsTablet: false,
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: { NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_PURPOSE.en, ...transportSecurity(environment, root) },
     },
     locales: {
@@ -161,12 +260,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           enableBackgroundRemoteNotifications: true,
         },
       ],
-      ['expo-build-properties', { android: { usesCleartextTraffic: allowsCleartext(environment) } }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            usesCleartextTraffic: allowsCleartext(environment),
+            // R8 and resource shrinking for release builds.
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         {
-          androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713',
-          iosAppId: process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511',
+          androidAppId: adAppId('android'),
+          iosAppId: adAppId('ios'),
+          // Nothing is measured before the member has answered the consent question.
+          delayAppMeasurementInit: true,
+          skAdNetworkItems: SK_AD_NETWORK_ITEMS,
         },
       ],
     ],
@@ -176,5 +288,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       environment,
     },
   };
-  return withNativeChecks(expoConfig, { environment, root });
+  return withNativeChecks(expoConfig, { environment, root, pushFile });
 };

@@ -7,7 +7,12 @@ import makeConfig, {
   apiRoot,
   appEnvironment,
   backgroundModes,
-  cleartextWarning,
+  buildProblems,
+  googleServicesFile,
+  PRIVACY_MANIFEST,
+  pushFileWarning,
+  SAMPLE_AD_APP_IDS,
+  SK_AD_NETWORK_ITEMS,
   versionNumbers,
 } from '../app.config';
 import packageJson from '../package.json';
@@ -38,7 +43,7 @@ test.each([
 ])('APP_ENV %p builds %s: cleartext %p, push environment %s', (given, environment, cleartext, pushMode) => {
   const config = configFor({ APP_ENV: given });
   expect(config.extra?.environment).toBe(environment);
-  expect(pluginOptions(config, 'expo-build-properties')).toEqual({ android: { usesCleartextTraffic: cleartext } });
+  expect(pluginOptions(config, 'expo-build-properties')).toMatchObject({ android: { usesCleartextTraffic: cleartext } });
   expect(pluginOptions(config, 'expo-notifications')).toMatchObject({ mode: pushMode });
 });
 
@@ -107,17 +112,98 @@ describe('API root', () => {
     expect(() => apiRoot({ API_ROOT: 'https://c.example/api/tesselapi' })).toThrow('API_ROOT must end in "/"');
   });
 
+  const OWN_IDS = { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890', ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321' };
+  const REAL_ROOT = 'https://community.corvessa.net/api/tesselapi/';
+
   test.each([
-    ['production', 'http://192.168.1.20:8080/api/tesselapi/', true],
-    ['production', 'https://c.example/api/tesselapi/', false],
-    ['development', 'http://192.168.1.20:8080/api/tesselapi/', false],
-    ['staging', 'http://192.168.1.20:8080/api/tesselapi/', false],
-  ] as const)('a %s build with %s is warned: %p', (environment, root, warned) => {
-    const warning = cleartextWarning(environment, root);
-    if (warned) expect(warning).toMatch(/production phone build.*http:\/\/192\.168\.1\.20.*https API_ROOT/);
-    else expect(warning).toBeNull();
+    ['production', 'http://192.168.1.20:8080/api/tesselapi/', /API_ROOT must be https in a production build/],
+    ['production', 'http://127.0.0.1:8080/api/tesselapi/', /API_ROOT must be https/],
+    ['production', 'https://community.example.org/api/tesselapi/', /API_ROOT names no real server/],
+    ['production', 'https://quorvel.invalid/api/tesselapi/', /API_ROOT names no real server/],
+    ['production', 'https://localhost/api/tesselapi/', /API_ROOT names no real server/],
+    ['production', 'https://127.0.0.1/api/tesselapi/', /API_ROOT names no real server/],
+  ] as const)('a %s build with %s stops: %p', (environment, root, problem) => {
+    expect(buildProblems(environment, root, OWN_IDS)).toEqual([expect.stringMatching(problem)]);
   });
 
+  test.each([
+    ['production', REAL_ROOT],
+    ['development', 'http://192.168.1.20:8080/api/tesselapi/'],
+    ['staging', 'http://192.168.1.20:8080/api/tesselapi/'],
+    ['development', 'http://127.0.0.1:8080/api/tesselapi/'],
+  ] as const)('a %s build with %s may be made', (environment, root) => {
+    expect(buildProblems(environment, root, OWN_IDS)).toEqual([]);
+  });
+});
+
+describe('ad app ids', () => {
+  const REAL_ROOT = 'https://community.corvessa.net/api/tesselapi/';
+  const OWN_ANDROID = 'ca-app-pub-1234567890123456~1234567890';
+  const OWN_IOS = 'ca-app-pub-1234567890123456~0987654321';
+
+  test.each([
+    ['production', { ADMOB_ANDROID_APP_ID: '', ADMOB_IOS_APP_ID: OWN_IOS }, /ADMOB_ANDROID_APP_ID is set but empty/],
+    ['development', { ADMOB_ANDROID_APP_ID: OWN_ANDROID, ADMOB_IOS_APP_ID: '  ' }, /ADMOB_IOS_APP_ID is set but empty/],
+    ['staging', { ADMOB_ANDROID_APP_ID: 'pub-123', ADMOB_IOS_APP_ID: OWN_IOS }, /ADMOB_ANDROID_APP_ID is not an AdMob app id.*pub-123/],
+    ['production', { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456/1234567890', ADMOB_IOS_APP_ID: OWN_IOS }, /not an AdMob app id/],
+    ['production', { ADMOB_IOS_APP_ID: OWN_IOS }, /ADMOB_ANDROID_APP_ID must name the app's own AdMob app id/],
+    ['production', { ADMOB_ANDROID_APP_ID: OWN_ANDROID, ADMOB_IOS_APP_ID: SAMPLE_AD_APP_IDS.ios }, /ADMOB_IOS_APP_ID must name the app's own/],
+  ] as const)('a %s build with %p stops: %p', (environment, env, problem) => {
+    expect(buildProblems(environment, REAL_ROOT, env)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  test('development and staging builds without ids use the samples; set ids go to the plugin as given', () => {
+    expect(buildProblems('development', REAL_ROOT, {})).toEqual([]);
+    expect(buildProblems('staging', REAL_ROOT, {})).toEqual([]);
+    expect(pluginOptions(configFor({}), 'react-native-google-mobile-ads')).toEqual({
+      androidAppId: SAMPLE_AD_APP_IDS.android,
+      iosAppId: SAMPLE_AD_APP_IDS.ios,
+      delayAppMeasurementInit: true,
+      skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+    });
+    expect(pluginOptions(configFor({ ADMOB_ANDROID_APP_ID: ` ${OWN_ANDROID} `, ADMOB_IOS_APP_ID: OWN_IOS }), 'react-native-google-mobile-ads')).toMatchObject({
+      androidAppId: OWN_ANDROID,
+      iosAppId: OWN_IOS,
+    });
+  });
+});
+
+describe('store review', () => {
+  test('no non-exempt encryption, the privacy manifest without tracking, shrinking for release, no drawing over other apps', () => {
+    const config = configFor({});
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
+    expect(config.ios?.privacyManifests).toEqual(PRIVACY_MANIFEST);
+    expect(PRIVACY_MANIFEST.NSPrivacyTracking).toBe(false);
+    expect(pluginOptions(config, 'expo-build-properties')).toMatchObject({
+      android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true },
+    });
+    expect(config.android?.blockedPermissions).toContain('android.permission.SYSTEM_ALERT_WINDOW');
+  });
+});
+
+describe('Firebase file for Android push', () => {
+  test.each([
+    [{}, undefined],
+    [{ GOOGLE_SERVICES_JSON: '  ' }, undefined],
+    [{ GOOGLE_SERVICES_JSON: '/eas/secrets/google-services.json' }, '/eas/secrets/google-services.json'],
+  ])('%p gives %p', (env, file) => {
+    expect(googleServicesFile(env)).toBe(file);
+    expect(configFor(env as Record<string, string>).android?.googleServicesFile).toBe(file);
+  });
+
+  test.each([
+    ['production', undefined, true],
+    ['production', './google-services.json', false],
+    ['development', undefined, false],
+    ['staging', undefined, false],
+  ] as const)('a %s build with file %p is warned: %p', (environment, file, warned) => {
+    const warning = pushFileWarning(environment, file);
+    if (warned) expect(warning).toMatch(/no GOOGLE_SERVICES_JSON.*no notification reaches it/);
+    else expect(warning).toBeNull();
+  });
+});
+
+describe('API root over http', () => {
   test('a development build may speak http to its named API host on iOS, a production one not', () => {
     const dev = configFor({ APP_ENV: 'development', API_ROOT: 'http://quorvel.lan:8080/api/tesselapi/' });
     expect(dev.ios?.infoPlist?.NSAppTransportSecurity).toEqual({

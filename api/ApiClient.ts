@@ -5,10 +5,24 @@ import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/stor
 import { showErrorNotice } from '../platform/toast';
 import { postMultipart, type UploadWatch } from '../platform/upload';
 import { CallbackTable } from './callBacks';
-import { isRecord, readText } from './read';
+import { isRecord, readRecord, readText } from './read';
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from './types';
 
 const CONNECTION_ERROR = 'Connection error, check your connection and try again';
+// A refusal for going too fast (429) that says nothing of its own; the server's texts carry none.
+const TOO_MANY_REQUESTS: Record<'en' | 'es', string> = {
+  en: 'Too many requests, wait a moment and try again',
+  es: 'Demasiadas solicitudes, espera un momento y vuelve a intentar',
+};
+
+function tooManyRequests(language: string): string {
+  return TOO_MANY_REQUESTS[language.toLowerCase().startsWith('es') ? 'es' : 'en'];
+}
+
+// A text of the answer's own that the caller or `doActions` shows.
+function saysWhy(answer: AnswerRecord): boolean {
+  return [answer, readRecord(answer, 'data')].some((part) => readText(part, 'message') !== '' || readText(part, 'error') !== '');
+}
 
 /** What a client reads of the run's texts: the language choice and the connection notice. */
 export interface ClientTexts {
@@ -61,7 +75,9 @@ export class ApiClient {
     let result: ResultRecord;
     if (answer.ok) {
       this.data = answer.json;
-      result = { response: 'ok', data: asAnswer(answer.json) };
+      const data = asAnswer(answer.json);
+      result = { response: 'ok', data };
+      if (answer.status === 429 && !saysWhy(data)) showErrorNotice(tooManyRequests(language));
     } else {
       result = { response: 'error', data: false };
       showErrorNotice(this.texts.Strings.connectionError || CONNECTION_ERROR);

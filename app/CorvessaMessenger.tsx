@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenEdgesProvider } from '../platform/screenEdges';
 import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
 import ScreenColumn from '../screens/shared/ScreenColumn';
@@ -26,15 +27,17 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
 
   return (
-    <View style={styles.fill}>
-      <ScreenColumn>
-        {splashDesign ? <Splash Design={splashDesign} /> : null}
-        {running ? <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} /> : null}
-      </ScreenColumn>
-      <View style={styles.noticeLayer} pointerEvents="box-none">
-        <ToastHost />
+    <ScreenEdgesProvider>
+      <View style={styles.fill}>
+        <ScreenColumn>
+          {splashDesign ? <Splash Design={splashDesign} /> : null}
+          {running ? <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} /> : null}
+        </ScreenColumn>
+        <View style={styles.noticeLayer} pointerEvents="box-none">
+          <ToastHost />
+        </View>
       </View>
-    </View>
+    </ScreenEdgesProvider>
   );
 }
 

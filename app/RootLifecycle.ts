@@ -22,7 +22,7 @@ import {
 import { ChatsWatch } from './chatsWatch';
 import { setLanguageTexts } from './languageTexts';
 import { plainText, shouldAnnounce } from './messageNotice';
-import { checkPermission, createNotificationListeners, type PushHost } from './pushIntake';
+import { checkPermission, createNotificationListeners, type PushHost, watchPushToken } from './pushIntake';
 import { initialRootState, type RootState } from './rootState';
 import { MemberSession } from './session/MemberSession';
 import { RunState } from './session/RunState';
@@ -48,6 +48,7 @@ export class RootLifecycle implements PushHost {
   private readonly listeners = new Set<RootListener>();
   private removeNotificationListeners: (() => void) | undefined;
   private stopConnectionWatch: (() => void) | undefined;
+  private stopTokenWatch: (() => void) | undefined;
   /** The member whose conversation the navigator shows on top; undefined for none. */
   private onScreen: number | string | undefined;
   private readonly chatsWatch = new ChatsWatch({
@@ -94,6 +95,7 @@ export class RootLifecycle implements PushHost {
     this.isOpen = true;
     if (this.started) {
       if (!this.removeNotificationListeners) this.listenForNotifications();
+      this.stopTokenWatch ??= watchPushToken(this);
       this.watchConnection();
       this.chatsWatch.start();
       return;
@@ -102,6 +104,7 @@ export class RootLifecycle implements PushHost {
     void this.loadDesign();
     void this.readStoredToken();
     void this.loadConfigFromServer();
+    this.stopTokenWatch = watchPushToken(this);
     void checkPermission(this);
     this.listenForNotifications();
     this.watchConnection();
@@ -124,6 +127,8 @@ export class RootLifecycle implements PushHost {
     const remove = this.removeNotificationListeners;
     this.removeNotificationListeners = undefined;
     remove?.();
+    this.stopTokenWatch?.();
+    this.stopTokenWatch = undefined;
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = undefined;
     this.chatsWatch.stop();

@@ -12,6 +12,7 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancel upload',
     retryUpload: 'Retry upload',
     uploadFailed: 'Upload failed',
+    sendingPhoto: 'Sending photo',
     zoomedPhoto: 'Photo, double-tap to zoom',
     // Names of controls that show only an icon, for screen readers.
     menu: 'Menu',
@@ -19,6 +20,11 @@ const ADDED_TEXTS = {
     settings: 'Settings',
     friendRequests: 'Friend requests',
     myProfile: 'My profile',
+    photoReason: 'Add a photo of yourself so that the people you write to know who you are.',
+    // Asked before a link opens that leaves the community or shows other text than its address.
+    linkQuestion: 'Open this address?',
+    linkOpen: 'Open',
+    linkCancel: 'Cancel',
   },
   es_ES: {
     today: 'Hoy',
@@ -29,12 +35,17 @@ const ADDED_TEXTS = {
     cancelUpload: 'Cancelar envío',
     retryUpload: 'Reintentar envío',
     uploadFailed: 'No se pudo enviar',
+    sendingPhoto: 'Enviando foto',
     zoomedPhoto: 'Foto, toca dos veces para ampliar',
     menu: 'Menú',
     close: 'Cerrar',
     settings: 'Ajustes',
     friendRequests: 'Solicitudes de amistad',
     myProfile: 'Mi perfil',
+    photoReason: 'Añade una foto tuya para que las personas a las que escribes sepan quién eres.',
+    linkQuestion: '¿Abrir esta dirección?',
+    linkOpen: 'Abrir',
+    linkCancel: 'Cancelar',
   },
 } as const;
 

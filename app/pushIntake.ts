@@ -12,6 +12,8 @@ import {
   onDataMessage,
   onNotificationOpened,
   onNotificationReceived,
+  onPushTokenChange,
+  preparePushChannel,
   requestPushPermission,
   type PushNotice,
 } from '../platform/push';
@@ -45,8 +47,9 @@ export type NoticeWay = 'received' | 'opened';
 /** A failed fetch is tried again after these pauses while the same member stays signed in. */
 export const NOTIFICATION_RETRY_PAUSES_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
 
-/** Obtains the push permission, then the token; a refusal leaves the app without one. */
+/** The channel first (whatever the permission), then the permission and the token; a refusal leaves the app without one. */
 export async function checkPermission(host: PushHost): Promise<void> {
+  await preparePushChannel();
   if (await hasPushPermission()) await getFcmToken(host);
   else await requestPermission(host);
 }
@@ -55,25 +58,40 @@ export async function requestPermission(host: PushHost): Promise<void> {
   if (await requestPushPermission()) await getFcmToken(host);
 }
 
-/** The stored token, else a new one from the push service, stored once obtained. */
-export async function getFcmToken(host: PushHost): Promise<void> {
-  let token: string | null = null;
+async function storeToken(token: string, stored: string | null): Promise<void> {
+  if (token === stored) return;
   try {
-    token = await getStoredItem(TOKEN_KEY);
+    await setStoredItem(TOKEN_KEY, token);
   } catch {
-    token = null;
+    deviceLog('the push token could not be stored');
   }
-  if (!token) {
-    token = await getPushToken();
-    if (token) {
-      try {
-        await setStoredItem(TOKEN_KEY, token);
-      } catch {
-        deviceLog('the push token could not be stored');
-      }
-    }
+}
+
+/**
+ * The push service's token, asked for at every start (it changes after a restore, a reinstall of
+ * the service or a refresh), stored when new; the stored one only when the service gives none.
+ */
+export async function getFcmToken(host: PushHost): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await getStoredItem(TOKEN_KEY);
+  } catch {
+    stored = null;
   }
-  host.setFcmToken(token ?? '');
+  const token = await getPushToken();
+  if (token) await storeToken(token, stored);
+  host.setFcmToken(token ?? stored ?? '');
+}
+
+/** Follows the token: a new one is stored and goes with the next sign-in or sign-up. Returns the remover. */
+export function watchPushToken(host: PushHost): () => void {
+  return onPushTokenChange((token) => {
+    host.setFcmToken(token);
+    void getStoredItem(TOKEN_KEY).then(
+      (stored) => storeToken(token, stored),
+      () => storeToken(token, null),
+    );
+  });
 }
 
 /** Starts the listeners and takes in the notification that started the app; resolves to their remover. */

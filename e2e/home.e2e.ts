@@ -85,7 +85,7 @@ describe('Home in a browser', () => {
     await expectShownTab(page, 'chats');
   });
 
-  it('draws a preview with markup as formatted text whose link opens nothing', async () => {
+  it('draws a preview with markup as one line of plain text, with no link in it', async () => {
     const page = await app.newPage();
     // The demo previews are plain text; this one gets markup on its way from the server.
     await page.route('**/data/', async (route) => {
@@ -98,18 +98,11 @@ describe('Home in a browser', () => {
     });
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
     const chats = byTestId(page, 'chats-list');
-    const link = chats.getByText('the link', { exact: true });
-    await link.waitFor({ timeout: WAIT });
-    expect(await fontWeight(chats.getByText('bold', { exact: true }))).toBe('700');
+    const line = chats.getByText('see bold and the link', { exact: true });
+    await line.waitFor({ timeout: WAIT });
+    expect(await fontWeight(line)).toBe('400');
     expect(await chats.locator('a[href]').count()).toBe(0);
-    const opened: string[] = [];
-    page.context().on('page', (other) => opened.push(other.url()));
-    const address = page.url();
-    await link.click();
-    await page.waitForTimeout(1000);
-    expect(page.url()).toBe(address);
-    expect(opened).toEqual([]);
-    expect(await byTestId(page, 'chat-screen').count()).toBe(0);
+    expect(await chats.getByRole('link').count()).toBe(0);
   });
 
   it('draws only the rows on screen for a member with thousands of conversations', async () => {

@@ -1,16 +1,18 @@
-// A photo on its way shows how much of it is sent, and a cancel stops it with nothing stored.
+// A photo on its way shows how much of it is sent; a cancel, at whatever moment, sends nothing to
+// anybody, also when the server already has the photo.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { seriousAxeFindings } from './accessibility';
 import { byTestId, signIn } from './flows';
 import { type App, startApp } from './harness';
+import { openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
-const B_NAME = DEMO_MEMBERS.find((entry) => entry.username === SECOND_DEMO)?.name ?? '';
+const nameOf = (username: string): string => DEMO_MEMBERS.find((entry) => entry.username === username)?.name ?? '';
 
 async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -29,10 +31,6 @@ function countOf(app: App, table: string): number {
   }
 }
 
-function storedFiles(app: App): number {
-  return fs.readdirSync(path.join(app.dataDir, 'files')).length;
-}
-
 /** Noise does not compress: a picture of about 600 KB. */
 function largePhoto(): Promise<Buffer> {
   return sharp({ create: { width: 480, height: 420, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 70 } } })
@@ -47,6 +45,25 @@ async function progressNow(page: Page): Promise<number | null> {
   return value === null ? null : Number(value);
 }
 
+async function openConversation(page: Page, withName: string): Promise<void> {
+  await byTestId(page, 'chats-list').getByText(withName, { exact: true }).first().click();
+  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+}
+
+/** Every JSON action the page sends, by name. */
+function actionsSent(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
+    try {
+      seen.push(String((JSON.parse(request.postData() ?? '{}') as { action?: unknown }).action));
+    } catch {
+      // not a JSON action
+    }
+  });
+  return seen;
+}
+
 describe('photo uploads', () => {
   let app: App;
   beforeEach(async () => {
@@ -56,13 +73,11 @@ describe('photo uploads', () => {
     await app.close();
   });
 
-  it('a throttled upload shows its progress growing; a cancel removes it and nothing is stored', async () => {
+  it('a throttled upload shows its progress growing, then arrives as a photo', async () => {
     const a = await app.newPage();
     await signIn(a, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    await byTestId(a, 'chats-list').getByText(B_NAME, { exact: true }).first().click();
-    await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-    const attachments = countOf(app, 'attachments');
-    const files = storedFiles(app);
+    await openConversation(a, nameOf(SECOND_DEMO));
+    const pictures = await byTestId(a, 'bubble-picture').count();
 
     const cdp = await a.context().newCDPSession(a);
     await cdp.send('Network.enable');
@@ -74,6 +89,7 @@ describe('photo uploads', () => {
     await byTestId(a, 'chat-photo').click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: photo });
     await byTestId(a, 'pending-upload').waitFor({ state: 'visible', timeout: WAIT });
+    expect(await byTestId(a, 'upload-cancel').getAttribute('aria-label')).toBe('Cancel upload');
 
     const seen: number[] = [];
     await eventually(
@@ -85,17 +101,60 @@ describe('photo uploads', () => {
       WAIT,
       'progress past 15 %',
     );
-    const before = seen[seen.length - 1];
-    expect(before).toBeLessThan(90);
     expect(new Set(seen).size).toBeGreaterThan(1);
-    expect(await byTestId(a, 'upload-cancel').getAttribute('aria-label')).toBe('Cancel upload');
 
-    await byTestId(a, 'upload-cancel').click();
-    await byTestId(a, 'pending-upload').waitFor({ state: 'detached', timeout: WAIT });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    expect(countOf(app, 'attachments')).toBe(attachments);
-    expect(storedFiles(app)).toBe(files);
-    expect(await byTestId(a, 'bubble-sending').count()).toBe(0);
+    await byTestId(a, 'pending-upload').waitFor({ state: 'detached', timeout: WAIT });
+    await eventually(async () => (await byTestId(a, 'bubble-picture').count()) === pictures + 1, WAIT, 'the photo in the conversation');
   });
+
+  test.each(WINDOW_KINDS)(
+    'on a $name: cancelled while the server already holds the photo, it reaches neither member',
+    async (kind) => {
+      const { page: a } = await openWindow(app, kind);
+      const sent = actionsSent(a);
+      await signIn(a, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+      await openConversation(a, nameOf(SECOND_DEMO));
+      const messages = countOf(app, 'messages');
+      const attachments = countOf(app, 'attachments');
+
+      // The upload reaches the server, which takes it; its answer is kept back until after the cancel.
+      let held: (route: Route) => void = () => undefined;
+      const reached = new Promise<Route>((resolve) => {
+        held = resolve;
+      });
+      await a.route('**/attachment/', (route) => held(route));
+      const chooser = a.waitForEvent('filechooser', { timeout: WAIT });
+      await press(kind, byTestId(a, 'chat-photo'));
+      await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: await largePhoto() });
+      const route = await reached;
+      const answer = await route.fetch();
+      expect(((await answer.json()) as { result?: unknown }).result).toBe(true);
+      expect(countOf(app, 'held_uploads')).toBe(1);
+
+      expect(await seriousAxeFindings(a)).toEqual([]);
+      await press(kind, byTestId(a, 'upload-cancel'));
+      await byTestId(a, 'pending-upload').waitFor({ state: 'detached', timeout: WAIT });
+      // The answer arrives after all, to a request the page has given up.
+      await route.fulfill({ response: answer }).catch(() => undefined);
+      await a.unroute('**/attachment/');
+
+      // Something the page does after the cancel: a text goes and comes back stored.
+      await byTestId(a, 'chat-input').fill('after the cancel');
+      await press(kind, byTestId(a, 'chat-send'));
+      await eventually(async () => countOf(app, 'messages') === messages + 1, WAIT, 'the text stored');
+      await byTestId(a, 'bubble-sending').waitFor({ state: 'detached', timeout: WAIT });
+
+      expect(sent).not.toContain('confirmAttachment');
+      expect(countOf(app, 'attachments')).toBe(attachments);
+      expect(await byTestId(a, 'bubble-picture').count()).toBe(0);
+
+      // The other member sees the text and no photo.
+      const { page: b } = await openWindow(app, kind);
+      await signIn(b, SECOND_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+      await openConversation(b, nameOf(MAIN_DEMO));
+      await b.getByText('after the cancel').filter({ visible: true }).first().waitFor({ timeout: WAIT });
+      expect(await byTestId(b, 'bubble-picture').count()).toBe(0);
+    },
+  );
 });

@@ -10,9 +10,18 @@ jest.mock('react-native-google-mobile-ads', () => {
   const React = require('react');
   const { View } = require('react-native');
   const BannerAd = (props) => React.createElement(View, { testID: 'banner-ad', ...props });
+  // The consent question is answered as "not required" unless a test says otherwise.
+  const initialize = jest.fn(() => Promise.resolve([]));
+  const AdsConsent = {
+    gatherConsent: jest.fn(() => Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' })),
+    getConsentInfo: jest.fn(() => Promise.resolve({ status: 'UNKNOWN', canRequestAds: false, privacyOptionsRequirementStatus: 'UNKNOWN' })),
+    getUserChoices: jest.fn(() => Promise.resolve({ selectPersonalisedAds: false })),
+  };
   return {
     __esModule: true,
-    default: () => ({ initialize: () => Promise.resolve([]) }),
+    default: () => ({ initialize }),
+    AdsConsent,
+    AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
     BannerAd,
     BannerAdSize: {
       BANNER: 'BANNER',

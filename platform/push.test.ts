@@ -1,8 +1,10 @@
 // The phone's push module over a stand-in of expo-notifications: which listener each kind of
-// message reaches, what the start-up notification gives, and the background task at load.
+// message reaches, what the start-up notification gives, the channel, the token's changes, and
+// the background task defined when the entry loads.
 import { Platform } from 'react-native';
 
 import { MESSAGES_CHANNEL_ID } from '../app.config';
+import { BACKGROUND_PUSH_TASK } from './backgroundPush';
 import type * as Push from './push';
 
 type Listener = (event: unknown) => void;
@@ -18,6 +20,7 @@ const mockLibrary = {
   calls: [] as string[],
   registered: [] as string[],
   defined: [] as string[],
+  tokenListeners: new Set<(token: { type: string; data: unknown }) => void>(),
 };
 
 jest.mock('expo-notifications', () => ({
@@ -50,10 +53,17 @@ jest.mock('expo-notifications', () => ({
     return { remove: () => mockLibrary.responses.delete(listener) };
   },
   getLastNotificationResponse: () => mockLibrary.lastResponse,
+  addPushTokenListener: (listener: (token: { type: string; data: unknown }) => void) => {
+    mockLibrary.tokenListeners.add(listener);
+    return { remove: () => mockLibrary.tokenListeners.delete(listener) };
+  },
 }));
 jest.mock('expo-task-manager', () => ({
   defineTask: (name: string) => mockLibrary.defined.push(name),
+  isTaskDefined: (name: string) => mockLibrary.defined.includes(name),
 }));
+// The entry's root component is not what these tests are about.
+jest.mock('../app/CorvessaMessenger', () => () => null);
 
 function notification(title: string | null, body: string | null, data?: Record<string, unknown>, trigger: unknown = null) {
   return { request: { content: { title, body, data }, trigger } };
@@ -76,13 +86,37 @@ beforeEach(() => {
   mockLibrary.registered = [];
   mockLibrary.defined = [];
   mockLibrary.calls = [];
+  mockLibrary.tokenListeners.clear();
 });
 
-test('the background task for data messages is defined and registered at load', async () => {
-  const push = loadPush();
+test('the background task for data messages is defined and registered when the entry loads, before any root is drawn', async () => {
+  jest.isolateModules(() => {
+    jest.requireActual('../index');
+  });
   await Promise.resolve();
-  expect(mockLibrary.defined).toEqual([push.BACKGROUND_PUSH_TASK]);
-  expect(mockLibrary.registered).toEqual([push.BACKGROUND_PUSH_TASK]);
+  expect(mockLibrary.defined).toEqual([BACKGROUND_PUSH_TASK]);
+  expect(mockLibrary.registered).toEqual([BACKGROUND_PUSH_TASK]);
+  // Loading the entry again (a fast refresh) defines nothing twice.
+  jest.isolateModules(() => {
+    jest.requireActual('../index');
+  });
+  expect(mockLibrary.defined).toEqual([BACKGROUND_PUSH_TASK]);
+});
+
+test('the channel can be made without asking anything; a new token from the service reaches the listener until removed', () => {
+  const push = loadPush();
+  return push.preparePushChannel().then(() => {
+    expect(mockLibrary.calls).toEqual(Platform.OS === 'android' ? ['channel default "Messages" importance 3'] : []);
+    const tokens: string[] = [];
+    const stop = push.onPushTokenChange((token) => tokens.push(token));
+    for (const listener of [...mockLibrary.tokenListeners]) {
+      listener({ type: 'android', data: 'fcm-new' });
+      listener({ type: 'android', data: '' });
+    }
+    stop();
+    expect(tokens).toEqual(['fcm-new']);
+    expect(mockLibrary.tokenListeners.size).toBe(0);
+  });
 });
 
 test('notifications with something to show reach the received listener, data messages the data listener', () => {

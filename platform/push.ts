@@ -1,25 +1,12 @@
 // Push through Firebase Cloud Messaging with expo-notifications: its device push token is the
 // FCM registration token on Android (the APNs token on iOS).
 import * as Notifications from 'expo-notifications';
-import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { deviceLog } from './log';
 import type { PushListener, PushNotice, PushOptions } from './pushTypes';
 
 export type { PushListener, PushNotice, PushOptions } from './pushTypes';
-
-/** The task that takes data messages arriving while no screen runs. */
-export const BACKGROUND_PUSH_TASK = 'quorvel-background-push';
-
-// Registered at load, as the task manager asks. The running app fetches every message itself
-// when a notification is received, opened or starts it, so the task only acknowledges.
-try {
-  TaskManager.defineTask(BACKGROUND_PUSH_TASK, async () => Notifications.BackgroundNotificationTaskResult.NoData);
-  Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch(() => deviceLog('the background push task was not registered'));
-} catch {
-  deviceLog('the background push task was not registered');
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -50,6 +37,31 @@ async function ensureChannel(): Promise<void> {
     name: MESSAGES_CHANNEL.name,
     importance: Notifications.AndroidImportance.DEFAULT,
   });
+}
+
+/**
+ * Creates (or keeps) the Android channel of message notifications: at every start, whatever the
+ * permission, so that no notification lands in the system's catch-all channel.
+ */
+export async function preparePushChannel(): Promise<void> {
+  try {
+    await ensureChannel();
+  } catch {
+    deviceLog('the notification channel could not be created');
+  }
+}
+
+/** A new registration token from the push service (it may change at any time). */
+export function onPushTokenChange(listener: (token: string) => void): () => void {
+  try {
+    const subscription = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    });
+    return () => subscription.remove();
+  } catch {
+    deviceLog('the push token cannot be followed');
+    return () => undefined;
+  }
 }
 
 function granted(status: Notifications.NotificationPermissionsStatus): boolean {

@@ -54,6 +54,15 @@ export function getPushToken(): Promise<string | null> {
   return registrationToken();
 }
 
+// The browser's token is the app's own and never changes; there are no channels.
+export async function preparePushChannel(): Promise<void> {
+  return undefined;
+}
+
+export function onPushTokenChange(_listener: (token: string) => void): () => void {
+  return () => undefined;
+}
+
 /** Each event of the stream is a notification received in front. */
 export function onNotificationReceived(listener: PushListener, options: PushOptions): () => void {
   let source: EventSource | null = null;

@@ -6,10 +6,14 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { setInert } from './inert';
 import { attachNoticeHost, NOTICE_MS, type NoticeRecord } from './noticeSlot';
+import { useScreenEdges } from './screenEdges';
 
 const ERROR_TINT = '#FF2222';
 const SUCCESS_TINT = '#2E9E44';
 const TITLE_COLOR = '#FFFFFF';
+// The library's own distance from the top, kept where the status bar is lower than that.
+const TOP_OFFSET = 40;
+const BELOW_EDGE = 16;
 
 function Notice({ text, tint, testID }: { text?: string; tint: string; testID: string }) {
   return (
@@ -32,6 +36,7 @@ const config: ToastConfig = {
  */
 export default function ToastLayer() {
   const host = useRef<View>(null);
+  const edges = useScreenEdges();
   useEffect(() => {
     setInert(host.current, true);
     const follow = (visible: boolean) => setInert(host.current, !visible);
@@ -47,7 +52,7 @@ export default function ToastLayer() {
   }, []);
   return (
     <View ref={host} pointerEvents="box-none" style={styles.host} testID="notice-host">
-      <Toast config={config} position="top" />
+      <Toast config={config} position="top" topOffset={Math.max(TOP_OFFSET, edges.top + BELOW_EDGE)} />
     </View>
   );
 }

@@ -9,9 +9,18 @@ import path from 'node:path';
 
 import crypto from 'node:crypto';
 
-import { credentialsOf, expireTokens, logOut, memberForToken, signIn, signUp } from './actions/auth';
+import {
+  credentialsOf,
+  expireTokens,
+  forgetStaleToken,
+  logOut,
+  memberForToken,
+  pushNameHeld,
+  signIn,
+  signUp,
+} from './actions/auth';
 import { messengerConfig } from './actions/config';
-import { type Answer, type Body, type Context, type MemberContext, BadInput } from './actions/context';
+import { type Answer, type Body, type Context, type MemberContext, BadInput, QuotaExceeded } from './actions/context';
 import {
   callReadMessage,
   deleteConversation,
@@ -19,13 +28,23 @@ import {
   mailboxHistory,
   mailboxping,
 } from './actions/mailbox';
-import { ajaxCropPhoto, attachment, avatarUpload, type Upload } from './actions/photo';
+import { ajaxCropPhoto, attachment, avatarUpload, confirmAttachment, type Upload } from './actions/photo';
 import { flagEntity, friendAction, friendAnswer, viewProfileQuestions } from './actions/profile';
 import { explore, tabData } from './actions/tabs';
 import { type Db, lockFolder, nowSeconds, openDatabase } from './db';
 import { DEMO_PASSWORD } from './demoMembers';
-import { Busy, FILE_NAME, filePath, MAX_UPLOAD_BYTES } from './images';
-import { PushHub } from './push';
+import {
+  Busy,
+  DEFAULT_PICTURE_LIMITS,
+  FILE_NAME,
+  filePath,
+  MAX_UPLOAD_BYTES,
+  type PictureLimits,
+  TooManyAtOnce,
+} from './images';
+import { PushHub, STREAMS_PER_ADDRESS } from './push';
+import { DEFAULT_QUOTAS, type QuotaLimits, Quotas } from './quotas';
+import { DEFAULT_UPLOAD_KEEP_HOURS, removeUnusedFiles } from './unusedFiles';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
 import { hashPasswordAsync } from './secrets';
 import { CONTENT_SECURITY_POLICY } from './securityHeaders';
@@ -56,6 +75,12 @@ export type ServerOptions = {
   // Days after which an unused sign-in token expires (TOKEN_DAYS).
   tokenDays?: number;
   limits?: Partial<Limits>;
+  // Hours an upload or crop that no member's photo uses is kept (UPLOAD_KEEP_HOURS).
+  uploadKeepHours?: number;
+  // How often expired sign-ins, their push streams and unused uploads are swept away; tests shorten it.
+  sweepMs?: number;
+  pictures?: Partial<PictureLimits>;
+  quotas?: Partial<QuotaLimits>;
 };
 
 // Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
@@ -64,12 +89,14 @@ export type Limits = {
   signInPerIdentity: { max: number; windowMs: number };
   signInPerAddress: { max: number; windowMs: number };
   signUpPerAddress: { max: number; windowMs: number };
+  pushStreamsPerAddress: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
   signInPerIdentity: { max: 10, windowMs: 60_000 },
   signInPerAddress: { max: 30, windowMs: 10 * 60_000 },
   signUpPerAddress: { max: 5, windowMs: 60 * 60_000 },
+  pushStreamsPerAddress: STREAMS_PER_ADDRESS,
 };
 
 
@@ -98,6 +125,7 @@ const MEMBER_ACTIONS: Record<string, { run: MemberAction; sync: boolean }> = {
   friendAnswer: { run: friendAnswer, sync: true },
   flagEntity: { run: flagEntity, sync: true },
   ajaxCropPhoto: { run: ajaxCropPhoto, sync: false },
+  confirmAttachment: { run: confirmAttachment, sync: true },
 };
 
 // Sent without a stored token too (a notification may arrive before sign-in): without one they are
@@ -149,11 +177,21 @@ async function openServer(options: ServerOptions, lock: Db): Promise<CommunitySe
 async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number): Promise<CommunityServer> {
   const idleSeconds = (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * 86400;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const push = new PushHub(now);
+  const pictures = { ...DEFAULT_PICTURE_LIMITS, ...options.pictures };
+  const quotas = new Quotas({ ...DEFAULT_QUOTAS, ...options.quotas });
+  const push = new PushHub(now, undefined, limits.pushStreamsPerAddress);
   const dummyHash = await hashPasswordAsync(crypto.randomBytes(16).toString('hex'));
-  const expire = (): void => push.closeNames(expireTokens(db, now(), idleSeconds));
+  const keepSeconds = (options.uploadKeepHours ?? DEFAULT_UPLOAD_KEEP_HOURS) * 3600;
+  const held = (name: string): boolean => pushNameHeld(db, name, now(), idleSeconds);
+  // A stream ends within a sweep of its sign-in's expiry, not only once the token is next sent.
+  const expire = (): void => {
+    push.closeNames(expireTokens(db, now(), idleSeconds));
+    push.closeNames(push.listening.filter((name) => !held(name)));
+    quotas.sweep(now());
+    removeUnusedFiles(db, options.dataDir, now() - keepSeconds);
+  };
   expire();
-  const expiry = setInterval(expire, 3600_000);
+  const expiry = setInterval(expire, options.sweepMs ?? 60_000);
   expiry.unref();
 
   const logging = !!options.logLevel && options.logLevel !== 'silent';
@@ -236,7 +274,9 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   const contextFor = (request: FastifyRequest): Context => {
     const lang = languageOf(request.headers);
     const host = headerText(request.headers.host) ?? '127.0.0.1';
-    const found = memberForToken(db, headerText(request.headers.token), now(), idleSeconds);
+    const token = headerText(request.headers.token);
+    const found = memberForToken(db, token, now(), idleSeconds);
+    if (!found) push.closeNames(forgetStaleToken(db, token));
     return {
       db,
       dataDir: options.dataDir,
@@ -245,21 +285,34 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       t: textsFor(lang),
       now,
       push,
+      pictures,
+      quotas,
       member: found ? found.member : null,
       tokenHash: found ? found.hash : null,
       after: [],
+      overQuota: [],
     };
   };
 
   const signedOut = (ctx: Context): Answer => ({ action: 'logout', message: ctx.t('signedOut') });
 
-  const finish = (ctx: Context, answer: Answer): Answer => {
+  // A request that a quota cut short says so by its status and, on the data endpoint, by a
+  // `message` that the client shows.
+  const finish = (ctx: Context, answer: Answer, reply: FastifyReply, withMessage: boolean): Answer => {
     for (const run of ctx.after) run();
-    return answer;
+    if (ctx.overQuota.length === 0) return answer;
+    reply.code(429);
+    return withMessage && !answer.message ? { ...answer, message: ctx.overQuota[0] } : answer;
   };
 
-  // Input an action cannot use is the client's fault (400); a full decoding queue is the server's (503).
-  const refusal = (error: unknown, reply: FastifyReply, ctx: Context): Answer => {
+  // Input an action cannot use is the client's fault (400); a full decoding queue is the server's
+  // (503); a member with their share of it in use waits for their own pictures (429), as one who
+  // has used up a quota waits for the quota.
+  const refusal = (error: unknown, reply: FastifyReply, ctx: Context, withMessage: boolean): Answer => {
+    if (error instanceof QuotaExceeded) {
+      reply.code(429);
+      return withMessage ? { error: error.message, message: error.message } : { error: error.message };
+    }
     if (error instanceof BadInput) {
       reply.code(400);
       return { error: error.message };
@@ -267,6 +320,10 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     if (error instanceof Busy) {
       reply.code(503);
       return { error: ctx.t('busy') };
+    }
+    if (error instanceof TooManyAtOnce) {
+      reply.code(429);
+      return { error: ctx.t('tooManyAtOnce') };
     }
     throw error;
   };
@@ -321,9 +378,9 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       const memberCtx = { ...ctx, member: ctx.member } as MemberContext;
       const { run, sync } = MEMBER_ACTIONS[action];
       const answer = sync ? db.transaction(() => run(memberCtx, record) as Answer)() : await run(memberCtx, record);
-      return finish(memberCtx, answer);
+      return finish(memberCtx, answer, reply, true);
     } catch (error) {
-      return refusal(error, reply, ctx);
+      return refusal(error, reply, ctx, true);
     }
   });
 
@@ -351,9 +408,9 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     if (!ctx.member) return signedOut(ctx);
     const memberCtx = { ...ctx, member: ctx.member } as MemberContext;
     try {
-      return finish(memberCtx, await UPLOAD_ACTIONS[action](memberCtx, upload));
+      return finish(memberCtx, await UPLOAD_ACTIONS[action](memberCtx, upload), reply, false);
     } catch (error) {
-      return refusal(error, reply, memberCtx);
+      return refusal(error, reply, memberCtx, false);
     }
   });
 
@@ -367,9 +424,17 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       reply.code(503).send({ error: 'too many push streams' });
       return;
     }
-    const seen = headerText(request.headers['last-event-id']);
+    if (!push.hasRoomFor(request.ip)) {
+      reply.code(429).send({ error: 'too many push streams from this address' });
+      return;
+    }
     reply.hijack();
-    push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined);
+    if (!held(name)) {
+      push.notNow(reply.raw);
+      return;
+    }
+    const seen = headerText(request.headers['last-event-id']);
+    push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined, request.ip);
   });
 
   app.get('/files/:name', async (request, reply) => {

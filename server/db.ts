@@ -119,6 +119,21 @@ const STEPS: ((db: Db) => void)[] = [
       CREATE INDEX messages_listing ON messages (conversation_id, id, sender_id, created);
       DROP INDEX messages_by_conversation;
     `),
+  // A photo message is held until its sender confirms it: a cancelled upload never shows. Ids are
+  // never used twice, so a late confirm cannot name a newer upload.
+  (db) =>
+    db.exec(`
+      CREATE TABLE held_uploads (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        opponent_id INTEGER NOT NULL REFERENCES members(id),
+        conversation_id INTEGER NOT NULL,
+        file_name TEXT NOT NULL REFERENCES files(name),
+        message_id INTEGER REFERENCES messages(id),
+        created INTEGER NOT NULL
+      );
+      CREATE INDEX held_uploads_by_age ON held_uploads (created);
+    `),
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

@@ -35,53 +35,114 @@ export function filePath(dataDir: string, name: string): string {
   return path.join(dataDir, 'files', name);
 }
 
-// A phone photo of 48 megapixels passes; a small file that claims far more pixels is refused from
-// its header, before anything is decoded.
+// A phone photo of 48 megapixels passes; a small file that claims far more pixels, or pixels in
+// a shape no photo has (one row of millions, which decodes slowly), is refused from its header,
+// before anything is decoded.
+export type PictureLimits = {
+  maxPixels: number;
+  maxSide: number;
+  // The long side at most this many times the short one (panoramas pass).
+  maxAspect: number;
+  // A decode that takes longer is stopped and the picture refused.
+  decodeSeconds: number;
+  // Decodes one member may have running or waiting at once.
+  decodesPerMember: number;
+};
+
 export const MAX_PIXELS = 50_000_000;
-const DECODES_AT_ONCE = 2;
+
+export const DEFAULT_PICTURE_LIMITS: PictureLimits = {
+  maxPixels: MAX_PIXELS,
+  maxSide: 16_384,
+  maxAspect: 20,
+  decodeSeconds: 20,
+  decodesPerMember: 2,
+};
+
+// Twice what one member may hold, so that one member never holds them all.
+const DECODES_AT_ONCE = 4;
 const DECODES_WAITING = 16;
 
 export class Busy extends Error {}
+// One member's own pictures fill their share of the decoders: they wait for those first.
+export class TooManyAtOnce extends Error {}
 
 // Decoding takes memory in proportion to the pixels and a thread of the pool: a few at a time,
 // with a short queue, so that uploads never hold the server. Process-wide, like sharp's own pool.
 class Gate {
   private running = 0;
   private waiting: (() => void)[] = [];
+  private byMember = new Map<number, number>();
 
   constructor(
     private readonly atOnce: number,
     private readonly queue: number,
   ) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.atOnce) {
-      if (this.waiting.length >= this.queue) throw new Busy('too many pictures at once');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
+  async run<T>(member: number, perMember: number, work: () => Promise<T>): Promise<T> {
+    const mine = this.byMember.get(member) ?? 0;
+    if (mine >= perMember) throw new TooManyAtOnce('too many pictures of one member at once');
+    if (this.running >= this.atOnce && this.waiting.length >= this.queue) throw new Busy('too many pictures at once');
+    this.byMember.set(member, mine + 1);
     try {
-      return await work();
+      if (this.running >= this.atOnce) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      else this.running += 1;
+      try {
+        return await work();
+      } finally {
+        const next = this.waiting.shift();
+        if (next) next();
+        else this.running -= 1;
+      }
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      const left = (this.byMember.get(member) ?? 1) - 1;
+      if (left > 0) this.byMember.set(member, left);
+      else this.byMember.delete(member);
     }
   }
 }
 
 const decoding = new Gate(DECODES_AT_ONCE, DECODES_WAITING);
 
-function decoder(bytes: Buffer): Sharp {
-  return sharp(bytes, { limitInputPixels: MAX_PIXELS });
+function decoder(bytes: Buffer, limits: PictureLimits, animated = false): Sharp {
+  return sharp(bytes, { limitInputPixels: limits.maxPixels, animated }).timeout({ seconds: limits.decodeSeconds });
 }
 
-export type Refusal = { refused: 'notAnImage' | 'tooManyPixels' };
+export type Refusal = { refused: 'notAnImage' | 'tooManyPixels' | 'badShape' | 'tooSlow' };
 
-// The header is read first; then the upload is decoded fully, so a file that only starts like an
-// image is refused too.
-export async function storeUpload(dataDir: string, bytes: Buffer): Promise<StoredImage | Refusal> {
+function shapeRefusal(meta: Metadata, limits: PictureLimits): Refusal | null {
+  const width = meta.width ?? 0;
+  const height = meta.pageHeight ?? meta.height ?? 0;
+  if (!width || !height) return { refused: 'notAnImage' };
+  if (width > limits.maxSide || height > limits.maxSide) return { refused: 'badShape' };
+  if (Math.max(width, height) > limits.maxAspect * Math.min(width, height)) return { refused: 'badShape' };
+  if (width * height * (meta.pages ?? 1) > limits.maxPixels) return { refused: 'tooManyPixels' };
+  return null;
+}
+
+// Stored pictures are written anew from their pixels: what a camera wrote beside them (the place,
+// the camera, the author) goes, after its orientation has been applied to the pixels.
+function reencoded(image: Sharp, kind: ImageKind, animated: boolean): Sharp {
+  // Frames of an animation carry no orientation of their own.
+  const oriented = animated ? image : image.autoOrient();
+  if (kind.extension === 'jpg') return oriented.jpeg({ quality: 92 });
+  if (kind.extension === 'webp') return oriented.webp({ quality: 92 });
+  if (kind.extension === 'gif') return oriented.gif();
+  return oriented.png();
+}
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof Error && /timeout/i.test(error.message);
+}
+
+// The header is read first; then the upload is decoded fully (a file that only starts like an
+// image is refused too) and written anew without its metadata.
+export async function storeUpload(
+  dataDir: string,
+  bytes: Buffer,
+  member: number,
+  limits: PictureLimits = DEFAULT_PICTURE_LIMITS,
+): Promise<StoredImage | Refusal> {
   const kind = imageKind(bytes);
   if (!kind) return { refused: 'notAnImage' };
   let meta: Metadata;
@@ -90,17 +151,21 @@ export async function storeUpload(dataDir: string, bytes: Buffer): Promise<Store
   } catch {
     return { refused: 'notAnImage' };
   }
-  if (!meta.width || !meta.height) return { refused: 'notAnImage' };
-  if (meta.width * meta.height > MAX_PIXELS) return { refused: 'tooManyPixels' };
+  const refusal = shapeRefusal(meta, limits);
+  if (refusal) return refusal;
+  let written: { data: Buffer; info: { width: number; height: number; pageHeight?: number } };
   try {
-    await decoding.run(() => decoder(bytes).stats());
+    const animated = (meta.pages ?? 1) > 1;
+    written = await decoding.run(member, limits.decodesPerMember, () =>
+      reencoded(decoder(bytes, limits, animated), kind, animated).toBuffer({ resolveWithObject: true }),
+    );
   } catch (error) {
-    if (error instanceof Busy) throw error;
-    return { refused: 'notAnImage' };
+    if (error instanceof Busy || error instanceof TooManyAtOnce) throw error;
+    return { refused: isTimeout(error) ? 'tooSlow' : 'notAnImage' };
   }
   const name = generatedName(kind.extension);
-  fs.writeFileSync(filePath(dataDir, name), bytes);
-  return { name, mime: kind.mime, width: meta.width, height: meta.height };
+  fs.writeFileSync(filePath(dataDir, name), written.data);
+  return { name, mime: kind.mime, width: written.info.width, height: written.info.pageHeight ?? written.info.height };
 }
 
 export async function writePng(dataDir: string, image: Sharp): Promise<StoredImage> {
@@ -125,11 +190,13 @@ export async function cropStored(
   dataDir: string,
   name: string,
   box: CropBox,
+  member: number,
+  limits: PictureLimits = DEFAULT_PICTURE_LIMITS,
 ): Promise<{ big: StoredImage; small: StoredImage }> {
   const source = fs.readFileSync(filePath(dataDir, name));
-  return decoding.run(async () => {
-    const big = await writePng(dataDir, decoder(source).extract(box).resize(600, 600, { fit: 'cover' }));
-    const small = await writePng(dataDir, decoder(source).extract(box).resize(150, 150, { fit: 'cover' }));
+  return decoding.run(member, limits.decodesPerMember, async () => {
+    const big = await writePng(dataDir, decoder(source, limits).extract(box).resize(600, 600, { fit: 'cover' }));
+    const small = await writePng(dataDir, decoder(source, limits).extract(box).resize(150, 150, { fit: 'cover' }));
     return { big, small };
   });
 }

@@ -2,14 +2,20 @@ import path from 'node:path';
 
 import { createServer, API_ROOT_PATH } from './createServer';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from './demoMembers';
-import { logLevelSetting, tokenDaysSetting } from './settings';
+import { logLevelSetting, tokenDaysSetting, uploadKeepHoursSetting } from './settings';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   const dataDir = path.resolve(process.env.DATA_DIR ?? 'data');
   const webDir = path.resolve(process.env.WEB_DIR ?? 'dist');
-  const server = await createServer({ dataDir, webDir, logLevel: logLevelSetting(), tokenDays: tokenDaysSetting() });
+  const server = await createServer({
+    dataDir,
+    webDir,
+    logLevel: logLevelSetting(),
+    tokenDays: tokenDaysSetting(),
+    uploadKeepHours: uploadKeepHoursSetting(),
+  });
   const address = await server.listen(port, host);
   const others = DEMO_MEMBERS.map((m) => m.username).filter((n) => n !== MAIN_DEMO && n !== SECOND_DEMO);
   process.stdout.write(

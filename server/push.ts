@@ -8,6 +8,11 @@ const SWEEP_ABOVE = 1000;
 // A name is one browser's registration: a few tabs may listen, the oldest gives way to a new one.
 export const STREAMS_PER_NAME = 5;
 export const STREAMS_IN_ALL = 2000;
+// One address (a household, an office behind one router) gets a few streams; one client cannot
+// take the room of everybody else.
+export const STREAMS_PER_ADDRESS = 10;
+// How soon a browser asks again for a stream that was not opened (nobody is signed in with it yet).
+export const RETRY_MS = 3000;
 // A comment line now and then keeps proxies from cutting an idle stream and finds dead ones.
 export const HEARTBEAT_MS = 25_000;
 
@@ -15,16 +20,27 @@ type Held = { id: number; at: number; event: string; delivered: boolean };
 // Streams in the order they opened (a Set keeps insertion order).
 type Channel = { streams: Set<ServerResponse>; held: Held[] };
 
+const STREAM_HEAD = {
+  'Content-Type': 'text/event-stream',
+  'Cache-Control': 'no-cache, no-transform',
+  Connection: 'keep-alive',
+  'Access-Control-Allow-Origin': '*',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 // Browsers have no push service of their own here: each registration name gets an event stream.
 export class PushHub {
   private channels = new Map<string, Channel>();
   private lastId = 0;
   private openStreams = 0;
+  private addressOf = new Map<ServerResponse, string>();
+  private streamsFrom = new Map<string, number>();
   private heartbeat: NodeJS.Timeout;
 
   constructor(
     private readonly now: () => number = () => Math.floor(Date.now() / 1000),
     heartbeatMs = HEARTBEAT_MS,
+    private readonly perAddress = STREAMS_PER_ADDRESS,
   ) {
     this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
     this.heartbeat.unref();
@@ -36,6 +52,17 @@ export class PushHub {
 
   get hasRoom(): boolean {
     return this.openStreams < STREAMS_IN_ALL;
+  }
+
+  hasRoomFor(address: string): boolean {
+    return this.hasRoom && (this.streamsFrom.get(address) ?? 0) < this.perAddress;
+  }
+
+  // A stream that is not opened still answers as an event stream that ends at once: the browser
+  // asks again after RETRY_MS (a refusal by status would make it give up for good).
+  notNow(stream: ServerResponse): void {
+    stream.writeHead(200, STREAM_HEAD);
+    stream.end(`retry: ${RETRY_MS}\n\n`);
   }
 
   private beat(): void {
@@ -66,15 +93,9 @@ export class PushHub {
 
   // `lastEventId` is what a reconnecting EventSource says it saw last: it gets what came after.
   // A first connection gets what nobody has received yet.
-  // The caller checks `hasRoom` first.
-  open(name: string, stream: ServerResponse, lastEventId?: number): void {
-    stream.writeHead(200, {
-      'Content-Type': 'text/event-stream',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'Access-Control-Allow-Origin': '*',
-      'X-Content-Type-Options': 'nosniff',
-    });
+  // The caller checks `hasRoomFor` the address first.
+  open(name: string, stream: ServerResponse, lastEventId?: number, address = ''): void {
+    stream.writeHead(200, STREAM_HEAD);
     stream.write(': open\n\n');
     const channel = this.channel(name);
     this.trim(channel);
@@ -91,14 +112,27 @@ export class PushHub {
     }
     channel.streams.add(stream);
     this.openStreams += 1;
+    this.addressOf.set(stream, address);
+    this.streamsFrom.set(address, (this.streamsFrom.get(address) ?? 0) + 1);
     stream.on('close', () => this.drop(channel, stream));
   }
 
   private drop(channel: Channel, stream: ServerResponse): void {
-    if (channel.streams.delete(stream)) this.openStreams -= 1;
+    if (!channel.streams.delete(stream)) return;
+    this.openStreams -= 1;
+    const address = this.addressOf.get(stream) ?? '';
+    this.addressOf.delete(stream);
+    const left = (this.streamsFrom.get(address) ?? 1) - 1;
+    if (left > 0) this.streamsFrom.set(address, left);
+    else this.streamsFrom.delete(address);
   }
 
-  // The member behind these names signed out: their streams end and what was held is dropped.
+  // Names that have a stream open now.
+  get listening(): string[] {
+    return [...this.channels].filter(([, channel]) => channel.streams.size > 0).map(([name]) => name);
+  }
+
+  // No live sign-in holds these names any more: their streams end and what was held is dropped.
   closeNames(names: string[]): void {
     for (const name of names) {
       const channel = this.channels.get(name);

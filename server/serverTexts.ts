@@ -20,13 +20,20 @@ type Key =
   | 'notAnImage'
   | 'tooLarge'
   | 'noFile'
+  | 'uploadExpired'
   | 'badRequest'
   | 'unknownAction'
   | 'notFound'
   | 'tooManySubActions'
   | 'tooManyPixels'
   | 'tooManySignUps'
-  | 'busy';
+  | 'busy'
+  | 'badShape'
+  | 'tooSlow'
+  | 'tooManyAtOnce'
+  | 'tooManyMessages'
+  | 'tooManyUploads'
+  | 'tooManyCrops';
 
 const texts: Record<'en' | 'es', Record<Key, string>> = {
   en: {
@@ -50,6 +57,7 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     notAnImage: 'Only pictures (PNG, JPEG, GIF or WebP) can be uploaded.',
     tooLarge: 'The file is larger than 10 MB.',
     noFile: 'No picture was sent.',
+    uploadExpired: 'This photo was not sent. Please send it again.',
     badRequest: 'The request could not be understood.',
     unknownAction: 'Unknown action.',
     notFound: 'Not found.',
@@ -57,6 +65,12 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     tooManyPixels: 'The picture has too many pixels (at most 50 megapixels).',
     tooManySignUps: 'Too many new accounts from this address. Please try again later.',
     busy: 'The server is busy. Please try again in a moment.',
+    badShape: 'The picture is too wide or too tall (at most 16384 pixels a side, and at most 20 times as long as it is wide).',
+    tooSlow: 'The picture took too long to read.',
+    tooManyAtOnce: 'Your other pictures are still being read. Please wait for them and try again.',
+    tooManyMessages: 'You are sending messages too fast. Please wait a minute and try again.',
+    tooManyUploads: 'You have uploaded too many pictures this hour. Please try again later.',
+    tooManyCrops: 'You have cut too many photos this hour. Please try again later.',
   },
   es: {
     signInFailed: 'Correo, usuario o contraseña incorrectos.',
@@ -79,6 +93,7 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     notAnImage: 'Solo se pueden subir imagenes (PNG, JPEG, GIF o WebP).',
     tooLarge: 'El archivo pesa mas de 10 MB.',
     noFile: 'No se envio ninguna imagen.',
+    uploadExpired: 'Esta foto no se envio. Enviala de nuevo.',
     badRequest: 'No se pudo entender la solicitud.',
     unknownAction: 'Accion desconocida.',
     notFound: 'No encontrado.',
@@ -86,6 +101,12 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     tooManyPixels: 'La imagen tiene demasiados pixeles (como maximo 50 megapixeles).',
     tooManySignUps: 'Demasiadas cuentas nuevas desde esta direccion. Vuelve a intentar mas tarde.',
     busy: 'El servidor esta ocupado. Vuelve a intentar en un momento.',
+    badShape: 'La imagen es demasiado ancha o alta (como maximo 16384 pixeles por lado, y como maximo 20 veces mas larga que ancha).',
+    tooSlow: 'La imagen tardo demasiado en leerse.',
+    tooManyAtOnce: 'Tus otras imagenes todavia se estan leyendo. Espera a que terminen y vuelve a intentar.',
+    tooManyMessages: 'Estas enviando mensajes demasiado rapido. Espera un minuto y vuelve a intentar.',
+    tooManyUploads: 'Subiste demasiadas imagenes en esta hora. Vuelve a intentar mas tarde.',
+    tooManyCrops: 'Recortaste demasiadas fotos en esta hora. Vuelve a intentar mas tarde.',
   },
 };
 

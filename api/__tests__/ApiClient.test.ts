@@ -127,6 +127,19 @@ describe('sendd outcomes', () => {
     await new ApiClient().sendd({}, false);
     expect(notices).toEqual([{ kind: 'error', title: 'Saved' }]);
   });
+
+  test.each([
+    ['says nothing, in English', {}, 'en', ['Too many requests, wait a moment and try again']],
+    ['says nothing, in Spanish', {}, 'es_ES', ['Demasiadas solicitudes, espera un momento y vuelve a intentar']],
+    ['brings its message', { message: 'Slow down' }, 'en', ['Slow down']],
+    ['brings a text its caller shows', { result: 0, data: { exception: true, message: 'Later' } }, 'en', []],
+  ])('a 429 answer that %s shows one clear notice', async (_case, body, language, shown) => {
+    server.setHandler(() => jsonReply(body, 429));
+    texts.setLanguageValue(language);
+    const result = await new ApiClient(new CallbackTable(), texts).sendd({ action: 'x' }, false);
+    expect(result).toEqual({ response: 'ok', data: body });
+    expect(notices).toEqual(shown.map((title) => ({ kind: 'error', title })));
+  });
 });
 
 describe('callbacks', () => {

@@ -21,9 +21,11 @@ const mockPush = {
   decide: null as ((notice: PushNotice) => Promise<boolean>) | null,
 };
 jest.mock('../../platform/push', () => ({
+  preparePushChannel: async () => undefined,
   hasPushPermission: async () => true,
   requestPushPermission: async () => true,
   getPushToken: async () => 'fcm-token',
+  onPushTokenChange: () => () => undefined,
   getInitialNotification: async () => {
     const initial = mockPush.initial;
     mockPush.initial = null;

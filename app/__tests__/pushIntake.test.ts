@@ -8,7 +8,7 @@ import type { PushListener, PushNotice } from '../../platform/pushTypes';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
 import type { MemberSession } from '../session/MemberSession';
 import { conversationOf } from '../session/sessionChanges';
-import { checkPermission, showAlert } from '../pushIntake';
+import { checkPermission, showAlert, watchPushToken } from '../pushIntake';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
 
@@ -26,14 +26,31 @@ const mockPush = {
   asked: 0,
   apiRoots: [] as string[],
   decide: null as ((pushed: PushNotice) => Promise<boolean>) | null,
+  /** What the intake did with the push service, in order. */
+  calls: [] as string[],
+  tokenListeners: new Set<(token: string) => void>(),
 };
 jest.mock('../../platform/push', () => ({
-  hasPushPermission: async () => mockPush.permission,
+  preparePushChannel: async () => {
+    mockPush.calls.push('channel');
+  },
+  hasPushPermission: async () => {
+    mockPush.calls.push('permission?');
+    return mockPush.permission;
+  },
   requestPushPermission: async () => {
     mockPush.asked += 1;
+    mockPush.calls.push('ask');
     return mockPush.askAnswer;
   },
-  getPushToken: async () => mockPush.token,
+  getPushToken: async () => {
+    mockPush.calls.push('token');
+    return mockPush.token;
+  },
+  onPushTokenChange: (listener: (token: string) => void) => {
+    mockPush.tokenListeners.add(listener);
+    return () => mockPush.tokenListeners.delete(listener);
+  },
   getInitialNotification: async () => mockPush.initial,
   onNotificationReceived: (listener: PushListener, options: { apiRoot: string }) => {
     mockPush.apiRoots.push(options.apiRoot);
@@ -85,7 +102,7 @@ function deliver(listeners: Set<PushListener>, pushed: PushNotice): void {
 const requestsFor = (action: string) => server.requests.filter((request) => request.json().action === action);
 
 beforeEach(async () => {
-  Object.assign(mockPush, { permission: true, askAnswer: true, token: 'fcm-token-1', initial: null, asked: 0, apiRoots: [] });
+  Object.assign(mockPush, { permission: true, askAnswer: true, token: 'fcm-token-1', initial: null, asked: 0, apiRoots: [], calls: [] });
   await removeStoredItem('fcmToken');
   await removeStoredItem('id_token');
 });
@@ -334,11 +351,56 @@ describe('permission and token', () => {
     expect(mockPush.asked).toBe(0);
   });
 
-  test('a stored token wins over the push service', async () => {
+  test('the token is asked for at every start: the service\'s token replaces a stored one', async () => {
     await setStoredItem('fcmToken', 'kept');
     const { host, tokens } = tokenHost();
     await checkPermission(host);
+    expect(tokens).toEqual(['fcm-token-1']);
+    expect(await getStoredItem('fcmToken')).toBe('fcm-token-1');
+  });
+
+  test('when the service gives none this time, the stored token stands', async () => {
+    await setStoredItem('fcmToken', 'kept');
+    mockPush.token = null;
+    const { host, tokens } = tokenHost();
+    await checkPermission(host);
     expect(tokens).toEqual(['kept']);
+  });
+
+  test.each([
+    ['granted', true, ['channel', 'permission?', 'token']],
+    ['not granted', false, ['channel', 'permission?', 'ask', 'token']],
+  ])('the channel is made at every start, before anything else, with the permission %s', async (_name, permission, calls) => {
+    mockPush.permission = permission;
+    const { host } = tokenHost();
+    await checkPermission(host);
+    expect(mockPush.calls).toEqual(calls);
+  });
+
+  test('the newest token goes out with the next sign-in', async () => {
+    notificationServer({});
+    const root = roots.open();
+    await until(() => root.state.fcmToken === 'fcm-token-1' && mockPush.tokenListeners.size === 1, 'the start-up token');
+    for (const listener of [...mockPush.tokenListeners]) listener('fcm-token-2');
+    await root._simulateLogin('ada', 'pw');
+    const signIn = server.requests.find((request) => request.path.includes('/signin/'));
+    expect(signIn?.json()).toMatchObject({ action: 'login', fcmToken: 'fcm-token-2' });
+    root.close();
+    expect(mockPush.tokenListeners.size).toBe(0);
+  });
+
+  test('a changed token goes to the root and the store until the watch is removed', async () => {
+    const { host, tokens } = tokenHost();
+    const stop = watchPushToken(host);
+    for (const listener of [...mockPush.tokenListeners]) listener('fcm-token-2');
+    expect(tokens).toEqual(['fcm-token-2']);
+    let stored: unknown = null;
+    await until(() => {
+      void getStoredItem('fcmToken').then((value) => (stored = value));
+      return stored === 'fcm-token-2';
+    }, 'the new token stored');
+    stop();
+    expect(mockPush.tokenListeners.size).toBe(0);
   });
 
   test.each([

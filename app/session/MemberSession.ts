@@ -2,6 +2,7 @@
 // through the plain changes of sessionChanges.ts, and the table of sub-action callbacks.
 import type { MessageRecord } from '../../api/types';
 import type { GlobalProps } from '../types';
+import { settleSeenRows } from './seenMarks';
 import { conversationOf } from './sessionChanges';
 import { emptySessionRecord, type SessionRecord, type SubActionCallbacks } from './sessionTypes';
 
@@ -42,7 +43,8 @@ export class MemberSession {
   update(change: (record: SessionRecord) => SessionRecord): SessionRecord {
     const previous = this.current;
     if (this.inert) return previous;
-    const next = change(previous);
+    // Whatever brought a Chats row, it does not count what the member has read on screen.
+    const next = settleSeenRows(change(previous), previous);
     if (next === previous) return previous;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next, previous);

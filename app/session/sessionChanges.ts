@@ -21,6 +21,31 @@ export function conversationOf(record: SessionRecord, key: string): readonly Mes
 
 const EMPTY: readonly MessageRecord[] = Object.freeze([]);
 
+/** The conversation id a key names; "0" for a conversation that has none yet. */
+export function keyConversationId(key: string): string {
+  return key.slice(key.lastIndexOf('_') + 1);
+}
+
+function namesOnly(message: MessageRecord, conversationId: string): boolean {
+  return [message.convId, message.conversationId].every((id) => !isSet(id) || looseEqual(id, conversationId));
+}
+
+/**
+ * The records that may go into the conversation under `key`: one that names another conversation
+ * never does, whatever answer brought it. A conversation without an id yet takes what comes (its
+ * id is adopted from the first record that names one).
+ */
+export function ofConversation(key: string, messages: readonly MessageRecord[]): readonly MessageRecord[] {
+  const conversationId = keyConversationId(key);
+  if (!isSet(conversationId)) return messages;
+  const kept = messages.filter((message) => namesOnly(message, conversationId));
+  return kept.length === messages.length ? messages : kept;
+}
+
+function mergeInto(record: SessionRecord, key: string, messages: readonly MessageRecord[], eachMerged?: (message: MessageRecord) => void): readonly MessageRecord[] {
+  return mergeMessages(conversationOf(record, key), ofConversation(key, messages), eachMerged);
+}
+
 function withConversation(record: SessionRecord, key: string, list: readonly MessageRecord[]): SessionRecord {
   if (conversationOf(record, key) === list && Object.prototype.hasOwnProperty.call(record.conversations, key)) return record;
   return { ...record, conversations: { ...record.conversations, [key]: list } };
@@ -85,9 +110,9 @@ export function applyConversationAnswer(
   answer: ConversationAnswer,
   eachMerged?: (message: MessageRecord) => void,
 ): SessionRecord {
-  if (answer.messages.length === 0) return record;
+  if (ofConversation(key, answer.messages).length === 0) return record;
   let lastMessageTimestamp = record.counters.lastMessageTimestamp;
-  const merged = mergeMessages(conversationOf(record, key), answer.messages, (message) => {
+  const merged = mergeInto(record, key, answer.messages, (message) => {
     const timeStamp = typeof message.timeStamp === 'number' ? message.timeStamp : Number(message.timeStamp);
     if (Number.isFinite(timeStamp) && timeStamp > lastMessageTimestamp) lastMessageTimestamp = timeStamp;
     eachMerged?.(message);
@@ -102,13 +127,13 @@ export function applyConversationAnswer(
 
 /** Messages merged into a conversation; the ping counters stay. */
 export function mergeIntoConversation(record: SessionRecord, key: string, messages: readonly MessageRecord[]): SessionRecord {
-  return withConversation(record, key, mergeMessages(conversationOf(record, key), messages));
+  return withConversation(record, key, mergeInto(record, key, messages));
 }
 
 /** True when the page brings a message not already held in the conversation. */
 export function bringsNewMessages(record: SessionRecord, key: string, messages: readonly MessageRecord[]): boolean {
   const held = new Set(conversationOf(record, key).map(messageId));
-  return messages.some((message) => !held.has(messageId(message)));
+  return ofConversation(key, messages).some((message) => !held.has(messageId(message)));
 }
 
 /** A conversation that got its id: its list moves to the new key, and the member's id is remembered. */
@@ -121,7 +146,7 @@ export function adoptConversationId(
   const oldKey = conversationKey(opponentId, oldConversationId);
   const newKey = conversationKey(opponentId, conversationId);
   let next: SessionRecord = { ...record, conversationIds: { ...record.conversationIds, [String(opponentId)]: conversationId } };
-  if (newKey !== oldKey) next = withConversation(next, newKey, mergeMessages(conversationOf(record, newKey), conversationOf(record, oldKey)));
+  if (newKey !== oldKey) next = withConversation(next, newKey, mergeInto(record, newKey, conversationOf(record, oldKey)));
   return next;
 }
 
@@ -337,7 +362,7 @@ export function parkMember(record: SessionRecord): ParkedMember {
 export function resumeMember(record: SessionRecord, parked: ParkedMember, subActionId: () => string): SessionRecord {
   let next: SessionRecord = { ...record, conversationIds: { ...parked.conversationIds, ...record.conversationIds } };
   for (const key of Object.keys(parked.conversations)) {
-    const merged = mergeMessages(parked.conversations[key], conversationOf(record, key));
+    const merged = mergeMessages(ofConversation(key, parked.conversations[key]), ofConversation(key, conversationOf(record, key)));
     next = withConversation(next, key, merged);
   }
   const known = new Set(record.outgoing.map((entry) => entry.uid));

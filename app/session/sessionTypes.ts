@@ -21,6 +21,8 @@ export interface PendingUpload {
   progress?: number;
   /** Sent without an answer: waits for a retry or a cancel. */
   failed?: boolean;
+  /** Taken by the server and being confirmed: too late to cancel. */
+  sent?: boolean;
 }
 
 /** One entry of a ping's `ajaxActionData`. */
@@ -48,6 +50,12 @@ export interface OutgoingMessage {
   subActionId: string;
 }
 
+/** The newest message of the other member that the member has read on screen, under its conversation key. */
+export interface SeenMark {
+  key: string;
+  id: number;
+}
+
 /** The counters every ping carries. */
 export interface PingCounters {
   lastMessageTimestamp: number;
@@ -71,6 +79,8 @@ export interface SessionRecord {
   globalProps: GlobalProps;
   /** The member's own record from the configuration. */
   myInfo: MyInfo;
+  /** By member id: the newest of their messages read on screen (see seenMarks.ts). */
+  seenUpTo: Readonly<Record<string, SeenMark>>;
 }
 
 export type { MemberEntry, MessageRecord };
@@ -89,5 +99,6 @@ export function emptySessionRecord(): SessionRecord {
     counters: { lastMessageTimestamp: 0, conversationsCount: 0, userOnlineCount: 0 },
     globalProps: emptyGlobalProps(),
     myInfo: {},
+    seenUpTo: {},
   };
 }

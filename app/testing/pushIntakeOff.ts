@@ -4,3 +4,7 @@ export async function checkPermission(): Promise<void> {}
 export async function createNotificationListeners(): Promise<() => void> {
   return () => undefined;
 }
+
+export function watchPushToken(): () => void {
+  return () => undefined;
+}

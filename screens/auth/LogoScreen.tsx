@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { Design } from '../../app/types';
 import { useScreenMetrics } from '../../app/useStrings';
 import { BouncingLogo, LogoFrame, type LogoHandle } from '../../platform/logoEntrance';
+import { useScreenEdges } from '../../platform/screenEdges';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import { logoSource } from './logoSource';
@@ -24,12 +26,19 @@ export default function LogoScreen({ Design, testID, logoTestID, logoDuration, l
   const { DEVICE_HEIGHT } = useScreenMetrics();
   // As wide as the device, or as the column of a wide window.
   const DEVICE_WIDTH = useColumnWidth();
+  const edges = useScreenEdges();
+  const background = Design.Style?.background;
   return (
     <LogoFrame
       testID={testID}
       useNativeDriver={NATIVE_DRIVER}
-      style={[styles.screen, { width: DEVICE_WIDTH, height: DEVICE_HEIGHT }, Design.Style?.background]}
+      style={[
+        styles.screen,
+        { width: DEVICE_WIDTH, height: DEVICE_HEIGHT, paddingTop: Math.max(TOP_PADDING, edges.top), paddingBottom: edges.bottom },
+        background,
+      ]}
     >
+      <HeaderStatusBar colour={typeof background?.backgroundColor === 'string' ? background.backgroundColor : '#FFFFFF'} />
       <BouncingLogo
         ref={logoRef}
         testID={logoTestID}
@@ -45,7 +54,9 @@ export default function LogoScreen({ Design, testID, logoTestID, logoDuration, l
   );
 }
 
+const TOP_PADDING = 24;
+
 const styles = StyleSheet.create({
-  screen: { paddingTop: 24, backgroundColor: 'white' },
+  screen: { backgroundColor: 'white' },
   logo: { flex: 1, alignSelf: 'center', marginVertical: 30 },
 });

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { controlName } from '../shared/controlNames';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import PopupMenuButton, { type PopupMenuButtonProps } from './PopupMenuButton';
 
 export const CHAT_HEADER_HEIGHT = 65;
@@ -23,8 +25,10 @@ export interface ChatHeaderProps {
 function ChatHeader({ title, Design, onBack, onTitlePress, onPopupMenu, hostProps }: ChatHeaderProps) {
   const Strings = useStrings();
   const iconColor = Design.Colors.color_header_secondary_text;
+  const { top } = useScreenEdges();
   return (
-    <View style={[styles.bar, Design.Style.headerSecondary]} testID="chat-header">
+    <View style={[styles.bar, Design.Style.headerSecondary, { height: CHAT_HEADER_HEIGHT + top, paddingTop: top }]} testID="chat-header">
+      <HeaderStatusBar colour={Design.Colors.color_header_secondary_background} />
       <Pressable
         testID="chat-back"
         accessibilityRole="button"
@@ -49,7 +53,6 @@ export default memo(ChatHeader);
 
 const styles = StyleSheet.create({
   bar: {
-    height: CHAT_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,5 +1,6 @@
 // The HTML of message texts and of the error block: one render engine for the whole screen,
-// the side's text colour by class, and every link handed to the engine.
+// the side's text colour by class, and every link handed to the engine with the message whose
+// bubble holds it.
 import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
@@ -7,13 +8,17 @@ import {
   TRenderEngineProvider,
   useAmbientTRenderEngine,
   type MixedStyleRecord,
-  type RenderersProps,
 } from '@native-html/render';
-import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
+import { communitySite } from '../../app/communitySite';
+import ServerImage from '../shared/ServerImage';
+import ServerLink, { LinkPressContext, type PressedLink } from '../shared/ServerLink';
+import { serverHtmlEngine } from '../shared/serverHtmlRules';
+import type { LinkSource } from './chatTypes';
 import { ParsedTexts, readText, type ReadText } from './parsedTexts';
 
-export type LinkPress = (href: string, attributes: Record<string, string>) => void;
+export type LinkPress = (href: string, attributes: Record<string, string>, source: LinkSource) => void;
 
 export interface ChatHtmlProviderProps {
   receivedColor?: string;
@@ -24,7 +29,10 @@ export interface ChatHtmlProviderProps {
 
 const TAGS_STYLES: MixedStyleRecord = { p: { textAlign: 'left', marginTop: 0, marginBottom: 0 } };
 
+const RENDERERS = { a: ServerLink, img: ServerImage };
+
 const ParsedDocuments = createContext<ParsedTexts<ReadText> | null>(null);
+const ScreenLinkPress = createContext<LinkPress | null>(null);
 
 // The screen's parsed texts: a bubble drawn again (scrolled back into view, its row recycled, the
 // list redrawn) does not parse its message again, nor build its render tree again. Owned by the
@@ -40,14 +48,13 @@ export function ChatHtmlProvider({ receivedColor, sentColor, onLinkPress, childr
     () => ({ received: { color: receivedColor }, sent: { color: sentColor } }),
     [receivedColor, sentColor],
   );
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href, attributes) => onLinkPress(href, attributes) } }),
-    [onLinkPress],
-  );
+  const rules = useMemo(() => serverHtmlEngine(communitySite(), TAGS_STYLES), []);
   return (
-    <TRenderEngineProvider tagsStyles={TAGS_STYLES} classesStyles={classesStyles}>
-      <RenderHTMLConfigProvider renderersProps={renderersProps}>
-        <ParsedDocumentsProvider>{children}</ParsedDocumentsProvider>
+    <TRenderEngineProvider {...rules} classesStyles={classesStyles}>
+      <RenderHTMLConfigProvider renderers={RENDERERS}>
+        <ScreenLinkPress.Provider value={onLinkPress}>
+          <ParsedDocumentsProvider>{children}</ParsedDocumentsProvider>
+        </ScreenLinkPress.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
@@ -56,15 +63,26 @@ export function ChatHtmlProvider({ receivedColor, sentColor, onLinkPress, childr
 export interface ChatHtmlProps {
   html: string;
   contentWidth: number;
+  /** The message whose bubble this is; none for the error block. */
+  messageId?: number;
 }
 
-function ChatHtml({ html, contentWidth }: ChatHtmlProps) {
+function ChatHtml({ html, contentWidth, messageId }: ChatHtmlProps) {
   const texts = useContext(ParsedDocuments);
+  const screenPress = useContext(ScreenLinkPress);
   const read = texts?.get(html);
   const source = useMemo(() => (read ? { dom: read.dom } : { html }), [read, html]);
+  const press = useCallback(
+    (link: PressedLink) => screenPress?.(link.href, link.attributes, { messageId, text: link.text }),
+    [screenPress, messageId],
+  );
   // Only pictures are sized by the content width; a text without one draws its tree as built.
-  if (read?.tree) return <TNodeRenderer tnode={read.tree} renderIndex={0} renderLength={1} />;
-  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  const drawn = read?.tree ? (
+    <TNodeRenderer tnode={read.tree} renderIndex={0} renderLength={1} />
+  ) : (
+    <RenderHTMLSource source={source} contentWidth={contentWidth} />
+  );
+  return <LinkPressContext.Provider value={press}>{drawn}</LinkPressContext.Provider>;
 }
 
 export default memo(ChatHtml);

@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   ImageBackground,
   KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -118,13 +117,20 @@ export default function ChatView(props: ChatViewProps) {
           hostProps={props as unknown as Record<string, unknown>}
         />
         {state.isloading ? <ActivityIndicator testID="chat-loading" style={styles.loading} /> : null}
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* Padding on both platforms: with edge-to-edge Android no longer resizes the window for the keyboard. */}
+        <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="chat-keyboard-room">
           <ChatHtmlProvider
             receivedColor={Design.Colors.color_message_received_text}
             sentColor={Design.Colors.color_message_sent_text}
             onLinkPress={session.onLinkPress}
           >
-            <MessageList dataSource={state.dataSource} theme={theme} actions={actions} onNearOldestEnd={session.loadHistory} />
+            <MessageList
+              dataSource={state.dataSource}
+              theme={theme}
+              actions={actions}
+              onNearOldestEnd={session.loadHistory}
+              onNewestShown={session.setNewestShown}
+            />
             <PendingUploads uploads={state.sendingAttachment} onCancel={session.cancelUpload} onRetry={session.retryUpload} />
             <ErrorBlock error={state.error} contentWidth={Math.max(0, width - 36)} />
           </ChatHtmlProvider>

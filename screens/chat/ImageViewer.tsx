@@ -8,6 +8,8 @@ import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
 import { getBrowserHistory } from '../../platform/browserHistory';
+import { useScreenEdges } from '../../platform/screenEdges';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import ZoomSurface from '../../platform/zoomSurface';
 import { holdBackForViewer } from './viewerBack';
 import { NO_ZOOM, panBy, toggleZoom, zoomAt, type Point, type Size, type Zoom } from './zoomGeometry';
@@ -49,6 +51,7 @@ function ZoomedPicture({ address }: { address: string }) {
 
 export default function ImageViewer({ visible, address, Design, onClose }: ImageViewerProps) {
   const Strings = useStrings();
+  const edges = useScreenEdges();
   // The hardware back button reaches the screen, which closes the viewer first; browser Back
   // needs a history entry of the viewer's own.
   useEffect(() => {
@@ -59,6 +62,7 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose} aria-label={controlName(Strings, 'photo')}>
       <View style={styles.window} testID="image-viewer">
+        {visible ? <HeaderStatusBar colour="#000000" /> : null}
         {/* Each opening starts unzoomed, also on the picture shown last time. */}
         <ZoomedPicture key={visible ? address : ''} address={address} />
         <Pressable
@@ -66,7 +70,11 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
           accessibilityRole="button"
           accessibilityLabel={controlName(Strings, 'close')}
           onPress={onClose}
-          style={[styles.close, { backgroundColor: Design.Colors.color_profile_actionbutton_background }]}
+          style={[
+            styles.close,
+            { top: edges.top + CLOSE_MARGIN, left: edges.left + CLOSE_MARGIN },
+            { backgroundColor: Design.Colors.color_profile_actionbutton_background },
+          ]}
         >
           <MaterialIcons name="close" size={24} color={Design.Colors.color_profile_actionbutton_text} />
         </Pressable>
@@ -75,14 +83,14 @@ export default function ImageViewer({ visible, address, Design, onClose }: Image
   );
 }
 
+const CLOSE_MARGIN = 5;
+
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   close: {
     position: 'absolute',
-    top: 5,
-    left: 5,
     width: 33,
     height: 33,
     borderRadius: 12,

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { messageId } from '../../app/session/messageMerge';
 import type { DerivedStyle } from '../../app/types';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
 import ChatHtml from './ChatHtml';
@@ -58,7 +59,7 @@ function Avatar({ picture, name, testID }: { picture?: string; name?: string; te
   );
 }
 
-function Content({ look, actions, names }: { look: BubbleLook; actions: BubbleActions; names?: BubbleNames }) {
+function Content({ look, actions, names, messageId }: { look: BubbleLook; actions: BubbleActions; names?: BubbleNames; messageId?: number }) {
   if (look.content.kind === 'pictures') {
     return (
       <>
@@ -76,7 +77,7 @@ function Content({ look, actions, names }: { look: BubbleLook; actions: BubbleAc
       </>
     );
   }
-  return <ChatHtml html={look.content.html} contentWidth={BUBBLE_WIDTH - 2 * TEXT_PADDING} />;
+  return <ChatHtml html={look.content.html} contentWidth={BUBBLE_WIDTH - 2 * TEXT_PADDING} messageId={messageId} />;
 }
 
 function SendMark({ look, uid, onResend, name }: { look: BubbleLook; uid?: string; onResend: (uid: string) => void; name?: string }) {
@@ -103,6 +104,12 @@ function SendMark({ look, uid, onResend, name }: { look: BubbleLook; uid?: strin
   );
 }
 
+// A text the server has not stored yet has no id: its links reveal nothing.
+function storedId(message: DisplayMessage): number | undefined {
+  const id = messageId(message);
+  return Number.isNaN(id) ? undefined : id;
+}
+
 function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
   const look = bubbleLook(message);
   if (!look) return null;
@@ -119,7 +126,7 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
         look.sendState === 'sending' ? styles.waiting : null,
       ]}
     >
-      <Content look={look} actions={actions} names={theme.names} />
+      <Content look={look} actions={actions} names={theme.names} messageId={storedId(message)} />
       {time ? (
         <Text
           testID="bubble-time"

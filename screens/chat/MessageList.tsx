@@ -31,6 +31,8 @@ export interface MessageListProps {
   actions: BubbleActions;
   /** Called whenever the member is within one visible height of the oldest message. */
   onNearOldestEnd: () => void;
+  /** Told when the newest end comes on screen or leaves it. */
+  onNewestShown?: (shown: boolean) => void;
 }
 
 const INITIAL_ROWS = 15;
@@ -46,7 +48,7 @@ const SCROLL_THROTTLE_MS = 16;
 
 const rowKey = (row: ChatRow): string => row.key;
 
-function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageListProps) {
+function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShown }: MessageListProps) {
   const times = useMessageTimes();
   const now = useNow();
   const rows = useMemo(() => withDaySeparators(dataSource, times, now), [dataSource, times, now]);
@@ -84,10 +86,30 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
     [theme, actions],
   );
 
-  const follow = useCallback((offset: number) => {
-    const away = offset > AWAY_FROM_NEWEST;
-    setSeenNewest((seen) => (away ? (seen ?? newestRef.current) : null));
-  }, []);
+  const newestShown = useRef(true);
+  const showsNewest = useCallback(
+    (shown: boolean) => {
+      if (newestShown.current === shown) return;
+      newestShown.current = shown;
+      onNewestShown?.(shown);
+    },
+    [onNewestShown],
+  );
+
+  // With no list there is nothing to scroll away from.
+  const empty = dataSource.length === 0;
+  useEffect(() => {
+    if (empty) showsNewest(true);
+  }, [empty, showsNewest]);
+
+  const follow = useCallback(
+    (offset: number) => {
+      const away = offset > AWAY_FROM_NEWEST;
+      setSeenNewest((seen) => (away ? (seen ?? newestRef.current) : null));
+      showsNewest(!away);
+    },
+    [showsNewest],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -131,7 +153,8 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
   const toNewest = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
     setSeenNewest(null);
-  }, []);
+    showsNewest(true);
+  }, [showsNewest]);
 
   // No list, nothing to scroll: no history page is asked for.
   if (dataSource.length === 0) return <View style={styles.fill} testID="message-list-empty" />;
@@ -140,6 +163,8 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd }: MessageLis
       <FlatList
         ref={list}
         testID="message-list"
+        // A keyboard reaches the list to scroll it, also when no bubble in it takes the focus.
+        focusable
         style={styles.fill}
         inverted
         data={rows}

@@ -1,4 +1,5 @@
 // What a bubble shows, decided without drawing: its side, its content and its sending mark.
+import { isReceived } from '../../app/session/messageSide';
 import type { DisplayMessage } from './chatTypes';
 
 export type BubbleSide = 'received' | 'sent';
@@ -17,13 +18,8 @@ export interface BubbleLook {
   sendState?: 'sending' | 'failed';
 }
 
-function isFalse(value: unknown): boolean {
-  return value === false || value === 0 || value === '0' || value === 'false';
-}
-
-/** Only a message that says it is not the member's is received; the optimistic copy is own. */
 export function bubbleSide(message: DisplayMessage): BubbleSide {
-  return isFalse(message.isAuthor) ? 'received' : 'sent';
+  return isReceived(message) ? 'received' : 'sent';
 }
 
 function pictures(message: DisplayMessage): BubblePicture[] {

@@ -9,8 +9,9 @@ import type { Navigator } from '../../app/types';
 import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
 import { askMessageAlertsOnce } from '../../platform/messageAlert';
+import { pageVisible, subscribePageVisibility } from '../../platform/pageVisibility';
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
-import type { ChatState } from './chatTypes';
+import type { ChatState, LinkSource } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
 import { keepDraft, readDraft, readRecent, usableMemberId, type MemberId } from './deviceKeep';
 import { conversationOf, mergeIntoConversation } from '../../app/session/sessionChanges';
@@ -33,6 +34,8 @@ export interface ChatSessionHost {
   confirm?: (request: ConfirmRequest) => void;
   pick?: (options: PickerOptions) => Promise<PickedImage | null>;
   subscribeBack?: (handler: () => boolean) => () => void;
+  /** Whether the page can be seen now, and its changes. */
+  pageVisibility?: { visible: () => boolean; subscribe: (listener: (visible: boolean) => void) => () => void };
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
   /** The run's texts (built-in ones when none are handed). */
@@ -43,6 +46,7 @@ export class ChatSession {
   readonly engine: ConversationEngine;
   private readonly host: ChatSessionHost;
   private releaseBack: (() => void) | null = null;
+  private releaseVisibility: (() => void) | null = null;
   private releaseTransition: (() => void) | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
   private readonly Strings: StringsObject;
@@ -61,6 +65,7 @@ export class ChatSession {
       onState: host.onState,
       makeClient: host.makeClient,
       openLink: host.openLink,
+      confirmLink: host.confirm,
     });
   }
 
@@ -74,6 +79,9 @@ export class ChatSession {
    */
   open(transitionEnd?: TransitionEndSource): Promise<ResultRecord> {
     this.releaseBack = (this.host.subscribeBack ?? subscribeBackButton)(this.onBackPress);
+    const visibility = this.host.pageVisibility ?? { visible: pageVisible, subscribe: subscribePageVisibility };
+    this.engine.setPageVisible(visibility.visible());
+    this.releaseVisibility = visibility.subscribe((visible) => this.engine.setPageVisible(visible));
     const opened = this.engine.openConversation();
     this.restoreDraft();
     this.showKeptMessages();
@@ -105,6 +113,8 @@ export class ChatSession {
     this.stopWaiting();
     this.releaseBack?.();
     this.releaseBack = null;
+    this.releaseVisibility?.();
+    this.releaseVisibility = null;
     this.engine.close();
   }
 
@@ -181,8 +191,13 @@ export class ChatSession {
     void this.engine.resend(uid);
   };
 
-  onLinkPress = (href: string, attributes?: LinkAttributes): void => {
-    void this.engine.onLinkPress(href, attributes);
+  onLinkPress = (href: string, attributes?: LinkAttributes, source?: LinkSource): void => {
+    void this.engine.onLinkPress(href, attributes, source);
+  };
+
+  /** The list tells whether its newest end is on screen. */
+  setNewestShown = (shown: boolean): void => {
+    this.engine.setNewestShown(shown);
   };
 
   loadHistory = (): void => {

@@ -32,3 +32,9 @@ export function initialChatState(): ChatState {
     modalImg: '',
   };
 }
+
+/** Where a pressed link was: the message whose bubble holds it (none for the error block), and the text it shows. */
+export interface LinkSource {
+  messageId?: number;
+  text?: string;
+}

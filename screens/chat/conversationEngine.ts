@@ -8,8 +8,9 @@
 // `resend(outgoingUid)` (a tap on a row whose `sendState` is "failed"), `loadHistory`,
 // `sendAttachment`, `_onRemoveHistory`, `onLinkPress` and `setModalVisible`; `state` is the
 // screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
+// The screen tells `setNewestShown` and `setPageVisible`: while both hold, what arrives is read.
 import { ApiClient } from '../../api/ApiClient';
-import { readMessage, readMessages } from '../../api/answers';
+import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
 import type { MemberSession } from '../../app/session/MemberSession';
@@ -34,17 +35,31 @@ import {
   requeueTexts,
   setLastMessageTimestamp,
 } from '../../app/session/sessionChanges';
+import { isReceived } from '../../app/session/messageSide';
+import { markSeen } from '../../app/session/seenMarks';
 import type { SessionRecord } from '../../app/session/sessionTypes';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
+import { communitySite, siteAddress, type CommunitySite } from '../../app/communitySite';
+import { showConfirm, type ConfirmRequest } from '../../platform/alert';
+import { deviceLog } from '../../platform/log';
 import { openAddress } from '../../platform/opener';
 import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
+import { followLink } from '../shared/followLink';
 import { settleText } from './outbox';
-import { findUpload, markUploadFailed, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
-import { initialChatState, type ChatState, type DisplayMessage, type PendingUpload, type SubAction, type SubActionCallbacks } from './chatTypes';
+import { findUpload, markUploadFailed, markUploadSent, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
+import {
+  initialChatState,
+  type ChatState,
+  type DisplayMessage,
+  type LinkSource,
+  type PendingUpload,
+  type SubAction,
+  type SubActionCallbacks,
+} from './chatTypes';
 
 export { conversationKey };
 
@@ -68,6 +83,10 @@ export interface EngineHost {
   onState: (state: ChatState) => void;
   makeClient?: () => EngineClient;
   openLink?: (address: string) => Promise<boolean>;
+  /** Asks the member before a link opens (the system alert when none is handed). */
+  confirmLink?: (request: ConfirmRequest) => void;
+  /** The community site (the API root's, when none is handed). */
+  site?: CommunitySite;
   /** The run's texts (built-in ones when none are handed). */
   Strings?: StringsObject;
   /** The clock, for tests: milliseconds. */
@@ -93,6 +112,29 @@ function isZeroId(value: unknown): boolean {
   return value === 0 || value === '0';
 }
 
+/** The newest message of the other member among `messages`, when it is newer than `afterId`. */
+function newestReceived(messages: readonly MessageRecord[], afterId: number): MessageRecord | undefined {
+  let newest: MessageRecord | undefined;
+  for (const message of messages) {
+    if (isReceived(message) && message.id > (newest?.id ?? afterId)) newest = message;
+  }
+  return newest;
+}
+
+/** The same for a held list, newest first: only its newer end is looked at. */
+function newestReceivedHeld(list: readonly MessageRecord[], afterId: number): MessageRecord | undefined {
+  for (const message of list) {
+    if (!(message.id > afterId)) return undefined;
+    if (isReceived(message)) return message;
+  }
+  return undefined;
+}
+
+function revealsItsOwnMessage(attributes: LinkAttributes, source: LinkSource): boolean {
+  const id = usableId(attributes.id);
+  return id !== undefined && id === source.messageId;
+}
+
 export class ConversationEngine {
   /** The key the conversation was opened under. */
   readonly key: string;
@@ -112,6 +154,12 @@ export class ConversationEngine {
   private readonly Strings: StringsObject;
   /** The way to stop each upload of this opening that is running. */
   private readonly uploadCancels = new Map<string, () => void>();
+  private newestShown = true;
+  private pageShown = true;
+  /** The newest message of the other member read during this opening (the server marked it or will). */
+  private readUpToId = Number.NEGATIVE_INFINITY;
+  /** The read mark this engine queued, while it waits for a ping. */
+  private queuedReadMark: string | null = null;
 
   constructor(host: EngineHost) {
     this.host = host;
@@ -156,6 +204,7 @@ export class ConversationEngine {
       this.applying = false;
     }
     this.setSetState({ ...patch, dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
+    this.followReading();
   }
 
   /** Shows the held messages at once and sends the opening ping with the log request. */
@@ -167,6 +216,7 @@ export class ConversationEngine {
     }
     this.historyInFlight = false;
     this.historyExhausted = false;
+    this.readUpToId = Number.NEGATIVE_INFINITY;
     const user = this.user;
     this.session.update((record) => setLastMessageTimestamp(record, readNumber(user, 'lastMessageTimestamp', 0)));
     // What others add (the push intake, another opening) shows at once, not at the next poll.
@@ -182,21 +232,80 @@ export class ConversationEngine {
       }
     });
     this.setSetState({ dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
+    // The opening's read mark covers what is held now.
+    this.readByServer(conversationOf(this.session.record, this.listKey));
     this.insertConversationData(user.conversationId, user.opponentId, 0);
     return this.messageping(user.opponentId, user.conversationId);
   }
 
   /** Ends the loop; answers still in flight reach the session but no longer the screen. */
   close(): void {
+    if (!this.open) return;
     this.open = false;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.stopWatching?.();
     this.stopWatching = null;
+    // Read messages must not stay unread at the server because the member left before the next poll.
+    if (this.readMarkWaiting()) this.pingOnce();
   }
 
   refresh(): void {
     this.setSetState({ dataSource: this.display(), sendingAttachment: [...this.session.record.pendingUploads] });
+    this.followReading();
+  }
+
+  // ---- reading ----
+
+  /** Whether the newest end of the list is on screen. */
+  setNewestShown(shown: boolean): void {
+    this.newestShown = shown;
+    this.followReading();
+  }
+
+  /** Whether the page (or the app) can be seen. */
+  setPageVisible(visible: boolean): void {
+    this.pageShown = visible;
+    this.followReading();
+  }
+
+  private get looking(): boolean {
+    return this.open && this.newestShown && this.pageShown;
+  }
+
+  private readMarkWaiting(): boolean {
+    const mark = this.queuedReadMark;
+    return mark !== null && this.session.record.queue.some((subAction) => subAction.uniqueId === mark);
+  }
+
+  /** Messages the server has marked read (the opening's log, or the opening's mark itself). */
+  private readByServer(messages: readonly MessageRecord[]): void {
+    const newest = newestReceived(messages, this.readUpToId);
+    if (!newest) return;
+    this.readUpToId = newest.id;
+    this.session.update((record) => markSeen(record, this.opponentId, this.listKey, newest));
+  }
+
+  /**
+   * What came from the other member since the last look is read while the member looks at the
+   * newest end of a visible page: the conversation is marked read with the next poll and its row
+   * counts nothing meanwhile. Otherwise it stays unread until the member looks.
+   */
+  private followReading(): void {
+    if (!this.open) return;
+    if (!this.looking) return;
+    const newest = newestReceivedHeld(conversationOf(this.session.record, this.listKey), this.readUpToId);
+    if (!newest) return;
+    this.readUpToId = newest.id;
+    this.session.update((record) => markSeen(record, this.opponentId, this.listKey, newest));
+    if (this.readMarkWaiting() || isZeroId(this.user.conversationId)) return;
+    const subAction = this.markReadSubAction(this.user.conversationId);
+    this.queuedReadMark = subAction.uniqueId;
+    this.addAjaxData(subAction, { success: () => undefined, complete: () => undefined });
+  }
+
+  private markReadSubAction(conversationId: unknown): SubAction {
+    return { uniqueId: uniqueId('markConversationRead'), name: 'markConversationRead', data: { conversationId } };
   }
 
   setText(text: string): void {
@@ -226,12 +335,18 @@ export class ConversationEngine {
   insertConversationData(convId: unknown, opponentId: unknown, lastMessageTimestamp: number): void {
     this.addAjaxData(
       { uniqueId: uniqueId('getLog'), name: 'getLog', data: { convId, opponentId, lastMessageTimestamp, markRead: true } },
-      { success: (subAnswer) => this.updateConversationData(subAnswer), complete: () => undefined },
+      {
+        success: (subAnswer) => {
+          // The log is asked for with markRead: the server counts it read already.
+          this.readByServer(this.answerMessages(subAnswer));
+          this.updateConversationData(subAnswer);
+        },
+        complete: () => undefined,
+      },
     );
-    this.addAjaxData(
-      { uniqueId: uniqueId('markConversationRead'), name: 'markConversationRead', data: { conversationId: convId } },
-      { success: () => undefined, complete: () => undefined },
-    );
+    const markRead = this.markReadSubAction(convId);
+    this.queuedReadMark = markRead.uniqueId;
+    this.addAjaxData(markRead, { success: () => undefined, complete: () => undefined });
   }
 
   messageping(opponentId: unknown, conversationId: unknown): Promise<ResultRecord> {
@@ -465,7 +580,11 @@ export class ConversationEngine {
     await this.runUpload(entry);
   }
 
-  /** Sends an upload's parts, following its progress; a cancelled one leaves nothing, a lost one waits for a retry. */
+  /**
+   * Sends an upload's parts, following its progress; a cancelled one leaves nothing, a lost one
+   * waits for a retry. A server that holds the photo (answering `heldUpload`) gets the word to
+   * send it only once the answer is here, so a cancel at any moment before keeps it unsent.
+   */
   private async runUpload(entry: PendingUpload): Promise<void> {
     const uploadId = entry.uploadId ?? '';
     const [, ...parts] = entry.element;
@@ -488,12 +607,23 @@ export class ConversationEngine {
       }
       return;
     }
+    let answer: unknown = result.data;
+    const held = readNumber(answer, 'heldUpload');
+    if (held > 0 && !hasField(answer, 'message')) {
+      // The server holds the photo until told to send it; from here a cancel is too late.
+      this.change((record) => markUploadSent(record, uploadId));
+      answer = (await this.client().sendd({ action: 'confirmAttachment', heldUpload: held }, true)).data;
+      if (!answer) {
+        this.change((record) => markUploadFailed(record, uploadId));
+        return;
+      }
+    }
     this.change((record) => removeUpload(record, uploadId));
-    if (hasField(result.data, 'error')) {
-      showErrorNotice(readText(result.data, 'error'));
+    if (hasField(answer, 'error')) {
+      showErrorNotice(readText(answer, 'error'));
       return;
     }
-    const message = readMessages([readRecord(result.data, 'message')].filter(Boolean), 'uploaded photo');
+    const message = readMessages([readRecord(answer, 'message')].filter(Boolean), 'uploaded photo');
     if (message.length > 0) this.updateMessage(message);
   }
 
@@ -531,12 +661,24 @@ export class ConversationEngine {
     this.change((record) => clearConversation(record, key, this.opponentId));
   }
 
-  onLinkPress(href: string, attributes: LinkAttributes = {}): Promise<unknown> {
-    if (attributes.class === 'callReadMessage') return this.callInternalLink(attributes);
-    const address = typeof href === 'string' ? href.replace('/api/', '/') : '';
-    return (this.host.openLink ?? openAddress)(address);
+  /**
+   * A reveal link acts only from the bubble of the message it reveals; anywhere else (another
+   * bubble, the error block) it is an ordinary link.
+   */
+  onLinkPress(href: string, attributes: LinkAttributes = {}, source: LinkSource = {}): Promise<unknown> {
+    if (attributes.class === 'callReadMessage' && revealsItsOwnMessage(attributes, source)) return this.callInternalLink(attributes);
+    const written = typeof href === 'string' ? href : '';
+    const site = this.host.site ?? communitySite();
+    // The site's pages live under /api/ only for the API: its own addresses open without it.
+    const own = siteAddress(written, site);
+    const address = own !== null ? own.replace('/api/', '/') : written;
+    return followLink(
+      { href: written, text: source.text, address },
+      { site, Strings: this.Strings, confirm: this.host.confirmLink ?? showConfirm, open: this.host.openLink ?? openAddress },
+    );
   }
 
+  /** Sends the reveal; the answer is merged only when it is the message asked for, of this conversation. */
   async callInternalLink(attributes: LinkAttributes): Promise<void> {
     const user = this.user;
     const result = await this.client().sendd(
@@ -553,7 +695,8 @@ export class ConversationEngine {
     if (!answer) return;
     if (hasField(answer, 'readMessageAuthorized')) {
       const revealed = readMessage(answer);
-      if (revealed) this.updateMessage([revealed]);
+      if (revealed && revealed.id === usableId(attributes.id)) this.updateMessage([revealed]);
+      else deviceLog('a revealed message that is not the one asked for was dropped');
     }
     if (hasField(answer, 'authorizationActionText')) showErrorNotice(readText(answer, 'authorizationActionText'));
     if (hasField(answer, 'authErrorMessages')) showErrorNotice(readText(answer, 'authErrorMessages'));

@@ -29,8 +29,13 @@ export function setUploadProgress(record: SessionRecord, uploadId: string, sent:
   });
 }
 
+/** The server has it and is told to send it: no cancel any more. */
+export function markUploadSent(record: SessionRecord, uploadId: string): SessionRecord {
+  return changeUpload(record, uploadId, (entry) => (entry.sent ? entry : { ...entry, sent: true, progress: 1 }));
+}
+
 export function markUploadFailed(record: SessionRecord, uploadId: string): SessionRecord {
-  return changeUpload(record, uploadId, (entry) => (entry.failed ? entry : { ...entry, failed: true, progress: undefined }));
+  return changeUpload(record, uploadId, (entry) => (entry.failed ? entry : { ...entry, failed: true, sent: false, progress: undefined }));
 }
 
 /** A failed upload starts again from nothing. */

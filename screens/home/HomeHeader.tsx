@@ -8,6 +8,8 @@ import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
 import { controlName } from '../shared/controlNames';
 import { entryText } from '../shared/rowTexts';
+import { useScreenEdges } from '../../platform/screenEdges';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { ownProfileUser } from '../shared/selectedUserRecords';
 
 export interface HomeHeaderProps {
@@ -20,6 +22,7 @@ export interface HomeHeaderProps {
 const TOUCH_MARGIN = { top: 10, bottom: 10, left: 10, right: 10 };
 // Dark enough for its white number to read (5.3:1).
 const BADGE_GREEN = '#1e7b34';
+const BAR_PADDING = 10;
 
 export default function HomeHeader({ globalProps, myInfo, Design, navigator }: HomeHeaderProps) {
   const Strings = useStrings();
@@ -30,8 +33,10 @@ export default function HomeHeader({ globalProps, myInfo, Design, navigator }: H
     navigator.push({ id: 'ProfileView', user: ownProfileUser(myInfo) });
   };
 
+  const { top } = useScreenEdges();
   return (
-    <View style={[styles.bar, Design.Style.headerMain]} testID="home-header">
+    <View style={[styles.bar, Design.Style.headerMain, { paddingTop: top + BAR_PADDING }]} testID="home-header">
+      <HeaderStatusBar colour={Design.Colors.color_header_main_background} />
       <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
         {Strings.appName}
       </Text>
@@ -86,7 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingBottom: BAR_PADDING,
   },
   title: { fontSize: 23, fontWeight: '500' },
   buttons: { flexDirection: 'row', alignItems: 'center' },

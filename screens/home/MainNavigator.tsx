@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -14,6 +14,7 @@ import { setGlobalItem } from '../../app/session/sessionChanges';
 import type { HomeHandle, Navigator, RootProps, RouteId, RouteParams } from '../../app/types';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { getStoredItem } from '../../platform/store';
 import ChatView from '../chat/ChatView';
 import { useOutbox } from '../chat/useOutbox';
@@ -88,7 +89,9 @@ const RouteBody = React.memo(
     useEffect(() => () => homes.register(route.key, null), [homes, route.key]);
 
     const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
-    return <View style={styles.fill}>{drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}</View>;
+    // The home indicator or navigation bar lies over the screen's foot: composer, banner and footers keep above it.
+    const { bottom } = useScreenEdges();
+    return <View style={[styles.fill, { paddingBottom: bottom }]}>{drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}</View>;
   },
   (_previous, next) => !next.focused,
 );
@@ -202,7 +205,6 @@ export default function MainNavigator(props: RootProps) {
 
   return (
     <View style={styles.root}>
-      <StatusBar hidden />
       <Context.Provider value={context}>
         <NavigationContainer
           ref={navigationRef}

@@ -1,16 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { addedText } from '../../app/addedTexts';
 
 import type { StringsObject } from '../../app/Strings';
 import type { ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import { pickImage } from '../../platform/picker';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { showErrorNotice } from '../../platform/toast';
 import FormButton from '../shared/FormButton';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { uniqueId } from '../../app/uniqueId';
 import { CropEditor } from './crop/CropEditor';
+import CropArea from './CropArea';
 import CropFooter from './CropFooter';
 import { sessionPendingUploads } from './pendingUploads';
 import { PhotoFlow, photoView, type PhotoState } from './photoFlow';
@@ -33,6 +38,7 @@ export default function PhotoCrop(props: ScreenProps) {
   const [flow] = useState(() => openFlow(props.session, props.makeClient, texts));
   const [state, setState] = useState<PhotoState>(flow.state);
   const { navigator, updateMyAvatar, onContinue } = props;
+  const edges = useScreenEdges();
 
   useEffect(() => {
     flow.attach({ updateMyAvatar, goBack: () => navigator.pop(), onChange: setState });
@@ -53,18 +59,28 @@ export default function PhotoCrop(props: ScreenProps) {
   const { Design, configLoaded, Step } = props;
   const newAvatar = state.newAvatar;
   if (state.startCrop && newAvatar) {
+    // The editor keeps under the status bar and above the home indicator (the screen's frame keeps the bottom edge).
     return (
-      <CropEditor
-        key={newAvatar.avatar}
-        footerComponent={CropFooter}
-        imageUri={newAvatar.avatar}
-        imageWidth={newAvatar.avatarSize?.imageWidth}
-        imageHeight={newAvatar.avatarSize?.imageHeight}
-        NOT_SELECTED_AREA_OPACITY={0.3}
-        BORDER_WIDTH={20}
-        onDone={flow.onDone}
-        onCancel={flow.onCancel}
-      />
+      <View style={[styles.screen, styles.cropGround, { paddingTop: edges.top }]}>
+        <HeaderStatusBar colour="#000000" />
+        <CropArea>
+          {(area) => (
+            <CropEditor
+              key={`${newAvatar.avatar} ${area.width}x${area.height}`}
+              areaWidth={area.width}
+              areaHeight={area.height}
+              footerComponent={CropFooter}
+              imageUri={newAvatar.avatar}
+              imageWidth={newAvatar.avatarSize?.imageWidth}
+              imageHeight={newAvatar.avatarSize?.imageHeight}
+              NOT_SELECTED_AREA_OPACITY={0.3}
+              BORDER_WIDTH={20}
+              onDone={flow.onDone}
+              onCancel={flow.onCancel}
+            />
+          )}
+        </CropArea>
+      </View>
     );
   }
 
@@ -74,15 +90,19 @@ export default function PhotoCrop(props: ScreenProps) {
   const buttonText = { color: colors.color_button_text };
   return (
     <View testID="photo-screen" style={[styles.screen, Design.Style.background]}>
-      <View style={[styles.header, Design.Style.headerSecondary]}>
+      <View style={[styles.header, Design.Style.headerSecondary, { height: HEADER_HEIGHT + edges.top, paddingTop: edges.top }]}>
+        <HeaderStatusBar colour={colors.color_header_secondary_background} />
         {view.showBack ? (
-          <Pressable testID="photo-back" accessibilityRole="button" hitSlop={10} onPress={flow.goBack} style={styles.back}>
+          <Pressable testID="photo-back" accessibilityRole="button" hitSlop={10} onPress={flow.goBack} style={[styles.back, { top: edges.top }]}>
             <Ionicons name="chevron-back" size={24} color={headerText} />
           </Pressable>
         ) : null}
         <Text style={[styles.title, { color: headerText }]}>{texts.photoUploadTitle}</Text>
       </View>
-      <View style={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <Text testID="photo-reason" style={[styles.reason, { color: colors.color_label_text }]}>
+          {addedText(texts, 'photoReason')}
+        </Text>
         <Pressable
           testID="photo-select"
           accessibilityRole="button"
@@ -113,17 +133,23 @@ export default function PhotoCrop(props: ScreenProps) {
             ) : null}
           </View>
         ) : null}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
+const HEADER_HEIGHT = 65;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: 65, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cropGround: { backgroundColor: '#000000' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 17 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  // Centred while it fits; a short window (a phone on its side) scrolls it instead of cutting it off.
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  reason: { fontSize: 15, textAlign: 'center', marginBottom: 16, maxWidth: 420 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,24 @@
 // The profile screen: the chosen member's picture, answers, friend actions, message button and report.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useContext, useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { communitySite, siteAddress } from '../../app/communitySite';
 import type { SelectedUser } from '../../app/selectedUser';
+import type { StringsObject } from '../../app/Strings';
 import type { MyInfo, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { showConfirm } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
 import { openAddress } from '../../platform/opener';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { showSuccessNotice } from '../../platform/toast';
 import BannerAd from '../shared/BannerAd';
 import { pictureHeaderHeight } from '../shared/columnLayout';
+import { followLink } from '../shared/followLink';
+import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { sendWithToken } from '../shared/homeSend';
+import type { PressedLink } from '../shared/ServerLink';
 import FlagModal from './FlagModal';
 import { collapsedHeight } from './headerGeometry';
 import ProfileBody from './ProfileBody';
@@ -31,14 +37,19 @@ function ownPictures(user: SelectedUser | undefined, myInfo: MyInfo): SelectedUs
   return { ...user, image, imageBig };
 }
 
-function onLinkPress(address: string): void {
-  void openAddress(address);
+// A link of an answer opens as written (a path of the site on the site), after the member saw
+// where it goes when it leaves the site or shows other text.
+function followAnswerLink(link: PressedLink, Strings: StringsObject): void {
+  const site = communitySite();
+  const address = siteAddress(link.href, site) ?? link.href;
+  void followLink({ href: link.href, text: link.text, address }, { site, Strings, confirm: showConfirm, open: openAddress });
 }
 
 export default function ProfileView(props: ScreenProps) {
   const Strings = useStrings();
+  const onLinkPress = useCallback((link: PressedLink) => followAnswerLink(link, Strings), [Strings]);
   const window = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext);
+  const edges = useScreenEdges();
   // The member is taken once: the profile stays about the member it was opened for.
   const [user] = useState(() => props.selectedUser);
   const [state, setState] = useState<ProfileState>(initialProfileState);
@@ -92,12 +103,13 @@ export default function ProfileView(props: ScreenProps) {
 
   return (
     <View style={styles.screen} testID="profile-screen">
+      <HeaderStatusBar colour={Design.Colors.color_header_secondary_background} />
       <ProfileHeader
         picture={headerPicture(itsMe ? ownPictures(user, props.myInfo) : user)}
         pictureName={user?.name}
         // A square as wide as the screen, short enough in a wide window to leave the page in sight.
         fullHeight={pictureHeaderHeight(window.width, window.height)}
-        collapsedHeight={collapsedHeight(Platform.OS, insets?.top ?? 0)}
+        collapsedHeight={collapsedHeight(edges.top)}
         barColor={Design.Colors.color_header_secondary_background}
         navBar={
           <ProfileNavBar

@@ -1,17 +1,14 @@
 // How the picture header follows the scroll offset: it stretches when pulled past the top and
 // shrinks into the bar as the content scrolls up.
 export const COLLAPSED_HEIGHT = 64;
-export const COLLAPSED_HEIGHT_NOTCH = 88;
 export const MAX_STRETCH = 200;
-/** The bar sits at the foot of the collapsed header, under a notch when there is one. */
+/** The bar sits at the foot of the collapsed header, below the top edge. */
 export const NAV_BAR_HEIGHT = 64;
 export const MAX_PICTURE_SCALE = 1.2;
 
-// A status bar taller than this on iOS means a notch or an island.
-const PLAIN_STATUS_BAR = 20;
-
-export function collapsedHeight(os: string, topInset: number): number {
-  return os === 'ios' && topInset > PLAIN_STATUS_BAR ? COLLAPSED_HEIGHT_NOTCH : COLLAPSED_HEIGHT;
+/** The collapsed header: the bar below whatever the status bar, notch or island cover. */
+export function collapsedHeight(topInset: number): number {
+  return COLLAPSED_HEIGHT + Math.max(0, topInset);
 }
 
 export interface Interpolation {

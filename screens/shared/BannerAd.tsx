@@ -2,6 +2,7 @@
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { AppConfig } from '../../app/AppConfig';
 import type { AdmobRecord } from '../../app/types';
 import { AdBanner } from '../../platform/ads';
 import { deviceLog } from '../../platform/log';
@@ -17,7 +18,7 @@ function logFailure(error: unknown): void {
 }
 
 export default function BannerAd({ Admob }: BannerAdProps) {
-  const unitId = bannerUnitId(Admob, Platform.OS);
+  const unitId = bannerUnitId(Admob, Platform.OS, AppConfig.Build);
   if (!unitId) return null;
   return <AdBanner unitId={unitId} onFailedToLoad={logFailure} />;
 }

@@ -1,19 +1,13 @@
-// HTML subtitles of list rows: one render engine per list, links inside open nothing.
-import {
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-  type MixedStyleDeclaration,
-} from '@native-html/render';
+// Subtitles of list rows from server HTML: one line of plain text, cut at the row's end. The
+// render engine only reads the markup; nothing of it is drawn.
+import { TRenderEngineProvider, useAmbientTRenderEngine } from '@native-html/render';
 import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-const IGNORE_LINK = () => undefined;
-const RENDERERS_PROPS = { a: { onPress: IGNORE_LINK } };
-const TAGS_STYLES = { p: { marginTop: 0, marginBottom: 0 } };
+import { previewLine } from './previewText';
+
 const PREVIEW_LOOK = { fontStyle: 'italic', textAlign: 'left', fontSize: 14 } as const;
 
-// The look of a line drawn without the engine: the engine's own for a paragraph of plain text.
 const PlainLook = createContext<StyleProp<TextStyle>>(PREVIEW_LOOK);
 
 // A paragraph holding neither markup nor character references.
@@ -31,29 +25,30 @@ export interface HtmlPreviewProviderProps {
 }
 
 export function HtmlPreviewProvider({ color, children }: HtmlPreviewProviderProps) {
-  const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ ...PREVIEW_LOOK, color }), [color]);
   const plainLook = useMemo<StyleProp<TextStyle>>(() => [PREVIEW_LOOK, { color }], [color]);
   return (
-    <TRenderEngineProvider baseStyle={baseStyle} tagsStyles={TAGS_STYLES}>
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>
-        <PlainLook.Provider value={plainLook}>{children}</PlainLook.Provider>
-      </RenderHTMLConfigProvider>
+    <TRenderEngineProvider>
+      <PlainLook.Provider value={plainLook}>{children}</PlainLook.Provider>
     </TRenderEngineProvider>
   );
 }
 
 export interface HtmlPreviewProps {
   html: string;
-  contentWidth: number;
+  /** Kept for the rows' layout; a line of text needs no measure. */
+  contentWidth?: number;
 }
 
-// Most lines are plain text, and the engine is the dear part of a row: those are drawn as a text.
-function HtmlPreview({ html, contentWidth }: HtmlPreviewProps) {
+function HtmlPreview({ html }: HtmlPreviewProps) {
   const plainLook = useContext(PlainLook);
-  const plain = useMemo(() => plainParagraph(html), [html]);
-  const source = useMemo(() => ({ html }), [html]);
-  if (plain !== null) return <Text style={plainLook}>{plain}</Text>;
-  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  const engine = useAmbientTRenderEngine();
+  // Most lines are plain text: those are not parsed at all.
+  const line = useMemo(() => plainParagraph(html) ?? previewLine(engine.parseDocument(html)), [html, engine]);
+  return (
+    <Text style={plainLook} numberOfLines={1} ellipsizeMode="tail">
+      {line}
+    </Text>
+  );
 }
 
 export default memo(HtmlPreview);

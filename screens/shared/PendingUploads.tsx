@@ -40,12 +40,13 @@ function PendingUploads({ uploads, onCancel, onRetry }: PendingUploadsProps) {
                   <MaterialIcons name="refresh" size={22} color="#FFFFFF" />
                 </Pressable>
               ) : (
-                <ActivityIndicator size="small" style={styles.spinner} />
+                <ActivityIndicator size="small" style={styles.spinner} accessibilityLabel={addedText(Strings, 'sendingPhoto')} />
               )}
               {upload.progress !== undefined && !upload.failed ? (
                 <View
                   testID="upload-progress"
                   role="progressbar"
+                  aria-label={addedText(Strings, 'sendingPhoto')}
                   aria-valuemin={0}
                   aria-valuemax={100}
                   aria-valuenow={percent}
@@ -55,7 +56,7 @@ function PendingUploads({ uploads, onCancel, onRetry }: PendingUploadsProps) {
                 </View>
               ) : null}
             </View>
-            {id && onCancel ? (
+            {id && onCancel && !upload.sent ? (
               <Pressable
                 testID="upload-cancel"
                 accessibilityRole="button"

@@ -3,18 +3,22 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useScreenEdges } from '../../platform/screenEdges';
 import { columnWidth } from './columnLayout';
 
 const OUTSIDE = '#d9dde3';
 
+// In landscape the notch or island and the rounded corners lie at the sides: the column keeps out of them.
 export function useColumnWidth(): number {
-  return columnWidth(useWindowDimensions().width);
+  const { left, right } = useScreenEdges();
+  return columnWidth(useWindowDimensions().width - left - right);
 }
 
 export default function ScreenColumn({ children }: { children?: React.ReactNode }) {
   const width = useColumnWidth();
+  const { left, right } = useScreenEdges();
   return (
-    <View style={styles.window}>
+    <View style={[styles.window, { paddingLeft: left, paddingRight: right }]}>
       <View style={[styles.column, { width }]} testID="screen-column">
         {children}
       </View>

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { useScreenEdges } from '../../platform/screenEdges';
 import { controlName } from './controlNames';
+import HeaderStatusBar from './HeaderStatusBar';
 
 export interface SecondaryHeaderProps {
   Design: Design;
@@ -17,8 +19,10 @@ export interface SecondaryHeaderProps {
 
 export default function SecondaryHeader({ Design, onBack, title, testID }: SecondaryHeaderProps) {
   const Strings = useStrings();
+  const { top } = useScreenEdges();
   return (
-    <View style={[styles.bar, Design.Style.headerSecondary]}>
+    <View style={[styles.bar, Design.Style.headerSecondary, { height: BAR_HEIGHT + top, paddingTop: top }]}>
+      <HeaderStatusBar colour={Design.Colors.color_header_secondary_background} />
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -38,8 +42,10 @@ export default function SecondaryHeader({ Design, onBack, title, testID }: Secon
   );
 }
 
+const BAR_HEIGHT = 65;
+
 const styles = StyleSheet.create({
-  bar: { height: 65, flexDirection: 'row', alignItems: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 20, borderRadius: 14 },
   title: { flex: 1, marginLeft: 16, marginRight: 20, fontSize: 17, fontWeight: '600' },
 });

@@ -1,10 +1,19 @@
 // Which banner unit the slot shows on a platform.
 import type { AdmobRecord } from '../../app/types';
 
-export const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+/** The ad network's sample banner units: test ads, for development builds only. */
+export const TEST_BANNER_UNITS = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+} as const;
+export const TEST_BANNER_UNIT = TEST_BANNER_UNITS.android;
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544/';
 
-/** The unit id for the platform, or "" when the slot draws nothing. */
-export function bannerUnitId(admob: AdmobRecord | undefined | null, os: string): string {
+/**
+ * The unit id for the platform, or "" when the slot draws nothing. A sample unit (the root's
+ * start, or a server's) shows only in a development build, as the platform's own sample unit.
+ */
+export function bannerUnitId(admob: AdmobRecord | undefined | null, os: string, environment: string): string {
   let android: unknown = TEST_BANNER_UNIT;
   let ios: unknown = TEST_BANNER_UNIT;
   if (admob) {
@@ -13,7 +22,9 @@ export function bannerUnitId(admob: AdmobRecord | undefined | null, os: string):
     ios = admob.Banner?.ios;
   }
   const chosen = os === 'ios' ? ios : android;
-  return typeof chosen === 'string' ? chosen : '';
+  if (typeof chosen !== 'string' || !chosen.startsWith(SAMPLE_PUBLISHER)) return typeof chosen === 'string' ? chosen : '';
+  if (environment !== 'development') return '';
+  return os === 'ios' ? TEST_BANNER_UNITS.ios : TEST_BANNER_UNITS.android;
 }
 
 export function adFailureLogLine(error: unknown): unknown[] {

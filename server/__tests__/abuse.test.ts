@@ -1,9 +1,9 @@
 import { EventEmitter } from 'node:events';
-import type { ServerResponse } from 'node:http';
+import http, { type ServerResponse } from 'node:http';
 import zlib from 'node:zlib';
 import sharp from 'sharp';
 
-import { PushHub, STREAMS_IN_ALL } from '../push';
+import { PushHub, STREAMS_IN_ALL, STREAMS_PER_ADDRESS } from '../push';
 import {
   action,
   count,
@@ -45,13 +45,13 @@ function chunk(type: string, body: Buffer): Buffer {
   return Buffer.concat([head, body, crc]);
 }
 
-// A valid black-and-white PNG of size × size pixels: a few kilobytes that decode to size² bytes.
-function pixelBomb(size: number): Buffer {
+// A valid black-and-white PNG of width × height pixels: a few kilobytes that decode to far more.
+function pixelBomb(width: number, height = width): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 1; // one bit per pixel, greyscale
-  const rows = zlib.deflateSync(Buffer.alloc(size * (1 + Math.ceil(size / 8))), { level: 9 });
+  const rows = zlib.deflateSync(Buffer.alloc(height * (1 + Math.ceil(width / 8))), { level: 9 });
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))]);
 }
@@ -74,6 +74,45 @@ describe('pictures', () => {
     for (const { answer } of answers.slice(0, 4)) expect(answer).toEqual({ error: expect.stringMatching(/too many pixels/) });
     expect(answers[4].answer).toMatchObject({ result: true, avatarSize: { imageWidth: 640, imageHeight: 480 } });
     expect(storedFiles(run).length).toBe(before + 1);
+  });
+
+  test.each([
+    ['one row of 49 million pixels', 1, 49_000_000],
+    ['wider than any side may be', 20_000, 10],
+    ['fifty times as tall as wide', 100, 5000],
+  ])('a picture %s is refused from its header', async (_case, width, height) => {
+    const alice = await tokenFor(run, 'alice');
+    const before = storedFiles(run);
+    const { answer } = await upload(run, alice, avatarParts(pixelBomb(width, height)));
+    expect(answer).toEqual({ error: expect.stringMatching(/too wide or too tall/) });
+    expect(storedFiles(run)).toEqual(before);
+  });
+
+  describe('on a server that lets slow shapes through to the decoder', () => {
+    let slow: Running;
+    beforeEach(async () => {
+      slow = await startTestServer({ pictures: { maxSide: 1e9, maxAspect: 1e9, decodeSeconds: 3 } });
+    });
+    afterEach(async () => {
+      await slow.stop();
+    });
+
+    test('a decode that takes too long is stopped and the picture refused', async () => {
+      const alice = await tokenFor(slow, 'alice');
+      const before = storedFiles(slow);
+      const { answer } = await upload(slow, alice, avatarParts(pixelBomb(1, 20_000_000)));
+      expect(answer).toEqual({ error: expect.stringMatching(/too long/) });
+      expect(storedFiles(slow)).toEqual(before);
+    });
+
+    test('one member has at most two pictures decoding at once: a third is answered 429', async () => {
+      const alice = await tokenFor(slow, 'alice');
+      const bomb = pixelBomb(1, 20_000_000);
+      const answers = await Promise.all(Array.from({ length: 3 }, () => upload(slow, alice, avatarParts(bomb))));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 429]);
+      const refused = answers.find((a) => a.status === 429);
+      expect(refused?.answer).toEqual({ error: expect.stringMatching(/still being read/) });
+    });
   });
 
   test('a 48-megapixel phone photo within the size limit passes', async () => {
@@ -127,6 +166,7 @@ describe('sign-in and sign-up limits', () => {
 
 describe('push streams', () => {
   test('at most 5 streams per name: a sixth closes the oldest', async () => {
+    await tokenFor(run, 'bob', 'many-tabs');
     const streams = [];
     for (let i = 0; i < 6; i += 1) streams.push(await openPushStream(run, 'many-tabs'));
     await streams[0].ended;
@@ -145,11 +185,75 @@ describe('push streams', () => {
   test('a server with all its streams open refuses another with a JSON error', async () => {
     const fakes = Array.from({ length: STREAMS_IN_ALL }, () => new FakeStream());
     fakes.forEach((fake, i) => run.server.push.open(`filler-${i}`, fake as unknown as ServerResponse));
+    await tokenFor(run, 'bob', 'one-more');
     const res = await fetch(`${run.base}/push/one-more`);
     expect(res.status).toBe(503);
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 });
+
+describe('push streams belong to live sign-ins', () => {
+  test('a name that no sign-in holds gets a stream that ends at once, asking to try again later', async () => {
+    const res = await fetch(`${run.base}/push/nobody-holds-this`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toMatch(/^retry: \d+\n\n$/);
+    expect(run.server.push.streamCount).toBe(0);
+    await tokenFor(run, 'bob', 'nobody-holds-this');
+    const stream = await openPushStream(run, 'nobody-holds-this');
+    expect(run.server.push.streamCount).toBe(1);
+    stream.close();
+  });
+
+  test(`one address opens at most ${STREAMS_PER_ADDRESS} streams; another address still gets one`, async () => {
+    const names = ['bob-a', 'bob-b', 'bob-c'];
+    for (const name of names) await tokenFor(run, 'bob', name);
+    const open: StreamFrom[] = [];
+    for (let i = 0; i < STREAMS_PER_ADDRESS; i += 1) open.push(await streamFrom('127.0.0.2', `${run.base}/push/${names[i % 3]}`));
+    expect(open.map((s) => s.status)).toEqual(open.map(() => 200));
+    const refused = await streamFrom('127.0.0.2', `${run.base}/push/bob-a`);
+    expect(refused.status).toBe(429);
+    const elsewhere = await streamFrom('127.0.0.3', `${run.base}/push/bob-a`);
+    expect(elsewhere.status).toBe(200);
+    expect(run.server.push.streamCount).toBe(STREAMS_PER_ADDRESS + 1);
+    for (const stream of [...open, refused, elsewhere]) stream.close();
+  });
+
+  test('a token sent after its time is refused and its stream ends before the answer', async () => {
+    const bob = await tokenFor(run, 'bob', 'bob-late');
+    const stream = await openPushStream(run, 'bob-late');
+    run.clock.offset += 31 * 86400;
+    expect(await action(run, bob, { action: 'tabData', request: ['Chats'] })).toMatchObject({ action: 'logout' });
+    expect(run.server.push.streamCount).toBe(0);
+    await stream.ended;
+  });
+
+  test('a stream ends at the next sweep once its sign-in has expired, unsent', async () => {
+    const swept = await startTestServer({ sweepMs: 20 });
+    try {
+      await tokenFor(swept, 'bob', 'bob-idle');
+      const stream = await openPushStream(swept, 'bob-idle');
+      expect(swept.server.push.streamCount).toBe(1);
+      swept.clock.offset += 31 * 86400;
+      await stream.ended;
+      expect(swept.server.push.streamCount).toBe(0);
+    } finally {
+      await swept.stop();
+    }
+  });
+});
+
+type StreamFrom = { status: number; close: () => void };
+
+// Opens a stream from another local address and settles on its status, leaving it open.
+function streamFrom(localAddress: string, address: string): Promise<StreamFrom> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(address, { localAddress }, (res) => {
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, close: () => request.destroy() });
+    });
+    request.on('error', reject);
+  });
+}
 
 class FakeStream extends EventEmitter {
   written: string[] = [];

@@ -222,6 +222,20 @@ describe('revealing a message', () => {
     expect((await lockedMessage(bob, 'Hiro')).message.text).toContain('callReadMessage');
   });
 
+  test('a reveal naming another of the member’s conversations is refused and spends nothing', async () => {
+    const alice = await tokenFor(run, 'alice');
+    const { message } = await lockedMessage(alice, 'Dmitri');
+    const bobConversation = (await chatWith(alice, 'Bob')).conversationId;
+    const credits = () => (run.server.db.prepare('SELECT reveal_credits AS n FROM members WHERE id = ?').get(ids.alice) as { n: number }).n;
+    const before = credits();
+    for (const named of [{ opponentId: ids.bob, conversationId: bobConversation }, { opponentId: ids.bob, conversationId: 0 }]) {
+      const answer = await action(run, alice, { action: 'callReadMessage', ...named, uid: 'yrf166', actionParams: String(message.id) });
+      expect(answer).toEqual({ authErrorMessages: expect.any(String) });
+    }
+    expect(credits()).toBe(before);
+    expect((await lockedMessage(alice, 'Dmitri')).message.text).toContain('callReadMessage');
+  });
+
   test('the sender sees the text and nobody else may reveal it', async () => {
     const dmitri = await tokenFor(run, 'dmitri');
     const { message } = await lockedMessage(dmitri, 'Alice');

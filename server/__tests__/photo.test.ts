@@ -127,21 +127,68 @@ describe('attachment', () => {
     return Chats.find((c: Json) => c.displayName.startsWith(name)).conversationId;
   }
 
-  test('stores the picture as a message with its attachments, announced to the receiver', async () => {
+  const confirm = (token: string, heldUpload: unknown) => action(run, token, { action: 'confirmAttachment', heldUpload });
+
+  async function bobsView(conversationId: number): Promise<{ preview: string; photos: number }> {
+    const bobToken = await tokenFor(run, 'bob');
+    const { Chats } = await action(run, bobToken, { action: 'tabData', request: ['Chats'] });
+    const alice = memberId(run, 'alice');
+    const { ajaxActionResponse } = await action(run, bobToken, {
+      action: 'mailboxping', opponentId: alice, conversationId, lowestId: 0, lastRequestTimestamp: 0, lastMessageTimestamp: 0,
+      conversationsCount: 0, userOnlineCount: 0, unreadMessageList: [],
+      ajaxActionData: [{ uniqueId: 'g', name: 'getLog', data: { convId: conversationId, opponentId: alice, lastMessageTimestamp: 0, markRead: false } }],
+    });
+    const row = (Chats as Json[]).find((c) => c.conversationId === conversationId);
+    return { preview: row?.previewText, photos: (ajaxActionResponse.g.log as Json[]).filter((m) => m.attachments.length > 0).length };
+  }
+
+  test('holds the picture until the sender confirms it; then it is a message with its attachment, announced to the receiver', async () => {
     await tokenFor(run, 'bob', 'bob-browser');
     const stream = await openPushStream(run, 'bob-browser');
     const bob = memberId(run, 'bob');
     const conversationId = await conversationWith(alice, 'Bob');
-    const { answer } = await upload(run, alice, photoParts(bob, conversationId, await pngBytes(640, 480)));
+    const before = await bobsView(conversationId);
+    const messages = count(run, 'messages');
+    const { answer: held } = await upload(run, alice, photoParts(bob, conversationId, await pngBytes(640, 480)));
+    expect(held).toEqual({ result: true, heldUpload: expect.any(Number) });
+    // Held: nobody sees it yet.
+    expect(count(run, 'messages')).toBe(messages);
+    expect(await bobsView(conversationId)).toEqual(before);
+
+    const answer = await confirm(alice, held.heldUpload);
     expect(answer.message).toMatchObject({ isAuthor: true, convId: conversationId, text: '', opponentId: bob });
     expect(answer.message.attachments).toEqual([{ id: expect.any(Number), downloadUrl: expect.stringMatching(/\/files\/[0-9a-f]{32}\.png$/) }]);
     expect(await stream.next()).toEqual({ dataType: 'message', message: JSON.stringify({ id: answer.message.id }) });
     stream.close();
     const picture = await fetch(answer.message.attachments[0].downloadUrl);
     expect(picture.status).toBe(200);
+    expect(await bobsView(conversationId)).toEqual({ preview: 'Photo', photos: before.photos + 1 });
+    // A confirm said twice (its answer lost) names the same message.
+    expect((await confirm(alice, String(held.heldUpload))).message.id).toBe(answer.message.id);
+    expect(count(run, 'messages')).toBe(messages + 1);
+  });
+
+  test('a held picture is confirmed by its sender only; one never confirmed goes with its file', async () => {
+    const bob = memberId(run, 'bob');
+    const conversationId = await conversationWith(alice, 'Bob');
+    const files = storedFiles(run);
+    const { answer: held } = await upload(run, alice, photoParts(bob, conversationId, await pngBytes(60, 60)));
+    expect(storedFiles(run)).toHaveLength(files.length + 1);
     const bobToken = await tokenFor(run, 'bob');
-    const { Chats } = await action(run, bobToken, { action: 'tabData', request: ['Chats'] });
-    expect(Chats[0]).toMatchObject({ conversationId, previewText: 'Photo' });
+    expect(await confirm(bobToken, held.heldUpload)).toEqual({ error: expect.any(String) });
+    expect(await bobsView(conversationId)).toMatchObject({ photos: 0 });
+
+    run.clock.offset = 16 * 60;
+    // The next upload sweeps the forgotten one away.
+    const { answer: later } = await upload(run, alice, photoParts(bob, conversationId, await pngBytes(70, 70)));
+    expect(await confirm(alice, held.heldUpload)).toEqual({ error: expect.any(String) });
+    expect(storedFiles(run)).toHaveLength(files.length + 1);
+    expect((await confirm(alice, later.heldUpload)).message.attachments).toHaveLength(1);
+  });
+
+  test.each([['no id', undefined], ['a text', 'abc'], ['zero', 0], ['an unknown id', 999999]])('a confirm with %s is refused', async (_name, heldUpload) => {
+    const answer = await confirm(alice, heldUpload);
+    expect(answer).toEqual({ error: expect.any(String) });
   });
 
   test('the demo photo message carries its picture', async () => {
@@ -165,5 +212,48 @@ describe('attachment', () => {
     expect(answer).toEqual({ error: expect.any(String) });
     expect(storedFiles(run)).toEqual(before);
     expect(count(run, 'messages')).toBe(messages);
+  });
+});
+
+describe('stored pictures keep no metadata', () => {
+  // 40 × 20 pixels marked to be shown turned a quarter (orientation 6), with a place, a camera and an author.
+  const cameraPhoto = () =>
+    sharp({ create: { width: 40, height: 20, channels: 3, background: '#aa5533' } })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'Makerly', Model: 'Snapper 9', Artist: 'Pat Example' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '52/1 31/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '13/1 24/1 0/1' },
+      })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+
+  test.each([
+    ['an avatar upload', 'avatarUpload'],
+    ['a photo message', 'attachment'],
+  ])('%s is stored turned upright and without EXIF', async (_case, kind) => {
+    const photo = await cameraPhoto();
+    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    const bob = memberId(run, 'bob');
+    const parts =
+      kind === 'avatarUpload'
+        ? avatarParts(photo, 'camera.jpg')
+        : [
+            { name: 'action', value: 'attachment' },
+            { name: 'opponentId', value: String(bob) },
+            { name: 'conversationId', value: '0' },
+            { name: 'attachment', filename: 'camera.jpg', type: 'image/jpeg', bytes: photo },
+          ];
+    const { answer } = await upload(run, alice, parts);
+    const address: string =
+      kind === 'avatarUpload'
+        ? answer.avatar
+        : (await action(run, alice, { action: 'confirmAttachment', heldUpload: answer.heldUpload })).message.attachments[0].downloadUrl;
+    const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
+    const meta = await sharp(stored).metadata();
+    expect(meta).toMatchObject({ format: 'jpeg', width: 20, height: 40 });
+    expect(meta.exif).toBeUndefined();
+    expect(meta.orientation).toBeUndefined();
+    for (const trace of ['Makerly', 'Snapper', 'Pat Example']) expect(stored.includes(trace)).toBe(false);
+    if (kind === 'avatarUpload') expect(answer.avatarSize).toEqual({ imageWidth: 20, imageHeight: 40 });
   });
 });

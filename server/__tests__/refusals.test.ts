@@ -16,10 +16,15 @@ import {
 let run: Running;
 let alice: string;
 let photo: string;
-serverWithAlice('file', (started, token) => {
-  run = started;
-  alice = token;
-});
+// The sub-action limits are tried with more messages than a member may send in a minute.
+serverWithAlice(
+  'file',
+  (started, token) => {
+    run = started;
+    alice = token;
+  },
+  { quotas: { messagesPerMinute: 1000 } },
+);
 beforeAll(async () => {
   const { answer } = await upload(run, alice, [
     { name: 'action', value: 'avatarUpload' },

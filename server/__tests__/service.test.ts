@@ -6,7 +6,7 @@ import { PassThrough } from 'node:stream';
 
 import { createServer } from '../createServer';
 import { FolderInUse, SCHEMA_VERSION } from '../db';
-import { logLevelSetting, tokenDaysSetting } from '../settings';
+import { logLevelSetting, tokenDaysSetting, uploadKeepHoursSetting } from '../settings';
 import { action, clientHeaders, count, type Json, memberId, type Running, signIn, startTestServer, tokenFor } from './testServer';
 
 let run: Running;
@@ -62,11 +62,17 @@ describe('the request log', () => {
     await action(run, token, { action: 'tabData', request: ['Chats'] });
     await action(run, false, { action: 'signUp', params: { email: 'pat@example.org', password: 'Hidden-Pass-81', fullName: 'Pat' } });
     await fetch(`${run.base}/healthz`);
+    await tokenFor(run, 'bob', 'bob-secret-stream');
+    const push = new AbortController();
+    const opened = await fetch(`${run.base}/push/bob-secret-stream`, { signal: push.signal });
+    expect(opened.status).toBe(200);
+    push.abort();
+    await fetch(`${run.base}/%70ush/bob-secret-stream`);
     const log = written.join('');
     expect(log).toContain('incoming request');
     expect(log).toContain('/healthz');
     expect(log).toContain('/api/tesselapi/data');
-    for (const secret of ['Hidden-Pass', 'demo1234', token, 'signin/alice', 'pat@example.org']) expect(log).not.toContain(secret);
+    for (const secret of ['Hidden-Pass', 'demo1234', token, 'signin/alice', 'pat@example.org', 'bob-secret-stream']) expect(log).not.toContain(secret);
   });
 
   test.each([
@@ -145,6 +151,17 @@ describe('sign-in tokens expire when unused', () => {
   test.each(['0', '-3', 'forever'])('TOKEN_DAYS=%s stops the start', (value) => {
     expect(() => tokenDaysSetting({ TOKEN_DAYS: value })).toThrow(/TOKEN_DAYS/);
   });
+
+  test.each([
+    [{}, 24],
+    [{ UPLOAD_KEEP_HOURS: '6' }, 6],
+  ])('the setting %j keeps unused uploads %s hours', (env, hours) => {
+    expect(uploadKeepHoursSetting(env)).toBe(hours);
+  });
+
+  test.each(['0', '-1', 'always'])('UPLOAD_KEEP_HOURS=%s stops the start', (value) => {
+    expect(() => uploadKeepHoursSetting({ UPLOAD_KEEP_HOURS: value })).toThrow(/UPLOAD_KEEP_HOURS/);
+  });
 });
 
 describe('schema steps', () => {
@@ -162,7 +179,7 @@ describe('schema steps', () => {
     old.exec(`
       DROP INDEX reports_once; DROP INDEX tokens_by_last_use; DROP INDEX tokens_by_member;
       DROP INDEX conversations_by_b; DROP INDEX friendships_by_addressee; DROP INDEX attachments_by_message; DROP INDEX messages_listing; CREATE INDEX messages_by_conversation ON messages (conversation_id, id);
-      ALTER TABLE tokens DROP COLUMN last_used;
+      ALTER TABLE tokens DROP COLUMN last_used; DROP TABLE held_uploads;
       UPDATE members SET username = email WHERE id = ${bob};
       INSERT INTO reports (reporter_id, entity_type, entity_id, reason, created) SELECT reporter_id, entity_type, entity_id, 2, created FROM reports;
       PRAGMA user_version = 0;

@@ -54,10 +54,14 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 
 // A server with alice signed in, fresh for each test ('test') or shared by the file ('file');
 // `take` hands the test file the running server and alice's token.
-export function serverWithAlice(per: 'file' | 'test', take: (run: Running, alice: string) => void): void {
+export function serverWithAlice(
+  per: 'file' | 'test',
+  take: (run: Running, alice: string) => void,
+  options: Partial<ServerOptions> = {},
+): void {
   let run: Running | undefined;
   (per === 'file' ? beforeAll : beforeEach)(async () => {
-    run = await startTestServer();
+    run = await startTestServer(options);
     take(run, await tokenFor(run, 'alice'));
   });
   (per === 'file' ? afterAll : afterEach)(async () => {

@@ -56,6 +56,23 @@ export function expireTokens(db: Db, now: number, idleSeconds: number): string[]
   })();
 }
 
+// A token sent after its time: it goes now, with the streams that only it held.
+export function forgetStaleToken(db: Db, token: string | undefined): string[] {
+  if (!token || token === 'false' || token.length > 200) return [];
+  const hash = tokenDigest(token);
+  return db.transaction(() => {
+    const row = db.prepare('SELECT push_name FROM tokens WHERE hash = ?').get(hash) as { push_name: string } | undefined;
+    if (!row) return [];
+    db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
+    return row.push_name && !pushNameInUse(db, row.push_name) ? [row.push_name] : [];
+  })();
+}
+
+// A push stream is opened only for a name that a sign-in still in use gave.
+export function pushNameHeld(db: Db, name: string, now: number, idleSeconds: number): boolean {
+  return !!db.prepare('SELECT 1 FROM tokens WHERE push_name = ? AND last_used >= ? LIMIT 1').get(name, now - idleSeconds);
+}
+
 function pushNameInUse(db: Db, name: string): boolean {
   return !!db.prepare('SELECT 1 FROM tokens WHERE push_name = ? LIMIT 1').get(name);
 }

@@ -1,5 +1,7 @@
 import type { Db } from '../db';
+import type { PictureLimits } from '../images';
 import type { PushHub } from '../push';
+import type { Quotas } from '../quotas';
 import type { Member, Viewer } from '../records';
 import type { Lang, Texts } from '../serverTexts';
 
@@ -11,6 +13,10 @@ export type Context = {
   t: Texts;
   now: () => number;
   push: PushHub;
+  pictures: PictureLimits;
+  quotas: Quotas;
+  // The texts of the quotas that refused part of this request: the answer goes out as 429.
+  overQuota: string[];
   member: Member | null;
   tokenHash: string | null;
   // Run once the action's changes are committed (push events must not announce a rolled-back message).
@@ -24,6 +30,9 @@ export type Body = Record<string, unknown>;
 
 // Thrown for input the action cannot use; the dispatcher answers it as `error` and rolls back.
 export class BadInput extends Error {}
+
+// The member has used up a quota; answered 429 with the text.
+export class QuotaExceeded extends BadInput {}
 
 export function asId(value: unknown, field: string, allowZero = false): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;

@@ -14,7 +14,18 @@ import {
   stateOf,
   visibleFloor,
 } from '../records';
-import { type Answer, type Body, type MemberContext, BadInput, asId, asList, asNumber, asRecord, asText } from './context';
+import {
+  type Answer,
+  type Body,
+  type MemberContext,
+  BadInput,
+  QuotaExceeded,
+  asId,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+} from './context';
 
 export const LOG_PAGE = 20;
 const NEW_MESSAGES_LIMIT = 50;
@@ -95,6 +106,22 @@ function markConversationRead(ctx: MemberContext, data: Answer): Answer {
   return { result: 1 };
 }
 
+function areFriends(ctx: MemberContext, other: number): boolean {
+  return !!ctx.db
+    .prepare(
+      `SELECT 1 FROM friendships WHERE status = 'accepted'
+       AND ((requester_id = ? AND addressee_id = ?) OR (requester_id = ? AND addressee_id = ?))`,
+    )
+    .get(ctx.member.id, other, other, ctx.member.id);
+}
+
+// Counted when a message is about to be stored; a resent one that is stored already is free.
+export function takeMessageQuota(ctx: MemberContext, receiver: number): void {
+  if (!ctx.quotas.message(ctx.member.id, areFriends(ctx, receiver), ctx.now())) {
+    throw new QuotaExceeded(ctx.t('tooManyMessages'));
+  }
+}
+
 function postMessage(ctx: MemberContext, data: Answer): Answer {
   const uid = asText(data.uid, 'uid', 200);
   const text = asText(data.text, 'text', MAX_TEXT);
@@ -109,7 +136,9 @@ function postMessage(ctx: MemberContext, data: Answer): Answer {
       throw new BadInput('opponentId is not the other member of this conversation');
     }
   }
-  if (!conversation) conversation = ensureConversation(ctx.db, ctx.member.id, opponentOf(ctx, data.opponentId), ctx.now());
+  const receiver = conversation ? (otherMemberOf(conversation, ctx.member.id) as number) : opponentOf(ctx, data.opponentId);
+  takeMessageQuota(ctx, receiver);
+  if (!conversation) conversation = ensureConversation(ctx.db, ctx.member.id, receiver, ctx.now());
   const message = storeMessage(ctx, conversation, text, uid);
   return { message: messageRecord(ctx, message) };
 }
@@ -164,6 +193,7 @@ function subAnswers(ctx: MemberContext, list: unknown): Answer {
     } catch (error) {
       ctx.after.length = afterCount;
       if (!(error instanceof BadInput)) throw error;
+      if (error instanceof QuotaExceeded) ctx.overQuota.push(error.message);
       answers[uniqueId] = { error: error.message };
     }
     size += JSON.stringify(answers[uniqueId]).length;
@@ -209,9 +239,14 @@ function ownMessage(ctx: MemberContext, value: unknown): { message: MessageRow; 
   return { message, conversation };
 }
 
+// A reveal names the open conversation too: a link copied into another conversation's message
+// must not spend the member's credits on, or show, a message of somewhere else.
 export function callReadMessage(ctx: MemberContext, body: Body): Answer {
   const found = ownMessage(ctx, body.actionParams);
-  if (!found || found.message.sender_id === ctx.member.id) return { authErrorMessages: ctx.t('notAllowed') };
+  const named = found ? conversationFor(ctx, body.conversationId, body.opponentId) : undefined;
+  if (!found || found.message.sender_id === ctx.member.id || named?.id !== found.conversation.id) {
+    return { authErrorMessages: ctx.t('notAllowed') };
+  }
   const { message } = found;
   if (message.locked) {
     if (ctx.member.reveal_credits <= 0) return { authorizationActionText: ctx.t('needCredit') };

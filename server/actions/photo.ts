@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 
 import { type CropBox, cropStored, filePath, FILE_NAME, storeUpload, type StoredImage } from '../images';
-import { type Conversation, ensureConversation, fileAddress, getMember, messageRecord } from '../records';
-import { storeMessage } from './mailbox';
-import { type Answer, type Body, type MemberContext, BadInput, asId, asNumber, asRecord, asText } from './context';
+import { type Conversation, ensureConversation, fileAddress, getMember, messageRecord, type MessageRow } from '../records';
+import { storeMessage, takeMessageQuota } from './mailbox';
+import { type Answer, type Body, type MemberContext, BadInput, QuotaExceeded, asId, asNumber, asRecord, asText } from './context';
 
 export type Upload = { fields: Record<string, string>; file: Buffer | null };
 
@@ -17,9 +17,14 @@ function forget(ctx: MemberContext, images: StoredImage[]): void {
   for (const image of images) fs.rmSync(filePath(ctx.dataDir, image.name), { force: true });
 }
 
+function takeUploadQuota(ctx: MemberContext): void {
+  if (!ctx.quotas.upload(ctx.member.id, ctx.now())) throw new QuotaExceeded(ctx.t('tooManyUploads'));
+}
+
 async function storedImage(ctx: MemberContext, upload: Upload): Promise<StoredImage | Answer> {
   if (!upload.file || upload.file.length === 0) return { error: ctx.t('noFile') };
-  const image = await storeUpload(ctx.dataDir, upload.file);
+  takeUploadQuota(ctx);
+  const image = await storeUpload(ctx.dataDir, upload.file, ctx.member.id, ctx.pictures);
   return 'refused' in image ? { error: ctx.t(image.refused) } : image;
 }
 
@@ -53,23 +58,63 @@ export async function attachment(ctx: MemberContext, upload: Upload): Promise<An
       throw new BadInput('conversationId names no conversation of yours with this member');
     }
   }
+  if (upload.file && upload.file.length > 0) takeMessageQuota(ctx, opponentId);
   const image = await storedImage(ctx, upload);
   if ('error' in image) return image;
   const stored = image as StoredImage;
   try {
-    const message = ctx.db.transaction(() => {
-      const target = conversation ?? ensureConversation(ctx.db, ctx.member.id, opponentId, ctx.now());
+    const held = ctx.db.transaction(() => {
+      dropExpiredHolds(ctx);
       recordFile(ctx, stored, 'attachment');
-      const row = storeMessage(ctx, target, '', null);
-      ctx.db.prepare('INSERT INTO attachments (message_id, file_name) VALUES (?, ?)').run(row.id, stored.name);
-      return row;
+      return ctx.db
+        .prepare('INSERT INTO held_uploads (member_id, opponent_id, conversation_id, file_name, created) VALUES (?, ?, ?, ?, ?)')
+        .run(ctx.member.id, opponentId, conversation?.id ?? 0, stored.name, ctx.now()).lastInsertRowid;
     })();
-    return { message: messageRecord(ctx, message) };
+    return { result: true, heldUpload: Number(held) };
   } catch (error) {
-    ctx.after.length = 0;
     forget(ctx, [stored]);
     throw error;
   }
+}
+
+// A held photo its sender never confirms (the upload was cancelled, or the answer lost) goes
+// after this long; a confirmed one keeps its row as long, so a repeated confirm finds its message.
+export const HOLD_SECONDS = 15 * 60;
+
+type HeldUpload = { id: number; member_id: number; opponent_id: number; conversation_id: number; file_name: string; message_id: number | null };
+
+function dropExpiredHolds(ctx: MemberContext): void {
+  const expired = ctx.db
+    .prepare('SELECT id, file_name, message_id FROM held_uploads WHERE created < ?')
+    .all(ctx.now() - HOLD_SECONDS) as Pick<HeldUpload, 'id' | 'file_name' | 'message_id'>[];
+  for (const row of expired) {
+    ctx.db.prepare('DELETE FROM held_uploads WHERE id = ?').run(row.id);
+    if (row.message_id !== null) continue;
+    ctx.db.prepare('DELETE FROM files WHERE name = ?').run(row.file_name);
+    const name = row.file_name;
+    ctx.after.push(() => fs.rmSync(filePath(ctx.dataDir, name), { force: true }));
+  }
+}
+
+/** The sender's word that a held photo goes: it becomes a message of the conversation, announced to the receiver. */
+export function confirmAttachment(ctx: MemberContext, body: Body): Answer {
+  const id = asId(body.heldUpload, 'heldUpload');
+  const held = ctx.db.prepare('SELECT * FROM held_uploads WHERE id = ? AND member_id = ?').get(id, ctx.member.id) as
+    | HeldUpload
+    | undefined;
+  if (!held) return { error: ctx.t('uploadExpired') };
+  if (held.message_id !== null) {
+    const earlier = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(held.message_id) as MessageRow;
+    return { message: messageRecord(ctx, earlier) };
+  }
+  const named = held.conversation_id
+    ? (ctx.db.prepare('SELECT * FROM conversations WHERE id = ?').get(held.conversation_id) as Conversation | undefined)
+    : undefined;
+  const target = named ?? ensureConversation(ctx.db, ctx.member.id, held.opponent_id, ctx.now());
+  const row = storeMessage(ctx, target, '', null);
+  ctx.db.prepare('INSERT INTO attachments (message_id, file_name) VALUES (?, ?)').run(row.id, held.file_name);
+  ctx.db.prepare('UPDATE held_uploads SET message_id = ? WHERE id = ?').run(row.id, held.id);
+  return { message: messageRecord(ctx, row) };
 }
 
 // Reads the file name back out of an address this server gave, and only for the member's own uploads.
@@ -105,7 +150,8 @@ function cropBox(upload: { width: number; height: number }, body: Body): CropBox
 export async function ajaxCropPhoto(ctx: MemberContext, body: Body): Promise<Answer> {
   const upload = ownUpload(ctx, asText(body.url, 'url', 2000));
   const box = cropBox(upload, body);
-  const { big, small } = await cropStored(ctx.dataDir, upload.name, box);
+  if (!ctx.quotas.crop(ctx.member.id, ctx.now())) throw new QuotaExceeded(ctx.t('tooManyCrops'));
+  const { big, small } = await cropStored(ctx.dataDir, upload.name, box, ctx.member.id, ctx.pictures);
   try {
     ctx.db.transaction(() => {
       recordFile(ctx, big, 'crop');

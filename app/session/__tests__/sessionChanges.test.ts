@@ -5,15 +5,19 @@ import {
   applyChatRow,
   applyConversationAnswer,
   applyPushedMessages,
+  adoptConversationId,
   applyTabData,
   buildPing,
   bringsNewMessages,
   conversationOf,
   displayRows,
   forgetText,
+  keyConversationId,
   markTextFailed,
+  mergeIntoConversation,
   MAX_SUB_ACTIONS_PER_PING,
   newOutgoing,
+  ofConversation,
   parkMember,
   queueText,
   removeFriendRequest,
@@ -91,6 +95,43 @@ describe('applyConversationAnswer (a ping answer or a history page)', () => {
     expect(bringsNewMessages(record, 'k', [msg(9), msg(8)])).toBe(false);
     expect(bringsNewMessages(record, 'k', [])).toBe(false);
     expect(bringsNewMessages(record, 'k', [msg(8), msg(7)])).toBe(true);
+  });
+});
+
+describe('a record of another conversation never joins the list', () => {
+  const held = () => withList('user12_345', [msg(5, { convId: 345 })]);
+  const foreign = msg(74, { convId: 99, conversationId: 99, text: 'not yours' });
+
+  test.each([
+    ['a ping answer', (record: SessionRecord) => applyConversationAnswer(record, 'user12_345', { messages: [foreign, msg(6, { convId: '345' })] })],
+    ['a single-message merge (a reveal, an upload, a stored text)', (record: SessionRecord) => mergeIntoConversation(record, 'user12_345', [foreign])],
+    ['one field naming this conversation and the other another', (record: SessionRecord) => mergeIntoConversation(record, 'user12_345', [msg(74, { convId: 345, conversationId: 99 })])],
+    ['a new conversation getting its id', (record: SessionRecord) => adoptConversationId({ ...record, conversations: { ...record.conversations, user12_0: [foreign] } }, 12, 0, 345)],
+  ])('%s', (_name, change) => {
+    const next = change(held());
+    expect(ids(conversationOf(next, 'user12_345')).filter((id) => id === 74)).toEqual([]);
+    expect(ids(conversationOf(next, 'user12_345'))).toContain(5);
+  });
+
+  test('an answer holding only records of another conversation changes nothing, not even the counters', () => {
+    const record = held();
+    expect(applyConversationAnswer(record, 'user12_345', { messages: [foreign], conversationsCount: 9 })).toBe(record);
+    expect(bringsNewMessages(record, 'user12_345', [foreign])).toBe(false);
+  });
+
+  test.each([
+    ['both fields naming it, as number and text', { convId: 345, conversationId: '345' }, true],
+    ['no conversation named at all', {}, true],
+    ['a field of 0 names none', { convId: 0, conversationId: 345 }, true],
+    ['another conversation', { convId: 346 }, false],
+    ['another conversation in the second field', { convId: 345, conversationId: '3450' }, false],
+  ])('%s', (_name, fields, kept) => {
+    expect(ofConversation('user12_345', [msg(7, fields)])).toHaveLength(kept ? 1 : 0);
+  });
+
+  test('a conversation without an id yet takes what comes, and adopts the id', () => {
+    expect(ofConversation('user12_0', [foreign])).toHaveLength(1);
+    expect(keyConversationId('user12_0')).toBe('0');
   });
 });
 

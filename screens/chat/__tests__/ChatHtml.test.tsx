@@ -2,6 +2,7 @@ import { RenderHTMLSource, TRenderEngine } from '@native-html/render';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { LinkPressContext } from '../../shared/ServerLink';
 import ChatHtml, { ChatHtmlProvider } from '../ChatHtml';
 import { readText } from '../parsedTexts';
 
@@ -51,9 +52,11 @@ test('a text drawn again does not build its render tree again; the tree drawn is
   const drawn = JSON.stringify(view.toJSON());
   const plain = render(
     <ChatHtmlProvider receivedColor="#101010" sentColor="#102010" onLinkPress={jest.fn()}>
-      {[0, 1, 2].map((i) => (
-        <RenderHTMLSource key={i} source={{ html }} contentWidth={180} />
-      ))}
+      <LinkPressContext.Provider value={jest.fn()}>
+        {[0, 1, 2].map((i) => (
+          <RenderHTMLSource key={i} source={{ html }} contentWidth={180} />
+        ))}
+      </LinkPressContext.Provider>
     </ChatHtmlProvider>,
   );
   expect(drawn).toEqual(JSON.stringify(plain.toJSON()));

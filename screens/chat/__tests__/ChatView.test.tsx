@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { DeviceEventEmitter, Image, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { MessageRecord } from '../../../api/types';
@@ -371,6 +371,37 @@ describe('input bar', () => {
   });
 });
 
+describe('keyboard', () => {
+  const shown = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+  const hidden = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+  const padding = () => StyleSheet.flatten(screen.getByTestId('chat-keyboard-room').props.style).paddingBottom ?? 0;
+
+  // With edge-to-edge on Android the window no longer shrinks for the keyboard: on both platforms
+  // the composer's container pads itself by the part of the keyboard that covers it.
+  test('the composer stays above the keyboard: its container pads by the covered height, and not once it is gone', async () => {
+    member();
+    const { unmount } = drawChat();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe('padding');
+    await act(async () => {
+      screen.getByTestId('chat-keyboard-room').props.onLayout({
+        persist: () => undefined,
+        nativeEvent: { layout: { x: 0, y: 124, width: 390, height: 686 } },
+      });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit(shown, { endCoordinates: { screenX: 0, screenY: 510, width: 390, height: 334 }, duration: 0, easing: 'keyboard' });
+    });
+    // 124 + 686 - 510: the keyboard covers the container's last 300 points.
+    await waitFor(() => expect(padding()).toBe(300));
+    expect(screen.getByTestId('chat-keyboard-room')).toContainElement(screen.getByTestId('chat-input'));
+    await act(async () => {
+      DeviceEventEmitter.emit(hidden, { endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 }, duration: 0, easing: 'keyboard' });
+    });
+    await waitFor(() => expect(padding()).toBe(0));
+    unmount();
+  });
+});
+
 describe('photos', () => {
   const picked: PickedImage = { data: Buffer.from('png bytes').toString('base64'), uri: 'file:///picked.png' };
 
@@ -409,13 +440,19 @@ describe('photos', () => {
 describe('error block', () => {
   test('a sub-answer error shows as HTML and its links go through the engine', async () => {
     member();
+    // The site is the one the API root names: here the test's server.
+    const site = new URL(bench.server.root).origin;
     bench.server.setHandler(
-      mailbox({ other: (sub) => (sub.name === 'markConversationRead' ? { error: 'Blocked, see <a href="http://127.0.0.1/api/help">help</a>' } : {}) }),
+      mailbox({ other: (sub) => (sub.name === 'markConversationRead' ? { error: `Blocked, see <a href="${site}/api/help">help</a>` } : {}) }),
     );
-    const { unmount } = drawChat();
+    const { unmount, confirms } = drawChat();
     await waitFor(() => expect(screen.getByTestId('chat-error')).toBeOnTheScreen());
     fireEvent.press(screen.getByText('help'));
-    await waitFor(() => expect(bench.opened).toEqual(['http://127.0.0.1/help']));
+    // A page of the site, shown as other text than its address: asked first, opened without /api/.
+    await waitFor(() => expect(confirms.map((request) => request.message)).toEqual([`${site}/help`]));
+    expect(confirms[0].title).toBe('Open this address?');
+    confirms[0].onConfirm();
+    await waitFor(() => expect(bench.opened).toEqual([`${site}/help`]));
     unmount();
   });
 });

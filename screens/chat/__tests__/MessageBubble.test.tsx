@@ -93,7 +93,10 @@ describe('texts', () => {
       text: '<a class="callReadMessage" id="3" href="http://127.0.0.1/read/3">Read message</a>',
     });
     fireEvent.press(screen.getByText('Read message'));
-    expect(links).toHaveBeenCalledWith('http://127.0.0.1/read/3', expect.objectContaining({ class: 'callReadMessage', id: '3' }));
+    expect(links).toHaveBeenCalledWith('http://127.0.0.1/read/3', expect.objectContaining({ class: 'callReadMessage', id: '3' }), {
+      messageId: 3,
+      text: 'Read message',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ResultRecord } from '../../../api/types';
 import type { SelectedUser } from '../../../app/selectedUser';
 import { MemberSession } from '../../../app/session/MemberSession';
+import { applyChatRow, applyPushedMessages } from '../../../app/session/sessionChanges';
 import { ChatSession, TRANSITION_FALLBACK_MS, type TransitionEndSource } from '../chatSession';
 import { PING_INTERVAL_MS, type EngineClient } from '../conversationEngine';
 import { member } from '../testing/scriptedMailbox';
@@ -98,5 +99,44 @@ describe('the polling loop waits for the opening transition', () => {
     chat.close();
     jest.advanceTimersByTime(10 * PING_INTERVAL_MS);
     expect(actions).toHaveLength(2);
+  });
+});
+
+describe('the page seen or not', () => {
+  test('a message that comes while the page is hidden counts until the page shows again; closing stops listening', () => {
+    opened = member();
+    let visible = false;
+    const listeners = new Set<(shown: boolean) => void>();
+    const memberSession = new MemberSession();
+    const chat = new ChatSession({
+      navigator: { push: jest.fn(), pop: jest.fn(), below: () => undefined },
+      session: memberSession,
+      member: opened,
+      onState: () => undefined,
+      makeClient: () => silentClient().client,
+      subscribeBack: () => () => undefined,
+      pageVisibility: {
+        visible: () => visible,
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    });
+    void chat.open();
+    const row = { opponentId: 12, conversationId: 345, unreadMessages: 1, lastMessageTimestamp: 1006 };
+    memberSession.update((record) =>
+      applyPushedMessages(
+        { ...record, globalProps: applyChatRow(record.globalProps, row) },
+        [{ id: 6, senderId: 12, convId: 345, isAuthor: false, text: 'hi', timeStamp: 1006 }],
+      ).record,
+    );
+    const unread = () => memberSession.record.globalProps.globalData.Chats[0].unreadMessages;
+    expect(unread()).toBe(1);
+    visible = true;
+    for (const listener of listeners) listener(true);
+    expect(unread()).toBe(0);
+    chat.close();
+    expect(listeners.size).toBe(0);
   });
 });

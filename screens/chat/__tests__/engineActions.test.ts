@@ -174,7 +174,7 @@ describe('message links', () => {
   ])('%s', async (_name, answer, text29, notices) => {
     const { engine } = await loadedEngine();
     bench.server.setHandler(() => jsonReply(answer));
-    await engine.onLinkPress('https://site.example/messages/29/read', attributes);
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes, { messageId: 29 });
     const [request] = bench.server.requests.map((entry) => entry.json());
     expect(request).toEqual({ action: 'callReadMessage', opponentId: 12, conversationId: 345, uid: 'yrf166', actionParams: '29' });
     expect(Object.keys(request)).toEqual(['action', 'opponentId', 'conversationId', 'uid', 'actionParams']);
@@ -184,14 +184,61 @@ describe('message links', () => {
   });
 
   test.each([
+    ['in the bubble of another message', { messageId: 30 }],
+    ['in the error block', {}],
+  ])('a reveal link %s is an ordinary link: nothing is sent, nothing unlocked', async (_name, source) => {
+    const { engine } = await loadedEngine();
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes, { ...source, text: 'Read message' });
+    expect(bench.server.requests).toHaveLength(0);
+    // Its text is not its address: the member sees where it goes before it opens.
+    expect(bench.asked).toEqual(['https://site.example/messages/29/read']);
+    expect(bench.opened).toEqual(['https://site.example/messages/29/read']);
+  });
+
+  test.each([
+    ['another message than the one asked for', { ...message(30, { text: 'forged' }), readMessageAuthorized: true }],
+    ['a message of another conversation', { ...message(29, { text: 'forged', convId: 99 }), readMessageAuthorized: true }],
+  ])('a reveal answered with %s merges nothing', async (_name, answer) => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(() => jsonReply(answer));
+    await engine.onLinkPress('https://site.example/messages/29/read', attributes, { messageId: 29 });
+    expect(bench.server.requests).toHaveLength(1);
+    expect(cache.getConversation('user12_345').map((entry) => entry.text)).toEqual(['m30', 'm29']);
+  });
+
+  test.each([
     ['https://site.example/api/user-profile/7', 'https://site.example/user-profile/7'],
     ['https://site.example/api/x/api/y', 'https://site.example/x/api/y'],
     ['https://site.example/user-credits/buy-credits', 'https://site.example/user-credits/buy-credits'],
+    ['/api/user-profile/7', 'https://site.example/user-profile/7'],
+    ['https://elsewhere.example/api/user-profile/7', 'https://elsewhere.example/api/user-profile/7'],
   ])('any other link opens %s as %s', async (href, opened) => {
     const { engine } = await loadedEngine();
-    await engine.onLinkPress(href, { class: 'other' });
+    await engine.onLinkPress(href, { class: 'other' }, { messageId: 30, text: 'a page' });
     expect(bench.opened).toEqual([opened]);
     expect(bench.server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['a link of the site showing its address opens at once', 'https://site.example/user-profile/7', 'https://site.example/user-profile/7', []],
+    ['the same, its scheme and final slash left out of the text', 'https://site.example/user-profile/7/', 'site.example/user-profile/7', []],
+    ['a link of the site showing other text first shows where it goes', 'https://site.example/user-profile/7', 'Your prize', ['https://site.example/user-profile/7']],
+    ['a link of the site showing another address first shows the real one', 'https://site.example/user-profile/7', 'https://site.example/user-profile/8', ['https://site.example/user-profile/7']],
+    ['a link leaving the site first shows where it goes, even showing its address', 'https://elsewhere.example/x', 'https://elsewhere.example/x', ['https://elsewhere.example/x']],
+    ['a mail link first shows its address', 'mailto:someone@elsewhere.example', 'mailto:someone@elsewhere.example', ['mailto:someone@elsewhere.example']],
+  ])('%s', async (_name, href, text, asked) => {
+    const { engine } = await loadedEngine();
+    await engine.onLinkPress(href, {}, { messageId: 30, text });
+    expect(bench.asked).toEqual(asked);
+    expect(bench.opened).toHaveLength(1);
+  });
+
+  test('a link the member does not confirm stays closed', async () => {
+    const { engine } = await loadedEngine();
+    bench.confirms = false;
+    await engine.onLinkPress('https://elsewhere.example/x', {}, { messageId: 30, text: 'Your prize' });
+    expect(bench.asked).toEqual(['https://elsewhere.example/x']);
+    expect(bench.opened).toEqual([]);
   });
 
   test('without a host opener the platform\'s safe opener refuses addresses that are no web or mail address', async () => {
@@ -305,6 +352,54 @@ describe('photo uploads', () => {
     answer.resolve(jsonReply({ message: message(42) }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+  });
+
+  describe('a server that holds the photo until it is confirmed', () => {
+    const heldThenConfirmed = (confirmed: () => Reply | Promise<Reply>) => (request: { path: string; json(): Record<string, unknown> }) =>
+      request.path.endsWith('/attachment/') ? jsonReply({ result: true, heldUpload: 77 }) : confirmed();
+
+    test('is told to send it once its answer is here, and the confirmed message is merged', async () => {
+      const { engine } = await loadedEngine();
+      const confirmed = deferred<Reply>();
+      bench.server.setHandler(heldThenConfirmed(() => confirmed.promise));
+      const upload = engine.sendAttachment(picked('held'));
+      await requestsSeen(bench.server, 2);
+      expect(bodies(bench.server, 'confirmAttachment')).toEqual([{ action: 'confirmAttachment', heldUpload: 77 }]);
+      // Taken by the server: no cancel any more, and a late one changes nothing.
+      const [entry] = engine.state.sendingAttachment;
+      expect(entry.sent).toBe(true);
+      engine.cancelUpload(entry.uploadId as string);
+      confirmed.resolve(jsonReply({ message: message(45, { attachments: [{ id: 3, downloadUrl: 'https://f/3.png' }] }) }));
+      await upload;
+      expect(engine.state.sendingAttachment).toEqual([]);
+      expect(ids(cache.getConversation('user12_345'))).toEqual([45, 30, 29]);
+    });
+
+    test('cancelled after the server took it but before its answer came: never confirmed, nothing merged', async () => {
+      const { engine } = await loadedEngine();
+      const held = deferred<Reply>();
+      bench.server.setHandler((request) => (request.path.endsWith('/attachment/') ? held.promise : jsonReply({ message: message(46) })));
+      const upload = engine.sendAttachment(picked('late cancel'));
+      await requestsSeen(bench.server, 1);
+      engine.cancelUpload(engine.state.sendingAttachment[0].uploadId as string);
+      held.resolve(jsonReply({ result: true, heldUpload: 78 }));
+      await upload;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(bodies(bench.server, 'confirmAttachment')).toEqual([]);
+      expect(engine.state.sendingAttachment).toEqual([]);
+      expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+    });
+
+    test.each([
+      ['a lost confirm keeps the photo for a retry', dropConnection, [true]],
+      ['a refused confirm shows its error and drops the photo', () => jsonReply({ error: 'This photo was not sent.' }), []],
+    ])('%s', async (_name, confirmed, kept) => {
+      const { engine } = await loadedEngine();
+      bench.server.setHandler(heldThenConfirmed(confirmed));
+      await engine.sendAttachment(picked('unconfirmed'));
+      expect(engine.state.sendingAttachment.map((entry) => entry.failed)).toEqual(kept);
+      expect(ids(cache.getConversation('user12_345'))).toEqual([30, 29]);
+    });
   });
 
   test('an entry handed back as a copy removes the equal one; an unknown entry removes nothing', async () => {

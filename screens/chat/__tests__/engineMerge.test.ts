@@ -141,7 +141,8 @@ describe('batch merge of a poll answer', () => {
     member({ opponentId: 13, conversationId: 346, lastMessageTimestamp: 50 });
     const second = makeEngine(bench).engine;
     await second.openConversation();
-    const [, next] = bodies(bench.server, 'mailboxping');
+    // The first opening's last ping (its read mark) may come first.
+    const next = bodies(bench.server, 'mailboxping').find((body) => body.opponentId === 13);
     expect(next).toMatchObject({ opponentId: 13, conversationsCount: 6, userOnlineCount: 2, lastMessageTimestamp: 50 });
   });
 });
@@ -149,7 +150,8 @@ describe('batch merge of a poll answer', () => {
 describe('conversation id fix-up', () => {
   test('a record with the real id, met while the conversation has none, is adopted and the list moves to the new key', async () => {
     member({ conversationId: 0 });
-    cache.setConversation('user12_0', [at(1)]);
+    // Held before the conversation had an id: it names none.
+    cache.setConversation('user12_0', [message(1, { convId: undefined })]);
     bench.server.setHandler(() => jsonReply({ messageList: [message(2, { conversationId: 40, convId: 41 })] }));
     const { engine } = makeEngine(bench);
     await engine.messageping(12, 0);

@@ -25,6 +25,10 @@ export interface EngineBench {
   server: RecordingServer;
   notices: NoticeRecord[];
   opened: string[];
+  /** The addresses the member was asked about before they opened. */
+  asked: string[];
+  /** Whether the member says yes when asked. */
+  confirms: boolean;
   /** The member session of the test, fresh for each. */
   session: MemberSession;
   /** The member last handed to `member`. */
@@ -58,6 +62,8 @@ export function scriptedMailbox(): EngineBench {
     server: sharedRecordingServer(),
     notices: noticesOfEachTest(),
     opened: [],
+    asked: [],
+    confirms: true,
     session: new MemberSession(),
     member: undefined,
   };
@@ -68,6 +74,8 @@ export function scriptedMailbox(): EngineBench {
     current = bench;
     await setStoredItem('id_token', 'tok-1');
     bench.opened.length = 0;
+    bench.asked.length = 0;
+    bench.confirms = true;
   });
   afterEach(() => removeStoredItem('id_token'));
   return bench;
@@ -108,6 +116,11 @@ export function makeEngine(bench: EngineBench, host: Partial<EngineHost> = {}): 
       bench.opened.push(address);
       return true;
     },
+    confirmLink: (request) => {
+      bench.asked.push(request.message);
+      if (bench.confirms) request.onConfirm();
+    },
+    site: { origin: 'https://site.example' },
     ...host,
   });
   return { engine, states };

@@ -61,7 +61,7 @@ describe('Home screen', () => {
     view.rerender(<Home {...props} globalProps={props.session.record.globalProps} />);
     await settle();
     expect(screen.getByTestId('chat-unread-2')).toHaveTextContent('3');
-    expect(screen.getByText('there')).toBeTruthy();
+    expect(screen.getByText('hello there')).toBeTruthy();
     expect(screen.getByTestId('friend-requests-badge')).toHaveTextContent('2');
   });
 

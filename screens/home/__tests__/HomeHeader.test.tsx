@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RunTexts } from '../../../app/Strings';
 import { runWrapper } from '../../../app/testing/runWrapper';
@@ -24,6 +26,22 @@ describe('Home header', () => {
     await renderSettled(<HomeHeader {...props} />);
     if (text === null) expect(screen.queryByTestId('friend-requests-badge')).toBeNull();
     else expect(screen.getByTestId('friend-requests-badge')).toHaveTextContent(text);
+  });
+
+  test.each([
+    ['#000000', 'light-content'],
+    ['#FFFFFF', 'dark-content'],
+  ])('over a %s header the status bar is shown with %s icons, the header padded below its 59-point top edge', async (background, barStyle) => {
+    const props = homeProps();
+    const Design = { ...props.Design, Colors: { ...props.Design.Colors, color_header_main_background: background } };
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 59, right: 0, bottom: 34, left: 0 } };
+    await renderSettled(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeHeader {...props} Design={Design} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_getByType(StatusBar).props).toEqual(expect.objectContaining({ hidden: false, barStyle }));
+    expect(StyleSheet.flatten(screen.getByTestId('home-header').props.style).paddingTop).toBe(59 + 10);
   });
 
   test('the title is the app name', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -288,11 +289,27 @@ describe('the own photo', () => {
 });
 
 describe('presentation', () => {
-  test('over "#ece5dd", with the status bar hidden while shown', async () => {
+  test('over "#ece5dd"; the navigator leaves the status bar to the screens\' headers', async () => {
     render(<MainNavigator {...rootProps()} />);
     await topIs('screen-Home');
     expect(StyleSheet.flatten(screen.root.props.style).backgroundColor).toBe('#ece5dd');
-    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
+    expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(0);
+  });
+});
+
+describe('screen edges', () => {
+  test('every screen keeps above the home indicator', async () => {
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 59, right: 0, bottom: 34, left: 0 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MainNavigator {...rootProps()} />
+      </SafeAreaProvider>,
+    );
+    await topIs('screen-Home');
+    const frame = screen.getByTestId('screen-Home').parent;
+    const paddings = [];
+    for (let node = frame; node; node = node.parent) paddings.push(StyleSheet.flatten(node.props.style)?.paddingBottom);
+    expect(paddings).toContain(34);
   });
 });
 

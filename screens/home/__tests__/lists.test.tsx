@@ -32,7 +32,7 @@ describe('Chats list', () => {
     expect(screen.queryByText('You have 0 conversations.') !== null).toBe(shown);
   });
 
-  test('rows show the name, the HTML preview and the unread badge above 0 only', async () => {
+  test('rows show the name, the preview as one line of plain text and the unread badge above 0 only', async () => {
     const props = homeProps();
     const data = [
       member(1, { previewText: 'see <b>this</b> <a href="http://x.test">link</a>', unreadMessages: 2 }),
@@ -40,11 +40,11 @@ describe('Chats list', () => {
     ];
     await renderSettled(chats(props, data));
     expect(screen.getByText('Member 1')).toBeTruthy();
-    expect(screen.getByText('this')).toBeTruthy();
+    expect(screen.getByText('see this link').props.numberOfLines).toBe(1);
     expect(screen.getByTestId('chat-unread-1')).toHaveTextContent('2');
     expect(screen.queryByTestId('chat-unread-2')).toBeNull();
-    fireEvent.press(screen.getByText('link'));
-    expect(props.navigator.push).not.toHaveBeenCalled();
+    // A link of the preview is no link of its own: nothing in the row opens an address.
+    expect(screen.queryByRole('link')).toBeNull();
   });
 
   test('an entry without a picture shows the first letter of its name', async () => {

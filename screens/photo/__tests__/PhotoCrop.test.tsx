@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { jsonReply } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
@@ -121,6 +122,24 @@ describe('photo screen', () => {
     expect(screen.queryByTestId('photo-cut')).toBeNull();
     expect(screen.queryByTestId('photo-continue')).toBeNull();
     expect(server.requests).toHaveLength(1);
+  });
+
+  test('the editor fills the area it is drawn in and starts over in it when that changes', async () => {
+    draw({ Step: 1, configLoaded: firstRun });
+    expect(screen.getByTestId('photo-reason')).toHaveTextContent('Add a photo of yourself so that the people you write to know who you are.');
+    await upload();
+    const footerAt = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('crop-footer').props.style);
+      return { left: style.left, top: style.top, width: style.width };
+    };
+    const area = (width: number, height: number) =>
+      act(() => fireEvent(screen.getByTestId('crop-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    area(320, 568.4);
+    expect(footerAt()).toEqual({ left: 0, top: 468, width: 320 });
+    area(640, 412);
+    expect(footerAt()).toEqual({ left: 0, top: 312, width: 640 });
+    const editor = StyleSheet.flatten(screen.getByTestId('crop-editor').props.style);
+    expect([editor.width, editor.height]).toEqual([640, 412]);
   });
 
   test('the back button listener goes with the screen', () => {

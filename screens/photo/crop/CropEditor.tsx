@@ -9,6 +9,7 @@
 //            default DefaultFooter with "CANCEL", "ROTATE", "DONE"
 //   TOP_VALUE, LEFT_VALUE (screen coords), BOTTOM_VALUE, RIGHT_VALUE (from bottom/right edge): 0 = box edge
 //   initialRotation? (0), NOT_SELECTED_AREA_OPACITY? (0.5), BORDER_WIDTH? (50), FOOTER_HEIGHT? (100)
+//   areaWidth?, areaHeight?: number        the area the editor fills (the window's size at start)
 // Opening state is taken once: give the editor a new key to start over on another picture.
 import React, { useLayoutEffect, useState } from 'react';
 
@@ -49,9 +50,11 @@ export interface CropEditorProps {
   NOT_SELECTED_AREA_OPACITY?: number;
   BORDER_WIDTH?: number;
   FOOTER_HEIGHT?: number;
+  areaWidth?: number;
+  areaHeight?: number;
 }
 
-// Fixed when the app starts; a later change of the window is not followed.
+// The area when the owner names none: the window when the app starts.
 const windowSize = getWindowSize();
 export const SCREEN_WIDTH = windowSize.width;
 export const SCREEN_HEIGHT = windowSize.height;
@@ -96,12 +99,14 @@ export function CropEditor(props: CropEditorProps) {
     NOT_SELECTED_AREA_OPACITY = 0.5,
     BORDER_WIDTH = 50,
     FOOTER_HEIGHT = 100,
+    areaWidth = SCREEN_WIDTH,
+    areaHeight = SCREEN_HEIGHT,
   } = props;
 
   const [{ session, positions, handlers }] = useState(() =>
     open({
-      SCREEN_WIDTH,
-      SCREEN_HEIGHT,
+      SCREEN_WIDTH: areaWidth,
+      SCREEN_HEIGHT: areaHeight,
       BORDER_WIDTH,
       FOOTER_HEIGHT,
       imageWidth,
@@ -142,8 +147,8 @@ export function CropEditor(props: CropEditorProps) {
 
   return (
     <CropOverlay
-      SCREEN_WIDTH={SCREEN_WIDTH}
-      SCREEN_HEIGHT={SCREEN_HEIGHT}
+      SCREEN_WIDTH={areaWidth}
+      SCREEN_HEIGHT={areaHeight}
       BORDER_WIDTH={BORDER_WIDTH}
       FOOTER_HEIGHT={FOOTER_HEIGHT}
       limits={drawn.limits}

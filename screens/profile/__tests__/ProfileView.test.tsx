@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ResultRecord } from '../../../api/types';
+import { communitySite } from '../../../app/communitySite';
 import type { SelectedUser } from '../../../app/selectedUser';
 import type { ScreenProps } from '../../../app/types';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
@@ -87,15 +88,31 @@ describe('own profile and another member', () => {
     expect(screen.getByTestId('profile-header-picture').props.source).toEqual({ uri });
   });
 
-  test('answers are drawn as HTML; a link opens its address unchanged', async () => {
+  test('answers are drawn as HTML; a link leaving the site shows its address, then opens it unchanged', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     answering(
       aQuestionsAnswer({ answers: { site: 'see <a href="https://ana.test/a?b=1&amp;c=2">my page</a>' }, labels: { site: 'Web' } }),
     );
     await openProfile();
     expect(screen.getByText('Web')).toBeTruthy();
     fireEvent.press(screen.getByText('my page'));
+    expect(openURL).not.toHaveBeenCalled();
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Open this address?', 'https://ana.test/a?b=1&c=2']);
+    buttons?.find((button) => button.text === 'Open')?.onPress?.();
     expect(openURL).toHaveBeenCalledWith('https://ana.test/a?b=1&c=2');
+    openURL.mockRestore();
+    alert.mockRestore();
+  });
+
+  test('a link of the site showing its own address opens at once', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const address = `${communitySite().origin}/members/ana`;
+    answering(aQuestionsAnswer({ answers: { site: `<a href="${address}">${address}</a>` }, labels: { site: 'Web' } }));
+    await openProfile();
+    fireEvent.press(screen.getByText(address));
+    expect(openURL).toHaveBeenCalledWith(address);
     openURL.mockRestore();
   });
 });

@@ -1,7 +1,6 @@
 import {
   collapsedHeight,
   COLLAPSED_HEIGHT,
-  COLLAPSED_HEIGHT_NOTCH,
   headerMotion,
   MAX_PICTURE_SCALE,
   MAX_STRETCH,
@@ -9,15 +8,15 @@ import {
 } from '../headerGeometry';
 
 describe('collapsed height', () => {
+  // The bar (64 high) starts below the top edge: the status bar, a notch or an island.
   test.each([
-    ['android', 0, COLLAPSED_HEIGHT],
-    ['android', 48, COLLAPSED_HEIGHT],
-    ['web', 0, COLLAPSED_HEIGHT],
-    ['ios', 20, COLLAPSED_HEIGHT],
-    ['ios', 47, COLLAPSED_HEIGHT_NOTCH],
-    ['ios', 59, COLLAPSED_HEIGHT_NOTCH],
-  ])('%s with a top inset of %p: %p', (os, inset, height) => {
-    expect(collapsedHeight(os, inset)).toBe(height);
+    [0, 64],
+    [20, 84],
+    [24, 88],
+    [47, 111],
+    [59, 123],
+  ])('with a top inset of %p: %p', (inset, height) => {
+    expect(collapsedHeight(inset)).toBe(height);
   });
 });
 

@@ -5,10 +5,11 @@ import { Platform } from 'react-native';
 import type { AdmobRecord } from '../../../app/types';
 import { deviceLog } from '../../../platform/log';
 import BannerAd from '../BannerAd';
-import { TEST_BANNER_UNIT } from '../bannerUnit';
+import { TEST_BANNER_UNITS } from '../bannerUnit';
 import { renderSettled } from '../__fixtures__/renderSettled';
 
 jest.mock('../../../platform/log', () => ({ deviceLog: jest.fn() }));
+jest.mock('../../../app/AppConfig', () => ({ AppConfig: { Build: 'development' } }));
 
 const admob = (android: string, ios: string): AdmobRecord => ({
   Banner: { android, ios },
@@ -27,7 +28,7 @@ function onPlatform(os: string) {
 
 describe('banner slot', () => {
   test.each([
-    ['ios', undefined, TEST_BANNER_UNIT],
+    ['ios', undefined, TEST_BANNER_UNITS.ios],
     ['ios', admob('and-1', 'ios-1'), 'ios-1'],
     ['android', admob('and-1', 'ios-1'), 'and-1'],
   ])('on %s with %p the banner shows unit %p', async (os, record, unit) => {

@@ -32,9 +32,17 @@ test('a plain line is drawn as one text in the look of the engine, italic and in
   expect(StyleSheet.flatten(text.props.style)).toEqual(expect.objectContaining({ fontStyle: 'italic', textAlign: 'left', fontSize: 14, color: '#123456' }));
 });
 
-test('a line with markup or references goes through the engine', async () => {
-  await renderSettled(preview('<p>cake &amp; <b>candles</b></p>'));
-  expect(screen.getByText('candles')).toBeTruthy();
-  expect(screen.queryByText('cake &amp; ')).toBeNull();
-  expect(screen.getByText(/cake &/)).toBeTruthy();
+test.each([
+  ['references read as their characters', '<p>cake &amp; <b>candles</b></p>', 'cake & candles'],
+  ['lines, lists and headings run together on one line', '<p>one<br>two</p><ul><li>three</li><li>four</li></ul><h1>five</h1>', 'one two three four five'],
+  ['words inside a line stay whole', '<p>wo<b>rd</b> <i>and</i><a href="https://x.example">link</a></p>', 'word andlink'],
+  ['scripts, styles and comments show nothing', '<p>a<script>alert(1)</script><style>p{}</style><!-- c -->b</p>', 'ab'],
+  ['pictures show nothing', '<p>look <img src="https://tracker.example/p.png" alt="pixel"></p>', 'look'],
+])('%s', async (_name, html, line) => {
+  await renderSettled(preview(html));
+  const text = screen.getByText(line);
+  expect(text.props.numberOfLines).toBe(1);
+  expect(StyleSheet.flatten(text.props.style)).toEqual(expect.objectContaining({ fontStyle: 'italic', color: '#123456' }));
+  // Drawn as one text: no element of the markup is drawn.
+  expect(text.children).toEqual([line]);
 });

@@ -1,5 +1,5 @@
 import { avatarLetter, entryText, paragraph, statusText, unreadCount } from '../rowTexts';
-import { adFailureLogLine, bannerUnitId, TEST_BANNER_UNIT } from '../bannerUnit';
+import { adFailureLogLine, bannerUnitId, TEST_BANNER_UNITS } from '../bannerUnit';
 import {
   chatRowUser,
   exploreCellUser,
@@ -67,16 +67,22 @@ describe('banner unit id', () => {
     Interstitial: { android: '', ios: '' },
     Rewarded: { android: '', ios: '' },
   });
+  const sample = TEST_BANNER_UNITS.android;
   test.each([
-    ['android', undefined, TEST_BANNER_UNIT],
-    ['ios', undefined, TEST_BANNER_UNIT],
-    ['android', admob('and-1', 'ios-1'), 'and-1'],
-    ['ios', admob('and-1', 'ios-1'), 'ios-1'],
-    ['web', admob('and-1', 'ios-1'), 'and-1'],
-    ['android', admob('', 'ios-1'), ''],
-    ['ios', admob('and-1', ''), ''],
-  ])('on %s with %p the id is %p', (os, record, id) => {
-    expect(bannerUnitId(record, os)).toBe(id);
+    ['android', undefined, 'development', TEST_BANNER_UNITS.android],
+    ['ios', undefined, 'development', TEST_BANNER_UNITS.ios],
+    ['ios', admob(sample, sample), 'development', TEST_BANNER_UNITS.ios],
+    ['android', undefined, 'production', ''],
+    ['ios', undefined, 'staging', ''],
+    ['android', admob(sample, sample), 'production', ''],
+    ['android', admob('and-1', 'ios-1'), 'production', 'and-1'],
+    ['ios', admob('and-1', 'ios-1'), 'production', 'ios-1'],
+    ['ios', admob('and-1', 'ios-1'), 'development', 'ios-1'],
+    ['web', admob('and-1', 'ios-1'), 'production', 'and-1'],
+    ['android', admob('', 'ios-1'), 'production', ''],
+    ['ios', admob('and-1', ''), 'development', ''],
+  ])('on %s with %p in a %s build the id is %p', (os, record, environment, id) => {
+    expect(bannerUnitId(record, os, environment)).toBe(id);
   });
 
   test('the failure line carries the code, the stack and the error', () => {

@@ -1,0 +1,145 @@
+// Messages that come in while the member looks at the newest end of their conversation are
+// read: neither the tab's title nor the Chats row counts them, and the server hears so. Scrolled
+// up or with the page hidden, they count until the member looks.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { seriousAxeFindings } from './accessibility';
+import { byTestId, signIn } from './flows';
+import { type App, startApp } from './harness';
+
+const WAIT = 20000;
+
+function nameOf(username: string): string {
+  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
+  if (!found) throw new Error(`no demo member ${username}`);
+  return found.name;
+}
+
+const SIZES = [
+  { size: 'phone', width: 412, height: 860, hasTouch: true },
+  { size: 'desktop', width: 1280, height: 800, hasTouch: false },
+];
+
+async function member(app: App, username: string, viewport = { width: 412, height: 860, hasTouch: false }): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: { width: viewport.width, height: viewport.height }, hasTouch: viewport.hasTouch });
+  const page = await context.newPage();
+  await page.goto(app.url, { waitUntil: 'load' });
+  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
+  return page;
+}
+
+async function openChat(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
+  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+}
+
+function inChat(page: Page, text: string): Locator {
+  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'chat-input').fill(text);
+  await byTestId(page, 'chat-input').press('Enter');
+  await inChat(page, text).waitFor({ state: 'visible', timeout: WAIT });
+}
+
+async function titleCount(page: Page): Promise<number> {
+  const found = /^\((\d+)\) /.exec(await page.title());
+  return found ? Number(found[1]) : 0;
+}
+
+async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + WAIT;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The page as a hidden browser tab: the document says so and tells its listeners. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+function unreadBadge(page: Page, name: string): Locator {
+  return byTestId(page, 'chats-list')
+    .locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])', { hasText: name })
+    .locator('[data-testid^="chat-unread-"]');
+}
+
+describe.each(SIZES)('read while looking, $size', (viewport) => {
+  let app: App;
+  let problems: string[];
+
+  beforeEach(async () => {
+    app = await startApp();
+    problems = [];
+  });
+  afterEach(async () => {
+    await app.close();
+    expect(problems).toEqual([]);
+  });
+
+  function watch(page: Page): Page {
+    page.on('pageerror', (error) => problems.push(error.message));
+    return page;
+  }
+
+  it('counts nothing that arrives at the newest end of a visible page, and what arrives unseen until it is seen', async () => {
+    const a = watch(await member(app, MAIN_DEMO, viewport));
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(b, nameOf(MAIN_DEMO));
+    await byTestId(a, 'chats-list').getByText(nameOf(SECOND_DEMO), { exact: true }).waitFor({ timeout: WAIT });
+    await openChat(a, nameOf(SECOND_DEMO));
+    // The opening reads the conversation: what the title counts now is the other conversations.
+    await say(b, 'Opening line');
+    await inChat(a, 'Opening line').waitFor({ state: 'visible', timeout: WAIT });
+    const base = await titleCount(a);
+
+    // Looking: the pushed messages and their row come in together, and count nothing.
+    await say(b, 'First while you look');
+    await say(b, 'Second while you look');
+    await inChat(a, 'Second while you look').waitFor({ state: 'visible', timeout: WAIT });
+    expect(await titleCount(a)).toBe(base);
+
+    // Scrolled up: the two count until the member is back at the newest end.
+    const list = byTestId(a, 'message-list');
+    await list.hover();
+    await a.mouse.wheel(0, -900);
+    await byTestId(a, 'chat-newest').waitFor({ state: 'visible', timeout: WAIT });
+    await say(b, 'Third while you read older ones');
+    await say(b, 'Fourth while you read older ones');
+    await eventually(async () => (await titleCount(a)) === base + 2, `a title count of ${base + 2}`);
+    await byTestId(a, 'chat-newest').click();
+    await inChat(a, 'Fourth while you read older ones').waitFor({ state: 'visible', timeout: WAIT });
+    await eventually(async () => (await titleCount(a)) === base, `the title count back at ${base}`);
+
+    // Hidden: it counts until the page shows again.
+    await setPageHidden(a, true);
+    await say(b, 'Fifth while you are away');
+    await eventually(async () => (await titleCount(a)) === base + 1, `a title count of ${base + 1}`);
+    await setPageHidden(a, false);
+    await eventually(async () => (await titleCount(a)) === base, `the title count back at ${base} once shown`);
+    expect(await seriousAxeFindings(a)).toEqual([]);
+
+    // Back on Home, after its fresh lists: no badge on the row.
+    const refreshed = a.waitForResponse((response) => response.url().includes('/data/') && (response.request().postData() ?? '').includes('"tabData"'));
+    await byTestId(a, 'chat-back').click();
+    await refreshed;
+    await byTestId(a, 'chats-list').getByText('Fifth while you are away').waitFor({ timeout: WAIT });
+    expect(await unreadBadge(a, nameOf(SECOND_DEMO)).count()).toBe(0);
+    expect(await titleCount(a)).toBe(base);
+    expect(await seriousAxeFindings(a)).toEqual([]);
+
+    // The server heard it too: a fresh start counts nothing for that conversation.
+    await a.reload({ waitUntil: 'load' });
+    await byTestId(a, 'chats-list').getByText('Fifth while you are away').waitFor({ timeout: WAIT });
+    expect(await unreadBadge(a, nameOf(SECOND_DEMO)).count()).toBe(0);
+  });
+});
