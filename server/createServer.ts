@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -79,6 +80,10 @@ export type ServerOptions = {
   uploadKeepHours?: number;
   // How often expired sign-ins, their push streams and unused uploads are swept away; tests shorten it.
   sweepMs?: number;
+  // The address members reach the server at (PUBLIC_URL); the listening address when absent.
+  // File, profile and reveal addresses are built from it, never from a request's Host header.
+  publicUrl?: string;
+  timeouts?: Partial<Timeouts>;
   pictures?: Partial<PictureLimits>;
   quotas?: Partial<QuotaLimits>;
 };
@@ -101,6 +106,34 @@ export const DEFAULT_LIMITS: Limits = {
 
 
 export const DEFAULT_TOKEN_DAYS = 30;
+
+// A client that sends its request slowly holds a connection: the headers must come in `headersMs`,
+// the whole request (a 10 MB upload on a slow line too) in `requestMs`; `checkMs` is how often
+// connections are looked at. An answer (a push stream) may last as long as it likes.
+export type Timeouts = { headersMs: number; requestMs: number; checkMs: number };
+
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 60_000, checkMs: 5_000 };
+
+const API_PATHS = ['/api/', '/push/'];
+
+function isApiPath(url: string): boolean {
+  return API_PATHS.some((prefix) => url.startsWith(prefix));
+}
+
+// "https://chat.example.org/" and "https://chat.example.org" are the same origin; anything
+// with a path, query or credentials cannot be meant.
+export function publicOrigin(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`PUBLIC_URL is not an address: ${address}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`PUBLIC_URL must be an http or https origin without a path: ${address}`);
+  }
+  return url.origin;
+}
 
 export type CommunityServer = {
   db: Db;
@@ -184,20 +217,25 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   const keepSeconds = (options.uploadKeepHours ?? DEFAULT_UPLOAD_KEEP_HOURS) * 3600;
   const held = (name: string): boolean => pushNameHeld(db, name, now(), idleSeconds);
   // A stream ends within a sweep of its sign-in's expiry, not only once the token is next sent.
-  const expire = (): void => {
+  const sweep = (): void => {
     push.closeNames(expireTokens(db, now(), idleSeconds));
     push.closeNames(push.listening.filter((name) => !held(name)));
     quotas.sweep(now());
     removeUnusedFiles(db, options.dataDir, now() - keepSeconds);
   };
-  expire();
-  const expiry = setInterval(expire, options.sweepMs ?? 60_000);
-  expiry.unref();
+  sweep();
+  const sweeping = setInterval(sweep, options.sweepMs ?? 60_000);
+  sweeping.unref();
 
+  // Known once listening, unless configured.
+  let origin = options.publicUrl ? publicOrigin(options.publicUrl) : '';
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const logging = !!options.logLevel && options.logLevel !== 'silent';
   const app = Fastify({
     logger: options.logLevel ? loggerOptions(options.logLevel, options.logStream) : false,
     bodyLimit: 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkMs },
     routerOptions: { ignoreTrailingSlash: true },
     // A path that cannot be decoded gets the server's own answer, which never repeats the path.
     frameworkErrors: (_error, request, reply: FastifyReply) => {
@@ -208,13 +246,21 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     },
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/push/')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      reply.header('Access-Control-Max-Age', '600');
-    }
+  // The API is called from other origins (a development server, an app's web view); it takes no
+  // cookies, so any origin may call it. Other paths are same-origin only.
+  await app.register(fastifyCors, {
+    delegator: (request, callback) =>
+      callback(
+        null,
+        isApiPath(request.url)
+          ? { origin: '*', allowedHeaders: ALLOWED_HEADERS, methods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }
+          : { origin: false },
+      ),
+  });
+
+  // Answers for one member: no cache, shared or the browser's, keeps them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   });
 
   const serverError = (request: FastifyRequest, error: { message?: string }): void => {
@@ -273,14 +319,13 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
 
   const contextFor = (request: FastifyRequest): Context => {
     const lang = languageOf(request.headers);
-    const host = headerText(request.headers.host) ?? '127.0.0.1';
     const token = headerText(request.headers.token);
     const found = memberForToken(db, token, now(), idleSeconds);
     if (!found) push.closeNames(forgetStaleToken(db, token));
     return {
       db,
       dataDir: options.dataDir,
-      origin: `${request.protocol}://${host}`,
+      origin,
       lang,
       t: textsFor(lang),
       now,
@@ -330,8 +375,6 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
 
   const api = (route: string): string => `${API_ROOT_PATH}${route}`;
 
-  app.options('/*', async (_request, reply) => reply.code(204).send());
-
   app.get('/healthz', async (_request, reply) => {
     try {
       db.prepare('SELECT 1').get();
@@ -369,7 +412,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
         if (closedPush) push.closeNames([closedPush]);
         return answer;
       }
-      if (!Object.prototype.hasOwnProperty.call(MEMBER_ACTIONS, action)) return { error: ctx.t('unknownAction') };
+      if (!Object.prototype.hasOwnProperty.call(MEMBER_ACTIONS, action)) return reply.code(400).send({ error: ctx.t('unknownAction') });
       if (!ctx.member) {
         const token = headerText(request.headers.token);
         const tokenSent = !!token && token !== 'false';
@@ -404,7 +447,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       return reply.code(400).send({ error: ctx.t('badRequest') });
     }
     const action = upload.fields.action ?? '';
-    if (!Object.prototype.hasOwnProperty.call(UPLOAD_ACTIONS, action)) return { error: ctx.t('unknownAction') };
+    if (!Object.prototype.hasOwnProperty.call(UPLOAD_ACTIONS, action)) return reply.code(400).send({ error: ctx.t('unknownAction') });
     if (!ctx.member) return signedOut(ctx);
     const memberCtx = { ...ctx, member: ctx.member } as MemberContext;
     try {
@@ -488,10 +531,13 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
       await app.listen({ port, host });
       const address = app.server.address();
       const boundPort = address && typeof address === 'object' ? address.port : port;
-      return `http://${host}:${boundPort}`;
+      const listening = `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+      // A server listening on every interface is reached at none of them by that name.
+      if (!origin) origin = host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${boundPort}` : listening;
+      return listening;
     },
     close: async () => {
-      clearInterval(expiry);
+      clearInterval(sweeping);
       push.closeAll();
       await app.close();
       db.close();

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { createServer, API_ROOT_PATH } from './createServer';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from './demoMembers';
-import { logLevelSetting, tokenDaysSetting, uploadKeepHoursSetting } from './settings';
+import { logLevelSetting, publicUrlSetting, tokenDaysSetting, uploadKeepHoursSetting } from './settings';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     logLevel: logLevelSetting(),
     tokenDays: tokenDaysSetting(),
     uploadKeepHours: uploadKeepHoursSetting(),
+    publicUrl: publicUrlSetting(),
   });
   const address = await server.listen(port, host);
   const others = DEMO_MEMBERS.map((m) => m.username).filter((n) => n !== MAIN_DEMO && n !== SECOND_DEMO);
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     [
       `Quorvel community server at ${address}/`,
       `  API root: ${address}${API_ROOT_PATH}`,
+      ...(process.env.PUBLIC_URL ? [`  public address: ${publicUrlSetting()}`] : []),
       `  data folder: ${dataDir}`,
       'Demo sign-ins (user name or email, password):',
       `  ${MAIN_DEMO} / ${DEMO_PASSWORD}   (friends, friend requests, a long conversation, a photo, a message to reveal)`,

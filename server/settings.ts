@@ -1,5 +1,5 @@
 // The server's own settings from the environment; a value that cannot be meant stops the start.
-import { DEFAULT_TOKEN_DAYS } from './createServer';
+import { DEFAULT_TOKEN_DAYS, publicOrigin } from './createServer';
 import { LOG_LEVELS, type LogLevel } from './requestLog';
 import { DEFAULT_UPLOAD_KEEP_HOURS } from './unusedFiles';
 
@@ -26,4 +26,10 @@ export function uploadKeepHoursSetting(env: Record<string, string | undefined> =
   const hours = Number(value);
   if (!Number.isFinite(hours) || hours <= 0) throw new Error('UPLOAD_KEEP_HOURS must be a positive number of hours');
   return hours;
+}
+
+// The origin members reach the server at, when it is not the listening address (a proxy, a name).
+export function publicUrlSetting(env: Record<string, string | undefined> = process.env): string | undefined {
+  const value = (env.PUBLIC_URL ?? '').trim();
+  return value ? publicOrigin(value) : undefined;
 }

@@ -4,7 +4,14 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import type { Design } from '../../app/types';
 import { NO_OUTLINE } from '../shared/focusRing';
+import { placeholderColour } from '../shared/contrast';
 import { hexToRgb } from '../shared/hexToRgb';
+
+// The forms stand on the screen's background, white where the design gives none.
+function formBackground(Design: Design): string {
+  const colour = Design.Style?.background?.backgroundColor;
+  return typeof colour === 'string' && colour !== '' ? colour : '#FFFFFF';
+}
 
 export interface FormTextInputHandle {
   focus: () => void;
@@ -47,7 +54,7 @@ export default function FormTextInput({ Design, isEnabled: _isEnabled, ref, onFo
           autoCorrect={false}
           maxLength={MAX_INPUT_LENGTH}
           underlineColorAndroid="transparent"
-          placeholderTextColor={color}
+          placeholderTextColor={placeholderColour(color, formBackground(Design))}
           selectionColor={color}
           accessibilityLabel={typeof inputProps.placeholder === 'string' ? inputProps.placeholder : undefined}
           {...inputProps}

@@ -16,6 +16,7 @@ import type { Design, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
 import { controlName } from '../shared/controlNames';
+import { readableColour } from '../shared/contrast';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatHeader from './ChatHeader';
 import { ChatHtmlProvider } from './ChatHtml';
@@ -25,7 +26,7 @@ import ErrorBlock from './ErrorBlock';
 import ImageViewer from './ImageViewer';
 import InputBar from './InputBar';
 import MessageList from './MessageList';
-import type { BubbleActions, BubbleTheme } from './MessageBubble';
+import { BUBBLE_GREY, type BubbleActions, type BubbleTheme } from './MessageBubble';
 import PendingUploads from '../shared/PendingUploads';
 
 const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../assets/images/chatbackground.png');
@@ -33,6 +34,12 @@ const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../assets/images/ch
 function backgroundSource(design: Design): ImageSourcePropType {
   const address = design.Images?.chatbackground;
   return typeof address === 'string' && address.trim() !== '' ? { uri: address } : BUILT_IN_BACKGROUND;
+}
+
+// A text bubble without a colour of the server's is grey.
+function bubbleBackground(style: Design['Style']['messageSent'] | undefined): string {
+  const colour = style?.backgroundColor;
+  return typeof colour === 'string' && colour !== '' ? colour : BUBBLE_GREY;
 }
 
 export interface ChatViewProps extends ScreenProps {
@@ -78,6 +85,8 @@ export default function ChatView(props: ChatViewProps) {
       myphoto,
       receivedTextColor: Design.Colors.color_message_received_text,
       sentTextColor: Design.Colors.color_message_sent_text,
+      receivedLinkColor: readableColour(Design.Colors.color_message_received_text, bubbleBackground(Design.Style.messageReceived)),
+      sentLinkColor: readableColour(Design.Colors.color_message_sent_text, bubbleBackground(Design.Style.messageSent)),
       names: { opponent: user?.name ?? '', me: myName, photo: photoName, send: sendName },
     }),
     [

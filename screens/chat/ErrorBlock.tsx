@@ -21,5 +21,5 @@ function ErrorBlock({ error, contentWidth }: ErrorBlockProps) {
 export default memo(ErrorBlock);
 
 const styles = StyleSheet.create({
-  block: { marginHorizontal: 10, marginVertical: 4, padding: 8, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.85)' },
+  block: { marginHorizontal: 10, marginVertical: 4, padding: 8, borderRadius: 8, backgroundColor: 'rgba(255,255,255,0.85)', overflow: 'hidden' },
 });

@@ -17,10 +17,11 @@ import {
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { measuredFieldHeight } from '../../platform/fieldHeight';
+import { placeholderColour } from '../shared/contrast';
 import { controlName } from '../shared/controlNames';
 import { focusRing, NO_OUTLINE } from '../shared/focusRing';
 import { useColumnWidth } from '../shared/ScreenColumn';
-import { FIELD_LINE_HEIGHT, FIELD_MIN_HEIGHT, FIELD_PADDING, fieldHeight, isSendKey } from './composer';
+import { FIELD_LINE_HEIGHT, FIELD_MIN_HEIGHT, FIELD_PADDING, fieldHeight, isSendable, isSendKey } from './composer';
 
 export interface InputBarProps {
   text: string;
@@ -45,6 +46,7 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
   const textColor = Colors.color_chat_textbox_text;
   const iconColor = Colors.color_chat_textbox_icon;
 
+  const sendable = isSendable(text);
   // A sent (emptied) field is one line again.
   const shownHeight = text === '' ? FIELD_MIN_HEIGHT : height;
 
@@ -92,7 +94,7 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
         onContentSizeChange={WEB ? undefined : onContentSizeChange}
         onKeyPress={WEB ? onKeyPress : undefined}
         placeholder={Strings.writeMessage}
-        placeholderTextColor={textColor}
+        placeholderTextColor={placeholderColour(textColor, Colors.color_chat_textbox_background)}
         returnKeyType="send"
         enablesReturnKeyAutomatically={false}
         // The keyboard stays open after a send: the member usually writes on.
@@ -111,9 +113,11 @@ function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps
         testID="chat-send"
         accessibilityRole="button"
         accessibilityLabel={controlName(Strings, 'send')}
+        accessibilityState={{ disabled: !sendable }}
+        disabled={!sendable}
         hitSlop={6}
         onPress={onSend}
-        style={({ pressed }) => [styles.icon, pressed ? { backgroundColor: textColor } : null]}
+        style={({ pressed }) => [styles.icon, sendable ? null : styles.unavailable, pressed ? { backgroundColor: textColor } : null]}
       >
         <Ionicons name="send" size={24} color={iconColor} />
       </Pressable>
@@ -133,6 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   icon: { padding: 4, marginVertical: 5, borderRadius: 12 },
+  unavailable: { opacity: 0.4 },
   field: {
     flex: 1,
     paddingHorizontal: 8,

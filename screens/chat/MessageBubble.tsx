@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
 import type { DerivedStyle } from '../../app/types';
+import { LinkColourContext } from '../shared/ServerLink';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
 import ChatHtml from './ChatHtml';
 import type { DisplayMessage } from './chatTypes';
@@ -15,6 +16,8 @@ const TEXT_PADDING = 10;
 const AVATAR_SIZE = 38;
 const FAILED_COLOR = '#D32F2F';
 const SENDING_COLOR = '#8A8A8A';
+/** A text bubble's colour where the design gives none. */
+export const BUBBLE_GREY = '#dedede';
 
 /** What every bubble shares; kept as one stable record so that bubbles redraw only for their own message. */
 export interface BubbleTheme {
@@ -27,6 +30,9 @@ export interface BubbleTheme {
   /** Colours of the time under received and own messages. */
   receivedTextColor?: string;
   sentTextColor?: string;
+  /** Colours of the links in received and own texts, readable on their bubbles. */
+  receivedLinkColor?: string;
+  sentLinkColor?: string;
   /** What a screen reader says for the pictures and the controls of the bubbles. */
   names?: BubbleNames;
 }
@@ -126,7 +132,9 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
         look.sendState === 'sending' ? styles.waiting : null,
       ]}
     >
-      <Content look={look} actions={actions} names={theme.names} messageId={storedId(message)} />
+      <LinkColourContext.Provider value={received ? theme.receivedLinkColor : theme.sentLinkColor}>
+        <Content look={look} actions={actions} names={theme.names} messageId={storedId(message)} />
+      </LinkColourContext.Provider>
       {time ? (
         <Text
           testID="bubble-time"
@@ -180,7 +188,7 @@ const styles = StyleSheet.create({
   textBubble: {
     borderRadius: 15,
     padding: TEXT_PADDING,
-    backgroundColor: '#dedede',
+    backgroundColor: BUBBLE_GREY,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   picture: { width: BUBBLE_WIDTH, height: PICTURE_HEIGHT, borderRadius: 30 },

@@ -1,5 +1,5 @@
 // The message field's rules: it grows with its text to about five lines, then scrolls; on the
-// web Enter sends and Shift+Enter starts a new line.
+// web Enter sends and Shift+Enter starts a new line; a text of nothing but white space is not sent.
 export const FIELD_LINE_HEIGHT = 20;
 export const FIELD_PADDING = 11;
 export const FIELD_MIN_HEIGHT = 42;
@@ -23,4 +23,9 @@ export interface KeyInput {
 /** Enter alone sends; with Shift it is a new line; during an input method's composition it is neither. */
 export function isSendKey({ key, shiftKey, isComposing, keyCode }: KeyInput): boolean {
   return key === 'Enter' && !shiftKey && !isComposing && keyCode !== 229;
+}
+
+/** Whether a text is worth sending: one of only spaces, tabs and line breaks would be an empty bubble. */
+export function isSendable(text: unknown): text is string {
+  return typeof text === 'string' && text.trim().length > 0;
 }

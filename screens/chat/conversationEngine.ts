@@ -49,6 +49,7 @@ import type { PickedImage } from '../../platform/picker';
 import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
 import { followLink } from '../shared/followLink';
+import { isSendable } from './composer';
 import { settleText } from './outbox';
 import { findUpload, markUploadFailed, markUploadSent, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import {
@@ -479,10 +480,10 @@ export class ConversationEngine {
 
   // ---- sending ----
 
-  /** Sends the input box's text inside a ping; an empty text sends nothing, spaces are kept. */
+  /** Sends the input box's text, as typed, inside a ping; a blank text sends nothing. */
   send(): Promise<ResultRecord> | undefined {
     const text = this.state.text;
-    if (typeof text !== 'string' || text.length === 0) return undefined;
+    if (!isSendable(text)) return undefined;
     const user = this.user;
     const entry = newOutgoing(uniqueId(`mailbox_conversation_${String(user.conversationId)}_${String(user.opponentId)}_`), user.opponentId, user.conversationId, text);
     this.queuePostMessage(entry.uid, () => entry);

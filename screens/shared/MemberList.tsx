@@ -57,7 +57,7 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
   return (
     <HtmlPreviewProvider color={textColor}>
       <View style={styles.page} testID={testID}>
-        <SearchField value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} />
+        <SearchField value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} backgroundColor={Design.Colors.color_background} />
         <FlatList
           data={rows}
           initialNumToRender={FIRST_ROWS}

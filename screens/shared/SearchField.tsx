@@ -5,15 +5,20 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
 import { useStrings } from '../../app/useStrings';
+import { placeholderColour, shadedColour } from './contrast';
 
 export interface SearchFieldProps {
   value: string;
   onChange: (text: string) => void;
   testID: string;
   textColor?: string;
+  /** The page's colour under the field's light grey. */
+  backgroundColor?: string;
 }
 
-export default function SearchField({ value, onChange, testID, textColor }: SearchFieldProps) {
+const SHADE = 0.06;
+
+export default function SearchField({ value, onChange, testID, textColor, backgroundColor = '#FFFFFF' }: SearchFieldProps) {
   const Strings = useStrings();
   const label = addedText(Strings, 'search');
   return (
@@ -25,6 +30,7 @@ export default function SearchField({ value, onChange, testID, textColor }: Sear
         value={value}
         onChangeText={onChange}
         placeholder={label}
+        placeholderTextColor={placeholderColour(textColor ?? '#555555', shadedColour(backgroundColor, SHADE))}
         accessibilityLabel={label}
         role="searchbox"
         autoCorrect={false}
@@ -45,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 18,
     height: 36,
-    backgroundColor: 'rgba(0, 0, 0, 0.06)',
+    backgroundColor: `rgba(0, 0, 0, ${SHADE})`,
   },
   field: { flex: 1, height: 36, paddingHorizontal: 8, fontSize: 15 },
 });

@@ -6,6 +6,7 @@ import FormButton from '../../shared/FormButton';
 import FormTextInput, { type FormTextInputHandle } from '../FormTextInput';
 import Touchable, { hasRipple } from '../../shared/Touchable';
 import { makeDesign } from '../__fixtures__/makeDesign';
+import { placeholderColour } from '../../shared/contrast';
 
 describe('FormButton', () => {
   test.each([
@@ -100,7 +101,11 @@ describe('FormTextInput', () => {
   test('fixed settings, overridable by the caller', () => {
     render(<FormTextInput testID="in" Design={Design} autoCapitalize="words" />);
     const props = screen.getByTestId('in').props;
-    expect(props).toMatchObject({ autoCorrect: false, maxLength: 32, placeholderTextColor: '#1a2b3c', selectionColor: '#1a2b3c' });
+    expect(props).toMatchObject({ autoCorrect: false, maxLength: 32, selectionColor: '#1a2b3c' });
+    // The placeholder is the text colour paled toward the screen's background, still readable.
+    const background = String(Design.Style.background?.backgroundColor ?? '#FFFFFF');
+    expect(props.placeholderTextColor).toBe(placeholderColour('#1a2b3c', background));
+    expect(props.placeholderTextColor).not.toBe('#1A2B3C');
     expect(props.autoCapitalize).toBe('words');
     expect(StyleSheet.flatten(props.style).color).toBe('#1a2b3c');
   });

@@ -359,6 +359,20 @@ describe('input bar', () => {
     unmount();
   });
 
+  test('the send button is disabled while the field holds nothing but white space', () => {
+    member();
+    const { unmount } = drawChat();
+    const send = () => screen.getByTestId('chat-send');
+    expect(send()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('chat-input'), ' \n ');
+    expect(send()).toBeDisabled();
+    fireEvent.press(send());
+    expect(screen.queryByTestId('bubble-sending')).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('chat-input'), ' a ');
+    expect(send()).toBeEnabled();
+    unmount();
+  });
+
   test('the send button sends what the field holds', async () => {
     member();
     const { unmount } = drawChat();

@@ -85,6 +85,34 @@ describe('pictures', () => {
   });
 });
 
+describe('server HTML in a bubble', () => {
+  // Which addresses count as the site's files: the rules' own tests.
+  test('a picture from elsewhere is a mark, never an image', async () => {
+    draw({ id: 4, isAuthor: false, text: `<p><img src="https://tracker.example/p.png" alt="pixel"></p>` });
+    expect(await screen.findAllByTestId('picture-not-loaded')).toHaveLength(1);
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => JSON.stringify(image.props.source));
+    expect(sources.some((source) => source.includes('tracker.example'))).toBe(false);
+  });
+
+  test('styles that would leave the bubble are not drawn; the look of the text is', () => {
+    draw({ id: 4, isAuthor: false, text: '<span style="position:absolute;width:5000px;font-size:400px;transform:scale(50);color:#ff0000">big</span>' });
+    const style = StyleSheet.flatten(screen.getByText('big').props.style);
+    expect(style).toMatchObject({ color: '#ff0000' });
+    expect(style).not.toHaveProperty('position');
+    expect(style).not.toHaveProperty('transform');
+    expect(style.fontSize).toBeLessThan(20);
+  });
+
+  test.each([
+    ['its own message', 3, 3],
+    ['a text not stored yet', undefined, undefined],
+  ])('a link in the bubble of %s names that message', (_name, id, messageId) => {
+    const { links } = draw({ id, isAuthor: false, text: '<a href="https://x.example/">a page</a>' } as DisplayMessage);
+    fireEvent.press(screen.getByText('a page'));
+    expect(links).toHaveBeenCalledWith('https://x.example/', expect.anything(), { messageId, text: 'a page' });
+  });
+});
+
 describe('texts', () => {
   test('the text is HTML, and its links go to the link handler with their attributes', () => {
     const { links } = draw({

@@ -45,25 +45,25 @@ function postsIn(request: RecordedRequest): SubActionRecord[] {
 }
 
 describe('send', () => {
-  test('an empty field sends nothing', () => {
+  test.each([[''], ['   '], ['\n\t \n'], ['\u00a0\u2003']])('a field of %j sends nothing', (text) => {
     member();
     const { engine } = makeEngine(bench);
-    engine.setText('');
+    engine.setText(text);
     expect(engine.send()).toBeUndefined();
     expect(engineState.queue).toEqual([]);
     expect(bench.server.requests).toHaveLength(0);
   });
 
-  test('three spaces are sent as they stand, with an optimistic copy until the stored message replaces it', async () => {
+  test('a text is sent as typed, its spaces kept, with an optimistic copy until the stored message replaces it', async () => {
     member({ opponentId: 12, conversationId: 345 });
     cache.setConversation('user12_345', [message(7)]);
     const server = storingServer();
     bench.server.setHandler(server.handler);
     const { engine } = makeEngine(bench);
-    engine.setText('   ');
+    engine.setText('  hi  ');
     const sent = engine.send();
     expect(engine.state.text).toBe('');
-    expect(engine.state.dataSource[0]).toMatchObject({ isAuthor: true, text: '   ', opponentId: 12, convId: 345, sendState: 'sending' });
+    expect(engine.state.dataSource[0]).toMatchObject({ isAuthor: true, text: '  hi  ', opponentId: 12, convId: 345, sendState: 'sending' });
     expect(engine.state.dataSource[0].id).toBeUndefined();
     expect(ids(cache.getConversation('user12_345'))).toEqual([7]);
     await sent;
@@ -74,11 +74,11 @@ describe('send', () => {
     expect(post.name).toBe('postMessage');
     expect(post.uniqueId).toMatch(/^postMessage[0-9a-z]{1,9}$/);
     expect(Object.keys(post.data)).toEqual(['convId', 'opponentId', 'uid', 'text']);
-    expect(post.data).toMatchObject({ convId: 345, opponentId: 12, text: '   ' });
+    expect(post.data).toMatchObject({ convId: 345, opponentId: 12, text: '  hi  ' });
     expect(post.data.uid).toMatch(/^mailbox_conversation_345_12_[0-9a-z]{1,9}$/);
 
     expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([
-      [100, '   ', undefined],
+      [100, '  hi  ', undefined],
       [7, 'm7', undefined],
     ]);
     expect(ids(cache.getConversation('user12_345'))).toEqual([100, 7]);
