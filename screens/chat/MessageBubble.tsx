@@ -1,10 +1,10 @@
 // MessageBubble { message, theme, actions }: one message, on its side, with its picture beside it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
 import type { DerivedStyle } from '../../app/types';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import { LinkColourContext } from '../shared/ServerLink';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
 import ChatHtml from './ChatHtml';

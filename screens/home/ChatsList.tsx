@@ -1,5 +1,4 @@
 // ChatsList { ChatsData, tabRefreshing, globalProps, Design, navigator, ... }: the member's conversations.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { Badge } from 'react-native-paper';
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import { secondsOf } from '../shared/messageTimes';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';

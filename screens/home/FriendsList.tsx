@@ -1,5 +1,4 @@
 // FriendsList { ContactsData, tabRefreshing, globalProps, Design, navigator, ... }: friends and their online state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
 import EmptyListNotice from '../shared/EmptyListNotice';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';
 import MemberRow from '../shared/MemberRow';

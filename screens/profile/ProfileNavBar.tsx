@@ -1,11 +1,11 @@
 // ProfileNavBar { Design, itsMe, navigator, onBack, menuVisible, setMenuVisible, setFlagVisible }.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Design, Navigator } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import CameraButton from './CameraButton';
 import FlagMenu from './FlagMenu';
 

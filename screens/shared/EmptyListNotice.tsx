@@ -1,7 +1,8 @@
 // EmptyListNotice { message, testID? }: fills the page with a faint list icon over the message.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import MaterialIcons from './icons/MaterialIcons';
 
 export interface EmptyListNoticeProps {
   message: string;
