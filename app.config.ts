@@ -71,6 +71,10 @@ export function buildProblems(environment: AppEnvironment, root: string, env: Se
       problems.push(`${name} must name the app's own AdMob app id in a production build (the sample id shows test ads only).`);
     }
   }
+  // By default the page is on the API root's server, whose address is checked below.
+  if (environment === 'production' && (env.ACCOUNT_DELETION_URL ?? '').trim() && accountDeletionUrl(root, env).startsWith('http:')) {
+    problems.push('ACCOUNT_DELETION_URL must be https in a production build: the stores check the account-deletion page.');
+  }
   if (environment === 'production') {
     let host = '';
     try {
@@ -133,6 +137,14 @@ export function apiRoot(env: Readonly<Record<string, string | undefined>> = proc
     throw new Error(`API_ROOT must end in "/" (got ${value})`);
   }
   return value;
+}
+
+/** The community site's account-deletion page: the setting, else the page of the API root's own server. */
+export function accountDeletionUrl(root: string, env: Settings = process.env): string {
+  const value = (env.ACCOUNT_DELETION_URL ?? '').trim();
+  const address = value || new URL('/account/delete', root).href;
+  if (!/^https?:\/\//i.test(address)) throw new Error(`ACCOUNT_DELETION_URL must be an http or https address (got ${address})`);
+  return address;
 }
 
 export function appEnvironment(env: Readonly<Record<string, string | undefined>> = process.env): AppEnvironment {
@@ -284,6 +296,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       apiRoot: root,
+      accountDeletionUrl: accountDeletionUrl(root),
       uploadCredential: process.env.UPLOAD_CREDENTIAL ?? '',
       environment,
     },

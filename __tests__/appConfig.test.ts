@@ -2,6 +2,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import makeConfig, {
+  accountDeletionUrl,
   BLOCKED_ANDROID_PERMISSIONS,
   PHOTO_LIBRARY_PURPOSE,
   apiRoot,
@@ -227,4 +228,23 @@ test.each([
 
 test('an unknown APP_ENV reads as production', () => {
   expect(appEnvironment({ APP_ENV: 'qa' })).toBe('production');
+});
+
+describe('account-deletion page', () => {
+  test.each([
+    ['http://127.0.0.1:8080/api/tesselapi/', {}, 'http://127.0.0.1:8080/account/delete'],
+    ['https://c.quorvel.net/api/tesselapi/', {}, 'https://c.quorvel.net/account/delete'],
+    ['https://c.quorvel.net/api/tesselapi/', { ACCOUNT_DELETION_URL: ' https://quorvel.net/help/delete-account ' }, 'https://quorvel.net/help/delete-account'],
+  ])('with the API root %s and %p: %s', (root, env, page) => {
+    expect(accountDeletionUrl(root, env)).toBe(page);
+  });
+
+  test('goes into the build settings; anything but http(s) stops the build, and a production build needs https', () => {
+    expect(configFor({ API_ROOT: 'https://c.quorvel.net/api/tesselapi/' }).extra?.accountDeletionUrl).toBe('https://c.quorvel.net/account/delete');
+    expect(() => accountDeletionUrl('https://c.quorvel.net/api/tesselapi/', { ACCOUNT_DELETION_URL: 'javascript:alert(1)' })).toThrow('ACCOUNT_DELETION_URL must be an http or https address');
+    const ids = { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890', ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321' };
+    expect(buildProblems('production', 'https://c.quorvel.net/api/tesselapi/', { ...ids, ACCOUNT_DELETION_URL: 'http://c.quorvel.net/delete' })).toEqual([
+      expect.stringMatching(/ACCOUNT_DELETION_URL must be https/),
+    ]);
+  });
 });

@@ -5,10 +5,10 @@ import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/stor
 import { showErrorNotice } from '../platform/toast';
 import { postMultipart, type UploadWatch } from '../platform/upload';
 import { CallbackTable } from './callBacks';
+import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR } from './fixedValues';
 import { isRecord, readRecord, readText } from './read';
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from './types';
 
-const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 // A refusal for going too fast (429) that says nothing of its own; the server's texts carry none.
 const TOO_MANY_REQUESTS: Record<'en' | 'es', string> = {
   en: 'Too many requests, wait a moment and try again',

@@ -37,14 +37,23 @@ export interface MemberEntry {
   [key: string]: unknown;
 }
 
+/** A picture of a message. */
+export interface MessageAttachment {
+  id?: number;
+  downloadUrl: string;
+}
+
 /** The fields of a message of a conversation, beside its id. */
 export interface MessageFields {
   isAuthor?: boolean;
   text?: string;
-  attachments?: { id: number | string; downloadUrl: string }[];
+  attachments?: MessageAttachment[];
+  /** Seconds; a whole number within the years a clock can give. */
   timeStamp?: number;
-  convId?: number | string;
-  opponentId?: number | string;
+  /** A usable id (the readers leave any other value out). */
+  convId?: number;
+  opponentId?: number;
+  senderId?: number;
   readMessageAuthorized?: unknown;
   [key: string]: unknown;
 }

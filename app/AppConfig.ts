@@ -39,5 +39,8 @@ export function selectedEnvironment(config: AppConfigRecord = AppConfig): Enviro
   return config.Environments[config.Build];
 }
 
+/** The community site's account-deletion page (ACCOUNT_DELETION_URL; by default the API root's own server's page). */
+export const ACCOUNT_DELETION_URL = settings.accountDeletionUrl;
+
 /** The fixed upload credential of this build (UPLOAD_CREDENTIAL); empty when none was set. */
 export const UPLOAD_CREDENTIAL = settings.uploadCredential;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenEdgesProvider } from '../platform/screenEdges';
 import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
+import ScreenBoundary from '../screens/shared/ScreenBoundary';
 import ScreenColumn from '../screens/shared/ScreenColumn';
 import { initialDesign } from './design';
 import type { RootLifecycle } from './RootLifecycle';
@@ -31,7 +32,11 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
       <View style={styles.fill}>
         <ScreenColumn>
           {splashDesign ? <Splash Design={splashDesign} /> : null}
-          {running ? <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} /> : null}
+          {running ? (
+            <ScreenBoundary where="The app" onBack={undefined}>
+              <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} />
+            </ScreenBoundary>
+          ) : null}
         </ScreenColumn>
         <View style={styles.noticeLayer} pointerEvents="box-none">
           <ToastHost />

@@ -1,7 +1,8 @@
 // The application root as plain TypeScript: its state record, its operations, and listeners that
 // the root component (or a test) redraws from.
 import { ApiClient } from '../api/ApiClient';
-import { readMemberEntries } from '../api/answers';
+import { FIXED_UID } from '../api/fixedValues';
+import { readAvatarRecord, readMemberEntries, readOwnRecord } from '../api/answers';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
 import type { AnswerRecord, MemberEntry, ResultRecord } from '../api/types';
 import { postJson } from '../platform/http';
@@ -9,7 +10,9 @@ import { subscribeConnectionBack } from '../platform/connectivity';
 import { deviceLog } from '../platform/log';
 import { messageAlertsOn, pageIsHidden, showMessageAlert } from '../platform/messageAlert';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
+import { showConfirm, type ConfirmRequest } from '../platform/alert';
 import { showErrorNotice } from '../platform/toast';
+import { addedText } from './addedTexts';
 import { selectedEnvironment } from './AppConfig';
 import {
   defaultDesignRecord,
@@ -24,6 +27,7 @@ import { setLanguageTexts } from './languageTexts';
 import { plainText, shouldAnnounce } from './messageNotice';
 import { checkPermission, createNotificationListeners, type PushHost, watchPushToken } from './pushIntake';
 import { initialRootState, type RootState } from './rootState';
+import { forgetMemberTexts, usableMemberId } from './session/deviceKeep';
 import { MemberSession } from './session/MemberSession';
 import { RunState } from './session/RunState';
 import { applyTabData, removeFriendRequest, setGlobalItem } from './session/sessionChanges';
@@ -36,6 +40,14 @@ export type RootView = 'splash' | 'navigator' | 'auth';
 export function rootView(state: RootState): RootView {
   if (!state.isLoadedS) return 'splash';
   return state.isAppReady ? 'navigator' : 'auth';
+}
+
+/** The first pause before the configuration is asked for again; each next one is twice as long. */
+export const CONFIG_RETRY_FIRST_MS = 2000;
+export const CONFIG_RETRY_LONGEST_MS = 60000;
+
+export function configRetryPause(attempt: number): number {
+  return Math.min(CONFIG_RETRY_LONGEST_MS, CONFIG_RETRY_FIRST_MS * 2 ** Math.min(attempt, 16));
 }
 
 /** Told of every change of the root's state; `background` as `setState` was given it. */
@@ -68,6 +80,9 @@ export class RootLifecycle implements PushHost {
   // Raised by every sign-out: a configuration asked for before it names a member who is gone.
   private signOuts = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private configRetry: ReturnType<typeof setTimeout> | undefined;
+  private configAttempts = 0;
+  private configAsking = false;
   // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
   private readonly signedOutSession = new MemberSession(undefined, true);
 
@@ -97,13 +112,14 @@ export class RootLifecycle implements PushHost {
       if (!this.removeNotificationListeners) this.listenForNotifications();
       this.stopTokenWatch ??= watchPushToken(this);
       this.watchConnection();
+      void this.askForConfiguration();
       this.chatsWatch.start();
       return;
     }
     this.started = true;
     void this.loadDesign();
     void this.readStoredToken();
-    void this.loadConfigFromServer();
+    void this.askForConfiguration();
     this.stopTokenWatch = watchPushToken(this);
     void checkPermission(this);
     this.listenForNotifications();
@@ -111,19 +127,50 @@ export class RootLifecycle implements PushHost {
     this.chatsWatch.start();
   };
 
-  // Started without a connection, the app would wait on its splash for good: the configuration is
-  // asked for again when the connection is back.
+  // Started without a connection, or while the server is down, the app would wait on its splash
+  // for good: the configuration is asked for again on a growing timer, and at once when the
+  // connection may be back (online, the page shown again, the app in front), until it answers.
   private watchConnection(): void {
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = subscribeConnectionBack(() => {
-      if (this.isOpen && !this.state.isLoadedS) void this.loadConfigFromServer();
+      if (this.isOpen && !this.state.isLoadedS) void this.askForConfiguration(true);
     });
   }
+
+  private askForConfiguration = async (now = false): Promise<void> => {
+    if (now && this.configRetry !== undefined) {
+      clearTimeout(this.configRetry);
+      this.timers.delete(this.configRetry);
+      this.configRetry = undefined;
+    }
+    if (!this.isOpen || this.state.isLoadedS || this.configAsking) return;
+    this.configAsking = true;
+    try {
+      await this.loadConfigFromServer();
+    } finally {
+      this.configAsking = false;
+    }
+    if (!this.isOpen || this.state.isLoadedS) {
+      this.configAttempts = 0;
+      return;
+    }
+    if (this.configRetry !== undefined) return;
+    const pause = configRetryPause(this.configAttempts);
+    this.configAttempts += 1;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.configRetry = undefined;
+      void this.askForConfiguration();
+    }, pause);
+    this.configRetry = timer;
+    this.timers.add(timer);
+  };
 
   close = (): void => {
     this.isOpen = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.configRetry = undefined;
     const remove = this.removeNotificationListeners;
     this.removeNotificationListeners = undefined;
     remove?.();
@@ -181,7 +228,11 @@ export class RootLifecycle implements PushHost {
     const session = this.state.session;
     this.stopSessionWatch?.();
     this.stopSessionWatch = undefined;
-    if (session) this.run.park(session);
+    if (!session) return;
+    this.run.park(session);
+    session.end();
+    const memberId = usableMemberId(session.memberId);
+    if (memberId !== null) void forgetMemberTexts(memberId);
   }
 
   /** A one-shot timer, cancelled when the root closes. */
@@ -260,6 +311,30 @@ export class RootLifecycle implements PushHost {
     void this.loadConfigFromServer();
   };
 
+  /**
+   * The member's sign-out: with texts the server has not stored yet, the member is told that this
+   * device will not keep them and asked first. Resolves to whether the member was signed out.
+   */
+  signOut = async (confirm: (request: ConfirmRequest) => void = showConfirm): Promise<boolean> => {
+    const unsent = this.state.session?.record.outgoing.length ?? 0;
+    if (unsent > 0) {
+      const { Strings } = this.run.texts;
+      const agreed = await new Promise<boolean>((resolve) => {
+        confirm({
+          title: addedText(Strings, 'unsentTitle'),
+          message: addedText(Strings, 'unsentOnSignOut'),
+          cancelText: Strings.cancel || addedText(Strings, 'stayHere'),
+          confirmText: Strings.signOut || addedText(Strings, 'signOutAnyway'),
+          onConfirm: () => resolve(true),
+          onCancel: () => resolve(false),
+        });
+      });
+      if (!agreed) return false;
+    }
+    await this.logout();
+    return true;
+  };
+
   /** Shows the signed-out screens at once, then tells the server. */
   logout = async (): Promise<void> => {
     this.endSession();
@@ -281,7 +356,7 @@ export class RootLifecycle implements PushHost {
     this.logOutUnderWay = true;
     const tokenWrites = this.tokenWrites;
     try {
-      const result = await this.makeClient().sendd({ action: 'logOut', uid: 'yrf166' }, true);
+      const result = await this.makeClient().sendd({ action: 'logOut', uid: FIXED_UID }, true);
       if (result.data !== false && this.tokenWrites === tokenWrites) {
         try {
           await removeStoredItem('id_token');
@@ -365,9 +440,10 @@ export class RootLifecycle implements PushHost {
   /** The state changes a settings record asks for, or false when it signed the member out. */
   setSettings = (settings: AnswerRecord, askedAfterSignOuts = this.signOuts): Partial<RootState> | false => {
     const changes: Partial<RootState> = {};
-    const { info, avatar } = settings;
+    const { info } = settings;
+    const avatar = readAvatarRecord(settings.avatar);
     if (info !== false) {
-      changes.configLoaded = { avatar: isRecord(avatar) ? (avatar as AvatarRecord) : false, isConfigLoaded: true };
+      changes.configLoaded = { avatar, isConfigLoaded: true };
       changes.isLoadedS = true;
     }
     this.updateColors(settings.colors, settings.images);
@@ -388,7 +464,7 @@ export class RootLifecycle implements PushHost {
       return false;
     }
     changes.Step = 100;
-    const myInfo: MyInfo = isRecord(info) ? info : {};
+    const myInfo: MyInfo = readOwnRecord(info);
     // An answer asked for before a sign-out names the member who left: it starts no session.
     if (askedAfterSignOuts === this.signOuts) {
       const session = this.beginSession();
@@ -396,11 +472,10 @@ export class RootLifecycle implements PushHost {
       // The member is known now: what this member left at an earlier sign-out comes back.
       this.run.resume(session);
     }
-    if (!isSet(avatar)) {
+    if (!avatar || !isSet(avatar)) {
       changes.Step = 1;
-    } else {
-      const cropped = readRecord(avatar, 'cropped');
-      if (cropped) void this.saveItem('myphoto', textOrUndefined(cropped.url));
+    } else if (avatar.cropped) {
+      void this.saveItem('myphoto', avatar.cropped.url);
     }
     return changes;
   };
@@ -510,7 +585,9 @@ export class RootLifecycle implements PushHost {
     const session = state.session ?? this.signedOutSession;
     const props: RootProps = {
       hasToken: this.getToken,
-      logout: this.logout,
+      logout: async () => {
+        await this.signOut();
+      },
       configLoaded: state.configLoaded,
       updateMyAvatar: this.updateMyAvatar,
       Step: state.Step,

@@ -1,4 +1,6 @@
 // The built-in interface texts, used until the server's texts arrive. Spelling is the texts' own.
+import { CONNECTION_ERROR_TEXT } from '../api/fixedValues';
+
 export type TextRecord = Record<string, string>;
 export type LanguageTable = Record<string, TextRecord>;
 
@@ -44,7 +46,7 @@ export const builtInTexts: LanguageTable = {
     notRegisteredYet: 'Not reegistered yet?',
     alreadyHaveAnAccount: 'Already have an account?',
     fullName: 'Full name',
-    connectionError: 'Connection error, check your connection and try again',
+    connectionError: CONNECTION_ERROR_TEXT,
     nextStep: 'Continue',
     explore: 'Explore',
     photoUploadTitle: 'Profile Photo',

@@ -11,10 +11,20 @@ export function buildLanguageTable(languages: unknown[]): LanguageTable {
     const codes = Object.keys(element);
     if (codes.length === 0) continue;
     const code = codes[codes.length - 1];
-    const texts = element[code];
-    table[code] = isRecord(texts) ? (texts as TextRecord) : {};
+    if (code === '__proto__') continue;
+    table[code] = textsOf(element[code]);
   }
   return table;
+}
+
+// Only texts are drawn as texts: any other value of a key reads as no text.
+function textsOf(value: unknown): TextRecord {
+  const texts: TextRecord = {};
+  if (!isRecord(value)) return texts;
+  for (const [key, text] of Object.entries(value)) {
+    if (typeof text === 'string' && key !== '__proto__') texts[key] = text;
+  }
+  return texts;
 }
 
 /** The member's stored pick first, then the device's interface language. */

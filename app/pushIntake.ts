@@ -1,7 +1,7 @@
 // Push permission, token and notification listeners, and what a message notification leads to:
 // the message is fetched, its conversation's row put into the chat list, the message cached.
-import { readMemberEntries, readMessages } from '../api/answers';
-import { field, isRecord, isSet } from '../api/read';
+import { readMemberEntries, readMessages, usableId } from '../api/answers';
+import { field, isRecord } from '../api/read';
 import type { MemberEntry, ResultRecord } from '../api/types';
 import { deviceLog } from '../platform/log';
 import {
@@ -116,7 +116,7 @@ export function showAlert(host: PushHost, _title: string, _body: string, data: u
   if (isRecord(data) && data.dataType === 'message') updateNotificationMessage(host, data, way);
 }
 
-/** The message id of a message notification's data, or null. */
+/** The message id of a message notification's data when it is a usable id, or null. */
 export function notifiedMessageId(data: unknown): number | string | null {
   if (!isRecord(data) || data.dataType !== 'message' || typeof data.message !== 'string') return null;
   let message: unknown;
@@ -125,8 +125,9 @@ export function notifiedMessageId(data: unknown): number | string | null {
   } catch {
     return null;
   }
+  // A usable id goes back to the server in the form it came in.
   const id = field(message, 'id');
-  return isSet(id) && (typeof id === 'number' || typeof id === 'string') ? id : null;
+  return usableId(id) !== undefined ? (id as number | string) : null;
 }
 
 /** Reads the message id out of the notification's data and fetches the message. */

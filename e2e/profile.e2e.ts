@@ -60,13 +60,13 @@ describe('Profiles and friend requests in a browser', () => {
     await profile.getByText('Olga Kowalska').first().waitFor({ timeout: WAIT });
     await profile.getByText('Kraków').waitFor();
     await profile.getByText('City', { exact: true }).waitFor();
-    await expect(actionLabels(page)).resolves.toEqual(['Add friend']);
+    await expect(actionLabels(page)).resolves.toEqual(['Add friend', 'Block']);
     await byTestId(page, 'profile-message-button').waitFor();
     expect(await byTestId(page, 'camera-button').count()).toBe(0);
 
     await byTestId(page, 'profile-action-addFriend').click();
     await byTestId(page, 'profile-action-cancelRequest').waitFor({ timeout: WAIT });
-    await expect(actionLabels(page)).resolves.toEqual(['Cancel request']);
+    await expect(actionLabels(page)).resolves.toEqual(['Cancel request', 'Block']);
     await byTestId(page, 'profile-message-button').waitFor();
     expect(sent.filter((body) => body.action === 'friendAction')).toEqual([
       { action: 'friendAction', key: 'addFriend', url: expect.stringContaining('/members/olga/addFriend'), id: olgaId },

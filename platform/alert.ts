@@ -6,6 +6,7 @@ export interface ConfirmRequest {
   cancelText: string;
   confirmText: string;
   onConfirm: () => void;
+  onCancel?: () => void;
 }
 
 /** The system alert with a cancel and a confirm button; a tap outside or Back does not close it. */
@@ -14,7 +15,7 @@ export function showConfirm(request: ConfirmRequest): void {
     request.title,
     request.message,
     [
-      { text: request.cancelText, style: 'cancel' },
+      { text: request.cancelText, style: 'cancel', onPress: request.onCancel },
       { text: request.confirmText, onPress: request.onConfirm },
     ],
     { cancelable: false },

@@ -75,7 +75,10 @@ export function showConfirm(request: ConfirmRequest): void {
   const swallowEscape = (event: KeyboardEvent) => {
     if (event.key === 'Escape') event.stopPropagation();
   };
-  const cancel = button(request.cancelText, 'confirm-cancel', false, close);
+  const cancel = button(request.cancelText, 'confirm-cancel', false, () => {
+    close();
+    request.onCancel?.();
+  });
   const confirm = button(request.confirmText, 'confirm-accept', true, () => {
     close();
     request.onConfirm();

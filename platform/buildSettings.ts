@@ -5,8 +5,18 @@ const DEFAULT_API_ROOT = 'http://127.0.0.1:8080/api/tesselapi/';
 
 export interface BuildSettings {
   apiRoot: string;
+  /** The community site's page where a member deletes the account. */
+  accountDeletionUrl: string;
   uploadCredential: string;
   environment: string;
+}
+
+function deletionPageOf(apiRoot: string): string {
+  try {
+    return new URL('/account/delete', apiRoot).href;
+  } catch {
+    return '';
+  }
 }
 
 function text(value: unknown, fallback: string): string {
@@ -15,8 +25,10 @@ function text(value: unknown, fallback: string): string {
 
 export function readBuildSettings(): BuildSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const apiRoot = text(extra.apiRoot, DEFAULT_API_ROOT) || DEFAULT_API_ROOT;
   return {
-    apiRoot: text(extra.apiRoot, DEFAULT_API_ROOT) || DEFAULT_API_ROOT,
+    apiRoot,
+    accountDeletionUrl: text(extra.accountDeletionUrl, '') || deletionPageOf(apiRoot),
     uploadCredential: text(extra.uploadCredential, ''),
     environment: text(extra.environment, 'production'),
   };

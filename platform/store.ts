@@ -1,4 +1,4 @@
-import { backendGet, backendRemove, backendSet } from './storeBackend';
+import { backendGet, backendKeys, backendRemove, backendSet } from './storeBackend';
 
 // The device key-value store. Every operation waits for the ones issued before it, so a write
 // issued before a read is seen by that read (the root relies on this after sign-in).
@@ -25,4 +25,9 @@ export function setStoredItem(key: string, value: string): Promise<void> {
 
 export function removeStoredItem(key: string): Promise<void> {
   return enqueue(() => backendRemove(key));
+}
+
+/** The stored keys that begin with `prefix`. Rejects when the store cannot be read. */
+export function storedKeysStartingWith(prefix: string): Promise<string[]> {
+  return enqueue(async () => (await backendKeys()).filter((key) => key.startsWith(prefix)));
 }

@@ -18,3 +18,8 @@ export async function backendRemove(key: string): Promise<void> {
   if (SECRET_KEYS.has(key)) return SecureStore.deleteItemAsync(key);
   return AsyncStorage.removeItem(key);
 }
+
+/** The keys of the plain store (the secure store keeps only the token, which is never listed). */
+export async function backendKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}

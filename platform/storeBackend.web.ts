@@ -12,3 +12,8 @@ export async function backendSet(key: string, value: string): Promise<void> {
 export async function backendRemove(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
+
+/** The keys of the plain store (the secure store keeps only the token, which is never listed). */
+export async function backendKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}

@@ -20,6 +20,8 @@ import {
   signIn,
   signUp,
 } from './actions/auth';
+import { ACCOUNT_DELETION_PATH, accountPage, type PageState, pageLanguage } from './accountPage';
+import { deleteAccount, removeFiles } from './accountDeletion';
 import { messengerConfig } from './actions/config';
 import { type Answer, type Body, type Context, type MemberContext, BadInput, QuotaExceeded } from './actions/context';
 import {
@@ -45,9 +47,10 @@ import {
 } from './images';
 import { PushHub, STREAMS_PER_ADDRESS } from './push';
 import { DEFAULT_QUOTAS, type QuotaLimits, Quotas } from './quotas';
+import { SignUpLimits } from './signUpLimits';
 import { DEFAULT_UPLOAD_KEEP_HOURS, removeUnusedFiles } from './unusedFiles';
 import { type LogLevel, loggerOptions, withoutSecrets } from './requestLog';
-import { hashPasswordAsync } from './secrets';
+import { hashPasswordAsync, verifyPassword } from './secrets';
 import { CONTENT_SECURITY_POLICY } from './securityHeaders';
 import { seedDemo } from './seed';
 import { languageOf, textsFor } from './serverTexts';
@@ -89,11 +92,13 @@ export type ServerOptions = {
 };
 
 // Attempts per window. Sign-in counts per address and identity (someone guessing elsewhere never
-// locks a member out) and per address overall (one password tried on many names); sign-up per address.
+// locks a member out) and per address overall (one password tried on many names); sign-up per address,
+// the accounts made and the attempts refused apart.
 export type Limits = {
   signInPerIdentity: { max: number; windowMs: number };
   signInPerAddress: { max: number; windowMs: number };
   signUpPerAddress: { max: number; windowMs: number };
+  refusedSignUpPerAddress: { max: number; windowMs: number };
   pushStreamsPerAddress: number;
 };
 
@@ -101,6 +106,7 @@ export const DEFAULT_LIMITS: Limits = {
   signInPerIdentity: { max: 10, windowMs: 60_000 },
   signInPerAddress: { max: 30, windowMs: 10 * 60_000 },
   signUpPerAddress: { max: 5, windowMs: 60 * 60_000 },
+  refusedSignUpPerAddress: { max: 30, windowMs: 60 * 60_000 },
   pushStreamsPerAddress: STREAMS_PER_ADDRESS,
 };
 
@@ -308,7 +314,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   };
   const signInByIdentity = limiter(limits.signInPerIdentity, identityKey);
   const signInByAddress = limiter(limits.signInPerAddress);
-  const signUpByAddress = limiter(limits.signUpPerAddress);
+  const signUps = new SignUpLimits({ accounts: limits.signUpPerAddress, refused: limits.refusedSignUpPerAddress });
 
   // The API takes JSON and multipart bodies only.
   app.removeContentTypeParser('text/plain');
@@ -402,10 +408,16 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     try {
       if (action === 'messengerConfig') return messengerConfig(ctx);
       if (action === 'signUp') {
-        if (await signUpByAddress(request)) {
+        if (!signUps.begin(request.ip, now() * 1000)) {
           return reply.code(429).send({ result: 0, data: { exception: true, message: ctx.t('tooManySignUps') } });
         }
-        return await signUp(ctx, record);
+        let answer: Answer = {};
+        try {
+          answer = await signUp(ctx, record);
+        } finally {
+          signUps.end(request.ip, now() * 1000, answer.result === 1);
+        }
+        return answer;
       }
       if (action === 'logOut') {
         const { answer, closedPush } = db.transaction(() => logOut(ctx))();
@@ -478,6 +490,37 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     }
     const seen = headerText(request.headers['last-event-id']);
     push.open(name, reply.raw, seen && /^\d{1,15}$/.test(seen) ? Number(seen) : undefined, request.ip);
+  });
+
+  // The account-deletion page: the member confirms with the password, and the account goes with
+  // everything it owns; its sign-ins end and its push streams close. Counted as sign-ins are.
+  await app.register(async (page) => {
+    page.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+    const answer = (reply: FastifyReply, request: FastifyRequest, state: PageState, status = 200) =>
+      reply
+        .code(status)
+        .header('Cache-Control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(accountPage(pageLanguage(request.headers['accept-language']), state));
+    page.get(ACCOUNT_DELETION_PATH, async (request, reply) => answer(reply, request, 'form'));
+    page.post(ACCOUNT_DELETION_PATH, async (request, reply) => {
+      const [byAddress, byIdentity] = await Promise.all([signInByAddress(request), signInByIdentity(request)]);
+      if (byAddress || byIdentity) return answer(reply, request, 'tooMany', 429);
+      const credentials = credentialsOf(request.body);
+      const member = credentials
+        ? (db.prepare('SELECT id, password_hash FROM members WHERE username = ? OR email = ?').get(credentials.identity, credentials.identity) as
+            | { id: number; password_hash: string }
+            | undefined)
+        : undefined;
+      const matches = await verifyPassword(credentials?.password ?? '', member ? member.password_hash : dummyHash);
+      if (!credentials || !member || !matches) return answer(reply, request, 'refused', 401);
+      const { pushNames, files } = deleteAccount(db, member.id);
+      push.closeNames(pushNames);
+      removeFiles(options.dataDir, files);
+      return answer(reply, request, 'deleted');
+    });
   });
 
   app.get('/files/:name', async (request, reply) => {

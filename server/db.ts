@@ -134,6 +134,17 @@ const STEPS: ((db: Db) => void)[] = [
       );
       CREATE INDEX held_uploads_by_age ON held_uploads (created);
     `),
+  // A member may block another: no messages, friend requests or Explore between them.
+  (db) =>
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS blocks (
+        blocker_id INTEGER NOT NULL REFERENCES members(id),
+        blocked_id INTEGER NOT NULL REFERENCES members(id),
+        created INTEGER NOT NULL,
+        PRIMARY KEY (blocker_id, blocked_id)
+      );
+      CREATE INDEX IF NOT EXISTS blocks_by_blocked ON blocks (blocked_id);
+    `),
 ];
 
 export const SCHEMA_VERSION = STEPS.length;

@@ -12,6 +12,10 @@ type Key =
   | 'cancelRequest'
   | 'acceptRequest'
   | 'removeFriend'
+  | 'block'
+  | 'unblock'
+  | 'youBlocked'
+  | 'blockedYou'
   | 'readMessage'
   | 'newMessage'
   | 'photoMessage'
@@ -49,6 +53,10 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     cancelRequest: 'Cancel request',
     acceptRequest: 'Accept request',
     removeFriend: 'Remove friend',
+    block: 'Block',
+    unblock: 'Unblock',
+    youBlocked: 'You blocked this member. Unblock them to write to them.',
+    blockedYou: 'You cannot write to this member.',
     readMessage: 'Read message',
     newMessage: 'New message',
     photoMessage: 'Photo',
@@ -85,6 +93,10 @@ const texts: Record<'en' | 'es', Record<Key, string>> = {
     cancelRequest: 'Cancelar solicitud',
     acceptRequest: 'Aceptar solicitud',
     removeFriend: 'Eliminar amigo',
+    block: 'Bloquear',
+    unblock: 'Desbloquear',
+    youBlocked: 'Bloqueaste a este miembro. Desbloquéalo para escribirle.',
+    blockedYou: 'No puedes escribir a este miembro.',
     readMessage: 'Leer mensaje',
     newMessage: 'Mensaje nuevo',
     photoMessage: 'Foto',

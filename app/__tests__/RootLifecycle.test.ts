@@ -491,6 +491,59 @@ describe('sign-out', () => {
     expect(session.record.queue.map((item) => item.data.uid)).toEqual(['uid-a']);
   });
 
+  describe('on a shared device', () => {
+    const KEPT = { outbox_7: '[{"uid":"uid-a","opponentId":12,"convId":345,"text":"for Ada"}]', draft_7_12: '"half"', draft_7_13: '"more"', draft_8_12: '"not mine"', draft_70_12: '"nor this"' };
+
+    async function keep(): Promise<void> {
+      for (const [key, value] of Object.entries(KEPT)) await setStoredItem(key, value);
+    }
+
+    async function keptKeys(): Promise<string[]> {
+      return (await AsyncStorage.getAllKeys()).filter((key) => key in KEPT).sort();
+    }
+
+    test.each([
+      ['declined: the member stays signed in and the device keeps everything', false, ['draft_70_12', 'draft_7_12', 'draft_7_13', 'draft_8_12', 'outbox_7']],
+      ['agreed: the member\'s outbox and drafts leave the device, no one else\'s', true, ['draft_70_12', 'draft_8_12']],
+    ])('a sign-out with a text not sent says so and asks first; %s', async (_name, agree, left) => {
+      const root = await signedInRoot();
+      await keep();
+      root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+      const asked: string[] = [];
+      const signedOut = await root.signOut((request) => {
+        asked.push(request.message);
+        if (agree) request.onConfirm();
+        else request.onCancel?.();
+      });
+      expect(asked).toEqual(['Some of your texts have not been sent yet. After you sign out, this device no longer keeps them.']);
+      expect(signedOut).toBe(agree);
+      expect(rootView(root.state)).toBe(agree ? 'auth' : 'navigator');
+      await settle();
+      expect(await keptKeys()).toEqual(left);
+    });
+
+    test('with nothing unsent the sign-out asks nothing, and the drafts still go', async () => {
+      const root = await signedInRoot();
+      await keep();
+      await setStoredItem('outbox_7', '[]');
+      let asked = 0;
+      expect(await root.signOut(() => (asked += 1))).toBe(true);
+      await settle();
+      expect(asked).toBe(0);
+      expect(await keptKeys()).toEqual(['draft_70_12', 'draft_8_12']);
+    });
+
+    test('the texts not sent wait in the run: the same member signing in again sends them', async () => {
+      const root = await signedInRoot();
+      root.state.session!.update((record) => queueText(record, newOutgoing('uid-a', 12, 345, 'for Ada'), 'postMessage1'));
+      await root.signOut((request) => request.onConfirm());
+      await setStoredItem('id_token', 'tok-1');
+      await root.loadConfigFromServer();
+      await settle();
+      expect(root.state.session!.record.queue.map((item) => item.data.uid)).toEqual(['uid-a']);
+    });
+  });
+
   test('lists published after a sign-out through the signed-out member\'s session reach nobody', async () => {
     const root = await signedInRoot();
     const before = root.rootProps();

@@ -3,6 +3,7 @@
  */
 import { jsonReply } from '../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
+import { configRetryPause } from '../RootLifecycle';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
 
@@ -42,4 +43,41 @@ test('started without a connection, the configuration is asked for again when it
   expect(configRequests()).toHaveLength(2);
   root.close();
   expect(mockConnection.back.size).toBe(0);
+});
+
+describe('a server that is down at the start', () => {
+  // Waits for a state that comes after the first pause of the growing timer.
+  async function eventually(check: () => boolean, what: string): Promise<void> {
+    const deadline = Date.now() + 30000;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  test('the configuration is asked for again by itself, with no connection event, until it answers', async () => {
+    let up = false;
+    server.setHandler(() => {
+      if (!up) return jsonReply({ error: 'starting' }, 503);
+      return jsonReply({ settings: { info: false } });
+    });
+    const root = roots.open();
+    await eventually(() => configRequests().length >= 2, 'a second configuration request');
+    expect(root.state.isLoadedS).toBe(false);
+    up = true;
+    await eventually(() => root.state.isLoadedS, 'the configuration');
+    const asked = configRequests().length;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(configRequests()).toHaveLength(asked);
+  }, 60000);
+
+  test.each([
+    [0, 2000],
+    [1, 4000],
+    [3, 16000],
+    [5, 60000],
+    [400, 60000],
+  ])('after %i tries the next waits %i ms', (attempt, pause) => {
+    expect(configRetryPause(attempt)).toBe(pause);
+  });
 });

@@ -3,6 +3,7 @@
 import type { MessageRecord } from '../../api/types';
 import type { GlobalProps } from '../types';
 import { settleSeenRows } from './seenMarks';
+import { Mailbox } from './mailbox';
 import { conversationOf } from './sessionChanges';
 import { emptySessionRecord, type SessionRecord, type SubActionCallbacks } from './sessionTypes';
 
@@ -11,6 +12,10 @@ export type SessionListener = (record: SessionRecord, previous: SessionRecord) =
 export class MemberSession {
   private current: SessionRecord;
   private readonly listeners = new Set<SessionListener>();
+  private readonly endListeners = new Set<() => void>();
+  private isEnded = false;
+  /** Sends the member's pings and routes their sub-answers. */
+  readonly mailbox: Mailbox = new Mailbox(this);
   /** The callbacks of the sub-actions sent and not yet answered, by `uniqueId`. */
   readonly callbacks = new Map<string, SubActionCallbacks>();
 
@@ -30,6 +35,31 @@ export class MemberSession {
   get memberId(): string | undefined {
     const id = this.current.myInfo.opponentId;
     return id === undefined || id === null || String(id).trim() === '' ? undefined : String(id);
+  }
+
+  /** True once the member signed out: the session takes late answers, but nothing is kept on the device for it. */
+  get ended(): boolean {
+    return this.isEnded;
+  }
+
+  /** The sign-out: those who keep the session's data on the device stop. */
+  end(): void {
+    if (this.isEnded) return;
+    this.isEnded = true;
+    const listeners = [...this.endListeners];
+    this.endListeners.clear();
+    for (const listener of listeners) listener();
+  }
+
+  onEnd(listener: () => void): () => void {
+    if (this.isEnded) {
+      listener();
+      return () => undefined;
+    }
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
   }
 
   subscribe(listener: SessionListener): () => void {

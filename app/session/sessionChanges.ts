@@ -1,9 +1,11 @@
 // Every change of a member's session data, as a plain function from the old record (and an
 // answer) to a new record. No timers, no I/O: the engine and the root call these and send.
+import { messageTime, usableId } from '../../api/answers';
 import { isSet, looseEqual } from '../../api/read';
 import type { MemberEntry, MessageRecord } from '../../api/types';
 import type { GlobalProps } from '../types';
 import { mergeMessages, messageId } from './messageMerge';
+import { subAction } from './subActions';
 import type { DisplayMessage, OutgoingMessage, PendingUpload, SessionRecord, SubAction } from './sessionTypes';
 
 /** A ping carries at most this many sub-actions; the rest wait, in order, for the next one. */
@@ -12,7 +14,25 @@ export const MAX_SUB_ACTIONS_PER_PING = 50;
 /** "user" + the other member's id + "_" + the conversation id (0 when it has none yet). */
 export function conversationKey(memberId: unknown, conversationId: unknown): string {
   const conversation = conversationId === undefined || conversationId === null || conversationId === '' ? 0 : conversationId;
-  return `user${String(memberId)}_${String(conversation)}`;
+  return `user${keyPart(memberId)}_${keyPart(conversation)}`;
+}
+
+// Only texts and numbers name a key: String() of some records throws.
+function keyPart(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** Seconds a message time may lie ahead of the device's clock before the poll stops trusting it. */
+export const POLL_FLOOR_LEAD_SECONDS = 86400;
+
+/**
+ * The poll asks for messages newer than its floor: a time too far ahead of the device's clock
+ * would hide every message until that time came, so such a time moves the floor not at all.
+ */
+export function raisedPollFloor(floor: number, time: unknown, nowSeconds: number): number {
+  const seconds = messageTime(time);
+  if (seconds === undefined || seconds <= floor || seconds > nowSeconds + POLL_FLOOR_LEAD_SECONDS) return floor;
+  return seconds;
 }
 
 export function conversationOf(record: SessionRecord, key: string): readonly MessageRecord[] {
@@ -88,7 +108,9 @@ export function queueSubAction(record: SessionRecord, subAction: SubAction): Ses
   return { ...record, queue: [...record.queue, subAction] };
 }
 
-export function setLastMessageTimestamp(record: SessionRecord, lastMessageTimestamp: number): SessionRecord {
+/** The floor set from a row's last message time (0 when the row has none, or an untrusted one). */
+export function setLastMessageTimestamp(record: SessionRecord, time: unknown, nowSeconds: number): SessionRecord {
+  const lastMessageTimestamp = raisedPollFloor(0, time, nowSeconds);
   if (record.counters.lastMessageTimestamp === lastMessageTimestamp) return record;
   return { ...record, counters: { ...record.counters, lastMessageTimestamp } };
 }
@@ -98,6 +120,8 @@ export interface ConversationAnswer {
   messages: readonly MessageRecord[];
   conversationsCount?: number;
   userOnlineCount?: number;
+  /** The device's clock, in seconds: the poll floor stays within a day of it. */
+  nowSeconds: number;
 }
 
 /**
@@ -113,16 +137,19 @@ export function applyConversationAnswer(
   if (ofConversation(key, answer.messages).length === 0) return record;
   let lastMessageTimestamp = record.counters.lastMessageTimestamp;
   const merged = mergeInto(record, key, answer.messages, (message) => {
-    const timeStamp = typeof message.timeStamp === 'number' ? message.timeStamp : Number(message.timeStamp);
-    if (Number.isFinite(timeStamp) && timeStamp > lastMessageTimestamp) lastMessageTimestamp = timeStamp;
+    lastMessageTimestamp = raisedPollFloor(lastMessageTimestamp, message.timeStamp, answer.nowSeconds);
     eachMerged?.(message);
   });
   const counters = {
     lastMessageTimestamp,
-    conversationsCount: answer.conversationsCount || record.counters.conversationsCount,
-    userOnlineCount: answer.userOnlineCount || record.counters.userOnlineCount,
+    conversationsCount: countOf(answer.conversationsCount) || record.counters.conversationsCount,
+    userOnlineCount: countOf(answer.userOnlineCount) || record.counters.userOnlineCount,
   };
   return { ...withConversation(record, key, merged), counters };
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
 /** Messages merged into a conversation; the ping counters stay. */
@@ -164,8 +191,8 @@ export function clearConversation(record: SessionRecord, key: string, opponentId
 export function applyPushedMessages(record: SessionRecord, messages: readonly MessageRecord[]): { record: SessionRecord; keys: string[] } {
   const byKey = new Map<string, MessageRecord[]>();
   for (const message of messages) {
-    if (!isKeyPart(message.senderId) || !isKeyPart(message.convId)) continue;
-    const key = `user${String(message.senderId)}_${String(message.convId)}`;
+    if (usableId(message.senderId) === undefined || usableId(message.convId) === undefined) continue;
+    const key = conversationKey(message.senderId, message.convId);
     const list = byKey.get(key) ?? [];
     list.push(message);
     byKey.set(key, list);
@@ -173,10 +200,6 @@ export function applyPushedMessages(record: SessionRecord, messages: readonly Me
   let next = record;
   for (const [key, list] of byKey) next = mergeIntoConversation(next, key, list);
   return { record: next, keys: [...byKey.keys()] };
-}
-
-function isKeyPart(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }
 
 /**
@@ -261,11 +284,7 @@ function replaceOutgoing(record: SessionRecord, uid: string, change: (entry: Out
 
 /** The postMessage sub-action that carries the text now; a resend gets a new one, same uid. */
 export function postMessageSubAction(entry: OutgoingMessage, subActionId: string): SubAction {
-  return {
-    uniqueId: subActionId,
-    name: 'postMessage',
-    data: { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text },
-  };
+  return subAction('postMessage', subActionId, { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text });
 }
 
 /** A text goes into the queue (marked as sending) under a new sub-action id. */

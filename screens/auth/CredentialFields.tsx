@@ -15,6 +15,7 @@ export interface CredentialFieldsProps {
   password: string;
   onPasswordChange: (password: string) => void;
   emailRef?: React.Ref<FormTextInputHandle>;
+  passwordRef?: React.RefObject<FormTextInputHandle | null>;
   /** The return key of the password field, the form's last: the form's own button press. */
   onSubmit?: () => void;
 }
@@ -29,10 +30,12 @@ export default function CredentialFields({
   password,
   onPasswordChange,
   emailRef,
+  passwordRef,
   onSubmit,
 }: CredentialFieldsProps) {
   const Strings = useStrings();
-  const passwordInput = useRef<FormTextInputHandle>(null);
+  const ownPasswordInput = useRef<FormTextInputHandle>(null);
+  const passwordInput = passwordRef ?? ownPasswordInput;
   return (
     <>
       <NextTextInput
@@ -56,6 +59,9 @@ export default function CredentialFields({
         editable={!isLoading}
         secureTextEntry
         returnKeyType="done"
+        // Keeps the focus: a form sent with an empty field puts it there, this one included.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={onSubmit}
       />
     </>

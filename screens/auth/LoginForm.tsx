@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
@@ -8,7 +8,11 @@ import { NATIVE_DRIVER } from '../shared/animationDriver';
 import CredentialFields from './CredentialFields';
 import FormLink from './FormLink';
 import { formStyles, type FormHandle } from './formStyles';
+import type { FormTextInputHandle } from './FormTextInput';
+import MissingFieldNotice from './MissingFieldNotice';
+import { firstEmptyField, type RequiredField } from './requiredFields';
 import SubmitBlock from './SubmitBlock';
+import { useFirstFieldFocus } from './useFirstFieldFocus';
 import { useFormHide } from './useFormHide';
 
 export interface LoginFormProps {
@@ -23,12 +27,24 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
   const Strings = useStrings();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // A new record at every send, so that the focus moves again on a second try.
+  const [missing, setMissing] = useState<{ field: RequiredField } | null>(null);
+  const emailInput = useRef<FormTextInputHandle>(null);
+  const passwordInput = useRef<FormTextInputHandle>(null);
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
-  const isEnabled = email !== '' && password !== '';
+  useFirstFieldFocus(emailInput);
+  // An empty field is said next to the form and gets the focus, instead of a button that does nothing.
   const submit = () => {
-    if (isEnabled && !isLoading) onLoginPress(email, password);
+    if (isLoading) return;
+    const empty = firstEmptyField({ email, password }, ['email', 'password']);
+    setMissing(empty ? { field: empty } : null);
+    if (!empty) onLoginPress(email, password);
   };
+  // After the drawing: the return key that sent the form has let go of the focus by then.
+  useEffect(() => {
+    if (missing) (missing.field === 'email' ? emailInput : passwordInput).current?.focus();
+  }, [missing]);
 
   return (
     <View style={formStyles.column}>
@@ -41,8 +57,11 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           onEmailChange={setEmail}
           password={password}
           onPasswordChange={setPassword}
+          emailRef={emailInput}
+          passwordRef={passwordInput}
           onSubmit={submit}
         />
+        <MissingFieldNotice Design={Design} testID="login-missing" field={missing?.field ?? null} />
       </Animatable.View>
       <View style={formStyles.footer}>
         <SubmitBlock
@@ -50,7 +69,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           Design={Design}
           testID="login-submit"
           text={Strings.signIn}
-          isEnabled={isEnabled}
+          isEnabled
           isLoading={isLoading}
           onPress={submit}
         >

@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
@@ -9,8 +9,11 @@ import CredentialFields from './CredentialFields';
 import FormLink from './FormLink';
 import { formStyles, type FormHandle } from './formStyles';
 import type { FormTextInputHandle } from './FormTextInput';
+import MissingFieldNotice from './MissingFieldNotice';
 import NextTextInput from './NextTextInput';
+import { firstEmptyField, type RequiredField } from './requiredFields';
 import SubmitBlock from './SubmitBlock';
+import { useFirstFieldFocus } from './useFirstFieldFocus';
 import { useFormHide } from './useFormHide';
 
 export interface SignupFormProps {
@@ -26,18 +29,31 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // A new record at every send, so that the focus moves again on a second try.
+  const [missing, setMissing] = useState<{ field: RequiredField } | null>(null);
+  const nameInput = useRef<FormTextInputHandle>(null);
   const emailInput = useRef<FormTextInputHandle>(null);
+  const passwordInput = useRef<FormTextInputHandle>(null);
   const { buttonBlock, fields, link, hideForm } = useFormHide();
   useImperativeHandle(ref, () => ({ hideForm }), [hideForm]);
-  const isEnabled = fullName !== '' && email !== '' && password !== '';
+  useFirstFieldFocus(nameInput);
+  // An empty field is said next to the form and gets the focus, instead of a button that does nothing.
   const submit = () => {
-    if (isEnabled && !isLoading) onSignupPress(email, password, fullName);
+    if (isLoading) return;
+    const empty = firstEmptyField({ fullName, email, password }, ['fullName', 'email', 'password']);
+    setMissing(empty ? { field: empty } : null);
+    if (!empty) onSignupPress(email, password, fullName);
   };
+  // After the drawing: the return key that sent the form has let go of the focus by then.
+  useEffect(() => {
+    if (missing) ({ fullName: nameInput, email: emailInput, password: passwordInput })[missing.field].current?.focus();
+  }, [missing]);
 
   return (
     <View style={formStyles.column}>
       <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <NextTextInput
+          ref={nameInput}
           next={emailInput}
           testID="signup-name"
           Design={Design}
@@ -55,8 +71,10 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
           password={password}
           onPasswordChange={setPassword}
           emailRef={emailInput}
+          passwordRef={passwordInput}
           onSubmit={submit}
         />
+        <MissingFieldNotice Design={Design} testID="signup-missing" field={missing?.field ?? null} />
       </Animatable.View>
       <View style={formStyles.footer}>
         <SubmitBlock
@@ -64,7 +82,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
           Design={Design}
           testID="signup-submit"
           text={Strings.createAccount}
-          isEnabled={isEnabled}
+          isEnabled
           isLoading={isLoading}
           onPress={submit}
         />

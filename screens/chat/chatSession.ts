@@ -13,7 +13,7 @@ import { pageVisible, subscribePageVisibility } from '../../platform/pageVisibil
 import { pickImage, type PickedImage, type PickerOptions } from '../../platform/picker';
 import type { ChatState, LinkSource } from './chatTypes';
 import { ConversationEngine, type EngineClient, type LinkAttributes } from './conversationEngine';
-import { keepDraft, readDraft, readRecent, usableMemberId, type MemberId } from './deviceKeep';
+import { keepDraft, readDraft, readRecent, usableMemberId, type MemberId } from '../../app/session/deviceKeep';
 import { conversationOf, mergeIntoConversation } from '../../app/session/sessionChanges';
 
 export const MENU_ITEM_SELECTED = 'itemSelected';
@@ -168,14 +168,14 @@ export class ChatSession {
   setText = (text: string): void => {
     this.typed = true;
     this.engine.setText(text);
-    if (this.memberId !== null) void keepDraft(this.memberId, this.engine.opponentId, text);
+    if (this.memberId !== null && !this.host.session.ended) void keepDraft(this.memberId, this.engine.opponentId, text);
   };
 
   send = (): void => {
     const sent = this.engine.send();
     if (sent !== undefined) {
       this.typed = true;
-      if (this.memberId !== null) void keepDraft(this.memberId, this.engine.opponentId, '');
+      if (this.memberId !== null && !this.host.session.ended) void keepDraft(this.memberId, this.engine.opponentId, '');
     }
   };
 

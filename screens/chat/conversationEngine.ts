@@ -10,6 +10,7 @@
 // screen state. A row with `sendState` "sending" is an own text the server has not stored yet.
 // The screen tells `setNewestShown` and `setPageVisible`: while both hold, what arrives is read.
 import { ApiClient } from '../../api/ApiClient';
+import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR, FIXED_UID } from '../../api/fixedValues';
 import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
@@ -20,7 +21,6 @@ import {
   addPendingUpload,
   applyConversationAnswer,
   bringsNewMessages,
-  buildPing,
   clearConversation,
   conversationKey,
   conversationOf,
@@ -29,15 +29,14 @@ import {
   markTextFailed,
   mergeIntoConversation,
   newOutgoing,
-  queueSubAction,
   queueText,
   removePendingUpload,
-  requeueTexts,
   setLastMessageTimestamp,
 } from '../../app/session/sessionChanges';
 import { isReceived } from '../../app/session/messageSide';
 import { markSeen } from '../../app/session/seenMarks';
 import type { SessionRecord } from '../../app/session/sessionTypes';
+import { SUB_ACTIONS, subAction } from '../../app/session/subActions';
 import type { SelectedUser } from '../../app/selectedUser';
 import { RunTexts, type StringsObject } from '../../app/Strings';
 import { uniqueId } from '../../app/uniqueId';
@@ -50,7 +49,6 @@ import type { UploadWatch } from '../../platform/upload';
 import { showErrorNotice } from '../../platform/toast';
 import { followLink } from '../shared/followLink';
 import { isSendable } from './composer';
-import { settleText } from './outbox';
 import { findUpload, markUploadFailed, markUploadSent, removeUpload, restartUpload, setUploadProgress } from './uploadChanges';
 import {
   initialChatState,
@@ -67,8 +65,6 @@ export { conversationKey };
 export const PING_INTERVAL_MS = 20000;
 /** After a failed history page the list waits this long before it may ask again. */
 export const HISTORY_RETRY_PAUSE_MS = 3000;
-const FIXED_UID = 'yrf166';
-const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
 export interface EngineClient {
   sendd(body: Record<string, unknown>, tokenRequired?: boolean): Promise<ResultRecord>;
@@ -186,6 +182,10 @@ export class ConversationEngine {
     return this.host.now ? this.host.now() : Date.now();
   }
 
+  private nowSeconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
   get isOpen(): boolean {
     return this.open;
   }
@@ -219,7 +219,7 @@ export class ConversationEngine {
     this.historyExhausted = false;
     this.readUpToId = Number.NEGATIVE_INFINITY;
     const user = this.user;
-    this.session.update((record) => setLastMessageTimestamp(record, readNumber(user, 'lastMessageTimestamp', 0)));
+    this.session.update((record) => setLastMessageTimestamp(record, user.lastMessageTimestamp, this.nowSeconds()));
     // What others add (the push intake, another opening) shows at once, not at the next poll.
     this.stopWatching?.();
     this.stopWatching = this.session.subscribe((record, previous) => {
@@ -306,7 +306,7 @@ export class ConversationEngine {
   }
 
   private markReadSubAction(conversationId: unknown): SubAction {
-    return { uniqueId: uniqueId('markConversationRead'), name: 'markConversationRead', data: { conversationId } };
+    return subAction('markConversationRead', uniqueId('markConversationRead'), { conversationId });
   }
 
   setText(text: string): void {
@@ -335,7 +335,7 @@ export class ConversationEngine {
 
   insertConversationData(convId: unknown, opponentId: unknown, lastMessageTimestamp: number): void {
     this.addAjaxData(
-      { uniqueId: uniqueId('getLog'), name: 'getLog', data: { convId, opponentId, lastMessageTimestamp, markRead: true } },
+      subAction('getLog', uniqueId('getLog'), { convId, opponentId, lastMessageTimestamp, markRead: true }),
       {
         success: (subAnswer) => {
           // The log is asked for with markRead: the server counts it read already.
@@ -359,62 +359,19 @@ export class ConversationEngine {
   }
 
   addAjaxData(subAction: SubAction, callbacks: SubActionCallbacks): void {
-    this.session.callbacks.set(subAction.uniqueId, callbacks);
-    this.session.update((record) => queueSubAction(record, subAction));
+    this.session.mailbox.queue(subAction, callbacks);
   }
 
-  /** Adds the ping fields and takes the first sub-actions of the queue into the request. */
-  getParams(request: { action: string; opponentId: unknown; conversationId: unknown; lowestId: unknown }): Record<string, unknown> {
-    let body: Record<string, unknown> = {};
-    this.session.update((record) => {
-      const built = buildPing(record, request, Math.floor(this.now() / 1000));
-      body = built.body;
-      return built.record;
-    });
-    return body;
-  }
-
-  // The request names this opening's member, whatever opponent id was handed in.
+  // The request names this opening's member, whatever opponent id was handed in. The mailbox
+  // sends it and routes the sub-answers; the answer's messages are this conversation's.
   async getfromApi(_opponentId: unknown, conversationId: unknown, action: string, lowestId: unknown): Promise<ResultRecord> {
-    const request = this.getParams({ action, opponentId: this.user.opponentId, conversationId, lowestId: lowestId ?? 0 });
-    const carried = request.ajaxActionData as SubAction[];
-    const result = await this.client().sendd(request, true);
-    const texts = carried.filter((subAction) => subAction.name === 'postMessage');
-    if (result.data) {
-      // Texts queued again at a sign-in or from the device have no callback of this opening.
-      const orphans = texts.filter((text) => !this.session.callbacks.has(text.uniqueId));
-      this.executeCallbacks(result.data);
-      const responses = readRecord(result.data, 'ajaxActionResponse') ?? {};
-      for (const text of orphans) {
-        const answeredText = Object.prototype.hasOwnProperty.call(responses, text.uniqueId);
-        settleText(this.session, text, answeredText, answeredText ? responses[text.uniqueId] : undefined);
-      }
-      this.updateConversationData(result.data);
-      // An answer that skipped a text (a server in trouble) must not leave it waiting forever.
-      const answered = readRecord(result.data, 'ajaxActionResponse') ?? {};
-      for (const text of texts) {
-        if (!orphans.includes(text) && !Object.prototype.hasOwnProperty.call(answered, text.uniqueId)) this.postMessageUnanswered(text.uniqueId);
-      }
-    } else if (texts.length > 0) {
-      // Texts must not vanish with a lost request: they ride the next poll under the same uid.
-      this.change((record) => requeueTexts(record, texts));
-    }
+    const request = { action, opponentId: this.user.opponentId, conversationId, lowestId: lowestId ?? 0 };
+    const { result } = await this.session.mailbox.send(this.client(), request, this.nowSeconds(), {
+      answered: (subAnswer) => this.checkError(subAnswer),
+      change: (change) => this.change(change),
+    });
+    if (result.data) this.updateConversationData(result.data);
     return result;
-  }
-
-  executeCallbacks(answer: unknown): void {
-    const responses = readRecord(answer, 'ajaxActionResponse');
-    if (!responses) return;
-    const keys = Object.keys(responses);
-    for (const key of keys) {
-      const callbacks = this.session.callbacks.get(key);
-      if (!callbacks) continue;
-      const subAnswer = responses[key];
-      callbacks.success(subAnswer);
-      callbacks.complete();
-      this.checkError(subAnswer);
-    }
-    for (const key of keys) this.session.callbacks.delete(key);
   }
 
   checkError(subAnswer: unknown): void {
@@ -443,6 +400,7 @@ export class ConversationEngine {
           messages: records,
           conversationsCount: readNumber(answer, 'conversationsCount', 0),
           userOnlineCount: readNumber(answer, 'userOnlineCount', 0),
+          nowSeconds: this.nowSeconds(),
         }),
       { isloading: false },
     );
@@ -512,16 +470,8 @@ export class ConversationEngine {
     this.change((record) => queueText(record, entryOf(), subActionId));
   }
 
-  /** A parsed answer that did not mention the text: marked failed, kept for a tap. */
-  private postMessageUnanswered(subActionId: string): void {
-    this.session.callbacks.delete(subActionId);
-    const entry = this.session.record.outgoing.find((item) => item.subActionId === subActionId);
-    if (!entry) return;
-    this.change((record) => markTextFailed(record, entry.uid));
-  }
-
   private postMessageAnswered(uid: string, subAnswer: unknown): void {
-    const message = readMessage(readRecord(subAnswer, 'message'));
+    const { message } = SUB_ACTIONS.postMessage.read(subAnswer);
     if (!message) {
       // Refused, or stored under no id this list can place: the text stays, marked, for a tap.
       this.change((record) => markTextFailed(record, uid));

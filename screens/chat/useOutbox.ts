@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { MemberSession } from '../../app/session/MemberSession';
 import type { EngineClient } from './conversationEngine';
-import { usableMemberId } from './deviceKeep';
+import { usableMemberId } from '../../app/session/deviceKeep';
 import { startOutbox } from './outbox';
 
 export function useOutbox(session: MemberSession, makeClient?: () => EngineClient): void {

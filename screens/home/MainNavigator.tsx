@@ -22,6 +22,7 @@ import PhotoCrop from '../photo/PhotoCrop';
 import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
 import SettingsPage from '../settings/SettingsPage';
+import ScreenBoundary from '../shared/ScreenBoundary';
 import { chatRowUser } from '../shared/selectedUserRecords';
 import { startBrowserBack } from './browserBack';
 import Home from './Home';
@@ -91,7 +92,14 @@ const RouteBody = React.memo(
     const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
     // The home indicator or navigation bar lies over the screen's foot: composer, banner and footers keep above it.
     const { bottom } = useScreenEdges();
-    return <View style={[styles.fill, { paddingBottom: bottom }]}>{drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}</View>;
+    // Home is the bottom of the stack: it has no screen to go back to, only a fresh try.
+    return (
+      <View style={[styles.fill, { paddingBottom: bottom }]}>
+        <ScreenBoundary where={screen} onBack={screen === 'Home' ? undefined : navigator.pop}>
+          {drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}
+        </ScreenBoundary>
+      </View>
+    );
   },
   (_previous, next) => !next.focused,
 );

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR } from '../../api/fixedValues';
 import { addedText } from '../../app/addedTexts';
 
 import type { StringsObject } from '../../app/Strings';
@@ -20,7 +21,6 @@ import CropFooter from './CropFooter';
 import { sessionPendingUploads } from './pendingUploads';
 import { PhotoFlow, photoView, type PhotoState } from './photoFlow';
 
-const CONNECTION_ERROR = 'Connection error, check your connection and try again';
 
 function openFlow(session: ScreenProps['session'], makeClient: ScreenProps['makeClient'], Strings: StringsObject): PhotoFlow {
   return new PhotoFlow({

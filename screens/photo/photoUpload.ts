@@ -1,4 +1,5 @@
 // The photo screen's requests and the reading of their answers: no React, so tests drive it directly.
+import { FIXED_UID } from '../../api/fixedValues';
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from '../../api/types';
 import type { AvatarRecord } from '../../app/types';
 import type { PickedImage } from '../../platform/picker';
@@ -66,7 +67,7 @@ export function croppedBigUrl(avatar: AvatarRecord | undefined): string | undefi
 export function avatarUploadParts(picked: PickerResult, makeId: () => string): MultipartPart[] {
   return [
     { name: 'action', data: 'avatarUpload' },
-    { name: 'uid', data: 'yrf166' },
+    { name: 'uid', data: FIXED_UID },
     { name: 'file', filename: makeId() + 'image.png', type: 'image/png', data: picked.data },
   ];
 }

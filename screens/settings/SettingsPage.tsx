@@ -1,10 +1,14 @@
-// The settings page: the interface language and the sign-out button.
+// The settings page: the interface language, the sign-out button and the way to delete the account.
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { addedText } from '../../app/addedTexts';
+import { ACCOUNT_DELETION_URL } from '../../app/AppConfig';
 import type { ScreenProps } from '../../app/types';
 import { useRunTexts, useStrings } from '../../app/useStrings';
+import { showConfirm } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
+import { openAddress } from '../../platform/opener';
 import { controlName } from '../shared/controlNames';
 import FormButton from '../shared/FormButton';
 import SecondaryHeader from '../shared/SecondaryHeader';
@@ -27,6 +31,16 @@ export default function SettingsPage(props: ScreenProps) {
       }),
     [navigator],
   );
+
+  // The account is deleted on the community site, where the member confirms with the password.
+  const askToDeleteAccount = () =>
+    showConfirm({
+      title: addedText(Strings, 'deleteAccount'),
+      message: addedText(Strings, 'deleteAccountQuestion'),
+      cancelText: Strings.cancel,
+      confirmText: addedText(Strings, 'deleteAccountGo'),
+      onConfirm: () => void openAddress(ACCOUNT_DELETION_URL),
+    });
 
   // The strings hook redraws the texts; the names are rebuilt so they follow the new language too.
   const choose = (code: string) => {
@@ -65,6 +79,9 @@ export default function SettingsPage(props: ScreenProps) {
           textStyle={{ color: Design.Colors.color_button_text }}
           onPress={() => void logout()}
         />
+        <Pressable accessibilityRole="button" testID="settings-delete-account" onPress={askToDeleteAccount} style={styles.deleteAccount}>
+          <Text style={[styles.deleteAccountText, label]}>{addedText(Strings, 'deleteAccount')}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -81,4 +98,6 @@ const styles = StyleSheet.create({
   choice: { borderRadius: 6, paddingHorizontal: 8 },
   separator: { height: 0.5, width: '60%', backgroundColor: '#C2C2C2' },
   foot: { padding: 20 },
+  deleteAccount: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
+  deleteAccountText: { fontSize: 15, textDecorationLine: 'underline' },
 });

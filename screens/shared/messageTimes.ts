@@ -1,6 +1,8 @@
 // When a message was written, as the member reads it: the clock time in their language and the
 // device's 12/24-hour convention, and the day as "Today", "Yesterday" or a date. Server times
 // are whole seconds; days are counted in the device's zone (or the one given).
+import { LATEST_MESSAGE_TIME } from '../../api/answers';
+
 export interface DayTexts {
   today: string;
   yesterday: string;
@@ -45,10 +47,10 @@ function safeZone(timeZone: string | undefined): string | undefined {
   }
 }
 
-/** A usable server time in seconds, or null. */
+/** A usable server time in seconds, or null: a time no clock gives cannot be formatted. */
 export function secondsOf(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : null;
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 && n <= LATEST_MESSAGE_TIME ? n : null;
 }
 
 // Results of a pure function by its argument, for one set of formats; bounded, so that a

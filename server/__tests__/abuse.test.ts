@@ -147,20 +147,40 @@ describe('sign-in and sign-up limits', () => {
     expect(result(await signInFrom(run, '127.0.0.5', 'alice')).result).toBe(1);
   });
 
-  test('sign-up is limited per address', async () => {
-    const signUp = (from: string, n: number) =>
-      requestFrom(from, `${run.api}data/`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Token: 'false' },
-        body: JSON.stringify({ action: 'signUp', params: { email: `new${n}@example.org`, password: 'secret99', fullName: `New ${n}` } }),
-      });
+  const signUpFrom = (from: string, email: string, fullName = 'New Member') =>
+    requestFrom(from, `${run.api}data/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Token: 'false' },
+      body: JSON.stringify({ action: 'signUp', params: { email, password: 'secret99', fullName } }),
+    });
+
+  test('five accounts an hour per address; refused attempts do not use them up', async () => {
     const before = count(run, 'members');
-    for (let n = 0; n < 5; n += 1) expect(result(await signUp('127.0.0.6', n)).result).toBe(1);
-    const refused = await signUp('127.0.0.6', 5);
+    // Typos and a taken address: refused, and not counted as accounts.
+    for (let n = 0; n < 8; n += 1) expect(result(await signUpFrom('127.0.0.6', `typo${n}.example.org`)).result).toBe(0);
+    expect(result(await signUpFrom('127.0.0.6', 'alice@demo.quorvel.test')).result).toBe(0);
+    for (let n = 0; n < 5; n += 1) expect(result(await signUpFrom('127.0.0.6', `new${n}@example.org`)).result).toBe(1);
+    const refused = await signUpFrom('127.0.0.6', 'new5@example.org');
     expect(refused.status).toBe(429);
     expect(result(refused)).toEqual({ result: 0, data: { exception: true, message: expect.any(String) } });
     expect(count(run, 'members')).toBe(before + 5);
-    expect(result(await signUp('127.0.0.7', 6)).result).toBe(1);
+    expect(result(await signUpFrom('127.0.0.7', 'new6@example.org')).result).toBe(1);
+    // An hour on, the address may make accounts again.
+    run.clock.offset += 3601;
+    expect(result(await signUpFrom('127.0.0.6', 'new7@example.org')).result).toBe(1);
+  });
+
+  test('refused attempts have a looser limit of their own, per address', async () => {
+    for (let n = 0; n < 30; n += 1) expect((await signUpFrom('127.0.0.8', `typo${n}.example.org`)).status).toBe(200);
+    const stopped = await signUpFrom('127.0.0.8', 'right@example.org');
+    expect(stopped.status).toBe(429);
+    expect(result(await signUpFrom('127.0.0.9', 'right@example.org')).result).toBe(1);
+  });
+
+  test('sign-ups sent at once cannot pass the limit together', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, n) => signUpFrom('127.0.0.10', `together${n}@example.org`)));
+    expect(answers.filter((answer) => answer.status === 200 && result(answer).result === 1)).toHaveLength(5);
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(3);
   });
 });
 

@@ -26,7 +26,10 @@ describe('viewProfileQuestions', () => {
       isFriend: true,
       wasBlocked: false,
       wasCorrespondence: true,
-      buttons: [{ key: 'removeFriend', label: 'Remove friend', href: expect.any(String), id: bob }],
+      buttons: [
+        { key: 'removeFriend', label: 'Remove friend', href: expect.any(String), id: bob },
+        { key: 'block', label: 'Block', href: expect.stringMatching(/\/block$/), id: bob },
+      ],
     });
     expect(questions).toHaveProperty('questions');
     expect(questions).toHaveProperty('sections');
@@ -50,27 +53,31 @@ describe('friendAction', () => {
     const [add] = (await profile(alice, olga)).questions.info.buttons;
     expect(add).toMatchObject({ key: 'addFriend', label: 'Add friend', id: olga });
     const afterAdd = await press(alice, add);
-    expect(afterAdd.buttons).toEqual([expect.objectContaining({ key: 'cancelRequest', label: 'Cancel request' })]);
+    const blockButton = expect.objectContaining({ key: 'block', label: 'Block' });
+    expect(afterAdd.buttons).toEqual([expect.objectContaining({ key: 'cancelRequest', label: 'Cancel request' }), blockButton]);
     const olgaToken = await tokenFor(run, 'olga');
     const { FriendRequests } = await action(run, olgaToken, { action: 'tabData', request: ['FriendRequests'] });
     expect(FriendRequests.map((e: Json) => e.displayName)).toEqual(['Alice Moreau']);
     const afterCancel = await press(alice, afterAdd.buttons[0]);
-    expect(afterCancel.buttons).toEqual([expect.objectContaining({ key: 'addFriend' })]);
+    expect(afterCancel.buttons).toEqual([expect.objectContaining({ key: 'addFriend' }), blockButton]);
 
     const jonas = memberId(run, 'jonas');
     const [accept] = (await profile(alice, jonas)).questions.info.buttons;
     expect(accept.key).toBe('acceptRequest');
     const afterAccept = await press(alice, accept);
-    expect(afterAccept.buttons).toEqual([expect.objectContaining({ key: 'removeFriend' })]);
+    expect(afterAccept.buttons).toEqual([expect.objectContaining({ key: 'removeFriend' }), blockButton]);
     const afterRemove = await press(alice, afterAccept.buttons[0]);
-    expect(afterRemove.buttons).toEqual([expect.objectContaining({ key: 'addFriend' })]);
+    expect(afterRemove.buttons).toEqual([expect.objectContaining({ key: 'addFriend' }), blockButton]);
   });
 
   test('a key the relation does not allow changes nothing and answers the buttons that apply', async () => {
     const bob = memberId(run, 'bob');
     const before = count(run, 'friendships');
     const answer = await press(alice, { key: 'addFriend', id: bob, href: 'x' });
-    expect(answer).toEqual({ error: expect.any(String), buttons: [expect.objectContaining({ key: 'removeFriend' })] });
+    expect(answer).toEqual({
+      error: expect.any(String),
+      buttons: [expect.objectContaining({ key: 'removeFriend' }), expect.objectContaining({ key: 'block' })],
+    });
     expect(count(run, 'friendships')).toBe(before);
   });
 

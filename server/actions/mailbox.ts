@@ -14,6 +14,7 @@ import {
   stateOf,
   visibleFloor,
 } from '../records';
+import { blockState } from '../blocks';
 import {
   type Answer,
   type Body,
@@ -115,8 +116,16 @@ function areFriends(ctx: MemberContext, other: number): boolean {
     .get(ctx.member.id, other, other, ctx.member.id);
 }
 
+/** No message goes between two members of whom one blocked the other. */
+function refuseIfBlocked(ctx: MemberContext, receiver: number): void {
+  const blocked = blockState(ctx.db, ctx.member.id, receiver);
+  if (blocked !== 'none') throw new BadInput(ctx.t(blocked === 'blocking' ? 'youBlocked' : 'blockedYou'));
+}
+
 // Counted when a message is about to be stored; a resent one that is stored already is free.
+// A message between a blocker and the member blocked is refused before it counts.
 export function takeMessageQuota(ctx: MemberContext, receiver: number): void {
+  refuseIfBlocked(ctx, receiver);
   if (!ctx.quotas.message(ctx.member.id, areFriends(ctx, receiver), ctx.now())) {
     throw new QuotaExceeded(ctx.t('tooManyMessages'));
   }
@@ -144,6 +153,8 @@ function postMessage(ctx: MemberContext, data: Answer): Answer {
 }
 
 export function storeMessage(ctx: MemberContext, conversation: Conversation, text: string, uid: string | null): MessageRow {
+  // Also for a photo confirmed after a block.
+  refuseIfBlocked(ctx, otherMemberOf(conversation, ctx.member.id) as number);
   const info = ctx.db
     .prepare('INSERT INTO messages (conversation_id, sender_id, text, uid, created) VALUES (?, ?, ?, ?, ?)')
     .run(conversation.id, ctx.member.id, text, uid, ctx.now());

@@ -1,3 +1,4 @@
+import { block, blockState, unblock } from '../blocks';
 import type { Db } from '../db';
 import { messageHtml } from '../html';
 import { conversationBetween, getMember, type Member, profileAddress } from '../records';
@@ -24,18 +25,24 @@ const ACTION_FOR: Record<Relation, { key: string; label: 'addFriend' | 'cancelRe
   friends: { key: 'removeFriend', label: 'removeFriend' },
 };
 
+function button(ctx: MemberContext, other: Member, key: string, label: Parameters<MemberContext['t']>[0]): Answer {
+  return { key, label: ctx.t(label), href: `${profileAddress(ctx.origin, other.username)}/${key}`, id: other.id };
+}
+
 // The `href` names the action for people; the server never fetches or follows what a client sends back.
+// Between a blocker and the member blocked there are no friend actions: the blocker may unblock,
+// the member blocked may block too.
 function buttonsFor(ctx: MemberContext, other: Member): Answer[] {
   if (other.id === ctx.member.id) return [];
+  const blocked = blockState(ctx.db, ctx.member.id, other.id);
+  if (blocked === 'blocking') return [button(ctx, other, 'unblock', 'unblock')];
+  if (blocked === 'blockedBy') return [button(ctx, other, 'block', 'block')];
   const action = ACTION_FOR[relationOf(ctx.db, ctx.member.id, other.id)];
-  return [
-    {
-      key: action.key,
-      label: ctx.t(action.label),
-      href: `${profileAddress(ctx.origin, other.username)}/${action.key}`,
-      id: other.id,
-    },
-  ];
+  return [button(ctx, other, action.key, action.label), button(ctx, other, 'block', 'block')];
+}
+
+function allowedKeys(ctx: MemberContext, other: Member): string[] {
+  return buttonsFor(ctx, other).map((entry) => entry.key as string);
 }
 
 function memberFrom(ctx: MemberContext, value: unknown): Member {
@@ -62,9 +69,9 @@ export function viewProfileQuestions(ctx: MemberContext, body: Body): Answer {
       labels: LABELS[ctx.lang],
       data: { [member.id]: answers },
       info: {
-        canInvite: !itsMe,
+        canInvite: !itsMe && blockState(ctx.db, ctx.member.id, member.id) === 'none',
         isFriend: relation === 'friends',
-        wasBlocked: false,
+        wasBlocked: blockState(ctx.db, ctx.member.id, member.id) === 'blockedBy',
         wasCorrespondence: !!conversationBetween(ctx.db, ctx.member.id, member.id),
         buttons: buttonsFor(ctx, member),
       },
@@ -79,10 +86,14 @@ export function friendAction(ctx: MemberContext, body: Body): Answer {
   const key = asText(body.key, 'key', 40);
   const other = memberFrom(ctx, body.id);
   if (other.id === ctx.member.id) throw new BadInput('that is your own profile');
+  if (!allowedKeys(ctx, other).includes(key)) return { error: ctx.t('notAllowed'), buttons: buttonsFor(ctx, other) };
   const relation = relationOf(ctx.db, ctx.member.id, other.id);
-  if (ACTION_FOR[relation].key !== key) return { error: ctx.t('notAllowed'), buttons: buttonsFor(ctx, other) };
   const me = ctx.member.id;
-  if (relation === 'none') {
+  if (key === 'block') {
+    block(ctx.db, me, other.id, ctx.now());
+  } else if (key === 'unblock') {
+    unblock(ctx.db, me, other.id);
+  } else if (relation === 'none') {
     ctx.db
       .prepare("INSERT INTO friendships (requester_id, addressee_id, status, created) VALUES (?, ?, 'pending', ?)")
       .run(me, other.id, ctx.now());
@@ -104,7 +115,9 @@ export function friendAnswer(ctx: MemberContext, body: Body): Answer {
   const other = memberFrom(ctx, body.opponentId);
   const answer = asText(body.answer, 'answer', 10);
   if (answer !== 'accept' && answer !== 'ignore') throw new BadInput('answer must be "accept" or "ignore"');
-  if (relationOf(ctx.db, ctx.member.id, other.id) !== 'invited') return { error: ctx.t('notAllowed') };
+  if (relationOf(ctx.db, ctx.member.id, other.id) !== 'invited' || blockState(ctx.db, ctx.member.id, other.id) !== 'none') {
+    return { error: ctx.t('notAllowed') };
+  }
   if (answer === 'accept') {
     ctx.db
       .prepare("UPDATE friendships SET status = 'accepted' WHERE requester_id = ? AND addressee_id = ?")

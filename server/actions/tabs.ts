@@ -7,6 +7,7 @@ import {
   myConversations,
   sortedByDisplayName,
 } from '../records';
+import { NOT_BLOCKED_SQL } from '../blocks';
 import { type Answer, type Body, type MemberContext, BadInput, asId, asList } from './context';
 
 export const EXPLORE_PAGE = 12;
@@ -61,7 +62,7 @@ export function explore(ctx: MemberContext, body: Body): Answer {
   const page = memberEntries(
     ctx,
     'members m',
-    'WHERE m.id != @me AND m.id NOT IN (SELECT value FROM json_each(@excluded)) ORDER BY m.id',
+    `WHERE m.id != @me AND m.id NOT IN (SELECT value FROM json_each(@excluded)) AND ${NOT_BLOCKED_SQL} ORDER BY m.id`,
     { excluded: JSON.stringify(excluded) },
     EXPLORE_PAGE,
   );

@@ -31,6 +31,7 @@ const sub = (n: number): SubAction => ({ uniqueId: `getLog${n}`, name: 'getLog',
 const ids = (list: readonly MessageRecord[]) => list.map((entry) => entry.id);
 const withList = (key: string, list: MessageRecord[]): SessionRecord => ({ ...emptySessionRecord(), conversations: { [key]: list } });
 const row = (fields: Partial<MemberEntry>): MemberEntry => ({ opponentId: 1, ...fields });
+const NOW_SECONDS = 1_800_000_000;
 
 describe('buildPing', () => {
   const request = { action: 'mailboxping', opponentId: 12, conversationId: 345, lowestId: 0 };
@@ -71,7 +72,7 @@ describe('applyConversationAnswer (a ping answer or a history page)', () => {
     ['id-less and absurd ids are dropped', [msg(2)], [{ text: 'x' } as MessageRecord, msg(1e308), msg(-1), msg(3)], [3, 2]],
   ])('%s', (_name, held, answer, expected) => {
     const record = withList('user12_345', held);
-    const next = applyConversationAnswer(record, 'user12_345', { messages: answer });
+    const next = applyConversationAnswer(record, 'user12_345', { messages: answer, nowSeconds: NOW_SECONDS });
     expect(ids(conversationOf(next, 'user12_345'))).toEqual(expected);
     expect(ids(conversationOf(record, 'user12_345'))).toEqual(ids(held));
   });
@@ -81,13 +82,23 @@ describe('applyConversationAnswer (a ping answer or a history page)', () => {
     ['an older timeStamp and counts of 0 keep what is held', [msg(1, { timeStamp: 10 })], { conversationsCount: 0, userOnlineCount: 0 }, [500, 4, 9]],
   ])('%s', (_name, messages, counts, expected) => {
     const record = { ...emptySessionRecord(), counters: { lastMessageTimestamp: 500, conversationsCount: 4, userOnlineCount: 9 } };
-    const next = applyConversationAnswer(record, 'k', { messages, ...counts });
+    const next = applyConversationAnswer(record, 'k', { messages, ...counts, nowSeconds: NOW_SECONDS });
     expect([next.counters.lastMessageTimestamp, next.counters.conversationsCount, next.counters.userOnlineCount]).toEqual(expected);
+  });
+
+  test.each([
+    ['a time a year ahead of the clock', NOW_SECONDS + 365 * 86400, 500],
+    ['a time a day ahead of the clock', NOW_SECONDS + 86400, NOW_SECONDS + 86400],
+    ['a time beyond any clock', 1e15, 500],
+  ])('%s moves the poll floor only when the clock could have given it', (_name, timeStamp, floor) => {
+    const record = { ...emptySessionRecord(), counters: { lastMessageTimestamp: 500, conversationsCount: 0, userOnlineCount: 0 } };
+    const next = applyConversationAnswer(record, 'k', { messages: [msg(1, { timeStamp })], nowSeconds: NOW_SECONDS });
+    expect(next.counters.lastMessageTimestamp).toBe(floor);
   });
 
   test('an answer without messages is no change at all', () => {
     const record = withList('k', [msg(1)]);
-    expect(applyConversationAnswer(record, 'k', { messages: [], conversationsCount: 7 })).toBe(record);
+    expect(applyConversationAnswer(record, 'k', { messages: [], conversationsCount: 7, nowSeconds: NOW_SECONDS })).toBe(record);
   });
 
   test('a page brings something new only when one of its ids is not held', () => {
@@ -103,7 +114,7 @@ describe('a record of another conversation never joins the list', () => {
   const foreign = msg(74, { convId: 99, conversationId: 99, text: 'not yours' });
 
   test.each([
-    ['a ping answer', (record: SessionRecord) => applyConversationAnswer(record, 'user12_345', { messages: [foreign, msg(6, { convId: '345' })] })],
+    ['a ping answer', (record: SessionRecord) => applyConversationAnswer(record, 'user12_345', { messages: [foreign, msg(6, { convId: '345' as unknown as number })], nowSeconds: NOW_SECONDS })],
     ['a single-message merge (a reveal, an upload, a stored text)', (record: SessionRecord) => mergeIntoConversation(record, 'user12_345', [foreign])],
     ['one field naming this conversation and the other another', (record: SessionRecord) => mergeIntoConversation(record, 'user12_345', [msg(74, { convId: 345, conversationId: 99 })])],
     ['a new conversation getting its id', (record: SessionRecord) => adoptConversationId({ ...record, conversations: { ...record.conversations, user12_0: [foreign] } }, 12, 0, 345)],
@@ -115,7 +126,7 @@ describe('a record of another conversation never joins the list', () => {
 
   test('an answer holding only records of another conversation changes nothing, not even the counters', () => {
     const record = held();
-    expect(applyConversationAnswer(record, 'user12_345', { messages: [foreign], conversationsCount: 9 })).toBe(record);
+    expect(applyConversationAnswer(record, 'user12_345', { messages: [foreign], conversationsCount: 9, nowSeconds: NOW_SECONDS })).toBe(record);
     expect(bringsNewMessages(record, 'user12_345', [foreign])).toBe(false);
   });
 

@@ -110,10 +110,11 @@ describe('what the screen shows', () => {
 
 describe('the enable rule and the spinner', () => {
   test.each([
-    ['email only', 'me@example.test', '', 0],
-    ['password only', '', 'secret', 0],
-    ['both', 'me@example.test', 'secret', 1],
-  ])('sign-in form with %s: the button calls login as it should', async (_name, email, password, calls) => {
+    ['email only', 'me@example.test', '', 0, 'Please enter your password.'],
+    ['password only', '', 'secret', 0, 'Please enter your e-mail address.'],
+    ['spaces for an address', '   ', 'secret', 0, 'Please enter your e-mail address.'],
+    ['both', 'me@example.test', 'secret', 1, ''],
+  ])('sign-in form with %s: the button calls login or says what is missing', async (_name, email, password, calls, missing) => {
     const props = authProps();
     render(<AuthScreen {...props} />);
     await openForm('opening-login');
@@ -122,16 +123,17 @@ describe('the enable rule and the spinner', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(props.login).toHaveBeenCalledTimes(calls);
     if (calls) expect(props.login).toHaveBeenCalledWith(email, password);
-    // Inert, yet drawn with its label as usual.
+    expect(screen.getByTestId('login-missing')).toHaveTextContent(missing);
     expect(screen.getByTestId('login-submit')).toHaveTextContent('Sign in');
   });
 
   test.each([
-    ['no name', '', 'me@example.test', 'secret', 0],
-    ['no email', 'Me', '', 'secret', 0],
-    ['no password', 'Me', 'me@example.test', '', 0],
-    ['all three', 'Me', 'me@example.test', 'secret', 1],
-  ])('sign-up form with %s: the button calls signup as it should', async (_name, fullName, email, password, calls) => {
+    ['nothing', '', '', '', 0, 'Please enter your full name.'],
+    ['no name', '', 'me@example.test', 'secret', 0, 'Please enter your full name.'],
+    ['no email', 'Me', '', 'secret', 0, 'Please enter your e-mail address.'],
+    ['no password', 'Me', 'me@example.test', '', 0, 'Please enter your password.'],
+    ['all three', 'Me', 'me@example.test', 'secret', 1, ''],
+  ])('sign-up form with %s: the button calls signup or says what is missing', async (_name, fullName, email, password, calls, missing) => {
     const props = authProps();
     render(<AuthScreen {...props} />);
     await openForm('opening-signup');
@@ -141,6 +143,20 @@ describe('the enable rule and the spinner', () => {
     fireEvent.press(screen.getByTestId('signup-submit'));
     expect(props.signup).toHaveBeenCalledTimes(calls);
     if (calls) expect(props.signup).toHaveBeenCalledWith(email, password, fullName);
+    expect(screen.getByTestId('signup-missing')).toHaveTextContent(missing);
+  });
+
+  test('the notice goes once the missing field is filled and the form sent', async () => {
+    const props = authProps();
+    render(<AuthScreen {...props} />);
+    await openForm('opening-login');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('login-missing')).toHaveTextContent('Please enter your e-mail address.');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'me@example.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('login-missing')).toHaveTextContent('');
+    expect(props.login).toHaveBeenCalledTimes(1);
   });
 
   test.each([

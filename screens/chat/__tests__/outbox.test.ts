@@ -4,7 +4,7 @@
 import { MemberSession } from '../../../app/session/MemberSession';
 import { emptySessionRecord } from '../../../app/session/sessionTypes';
 import { getStoredItem, setStoredItem } from '../../../platform/store';
-import { outboxKey, readOutbox, recentKey } from '../deviceKeep';
+import { outboxKey, readOutbox, recentKey } from '../../../app/session/deviceKeep';
 import { flushOutbox, restoreKeptTexts, startOutbox } from '../outbox';
 import {
   bodies,

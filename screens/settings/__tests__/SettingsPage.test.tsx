@@ -13,6 +13,9 @@ import { builtInTexts } from '../../../app/langTexts';
 import { setLanguageTexts } from '../../../app/languageTexts';
 import { RunTexts, type StringsObject } from '../../../app/Strings';
 import { runWrapper } from '../../../app/testing/runWrapper';
+import { ACCOUNT_DELETION_URL } from '../../../app/AppConfig';
+import { showConfirm, type ConfirmRequest } from '../../../platform/alert';
+import { openAddress } from '../../../platform/opener';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { screenProps } from '../../shared/__fixtures__/screenProps';
 import { getLanguages, LANGUAGE_STORE_KEY, settext } from '../languages';
@@ -21,6 +24,8 @@ import SettingsPage from '../SettingsPage';
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../../../platform/language', () => ({ getDeviceLanguage: () => 'en-US' }));
 jest.mock('../../../platform/backButton', () => jest.requireActual('../../../platform/testing/backButtonStandIn'));
+jest.mock('../../../platform/alert', () => ({ showConfirm: jest.fn() }));
+jest.mock('../../../platform/opener', () => ({ openAddress: jest.fn(async () => true) }));
 
 installNodeFetch();
 
@@ -137,5 +142,37 @@ describe('leaving', () => {
     expect(props.navigator.pop).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(backButton.handler).toBeUndefined();
+  });
+});
+
+describe('deleting the account', () => {
+  beforeEach(() => {
+    (showConfirm as jest.Mock).mockClear();
+    (openAddress as jest.Mock).mockClear();
+  });
+
+  function askedFor(): ConfirmRequest {
+    const calls = (showConfirm as jest.Mock).mock.calls;
+    expect(calls).toHaveLength(1);
+    return calls[0][0] as ConfirmRequest;
+  }
+
+  test('asks first; only the confirmation opens the community site\'s deletion page (by default the API root\'s own server)', () => {
+    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
+    fireEvent.press(screen.getByTestId('settings-delete-account'));
+    const request = askedFor();
+    expect(request).toMatchObject({ title: 'Delete account', confirmText: 'Continue', message: expect.stringContaining('deleted for good') });
+    expect(openAddress).not.toHaveBeenCalled();
+    request.onConfirm();
+    expect(openAddress).toHaveBeenCalledWith(ACCOUNT_DELETION_URL);
+    expect(ACCOUNT_DELETION_URL).toBe('http://127.0.0.1:8080/account/delete');
+  });
+
+  test('in Spanish', async () => {
+    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
+    await act(async () => settext(texts, 'es_ES'));
+    expect(screen.getByTestId('settings-delete-account')).toHaveTextContent('Eliminar cuenta');
+    fireEvent.press(screen.getByTestId('settings-delete-account'));
+    expect(askedFor()).toMatchObject({ title: 'Eliminar cuenta', confirmText: 'Continuar', message: expect.stringContaining('contraseña') });
   });
 });

@@ -6,7 +6,7 @@ import { readMessage, usableId } from '../../api/answers';
 import { isRecord } from '../../api/read';
 import type { MessageRecord } from '../../api/types';
 import { deviceLog } from '../../platform/log';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
+import { getStoredItem, removeStoredItem, setStoredItem, storedKeysStartingWith } from '../../platform/store';
 
 /** How many of the newest messages of a conversation are kept for opening offline. */
 export const RECENT_KEPT = 40;
@@ -90,8 +90,8 @@ export interface KeptText {
 
 function isKeptText(value: unknown): value is KeptText {
   if (!isRecord(value)) return false;
-  const id = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '');
-  return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && id(value.opponentId) && id(value.convId);
+  const conversation = value.convId === 0 || value.convId === '0' || usableId(value.convId) !== undefined;
+  return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && usableId(value.opponentId) !== undefined && conversation;
 }
 
 export async function readOutbox(memberId: MemberId): Promise<KeptText[]> {
@@ -101,4 +101,22 @@ export async function readOutbox(memberId: MemberId): Promise<KeptText[]> {
 
 export function keepOutbox(memberId: MemberId, texts: KeptText[]): Promise<void> {
   return texts.length === 0 ? forgetKept(outboxKey(memberId)) : writeKept(outboxKey(memberId), texts);
+}
+
+// ---- sign-out ----
+
+/**
+ * On a shared device nothing the member wrote stays readable after the sign-out: the texts not
+ * yet stored and the drafts go from the store (the run still holds the texts for the member's
+ * return). Removals are issued after every write issued before them, so none outlives them.
+ */
+export async function forgetMemberTexts(memberId: MemberId): Promise<void> {
+  const removals = [forgetKept(outboxKey(memberId))];
+  try {
+    const drafts = await storedKeysStartingWith(`draft_${part(memberId)}_`);
+    for (const key of drafts) removals.push(forgetKept(key));
+  } catch {
+    deviceLog('the kept drafts could not be listed');
+  }
+  await Promise.all(removals);
 }

@@ -1,8 +1,8 @@
 import type { MessageRecord } from '../../../api/types';
-import { emptySessionRecord, type PendingUpload } from '../../../app/session/sessionTypes';
+import { emptySessionRecord, type PendingUpload } from '../sessionTypes';
 import { setStoredItem } from '../../../platform/store';
 import { draftKey, keepDraft, readDraft, readOutbox, readRecent, recentKey, RECENT_KEPT, keepRecent, outboxKey, usableMemberId } from '../deviceKeep';
-import { markUploadFailed, removeUpload, restartUpload, setUploadProgress } from '../uploadChanges';
+import { markUploadFailed, removeUpload, restartUpload, setUploadProgress } from '../../../screens/chat/uploadChanges';
 
 describe('what names a kept record', () => {
   test.each([

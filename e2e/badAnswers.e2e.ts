@@ -1,0 +1,190 @@
+// Answers no server should give, and a server out of reach at the start: the app keeps drawing,
+// keeps receiving, and comes up once the server answers again.
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import type { Locator, Page, Route } from 'playwright-core';
+
+import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, signIn } from './flows';
+import { type App, startApp } from './harness';
+
+const WAIT = 20000;
+const DAY_SECONDS = 86400;
+
+function nameOf(username: string): string {
+  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
+  if (!found) throw new Error(`no demo member ${username}`);
+  return found.name;
+}
+
+const A_NAME = nameOf(MAIN_DEMO);
+const B_NAME = nameOf(SECOND_DEMO);
+
+async function member(app: App, username: string): Promise<Page> {
+  const page = await app.newPage();
+  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
+  return page;
+}
+
+async function openChat(page: Page, name: string): Promise<void> {
+  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
+  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+}
+
+function inChat(page: Page, text: string): Locator {
+  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'chat-input').fill(text);
+  await byTestId(page, 'chat-input').press('Enter');
+}
+
+async function eventually(check: () => Promise<boolean> | boolean, timeout: number, what: string): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+function storedTexts(app: App, text: string): number {
+  const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE text = ?').get(text) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The polls of the open conversation come back with one more message, stamped `timeStamp`, as if
+ * the server had sent it. `times` limits how many answers carry it.
+ */
+async function addToPolls(page: Page, text: string, timeStamp: number, times = Number.POSITIVE_INFINITY): Promise<{ added: () => number }> {
+  let added = 0;
+  await page.route('**/data/', async (route: Route) => {
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    } catch {
+      body = {};
+    }
+    const conversationId = Number(body.conversationId);
+    if (body.action !== 'mailboxping' || !(conversationId > 0) || added >= times) {
+      await route.continue();
+      return;
+    }
+    // Counted before the answer comes: polls close together must not both carry it.
+    added += 1;
+    const response = await route.fetch();
+    const answer = (await response.json()) as Record<string, unknown>;
+    const list = Array.isArray(answer.messageList) ? answer.messageList : [];
+    const opponentId = Number(body.opponentId);
+    list.push({
+      id: 10_000_000,
+      senderId: opponentId,
+      opponentId,
+      convId: conversationId,
+      conversationId,
+      isAuthor: false,
+      text,
+      attachments: [],
+      timeStamp,
+    });
+    await route.fulfill({ response, json: { ...answer, messageList: list } });
+  });
+  return { added: () => added };
+}
+
+describe('answers no server should give', () => {
+  let app: App;
+  let problems: string[];
+
+  beforeEach(async () => {
+    app = await startApp();
+    problems = [];
+  });
+  afterEach(async () => {
+    await app.close();
+    expect(problems).toEqual([]);
+  });
+
+  function watch(page: Page): Page {
+    page.on('pageerror', (error) => problems.push(error.message));
+    return page;
+  }
+
+  it('a message stamped beyond any clock is drawn without a time, and the kept copy draws after a reload', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    const odd = `from a clock gone wrong ${Date.now().toString(36)}`;
+    const polls = await addToPolls(a, odd, 1e15);
+    await openChat(a, B_NAME);
+    await eventually(() => polls.added() > 0, WAIT, 'a poll carrying the message');
+    await inChat(a, odd).waitFor({ state: 'visible', timeout: WAIT });
+    await inChat(a, 'Same here. Talk later!').last().waitFor({ state: 'visible', timeout: WAIT });
+
+    // The conversation's newest messages are kept on the device and shown at the next opening.
+    await a.unroute('**/data/');
+    await a.reload({ waitUntil: 'load' });
+    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await openChat(a, B_NAME);
+    await inChat(a, 'Same here. Talk later!').last().waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(a, 'chat-input').waitFor({ state: 'visible', timeout: WAIT });
+  });
+
+  it('a message stamped a year ahead does not stop the open conversation from receiving', async () => {
+    const a = watch(await member(app, MAIN_DEMO));
+    // Only the polls bring messages here: the push stream stays shut.
+    await a.route('**/push/**', (route) => route.abort());
+    const ahead = `from next year ${Date.now().toString(36)}`;
+    const polls = await addToPolls(a, ahead, Math.floor(Date.now() / 1000) + 365 * DAY_SECONDS, 1);
+    await openChat(a, B_NAME);
+    await inChat(a, ahead).waitFor({ state: 'visible', timeout: WAIT });
+    expect(polls.added()).toBe(1);
+
+    const b = watch(await member(app, SECOND_DEMO));
+    await openChat(b, A_NAME);
+    const reply = `written after it ${Date.now().toString(36)}`;
+    await send(b, reply);
+    await eventually(() => storedTexts(app, reply) === 1, WAIT, 'the reply stored');
+
+    // A text of Alice's own goes with a poll at once; its answer brings what came since.
+    await send(a, `and mine ${Date.now().toString(36)}`);
+    await inChat(a, reply).waitFor({ state: 'visible', timeout: WAIT });
+  });
+});
+
+describe('a server out of reach at the start', () => {
+  let app: App;
+
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('a reload while the server cannot be reached comes up once it answers, with no connection event, and the kept text goes', async () => {
+    const a = await member(app, MAIN_DEMO);
+    await openChat(a, B_NAME);
+    await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+
+    let configurationsRefused = 0;
+    await a.route('**/data/', async (route) => {
+      if (/"action":"messengerConfig"/.test(route.request().postData() ?? '')) configurationsRefused += 1;
+      await route.abort('connectionrefused');
+    });
+    const text = `written while it was down ${Date.now().toString(36)}`;
+    await send(a, text);
+    await byTestId(a, 'bubble-sending').waitFor({ state: 'visible', timeout: WAIT });
+
+    await a.reload({ waitUntil: 'load' });
+    await eventually(() => configurationsRefused > 0, WAIT, 'the configuration asked for after the reload');
+    expect(await byTestId(a, 'home-screen').count()).toBe(0);
+    // The server is back; the browser saw no change of its own connection.
+    await a.unroute('**/data/');
+    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: 2 * WAIT });
+    await eventually(() => storedTexts(app, text) === 1, WAIT, 'the kept text stored');
+  });
+});
