@@ -13,10 +13,10 @@ export interface AttachmentResult<T = AnswerRecord> extends ResultRecord<T> {
   cancelled?: boolean;
 }
 
-/** A part of a multipart upload: a text field, or a file given as Base64. */
+/** A part of a multipart upload: a text field, or a file given by its local address (see platform/uploadParts). */
 export type MultipartPart =
   | { name: string; data: string }
-  | { name: string; filename: string; type: string; data: string };
+  | { name: string; filename: string; type: string; uri: string };
 
 /** A server answer, read through the accessors in api/read.ts: a missing field means "no". */
 export type AnswerRecord = Record<string, unknown>;

@@ -35,6 +35,13 @@ const ADDED_TEXTS = {
     linkQuestion: 'Open this address?',
     linkOpen: 'Open',
     linkCancel: 'Cancel',
+    // Empty and loading states.
+    noResults: 'No results',
+    clearSearch: 'Clear search',
+    loading: 'Loading',
+    findPeople: 'Find people to talk to in Explore.',
+    draft: 'Draft',
+    languageInForce: 'In use',
     deleteAccount: 'Delete account',
     deleteAccountQuestion:
       'Your account and everything in it (profile, photos, conversations, friends) will be deleted for good. The community site opens, where you confirm with your password.',
@@ -70,6 +77,12 @@ const ADDED_TEXTS = {
     linkQuestion: '¿Abrir esta dirección?',
     linkOpen: 'Abrir',
     linkCancel: 'Cancelar',
+    noResults: 'Sin resultados',
+    clearSearch: 'Borrar la búsqueda',
+    loading: 'Cargando',
+    findPeople: 'Encuentra gente con quien hablar en Explorar.',
+    draft: 'Borrador',
+    languageInForce: 'En uso',
     deleteAccount: 'Eliminar cuenta',
     deleteAccountQuestion:
       'Tu cuenta y todo lo que contiene (perfil, fotos, conversaciones, amigos) se eliminarán para siempre. Se abre el sitio de la comunidad, donde confirmas con tu contraseña.',

@@ -140,7 +140,7 @@ export type RouteId = 'Home' | 'PhotoCrop' | 'FriendRequests' | 'SettingsPage' |
 
 /** A route's parameters: the screen's id and, for a conversation or profile, the member it is about. */
 export interface RouteParams {
-  id: RouteId | string;
+  id: RouteId;
   user?: SelectedUser;
 }
 

@@ -36,7 +36,7 @@ describe('Settings in a browser', () => {
     await openSettings(page);
     const heading = byTestId(page, 'settings-heading');
     await expect(heading.innerText()).resolves.toBe('Please Select Preferred Language');
-    await expect(byTestId(page, 'settings-languages').innerText()).resolves.toMatch(/English\s+Español/);
+    await expect(byTestId(page, 'settings-languages').innerText()).resolves.toMatch(/English\s+(In use\s+)?Español/);
 
     await byTestId(page, 'settings-language-es_ES').click();
     await expect(heading.innerText()).resolves.toBe('Por favor elige el idioma preferido');

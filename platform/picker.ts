@@ -8,9 +8,8 @@ export interface PickerOptions {
   storageOptions?: { skipBackup?: boolean; path?: string };
 }
 
-/** The picked picture: `data` the bytes as Base64, `uri` a local address to draw it from. */
+/** The picked picture: `uri` the local address it is drawn and uploaded from (never its bytes). */
 export interface PickedImage {
-  data: string;
   uri: string;
   width?: number;
   height?: number;
@@ -21,11 +20,12 @@ export interface PickedImage {
 /** The member's choice from the photo library; null when cancelled or when the picker failed. */
 export async function pickImage(_options: PickerOptions = {}): Promise<PickedImage | null> {
   try {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: true, quality: 0.9 });
+    // No Base64: a photo of several MB would be held in JavaScript more than once.
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], base64: false, quality: 0.9 });
     if (result.canceled) return null;
     const asset = result.assets?.[0];
-    if (!asset || typeof asset.base64 !== 'string' || asset.base64 === '') return null;
-    return { data: asset.base64, uri: asset.uri, width: asset.width, height: asset.height, type: asset.mimeType ?? undefined };
+    if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
+    return { uri: asset.uri, width: asset.width, height: asset.height, type: asset.mimeType ?? undefined };
   } catch {
     deviceLog('the image picker failed');
     return null;

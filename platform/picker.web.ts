@@ -37,7 +37,7 @@ export function pickImage(_options: PickerOptions = {}): Promise<PickedImage | n
         (address) => {
           const comma = address.indexOf(',');
           const data = comma === -1 ? '' : address.slice(comma + 1);
-          finish(data ? { data, uri: address, type: file.type } : null);
+          finish(data ? { uri: address, type: file.type } : null);
         },
         () => finish(null),
       );

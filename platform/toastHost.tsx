@@ -11,9 +11,9 @@ import { useScreenEdges } from './screenEdges';
 const ERROR_TINT = '#FF2222';
 const SUCCESS_TINT = '#2E9E44';
 const TITLE_COLOR = '#FFFFFF';
-// The library's own distance from the top, kept where the status bar is lower than that.
-const TOP_OFFSET = 40;
-const BELOW_EDGE = 16;
+// Below the tallest header bar of the screens (65), so that no notice lies over its controls.
+const HEADER_ROOM = 65;
+const BELOW_HEADER = 8;
 
 function Notice({ text, tint, testID }: { text?: string; tint: string; testID: string }) {
   return (
@@ -30,9 +30,10 @@ const config: ToastConfig = {
 };
 
 /**
- * Above everything else, at the top: below, a notice would lie over the form's button or the
- * message field, the controls a member needs right after a failure. While no notice shows, the
- * host takes no focus and is not read out.
+ * Above everything else, at the top but under the header bar: below, a notice would lie over
+ * the form's button or the message field, the controls a member needs right after a failure, and
+ * over the header it would hide the way back. While no notice shows, the host takes no focus and
+ * is not read out.
  */
 export default function ToastLayer() {
   const host = useRef<View>(null);
@@ -52,7 +53,7 @@ export default function ToastLayer() {
   }, []);
   return (
     <View ref={host} pointerEvents="box-none" style={styles.host} testID="notice-host">
-      <Toast config={config} position="top" topOffset={Math.max(TOP_OFFSET, edges.top + BELOW_EDGE)} />
+      <Toast config={config} position="top" topOffset={edges.top + HEADER_ROOM + BELOW_HEADER} />
     </View>
   );
 }

@@ -4,7 +4,8 @@ import { postParts, type UploadWatch } from './uploadSend';
 
 export type { UploadWatch } from './uploadSend';
 
-// React Native's FormData takes a file as {uri, name, type}; a data: address carries the Base64 bytes.
+// React Native's FormData takes a file as {uri, name, type} and streams it from its address:
+// the picked photo's bytes never pass through JavaScript.
 export function postMultipart(
   address: string,
   headers: Record<string, string>,
@@ -12,7 +13,8 @@ export function postMultipart(
   watch: UploadWatch = {},
 ): Promise<HttpAnswer> {
   return postParts(address, headers, parts, (form, part) => {
-    const file = { uri: `data:${part.type};base64,${part.data}`, name: part.filename, type: part.type };
+    if (!part.uri) return false;
+    const file = { uri: part.uri, name: part.filename, type: part.type };
     form.append(part.name, file as unknown as Blob);
     return true;
   }, watch);

@@ -1,5 +1,7 @@
-// The parts of a multipart upload, as the API client hands them over.
-export type FilePart = { name: string; filename: string; type: string; data: string };
+// The parts of a multipart upload, as the API client hands them over. A file goes by its
+// address (a phone's file:// or content:// address, a data: address in the browser), so its
+// bytes are never held in JavaScript on a phone.
+export type FilePart = { name: string; filename: string; type: string; uri: string };
 
 export type UploadPart = { name: string; data: string } | FilePart;
 

@@ -174,7 +174,7 @@ describe('senddAttachment', () => {
     server.setHandler(() => jsonReply({ url: 'x.png' }));
     const result = await new ApiClient().senddAttachment([
       { name: 'action', data: 'avatarUpload' },
-      { name: 'file', filename: 'photo.png', type: 'image/png', data: bytes.toString('base64') },
+      { name: 'file', filename: 'photo.png', type: 'image/png', uri: `data:image/png;base64,${bytes.toString('base64')}` },
     ]);
     expect(result).toEqual({ response: 'ok', data: { url: 'x.png' }, url: `${server.root}attachment/` });
     const [request] = server.requests;
@@ -195,9 +195,12 @@ describe('senddAttachment', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test('a file part that is not Base64 is an error and nothing is sent', async () => {
+  test.each([
+    ['not Base64', 'data:image/png;base64,%%% not base64 %%%'],
+    ['no data: address', 'file:///a.png'],
+  ])('a file part the browser cannot read (%s) is an error and nothing is sent', async (_name, uri) => {
     await setStoredItem('id_token', 't');
-    const result = await new ApiClient().senddAttachment([{ name: 'file', filename: 'a.png', type: 'image/png', data: '%%% not base64 %%%' }]);
+    const result = await new ApiClient().senddAttachment([{ name: 'file', filename: 'a.png', type: 'image/png', uri }]);
     expect(result.response).toBe('error');
     expect(result.data).toBe(false);
     expect(server.requests).toHaveLength(0);

@@ -1,7 +1,7 @@
 // What lives for the whole run, owned by the root: the callback table every client looks answers'
 // actions up in, the interface texts and language choice, the device record and the window
 // measured at the start, and the sessions of members who signed out, so that a member who signs in
-// again finds the conversations and the texts still on their way.
+// again finds the conversations and the unsent texts.
 import { CallbackTable } from '../../api/callBacks';
 import { DeviceProfile } from '../DeviceProfile';
 import { measureScreen, type ScreenMetricsRecord } from '../screenMetrics';

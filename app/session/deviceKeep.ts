@@ -5,6 +5,7 @@
 import { readMessage, usableId } from '../../api/answers';
 import { isRecord } from '../../api/read';
 import type { MessageRecord } from '../../api/types';
+import type { UnsentText } from './sessionTypes';
 import { deviceLog } from '../../platform/log';
 import { getStoredItem, removeStoredItem, setStoredItem, storedKeysStartingWith } from '../../platform/store';
 
@@ -81,25 +82,21 @@ export async function readRecent(memberId: MemberId, conversationKey: string): P
 
 // ---- texts not yet stored ----
 
-export interface KeptText {
-  uid: string;
-  opponentId: number | string;
-  convId: number | string;
-  text: string;
-}
+/** An unsent text as the device keeps it: what it takes to send it again under its uid. */
+export type KeptUnsentText = Pick<UnsentText, 'uid' | 'opponentId' | 'convId' | 'text'>;
 
-function isKeptText(value: unknown): value is KeptText {
+function isKeptUnsentText(value: unknown): value is KeptUnsentText {
   if (!isRecord(value)) return false;
   const conversation = value.convId === 0 || value.convId === '0' || usableId(value.convId) !== undefined;
   return typeof value.uid === 'string' && value.uid !== '' && typeof value.text === 'string' && usableId(value.opponentId) !== undefined && conversation;
 }
 
-export async function readOutbox(memberId: MemberId): Promise<KeptText[]> {
+export async function readOutbox(memberId: MemberId): Promise<KeptUnsentText[]> {
   const kept = await readKept(outboxKey(memberId));
-  return Array.isArray(kept) ? kept.filter(isKeptText) : [];
+  return Array.isArray(kept) ? kept.filter(isKeptUnsentText) : [];
 }
 
-export function keepOutbox(memberId: MemberId, texts: KeptText[]): Promise<void> {
+export function keepOutbox(memberId: MemberId, texts: KeptUnsentText[]): Promise<void> {
   return texts.length === 0 ? forgetKept(outboxKey(memberId)) : writeKept(outboxKey(memberId), texts);
 }
 

@@ -6,7 +6,7 @@ import type { MemberEntry, MessageRecord } from '../../api/types';
 import type { GlobalProps } from '../types';
 import { mergeMessages, messageId } from './messageMerge';
 import { subAction } from './subActions';
-import type { DisplayMessage, OutgoingMessage, PendingUpload, SessionRecord, SubAction } from './sessionTypes';
+import type { DisplayMessage, UnsentText, PendingUpload, SessionRecord, SubAction } from './sessionTypes';
 
 /** A ping carries at most this many sub-actions; the rest wait, in order, for the next one. */
 export const MAX_SUB_ACTIONS_PER_PING = 50;
@@ -253,9 +253,9 @@ export function setGlobalItem(globalProps: GlobalProps, key: string, value: unkn
   return { ...globalProps, [key]: value };
 }
 
-// ---- own texts on their way ----
+// ---- unsent texts ----
 
-function optimisticRecord(entry: Pick<OutgoingMessage, 'uid' | 'opponentId' | 'convId' | 'text'>, sendState: OutgoingMessage['sendState']): DisplayMessage {
+function optimisticRecord(entry: Pick<UnsentText, 'uid' | 'opponentId' | 'convId' | 'text'>, sendState: UnsentText['sendState']): DisplayMessage {
   return {
     isAuthor: true,
     text: entry.text,
@@ -266,12 +266,12 @@ function optimisticRecord(entry: Pick<OutgoingMessage, 'uid' | 'opponentId' | 'c
   } as DisplayMessage;
 }
 
-export function newOutgoing(uid: string, opponentId: number | string, convId: number | string, text: string): OutgoingMessage {
+export function newOutgoing(uid: string, opponentId: number | string, convId: number | string, text: string): UnsentText {
   const base = { uid, opponentId, convId, text };
   return { ...base, sendState: 'sending', record: optimisticRecord(base, 'sending'), subActionId: '' };
 }
 
-function replaceOutgoing(record: SessionRecord, uid: string, change: (entry: OutgoingMessage) => OutgoingMessage): SessionRecord {
+function replaceOutgoing(record: SessionRecord, uid: string, change: (entry: UnsentText) => UnsentText): SessionRecord {
   let changed = false;
   const outgoing = record.outgoing.map((entry) => {
     if (entry.uid !== uid) return entry;
@@ -283,12 +283,12 @@ function replaceOutgoing(record: SessionRecord, uid: string, change: (entry: Out
 }
 
 /** The postMessage sub-action that carries the text now; a resend gets a new one, same uid. */
-export function postMessageSubAction(entry: OutgoingMessage, subActionId: string): SubAction {
+export function postMessageSubAction(entry: UnsentText, subActionId: string): SubAction {
   return subAction('postMessage', subActionId, { convId: entry.convId, opponentId: entry.opponentId, uid: entry.uid, text: entry.text });
 }
 
 /** A text goes into the queue (marked as sending) under a new sub-action id. */
-export function queueText(record: SessionRecord, entry: OutgoingMessage, subActionId: string): SessionRecord {
+export function queueText(record: SessionRecord, entry: UnsentText, subActionId: string): SessionRecord {
   const known = record.outgoing.some((item) => item.uid === entry.uid);
   const withEntry = known ? record : { ...record, outgoing: [...record.outgoing, entry] };
   const marked = replaceOutgoing(withEntry, entry.uid, (item) => ({
@@ -331,12 +331,12 @@ export function requeueTexts(record: SessionRecord, texts: readonly SubAction[])
   return { ...record, queue };
 }
 
-/** The member's texts on their way, in the order written. */
-export function outgoingFor(record: SessionRecord, opponentId: unknown): OutgoingMessage[] {
+/** The member's unsent texts, in the order written. */
+export function outgoingFor(record: SessionRecord, opponentId: unknown): UnsentText[] {
   return record.outgoing.filter((entry) => looseEqual(entry.opponentId, opponentId));
 }
 
-/** The displayed rows: the member's texts on their way in front of the stored list, newest first. */
+/** The displayed rows: the member's unsent texts in front of the stored list, newest first. */
 export function displayRows(record: SessionRecord, key: string, opponentId: unknown): DisplayMessage[] {
   const stored = conversationOf(record, key);
   const waiting = outgoingFor(record, opponentId);
@@ -366,7 +366,7 @@ export function removePendingUpload(record: SessionRecord, entry: PendingUpload,
 export interface ParkedMember {
   conversations: SessionRecord['conversations'];
   conversationIds: SessionRecord['conversationIds'];
-  outgoing: readonly OutgoingMessage[];
+  outgoing: readonly UnsentText[];
 }
 
 export function parkMember(record: SessionRecord): ParkedMember {
@@ -375,7 +375,7 @@ export function parkMember(record: SessionRecord): ParkedMember {
 
 /**
  * The same member signed in again: the parked conversations come back under what arrived since,
- * and the texts that were on their way go into the queue again under their own uids (a refused
+ * and the texts that were still unsent go into the queue again under their own uids (a refused
  * one stays marked for a tap). `subActionId` names each new sub-action.
  */
 export function resumeMember(record: SessionRecord, parked: ParkedMember, subActionId: () => string): SessionRecord {

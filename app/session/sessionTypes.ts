@@ -4,7 +4,7 @@ import type { GlobalProps, MyInfo } from '../types';
 
 /** A row of the displayed list: a stored message, or an own message that the server has not stored yet. */
 export interface DisplayMessage extends MessageFields {
-  /** Absent on the optimistic copy of an own text on its way. */
+  /** Absent on the optimistic copy of an own unsent text. */
   id?: number;
   /** Set on the optimistic copy only: "sending" until stored, "failed" when the server refused it. */
   sendState?: 'sending' | 'failed';
@@ -37,8 +37,8 @@ export interface SubActionCallbacks {
   complete: () => void;
 }
 
-/** A text on its way: shown as an optimistic copy until its sub-answer comes. */
-export interface OutgoingMessage {
+/** An unsent text (one the server has not stored yet): shown as an optimistic copy until its sub-answer comes. */
+export interface UnsentText {
   uid: string;
   opponentId: number | string;
   convId: number | string;
@@ -72,7 +72,7 @@ export interface SessionRecord {
   /** Sub-actions waiting for the next ping, in order. */
   queue: readonly SubAction[];
   /** Own texts not yet stored by the server, in the order written. */
-  outgoing: readonly OutgoingMessage[];
+  outgoing: readonly UnsentText[];
   pendingUploads: readonly PendingUpload[];
   counters: PingCounters;
   /** The Home lists and the own photo address (`globalProps.myphoto`). */

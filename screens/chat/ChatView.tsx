@@ -20,7 +20,7 @@ import { readableColour } from '../shared/contrast';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatHeader from './ChatHeader';
 import { ChatHtmlProvider } from './ChatHtml';
-import { ChatSession, type ChatSessionHost, type TransitionEndSource } from './chatSession';
+import { ConversationScreenController, type ConversationScreenControllerHost, type TransitionEndSource } from './conversationScreenController';
 import { initialChatState, type ChatState } from './chatTypes';
 import ErrorBlock from './ErrorBlock';
 import ImageViewer from './ImageViewer';
@@ -44,7 +44,7 @@ function bubbleBackground(style: Design['Style']['messageSent'] | undefined): st
 
 export interface ChatViewProps extends ScreenProps {
   /** Tests replace the platform's parts and the server client here. */
-  sessionHost?: Partial<ChatSessionHost>;
+  sessionHost?: Partial<ConversationScreenControllerHost>;
 }
 
 export default function ChatView(props: ChatViewProps) {
@@ -56,7 +56,7 @@ export default function ChatView(props: ChatViewProps) {
   const [user] = useState(() => selectedUser);
   const Strings = useStrings();
   const [session] = useState(
-    () => new ChatSession({ navigator, session: memberSession, member: user, makeClient: props.makeClient, Strings, ...sessionHost, onState: setState }),
+    () => new ConversationScreenController({ navigator, session: memberSession, member: user, makeClient: props.makeClient, Strings, ...sessionHost, onState: setState }),
   );
 
   useEffect(() => {

@@ -5,7 +5,7 @@ export type { PickedImage } from '../../platform/picker';
 
 export type {
   DisplayMessage,
-  OutgoingMessage,
+  UnsentText,
   PendingUpload,
   SubAction,
   SubActionCallbacks,

@@ -431,7 +431,7 @@ export class ConversationEngine {
     this.change((record) => adoptConversationId(record, this.opponentId, old, conversationId));
   }
 
-  /** The held list, with this member's texts still on their way in front, newest first. */
+  /** The held list, with this member's unsent texts in front, newest first. */
   display(): DisplayMessage[] {
     return displayRows(this.session.record, this.listKey, this.opponentId);
   }
@@ -524,7 +524,7 @@ export class ConversationEngine {
       { name: 'opponentId', data: String(user.opponentId) },
       { name: 'conversationId', data: String(user.conversationId) },
       { name: 'uid', data: FIXED_UID },
-      { name: 'attachment', filename: 'image.png', type: 'image/png', data: picked.data },
+      { name: 'attachment', filename: 'image.png', type: 'image/png', uri: picked.uri },
     ];
     const entry: PendingUpload = { element: [{ name: 'attachmentData', data: picked }, ...parts], uploadId: uniqueId('upload'), progress: 0 };
     this.change((record) => addPendingUpload(record, entry));

@@ -1,5 +1,5 @@
 // The member's texts that the server has not stored yet, across runs: kept on the device as the
-// session's list of texts on their way changes, put back into the queue when the app starts
+// session's list of unsent texts changes, put back into the queue when the app starts
 // again, and sent, each once under its own uid, at start and whenever the connection is back.
 // A conversation need not be open: one poll request carries them all. The session also keeps
 // the last messages of each conversation on the device, for a conversation opened offline.
@@ -11,7 +11,7 @@ import type { SessionRecord } from '../../app/session/sessionTypes';
 import { uniqueId } from '../../app/uniqueId';
 import { subscribeConnectionBack } from '../../platform/connectivity';
 import type { EngineClient } from './conversationEngine';
-import { keepOutbox, keepRecent, readOutbox, type KeptText, type MemberId } from '../../app/session/deviceKeep';
+import { keepOutbox, keepRecent, readOutbox, type KeptUnsentText, type MemberId } from '../../app/session/deviceKeep';
 
 export interface OutboxHost {
   makeClient?: () => EngineClient;
@@ -20,7 +20,7 @@ export interface OutboxHost {
 }
 
 /** Kept texts that the session does not hold yet go back into the queue, under their own uids. */
-export function restoreKeptTexts(record: SessionRecord, kept: readonly KeptText[], subActionId: () => string): SessionRecord {
+export function restoreKeptTexts(record: SessionRecord, kept: readonly KeptUnsentText[], subActionId: () => string): SessionRecord {
   let next = record;
   const known = new Set(record.outgoing.map((entry) => entry.uid));
   for (const text of kept) {
@@ -31,7 +31,7 @@ export function restoreKeptTexts(record: SessionRecord, kept: readonly KeptText[
   return next;
 }
 
-export function keptTexts(record: SessionRecord): KeptText[] {
+export function keptTexts(record: SessionRecord): KeptUnsentText[] {
   return record.outgoing.map(({ uid, opponentId, convId, text }) => ({ uid, opponentId, convId, text }));
 }
 
@@ -47,7 +47,7 @@ export function flushOutbox(session: MemberSession, host: OutboxHost = {}): Prom
 }
 
 /**
- * What the device keeps for the member while signed in: the texts on their way and the last
+ * What the device keeps for the member while signed in: the unsent texts and the last
  * messages of each conversation, written as the session changes. Kept texts of an earlier run
  * come back and go out at once, and again whenever the connection is back.
  */

@@ -5,12 +5,14 @@ import { Badge } from 'react-native-paper';
 
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
-import type { Design, GlobalProps, Navigator } from '../../app/types';
+import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
 import MaterialIcons from '../shared/icons/MaterialIcons';
 import { secondsOf } from '../shared/messageTimes';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
+import { addedText } from '../../app/addedTexts';
 import EmptyListNotice from '../shared/EmptyListNotice';
+import ListLoading from '../shared/ListLoading';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';
 import MemberRow from '../shared/MemberRow';
@@ -18,6 +20,7 @@ import { entryText, unreadCount } from '../shared/rowTexts';
 import { chatRowUser } from '../shared/selectedUserRecords';
 import { chatRowId } from '../shared/rowKeys';
 import { useRowOpener } from '../shared/useRowOpener';
+import { useHasDraft } from '../shared/keptDraft';
 
 export interface ChatsListProps {
   ChatsData: MemberEntry[];
@@ -26,6 +29,9 @@ export interface ChatsListProps {
   Design: Design;
   navigator: Navigator;
   onRefreshh?: (text: string) => void;
+  /** Shows the Explore tab, where a member without conversations finds people. */
+  onShowExplore?: () => void;
+  myInfo?: MyInfo;
 }
 
 // Room the avatar, badge, chevron and paddings take from the preview's width.
@@ -35,10 +41,15 @@ interface ChatRowProps extends MemberRowLook {
   entry: MemberEntry;
   /** The last message's time today, else its day. */
   stamp: string;
+  /** The signed-in member, whose drafts are kept under their id. */
+  memberId?: unknown;
   onTap: (rowKey: string, entry: MemberEntry) => void;
 }
 
-export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
+export const ChatRow = memo(function ChatRow({ entry, stamp, memberId, rowKey, textColor, backgroundColor, contentWidth, onTap }: ChatRowProps) {
+  const Strings = useStrings();
+  // Read again with every new row: a return to Home brings a new list.
+  const hasDraft = useHasDraft(memberId, entry.opponentId, entry);
   const unread = unreadCount(entry);
   const name = entryText(entry.displayName);
   return (
@@ -50,6 +61,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, 
       backgroundColor={backgroundColor}
       contentWidth={contentWidth}
       preview={entry.previewText}
+      mark={hasDraft ? addedText(Strings, 'draft') : undefined}
       onTap={onTap}
       left={() => <MemberAvatar name={name} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
       right={() => (
@@ -73,7 +85,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, rowKey, textColor, 
   );
 });
 
-export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Design, navigator }: ChatsListProps) {
+export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Design, navigator, onShowExplore, myInfo }: ChatsListProps) {
   const Strings = useStrings();
   const onTap = useRowOpener<string>(navigator, chatRowUser, 'ChatView');
   const times = useMessageTimes();
@@ -83,8 +95,17 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
     return seconds === null ? '' : times.rowStamp(seconds, now);
   };
 
-  if (globalProps.globalData.dataLoaded && ChatsData.length === 0) {
-    return <EmptyListNotice message={Strings.emptyChatList} testID="chats-empty" />;
+  if (ChatsData.length === 0) {
+    if (!globalProps.globalData.dataLoaded) return <ListLoading testID="chats-loading" color={Design.Colors.color_button_background} />;
+    return (
+      <EmptyListNotice
+        message={Strings.emptyChatList}
+        hint={addedText(Strings, 'findPeople')}
+        action={onShowExplore ? { label: Strings.explore, onPress: onShowExplore, testID: 'chats-empty-explore' } : undefined}
+        actionColors={{ background: Design.Colors.color_button_background, text: Design.Colors.color_button_text }}
+        testID="chats-empty"
+      />
+    );
   }
   return (
     <MemberList
@@ -94,7 +115,7 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
       tabRefreshing={tabRefreshing}
       Design={Design}
       chromeWidth={ROW_CHROME_WIDTH}
-      renderRow={(entry, look) => <ChatRow entry={entry} stamp={stampOf(entry)} {...look} onTap={onTap} />}
+      renderRow={(entry, look) => <ChatRow entry={entry} stamp={stampOf(entry)} memberId={myInfo?.opponentId} {...look} onTap={onTap} />}
     />
   );
 }

@@ -5,8 +5,10 @@ import { StyleSheet } from 'react-native';
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
 import type { Design, GlobalProps, Navigator } from '../../app/types';
+import { addedText } from '../../app/addedTexts';
 import EmptyListNotice from '../shared/EmptyListNotice';
 import MaterialIcons from '../shared/icons/MaterialIcons';
+import ListLoading from '../shared/ListLoading';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';
 import MemberRow from '../shared/MemberRow';
@@ -22,6 +24,8 @@ export interface FriendsListProps {
   Design: Design;
   navigator: Navigator;
   onRefreshh?: (text: string) => void;
+  /** Shows the Explore tab, where a member without friends finds people. */
+  onShowExplore?: () => void;
 }
 
 const ROW_CHROME_WIDTH = 120;
@@ -60,12 +64,21 @@ export const FriendRow = memo(function FriendRow({
   );
 });
 
-export default function FriendsList({ ContactsData, tabRefreshing, globalProps, Design, navigator }: FriendsListProps) {
+export default function FriendsList({ ContactsData, tabRefreshing, globalProps, Design, navigator, onShowExplore }: FriendsListProps) {
   const Strings = useStrings();
   const onTap = useRowOpener<string>(navigator, friendRowUser, 'ProfileView');
 
-  if (globalProps.globalData.dataLoaded && ContactsData.length === 0) {
-    return <EmptyListNotice message={Strings.emptyFriendList} testID="friends-empty" />;
+  if (ContactsData.length === 0) {
+    if (!globalProps.globalData.dataLoaded) return <ListLoading testID="friends-loading" color={Design.Colors.color_button_background} />;
+    return (
+      <EmptyListNotice
+        message={Strings.emptyFriendList}
+        hint={addedText(Strings, 'findPeople')}
+        action={onShowExplore ? { label: Strings.explore, onPress: onShowExplore, testID: 'friends-empty-explore' } : undefined}
+        actionColors={{ background: Design.Colors.color_button_background, text: Design.Colors.color_button_text }}
+        testID="friends-empty"
+      />
+    );
   }
   const lookup = (key: string) => Strings.getString(key);
   return (

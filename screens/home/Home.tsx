@@ -13,7 +13,7 @@ import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatsList from './ChatsList';
 import ExploreGrid from './ExploreGrid';
 import FriendsList from './FriendsList';
-import { HomeController, INITIAL_HOME_STATE, type HomeState } from './homeController';
+import { HomeController, INITIAL_HOME_STATE, TAB_EXPLORE, type HomeState } from './homeController';
 import HomeHeader from './HomeHeader';
 import { sendWithToken } from '../shared/homeSend';
 import HomeTabBar, { type HomeTabRoute } from './HomeTabBar';
@@ -44,6 +44,7 @@ export default function Home(props: HomeScreenProps) {
     },
     [controller],
   );
+  const showExplore = useCallback(() => onIndexChange(TAB_EXPLORE), [onIndexChange]);
 
   const routes: HomeTabRoute[] = [
     { key: 'chats', title: ' ' + Strings.chats + ' ' },
@@ -71,6 +72,7 @@ export default function Home(props: HomeScreenProps) {
             ChatsData={globalData.Chats}
             tabRefreshing={home.chatsTabRefreshing}
             onRefreshh={IGNORE_PULL}
+            onShowExplore={showExplore}
           />
         );
       case 'friends':
@@ -80,6 +82,7 @@ export default function Home(props: HomeScreenProps) {
             ContactsData={globalData.Contacts}
             tabRefreshing={home.friendsTabRefreshing}
             onRefreshh={IGNORE_PULL}
+            onShowExplore={showExplore}
           />
         );
       default:

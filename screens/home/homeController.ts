@@ -42,6 +42,9 @@ export const TAB_EXPLORE = 2;
 export class HomeController {
   state: HomeState = { ...INITIAL_HOME_STATE };
   private open = true;
+  /** Tab-data requests sent so far, and per list the request whose answer it holds. */
+  private asked = 0;
+  private readonly heldFrom: Record<TabListName, number> = { Chats: 0, Friends: 0, FriendRequests: 0 };
 
   constructor(
     private readonly deps: HomeControllerDeps,
@@ -72,9 +75,16 @@ export class HomeController {
     if (action !== 'tabData') return this.deps.send({ action, request });
     // The answer lands in the session of the member who asked: after a sign-out, nobody sees it.
     const { session } = this.shared;
-    const result = await this.deps.send(tabDataBody(request as TabListName[]));
+    const lists = request as TabListName[];
+    this.asked += 1;
+    const order = this.asked;
+    const result = await this.deps.send(tabDataBody(lists));
     if (!this.open) return result;
-    session.updateHomeLists((globalProps) => mergeTabData(globalProps, result) || globalProps);
+    // Answers can overtake each other: a list asked for earlier must not replace one asked for later.
+    const fresher = lists.filter((name) => this.heldFrom[name] < order);
+    if (!result.data || fresher.length === 0) return result;
+    for (const name of fresher) this.heldFrom[name] = order;
+    session.updateHomeLists((globalProps) => mergeTabData(globalProps, result, fresher) || globalProps);
     return result;
   }
 

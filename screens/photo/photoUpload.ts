@@ -68,7 +68,7 @@ export function avatarUploadParts(picked: PickerResult, makeId: () => string): M
   return [
     { name: 'action', data: 'avatarUpload' },
     { name: 'uid', data: FIXED_UID },
-    { name: 'file', filename: makeId() + 'image.png', type: 'image/png', data: picked.data },
+    { name: 'file', filename: makeId() + 'image.png', type: 'image/png', uri: picked.uri },
   ];
 }
 

@@ -12,7 +12,7 @@ import { openAddress } from '../../platform/opener';
 import { controlName } from '../shared/controlNames';
 import FormButton from '../shared/FormButton';
 import SecondaryHeader from '../shared/SecondaryHeader';
-import { getLanguages, settext, type LanguageEntry } from './languages';
+import { getLanguages, languageInForce, settext, type LanguageEntry } from './languages';
 
 export default function SettingsPage(props: ScreenProps) {
   const Strings = useStrings();
@@ -20,6 +20,7 @@ export default function SettingsPage(props: ScreenProps) {
   const [languages, setLanguages] = useState<LanguageEntry[]>(() => getLanguages(texts));
   const { Design, navigator, logout } = props;
   const label = { color: Design.Colors.color_label_text };
+  const inForce = languageInForce(texts, languages);
 
   const goBack = () => navigator.pop();
 
@@ -55,20 +56,35 @@ export default function SettingsPage(props: ScreenProps) {
         <Text style={[styles.heading, label]} testID="settings-heading" accessibilityRole="header">
           {Strings.languageChangeLabel}
         </Text>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} testID="settings-languages">
-          {languages.map((language) => (
-            <View key={language.shortform} style={styles.entry}>
-              <Pressable
-                accessibilityRole="button"
-                testID={`settings-language-${language.shortform}`}
-                onPress={() => choose(language.shortform)}
-                style={styles.choice}
-              >
-                <Text style={[styles.name, label]}>{language.longform}</Text>
-              </Pressable>
-              <View style={styles.separator} />
-            </View>
-          ))}
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          testID="settings-languages"
+          role="radiogroup"
+          aria-label={Strings.languageChangeLabel}
+        >
+          {languages.map((language) => {
+            const chosen = language.shortform === inForce;
+            return (
+              <View key={language.shortform} style={styles.entry}>
+                <Pressable
+                  role="radio"
+                  aria-checked={chosen}
+                  testID={`settings-language-${language.shortform}`}
+                  onPress={() => choose(language.shortform)}
+                  style={[styles.choice, chosen ? { borderColor: label.color } : null]}
+                >
+                  <Text style={[styles.name, label, chosen ? styles.chosenName : null]}>{language.longform}</Text>
+                  {chosen ? (
+                    <Text style={[styles.inUse, label]} testID="settings-language-in-force">
+                      {addedText(Strings, 'languageInForce')}
+                    </Text>
+                  ) : null}
+                </Pressable>
+                <View style={styles.separator} />
+              </View>
+            );
+          })}
         </ScrollView>
       </View>
       <View style={styles.foot}>
@@ -95,7 +111,9 @@ const styles = StyleSheet.create({
   listContent: { alignItems: 'center' },
   entry: { width: '100%', alignItems: 'center', marginBottom: 30 },
   name: { fontSize: 25, textAlign: 'center' },
-  choice: { borderRadius: 6, paddingHorizontal: 8 },
+  choice: { borderRadius: 6, paddingHorizontal: 8, borderWidth: 2, borderColor: 'transparent', alignItems: 'center' },
+  chosenName: { fontWeight: 'bold' },
+  inUse: { fontSize: 14 },
   separator: { height: 0.5, width: '60%', backgroundColor: '#C2C2C2' },
   foot: { padding: 20 },
   deleteAccount: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },

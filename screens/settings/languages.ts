@@ -28,6 +28,16 @@ export function getLanguages(texts: RunTexts): LanguageEntry[] {
   return Object.keys(table).map((code) => ({ shortform: code, longform: languageName(texts.Strings, code, table[code]) }));
 }
 
+/** The code of the listed language the texts are shown in now: the chosen one, else the device's nearest. */
+export function languageInForce(texts: RunTexts, languages: readonly LanguageEntry[]): string | undefined {
+  const current = texts.Strings.getLanguage() ?? texts.Strings.getInterfaceLanguage();
+  if (!current) return undefined;
+  const exact = languages.find((entry) => entry.shortform === current);
+  if (exact) return exact.shortform;
+  const base = (code: string) => code.replace('-', '_').split('_')[0].toLowerCase();
+  return languages.find((entry) => base(entry.shortform) === base(current))?.shortform;
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

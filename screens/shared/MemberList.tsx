@@ -1,12 +1,14 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
 import React, { useDeferredValue, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
+import { addedText } from '../../app/addedTexts';
 import type { Design } from '../../app/types';
+import { useStrings } from '../../app/useStrings';
 import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
-import { filterByName } from './nameFilter';
+import { filterByName, foldName } from './nameFilter';
 import { useLaterWhileHidden, usePageShown } from './pageShown';
 import { rowKeys } from './rowKeys';
 import { useColumnWidth } from './ScreenColumn';
@@ -42,6 +44,7 @@ const WINDOWS_DRAWN = 3;
 const HIDDEN_PAGE_DELAY_MS = 500;
 
 export default function MemberList({ entries, idOf, testID, tabRefreshing, Design, chromeWidth, renderRow }: MemberListProps) {
+  const Strings = useStrings();
   const width = useColumnWidth();
   const [query, setQuery] = useState('');
   const pageEntries = useLaterWhileHidden(entries, usePageShown(), HIDDEN_PAGE_DELAY_MS);
@@ -58,6 +61,21 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
     <HtmlPreviewProvider color={textColor}>
       <View style={styles.page} testID={testID}>
         <SearchField value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} backgroundColor={Design.Colors.color_background} />
+        {foldName(query) !== '' && rows.length === 0 ? (
+          <View style={styles.noResults} testID={`${testID}-no-results`}>
+            <Text style={[styles.noResultsText, { color: textColor }]} accessibilityLiveRegion="polite" role="status">
+              {addedText(Strings, 'noResults')}
+            </Text>
+            <Pressable
+              testID={`${testID}-clear-search`}
+              accessibilityRole="button"
+              onPress={() => setQuery('')}
+              style={[styles.clear, { borderColor: textColor }]}
+            >
+              <Text style={[styles.clearText, { color: textColor }]}>{addedText(Strings, 'clearSearch')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         <FlatList
           data={rows}
           initialNumToRender={FIRST_ROWS}
@@ -78,4 +96,8 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  noResults: { alignItems: 'center', paddingVertical: 24 },
+  noResultsText: { fontSize: 16, fontWeight: 'bold' },
+  clear: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  clearText: { fontSize: 15 },
 });

@@ -50,16 +50,17 @@ export function memberList(answer: Record<string, unknown>, key: string): Member
 
 /**
  * The shared record after a tabData answer, a new record; false when the result holds no answer
- * body, in which case nothing changes.
+ * body, in which case nothing changes. Only the lists named in `take` are taken from it.
  */
-export function mergeTabData(globalProps: GlobalProps, result: ResultRecord | undefined): GlobalProps | false {
+export function mergeTabData(
+  globalProps: GlobalProps,
+  result: ResultRecord | undefined,
+  take: readonly TabListName[] = ALL_TAB_LISTS,
+): GlobalProps | false {
   const answer = answerOf(result);
   if (!answer) return false;
-  return applyTabData(globalProps, {
-    Chats: memberList(answer, 'Chats'),
-    Friends: memberList(answer, 'Friends'),
-    FriendRequests: memberList(answer, 'FriendRequests'),
-  });
+  const list = (name: TabListName) => (take.includes(name) ? memberList(answer, name) : undefined);
+  return applyTabData(globalProps, { Chats: list('Chats'), Friends: list('Friends'), FriendRequests: list('FriendRequests') });
 }
 
 /**

@@ -13,7 +13,7 @@ import type { PickedImage } from '../../../platform/picker';
 import * as bubbleLookModule from '../bubbleLook';
 import { chatProps, CHAT_DESIGN } from '../__fixtures__/chatProps';
 import ChatView from '../ChatView';
-import type { ChatSessionHost } from '../chatSession';
+import type { ConversationScreenControllerHost } from '../conversationScreenController';
 import {
   bodies,
   cache,
@@ -56,12 +56,12 @@ interface Drawn {
   unmount: () => void;
 }
 
-function drawChat(host: Partial<ChatSessionHost> = {}, design = CHAT_DESIGN): Drawn {
+function drawChat(host: Partial<ConversationScreenControllerHost> = {}, design = CHAT_DESIGN): Drawn {
   let back: () => boolean = () => false;
   const confirms: ConfirmRequest[] = [];
   const base = chatProps({ Design: design, session: bench.session, selectedUser: bench.member, navigator: { push: jest.fn(), pop: jest.fn(), below: jest.fn(() => below) } });
   const props = { ...base, globalProps: { ...base.globalProps, myphoto: 'http://127.0.0.1/me.png' } };
-  const sessionHost: Partial<ChatSessionHost> = {
+  const sessionHost: Partial<ConversationScreenControllerHost> = {
     subscribeBack: (handler) => {
       back = handler;
       return () => {
@@ -417,7 +417,7 @@ describe('keyboard', () => {
 });
 
 describe('photos', () => {
-  const picked: PickedImage = { data: Buffer.from('png bytes').toString('base64'), uri: 'file:///picked.png' };
+  const picked: PickedImage = { uri: `data:image/png;base64,${Buffer.from('png bytes').toString('base64')}` };
 
   test('a picked photo shows as a thumbnail until its upload ends, then as a picture bubble', async () => {
     member();
@@ -431,7 +431,7 @@ describe('photos', () => {
     expect(pick).toHaveBeenCalledWith({ title: 'Photo select', storageOptions: { skipBackup: true, path: 'images' } });
     await waitFor(() => expect(screen.getByTestId('pending-upload')).toBeOnTheScreen());
     const thumb = screen.getByTestId('pending-upload');
-    expect(thumb.findByType(Image).props.source).toEqual({ uri: 'file:///picked.png' });
+    expect(thumb.findByType(Image).props.source).toEqual({ uri: picked.uri });
 
     upload.resolve(jsonReply({ message: message(60, { isAuthor: true, text: '', attachments: [{ id: 9, downloadUrl: 'http://127.0.0.1/up.png' }] }) }));
     await waitFor(() => expect(screen.queryByTestId('pending-upload')).not.toBeOnTheScreen());

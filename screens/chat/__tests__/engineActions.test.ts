@@ -249,7 +249,8 @@ describe('message links', () => {
 });
 
 describe('photo uploads', () => {
-  const picked = (name: string): PickedImage => ({ data: Buffer.from(name).toString('base64'), uri: `file:///${name}.jpg` });
+  const addressOf = (name: string) => `data:image/jpeg;base64,${Buffer.from(name).toString('base64')}`;
+  const picked = (name: string): PickedImage => ({ uri: addressOf(name) });
 
   test('two uploads at once: two entries, each gone when its own upload ends', async () => {
     const { engine } = await loadedEngine();
@@ -263,13 +264,13 @@ describe('photo uploads', () => {
     });
     const first = engine.sendAttachment(picked('one'));
     const second = engine.sendAttachment(picked('two'));
-    expect(engine.state.sendingAttachment.map((entry) => entry.element[0].data.uri)).toEqual(['file:///one.jpg', 'file:///two.jpg']);
+    expect(engine.state.sendingAttachment.map((entry) => entry.element[0].data.uri)).toEqual([addressOf('one'), addressOf('two')]);
     await requestsSeen(bench.server, 2);
     while (answers.size < 2) await new Promise((resolve) => setImmediate(resolve));
 
     answers.get('two')!.resolve(jsonReply({ message: message(31, { attachments: [{ id: 1, downloadUrl: 'https://f/2.png' }] }) }));
     await second;
-    expect(engine.state.sendingAttachment.map((entry) => entry.element[0].data.uri)).toEqual(['file:///one.jpg']);
+    expect(engine.state.sendingAttachment.map((entry) => entry.element[0].data.uri)).toEqual([addressOf('one')]);
     expect(ids(engine.state.dataSource)).toEqual([31, 30, 29]);
     answers.get('one')!.resolve(jsonReply({ message: message(32) }));
     await first;
@@ -304,10 +305,10 @@ describe('photo uploads', () => {
 
   test.each([
     ['a refusal shows its error and drops the photo', () => jsonReply({ error: 'Too large.' }), ['Too large.'], []],
-    ['no answer shows the connection notice and keeps the photo for a retry', dropConnection, ['Connection error, check your connection and try again'], [['file:///bad.jpg', true]]],
+    ['no answer shows the connection notice and keeps the photo for a retry', dropConnection, ['Connection error, check your connection and try again'], [[addressOf('bad'), true]]],
     ['an unreadable answer shows the connection notice and keeps the photo for a retry', () => ({ body: '<html>', contentType: 'text/html' }), [
       'Connection error, check your connection and try again',
-    ], [['file:///bad.jpg', true]]],
+    ], [[addressOf('bad'), true]]],
   ])('%s; nothing is merged', async (_name, handler, notices, kept) => {
     const { engine } = await loadedEngine();
     bench.server.setHandler(handler);
@@ -417,7 +418,7 @@ describe('photo uploads', () => {
 
   test('a picture that is no Base64 never leaves the phone and is reported as a failed upload', async () => {
     const { engine } = await loadedEngine();
-    await engine.sendAttachment({ data: '%%%not base64%%%', uri: 'file:///x.jpg' });
+    await engine.sendAttachment({ uri: 'data:image/jpeg;base64,%%%not base64%%%' });
     expect(bench.server.requests).toHaveLength(0);
     expect(bench.notices.map((notice) => notice.kind)).toEqual(['error']);
     expect(engine.state.sendingAttachment.map((entry) => entry.failed)).toEqual([true]);

@@ -6,7 +6,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../api/ApiClient';
 import { MemberSession } from '../../../app/session/MemberSession';
-import type { HomeScreenProps, Navigator, RootProps, ScreenProps } from '../../../app/types';
+import type { HomeScreenProps, Navigator, RootProps, RouteId, ScreenProps } from '../../../app/types';
 import MainNavigator from '../MainNavigator';
 
 // Each stand-in shows its name and the id it was handed, and lends its navigator to the test.
@@ -110,8 +110,9 @@ async function topIs(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID, { includeHiddenElements: false })).toBeTruthy());
 }
 
+// An id no screen has still arrives from a stale stack; the navigator must draw Home for it.
 async function push(from: string, id: string) {
-  await act(async () => mockNavigators[from].push({ id }));
+  await act(async () => mockNavigators[from].push({ id: id as RouteId }));
 }
 
 async function pop(from: string) {

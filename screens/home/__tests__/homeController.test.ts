@@ -138,3 +138,33 @@ describe('Explore paging through the controller', () => {
     expect(controller.state.exploreTabRefreshing).toBe(false);
   });
 });
+
+describe('answers that overtake each other', () => {
+  test('a list asked for earlier does not replace one asked for later; its other lists still land', async () => {
+    const { sent, shared, controller, settle } = harness();
+    controller.refreshMainData();
+    void controller.onChangeTab({ i: 1 });
+    // The Friends-only request was sent after the friend accepted; its answer comes first.
+    sent[1].resolve(answer({ Friends: [member(2), member(7)] }));
+    await settle();
+    sent[0].resolve(answer({ Chats: [member(1)], Friends: [member(2)], FriendRequests: [member(3)] }));
+    await settle();
+    expect(shared.globalProps.globalData).toEqual({
+      Chats: [member(1)],
+      Contacts: [member(2), member(7)],
+      FriendRequests: [member(3)],
+      dataLoaded: true,
+    });
+  });
+
+  test('a failed later request leaves the earlier answer free to land', async () => {
+    const { sent, shared, controller, settle } = harness();
+    controller.refreshMainData();
+    void controller.onChangeTab({ i: 1 });
+    sent[1].resolve(FAILED);
+    await settle();
+    sent[0].resolve(answer({ Friends: [member(2)] }));
+    await settle();
+    expect(shared.globalProps.globalData.Contacts).toEqual([member(2)]);
+  });
+});

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
 
 import type { MemberEntry } from '../../../api/types';
+import { removeStoredItem, setStoredItem } from '../../../platform/store';
 import ChatsList from '../ChatsList';
 import ExploreGrid from '../ExploreGrid';
 import FriendsList from '../FriendsList';
@@ -45,6 +46,43 @@ describe('Chats list', () => {
     expect(screen.queryByTestId('chat-unread-2')).toBeNull();
     // A link of the preview is no link of its own: nothing in the row opens an address.
     expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  test('with no chats, loading until the lists are in; then the notice points to Explore', async () => {
+    const props = homeProps();
+    const onShowExplore = jest.fn();
+    const view = await renderSettled(<ChatsList {...props} ChatsData={[]} tabRefreshing={false} onShowExplore={onShowExplore} />);
+    expect(screen.getByTestId('chats-loading')).toBeOnTheScreen();
+    props.globalProps.globalData.dataLoaded = true;
+    view.rerender(<ChatsList {...props} globalProps={{ ...props.globalProps }} ChatsData={[]} tabRefreshing={false} onShowExplore={onShowExplore} />);
+    expect(screen.queryByTestId('chats-loading')).not.toBeOnTheScreen();
+    expect(screen.getByText('Find people to talk to in Explore.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('chats-empty-explore'));
+    expect(onShowExplore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row whose partner has a kept draft says "Draft" before its preview; a blank draft is none', async () => {
+    const props = homeProps();
+    props.myInfo = { ...props.myInfo, opponentId: 77 };
+    await setStoredItem('draft_77_1', JSON.stringify('half a thought'));
+    await setStoredItem('draft_77_2', JSON.stringify('   '));
+    const data = [member(1, { previewText: 'last words' }), member(2, { previewText: 'other words' })];
+    await renderSettled(chats(props, data));
+    await waitFor(() => expect(screen.getByTestId('chat-row-1-mark')).toHaveTextContent('Draft'));
+    expect(screen.queryByTestId('chat-row-2-mark')).not.toBeOnTheScreen();
+    await removeStoredItem('draft_77_1');
+    await removeStoredItem('draft_77_2');
+  });
+
+  test('a search without a match says so, and its button clears the search', async () => {
+    const props = homeProps();
+    const data = [member(1, { displayName: 'Ada' }), member(2, { displayName: 'Bea' })];
+    await renderSettled(chats(props, data));
+    fireEvent.changeText(screen.getByTestId('chats-list-search'), 'zzz');
+    await waitFor(() => expect(screen.getByTestId('chats-list-no-results')).toHaveTextContent('No resultsClear search'));
+    fireEvent.press(screen.getByTestId('chats-list-clear-search'));
+    expect(screen.getByTestId('chats-list-search').props.value).toBe('');
+    await waitFor(() => expect(screen.queryByTestId('chats-list-no-results')).not.toBeOnTheScreen());
   });
 
   test('an entry without a picture shows the first letter of its name', async () => {

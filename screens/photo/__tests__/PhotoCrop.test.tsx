@@ -43,7 +43,7 @@ beforeEach(async () => {
       ? jsonReply({ result: true, avatar: 'http://h/up/p.jpg?v=3', avatarSize: { imageWidth: 800, imageHeight: 600 } })
       : jsonReply({ result: true, bigUrl: 'http://h/up/p-big.jpg', url: 'http://h/up/p-small.jpg' }),
   );
-  pick.mockResolvedValue({ data: '/9j/4AAQ', uri: 'blob:picked' });
+  pick.mockResolvedValue({ uri: 'data:image/jpeg;base64,/9j/4AAQ' });
   cut.mockResolvedValue({ ok: true, uri: 'blob:cut', width: 1, height: 1 });
 });
 

@@ -83,7 +83,7 @@ function setup(answers: { uploads?: Promise<AttachmentResult>[]; crops?: Promise
 }
 
 const firstRun: ConfigLoaded = { isConfigLoaded: true, avatar: false };
-const picked = { data: '/9j/4AAQ', uri: 'blob:http://127.0.0.1/photo' };
+const picked = { uri: 'data:image/jpeg;base64,/9j/4AAQ' };
 
 describe('first-run photo step', () => {
   test('shows no back arrow, no photo and no Continue until a cut, then the cut photo and Continue', async () => {
@@ -156,7 +156,7 @@ describe('uploading', () => {
       [
         { name: 'action', data: 'avatarUpload' },
         { name: 'uid', data: 'yrf166' },
-        { name: 'file', filename: 'id1image.png', type: 'image/png', data: '/9j/4AAQ' },
+        { name: 'file', filename: 'id1image.png', type: 'image/png', uri: 'data:image/jpeg;base64,/9j/4AAQ' },
       ],
     ]);
     expect(flow.state.isSendingattachments).toBe(true);
@@ -177,9 +177,9 @@ describe('uploading', () => {
     const second = deferred<AttachmentResult>();
     const { flow } = setup({ uploads: [first.promise, second.promise] });
 
-    const a = flow.sendAttachment({ data: 'AAAA', uri: 'u1' });
-    const b = flow.sendAttachment({ data: 'BBBB', uri: 'u2' });
-    expect(flow.state.sendingAttachment.map((e) => e.element[0].data.uri)).toEqual(['u1', 'u2']);
+    const a = flow.sendAttachment({ uri: 'data:image/png;base64,AAAA' });
+    const b = flow.sendAttachment({ uri: 'data:image/png;base64,BBBB' });
+    expect(flow.state.sendingAttachment.map((e) => e.element[0].data.uri)).toEqual(['data:image/png;base64,AAAA', 'data:image/png;base64,BBBB']);
 
     second.resolve(uploaded('http://h/second.png'));
     await b;

@@ -26,17 +26,17 @@ describe('getCurrentAvatar', () => {
 });
 
 describe('avatarUpload parts', () => {
-  test('are action, uid and a PNG-named file carrying the picked Base64, whatever was picked', () => {
-    const picked = { data: '/9j/4AAQSkZJRg==', uri: 'blob:jpeg-photo', type: 'image/jpeg', fileName: 'me.jpg' };
+  test('are action, uid and a PNG-named file going by the picked file\'s address (never its bytes), whatever was picked', () => {
+    const picked = { uri: 'file:///data/user/0/cache/ImagePicker/me.jpg', type: 'image/jpeg', fileName: 'me.jpg' };
     expect(avatarUploadParts(picked, () => 'k3j9x0a1b')).toEqual([
       { name: 'action', data: 'avatarUpload' },
       { name: 'uid', data: 'yrf166' },
-      { name: 'file', filename: 'k3j9x0a1bimage.png', type: 'image/png', data: '/9j/4AAQSkZJRg==' },
+      { name: 'file', filename: 'k3j9x0a1bimage.png', type: 'image/png', uri: 'file:///data/user/0/cache/ImagePicker/me.jpg' },
     ]);
   });
 
   test('the pending entry carries the picker result in front, the parts unchanged behind it', () => {
-    const picked = { data: 'AAAA', uri: 'file:///a.jpg' };
+    const picked = { uri: 'file:///a.jpg' };
     const parts = avatarUploadParts(picked, () => 'id');
     const entry = pendingEntry(picked, parts);
     expect(entry.element[0]).toEqual({ name: 'attachmentData', data: picked });

@@ -48,7 +48,7 @@ function makeFlow() {
   return { flow, updateMyAvatar, goBack };
 }
 
-const picked = { data: jpegBytes.toString('base64'), uri: 'blob:http://127.0.0.1/picked' };
+const picked = { uri: `data:image/jpeg;base64,${jpegBytes.toString('base64')}` };
 
 describe('on the wire', () => {
   test('a JPEG goes up as a PNG-named file with the fixed fields, and the crop as one JSON action', async () => {

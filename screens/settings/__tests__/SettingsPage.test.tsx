@@ -18,7 +18,7 @@ import { showConfirm, type ConfirmRequest } from '../../../platform/alert';
 import { openAddress } from '../../../platform/opener';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { screenProps } from '../../shared/__fixtures__/screenProps';
-import { getLanguages, LANGUAGE_STORE_KEY, settext } from '../languages';
+import { getLanguages, languageInForce, LANGUAGE_STORE_KEY, settext } from '../languages';
 import SettingsPage from '../SettingsPage';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
@@ -84,6 +84,30 @@ describe('settext', () => {
     expect(texts.getLanguageValue()).toBe('es_ES');
     await storeDrained();
     expect(await AsyncStorage.getItem(LANGUAGE_STORE_KEY)).toBe('es_ES');
+  });
+
+  test('the language in force is marked, and the mark moves with a choice', async () => {
+    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
+    const checked = (code: string) => {
+      const { props } = screen.getByTestId(`settings-language-${code}`);
+      return props.accessibilityState?.checked ?? props['aria-checked'];
+    };
+    expect([checked('en'), checked('es_ES')]).toEqual([true, false]);
+    expect(screen.getByTestId('settings-language-in-force')).toHaveTextContent('In use');
+    fireEvent.press(screen.getByTestId('settings-language-es_ES'));
+    expect([checked('en'), checked('es_ES')]).toEqual([false, true]);
+    expect(screen.getByTestId('settings-language-in-force')).toHaveTextContent('En uso');
+    await storeDrained();
+  });
+
+  test.each([
+    ['es_ES', 'es_ES'],
+    ['es-MX', 'es_ES'],
+    ['en_GB', 'en'],
+    ['fr', 'en'],
+  ])('in force with the texts in %s: %s', (code, want) => {
+    Strings.setLanguage(code);
+    expect(languageInForce(texts, getLanguages(texts))).toBe(want);
   });
 
   test('the stored code is the interface language after a restart', async () => {

@@ -1,4 +1,4 @@
-// One opening of the conversation screen: its engine, the back button, the header's actions,
+// The conversation screen's controller, for one opening: its engine, the back button, the header's actions,
 // the photo picker and the deletion's confirmation. The screen draws what this hands it.
 import { looseEqual } from '../../api/read';
 import type { ResultRecord } from '../../api/types';
@@ -24,7 +24,7 @@ export const TRANSITION_FALLBACK_MS = 1000;
 /** Subscribes to the end of the screen's opening transition; returns the remover. */
 export type TransitionEndSource = (listener: () => void) => () => void;
 
-export interface ChatSessionHost {
+export interface ConversationScreenControllerHost {
   navigator: Navigator;
   session: MemberSession;
   /** The member the screen was opened for. */
@@ -42,9 +42,9 @@ export interface ChatSessionHost {
   Strings?: StringsObject;
 }
 
-export class ChatSession {
+export class ConversationScreenController {
   readonly engine: ConversationEngine;
-  private readonly host: ChatSessionHost;
+  private readonly host: ConversationScreenControllerHost;
   private releaseBack: (() => void) | null = null;
   private releaseVisibility: (() => void) | null = null;
   private releaseTransition: (() => void) | null = null;
@@ -54,7 +54,7 @@ export class ChatSession {
   private readonly memberId: MemberId | null;
   private typed = false;
 
-  constructor(host: ChatSessionHost) {
+  constructor(host: ConversationScreenControllerHost) {
     this.host = host;
     this.Strings = host.Strings ?? new RunTexts().Strings;
     this.memberId = usableMemberId(host.session.memberId);

@@ -2,7 +2,7 @@ import type { ResultRecord } from '../../../api/types';
 import type { SelectedUser } from '../../../app/selectedUser';
 import { MemberSession } from '../../../app/session/MemberSession';
 import { applyChatRow, applyPushedMessages } from '../../../app/session/sessionChanges';
-import { ChatSession, TRANSITION_FALLBACK_MS, type TransitionEndSource } from '../chatSession';
+import { ConversationScreenController, TRANSITION_FALLBACK_MS, type TransitionEndSource } from '../conversationScreenController';
 import { PING_INTERVAL_MS, type EngineClient } from '../conversationEngine';
 import { member } from '../testing/scriptedMailbox';
 
@@ -24,7 +24,7 @@ function silentClient() {
 function session(transition?: { source: TransitionEndSource }) {
   const { client, actions } = silentClient();
   const released: string[] = [];
-  const chat = new ChatSession({
+  const chat = new ConversationScreenController({
     navigator: { push: jest.fn(), pop: jest.fn(), below: () => undefined },
     session: new MemberSession(),
     member: opened,
@@ -108,7 +108,7 @@ describe('the page seen or not', () => {
     let visible = false;
     const listeners = new Set<(shown: boolean) => void>();
     const memberSession = new MemberSession();
-    const chat = new ChatSession({
+    const chat = new ConversationScreenController({
       navigator: { push: jest.fn(), pop: jest.fn(), below: () => undefined },
       session: memberSession,
       member: opened,
