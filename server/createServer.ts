@@ -293,7 +293,9 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
   });
   // JSON answers (the lists run to hundreds of KB) go out compressed; the web build's files are
   // compressed at build time and pass through. Compressed request bodies are not accepted.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  // Answers up to 64 KB are compressed at once (well under a millisecond) and sent whole with
+  // their length; only bigger ones go through a compression stream off the event loop.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false, syncThreshold: 64 * 1024 });
   await app.register(fastifyRateLimit, { global: false });
   // Each limit keeps its counters in the plugin's own store, which drops the least recently used
   // keys beyond a fixed number (5000), so made-up identities cannot fill the memory.

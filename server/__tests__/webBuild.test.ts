@@ -143,6 +143,8 @@ describe('API answers', () => {
     const answer = await post('/api/tesselapi/data/', config, { 'Accept-Encoding': accepted, Token: 'false' });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
+    // A small answer goes out whole, with its length.
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
     expect(JSON.parse(decoded(answer).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
     expect(JSON.parse(plain.body.toString('utf8')).settings).toBeTruthy();
   });
