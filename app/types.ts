@@ -4,6 +4,7 @@ import type { ConversationRequest } from './messageNotice';
 import type { MemberEntry, ResultRecord } from '../api/types';
 import type { MemberSession } from './session/MemberSession';
 import type { SelectedUser } from './selectedUser';
+import type { GlobalProps, MyInfo } from './session/sessionTypes';
 
 export type ColorKey =
   | 'color_background'
@@ -82,31 +83,8 @@ export interface ConfigLoaded {
   avatar: AvatarRecord | false;
 }
 
-export interface GlobalData {
-  Chats: MemberEntry[];
-  Contacts: MemberEntry[];
-  FriendRequests: MemberEntry[];
-  dataLoaded: boolean;
-  [key: string]: unknown;
-}
-
-export interface GlobalProps {
-  myphoto: string;
-  globalData: GlobalData;
-  [key: string]: unknown;
-}
-
-/** The member's own record from the configuration's settings `info`. */
-export interface MyInfo {
-  opponentId?: number | string;
-  convId?: number | string;
-  displayName?: string;
-  avatarUrl?: string;
-  avatarBig?: string;
-  status?: string;
-  profileUrl?: string;
-  [key: string]: unknown;
-}
+// The member's Home lists and own record belong to the session's record.
+export type { GlobalData, GlobalProps, MyInfo } from './session/sessionTypes';
 
 /** Onboarding step: 1 means the member has no profile photo yet. */
 export type Step = 0 | 1 | 2 | 100 | number;

@@ -273,8 +273,10 @@ describe('two members chatting in two browsers', () => {
     };
 
     await askToDelete();
-    // Neither Escape nor a click beside the box closes it.
+    // Escape cancels; a click beside the box does not close it.
     await a.keyboard.press('Escape');
+    await byTestId(a, 'confirm-dialog').waitFor({ state: 'detached' });
+    await askToDelete();
     await a.mouse.click(5, 5);
     expect(await byTestId(a, 'confirm-dialog').isVisible()).toBe(true);
     await byTestId(a, 'confirm-cancel').click();

@@ -85,6 +85,12 @@ describe('the photo step in every window', () => {
     await upload(page, kind, photo);
     await expectEditorInColumn(page);
     expect(await seriousAxeFindings(page)).toEqual([]);
+    // Escape is the editor's Cancel.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'crop-editor').waitFor({ state: 'detached', timeout: WAIT });
+    await byTestId(page, 'photo-screen').first().waitFor({ state: 'visible', timeout: WAIT });
+    expect(await byTestId(page, 'photo-cut').count()).toBe(0);
+    await upload(page, kind, photo);
     await pressDone(page, kind);
     await byTestId(page, 'photo-continue').first().waitFor({ state: 'visible', timeout: WAIT });
   });

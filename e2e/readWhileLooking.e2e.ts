@@ -7,6 +7,7 @@ import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/d
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, signIn } from './flows';
 import { type App, startApp } from './harness';
+import { openWindow, PHONE, WINDOW_KINDS, type WindowKind } from './sizes';
 
 const WAIT = 20000;
 
@@ -16,15 +17,8 @@ function nameOf(username: string): string {
   return found.name;
 }
 
-const SIZES = [
-  { size: 'phone', width: 412, height: 860, hasTouch: true },
-  { size: 'desktop', width: 1280, height: 800, hasTouch: false },
-];
-
-async function member(app: App, username: string, viewport = { width: 412, height: 860, hasTouch: false }): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: { width: viewport.width, height: viewport.height }, hasTouch: viewport.hasTouch });
-  const page = await context.newPage();
-  await page.goto(app.url, { waitUntil: 'load' });
+async function member(app: App, username: string, kind: WindowKind = PHONE): Promise<Page> {
+  const { page } = await openWindow(app, kind);
   await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
   return page;
 }
@@ -73,7 +67,7 @@ function unreadBadge(page: Page, name: string): Locator {
     .locator('[data-testid^="chat-unread-"]');
 }
 
-describe.each(SIZES)('read while looking, $size', (viewport) => {
+describe.each(WINDOW_KINDS)('read while looking, $name', (kind) => {
   let app: App;
   let problems: string[];
 
@@ -92,7 +86,7 @@ describe.each(SIZES)('read while looking, $size', (viewport) => {
   }
 
   it('counts nothing that arrives at the newest end of a visible page, and what arrives unseen until it is seen', async () => {
-    const a = watch(await member(app, MAIN_DEMO, viewport));
+    const a = watch(await member(app, MAIN_DEMO, kind));
     const b = watch(await member(app, SECOND_DEMO));
     await openChat(b, nameOf(MAIN_DEMO));
     await byTestId(a, 'chats-list').getByText(nameOf(SECOND_DEMO), { exact: true }).waitFor({ timeout: WAIT });

@@ -1,11 +1,12 @@
 import type { ConfirmRequest } from './alert';
+import { holdModal } from './modalHold.web';
 
 export type { ConfirmRequest } from './alert';
 
-// The browser has no alert with named buttons, so the app draws its own: a modal box over a
-// dimmed page that only its two buttons close.
+// The browser has no alert with named buttons, so the app draws its own: a <dialog> over a dimmed
+// page, named by its title and held modal (see modalHold: the focus stays inside and goes back to
+// the control that opened it). Its buttons close it, and Escape cancels; a click beside it does nothing.
 const Z_INDEX = '10000';
-
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, testId?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   Object.assign(node.style, style);
@@ -35,8 +36,10 @@ function button(text: string, testId: string, emphasis: boolean, onPress: () => 
   return node;
 }
 
-export function showConfirm(request: ConfirmRequest): void {
-  if (typeof document === 'undefined') return;
+
+function open(request: ConfirmRequest): void {
+  const id = `confirm-${Math.random().toString(36).slice(2)}`;
+  // The dimmed page under the box takes the clicks beside it, which close nothing.
   const overlay = element(
     'div',
     {
@@ -48,32 +51,39 @@ export function showConfirm(request: ConfirmRequest): void {
       justifyContent: 'center',
       zIndex: Z_INDEX,
     },
+    'confirm-overlay',
+  );
+  const dialog = element(
+    'dialog',
+    {
+      position: 'static',
+      border: 'none',
+      borderRadius: '8px',
+      padding: '20px 20px 8px',
+      minWidth: '260px',
+      maxWidth: '80%',
+      background: '#FFFFFF',
+      boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
+      fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+    },
     'confirm-dialog',
   );
-  const box = element('div', {
-    background: '#FFFFFF',
-    borderRadius: '8px',
-    padding: '20px 20px 8px',
-    minWidth: '260px',
-    maxWidth: '80%',
-    boxShadow: '0 6px 24px rgba(0,0,0,0.3)',
-    fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  });
-  box.setAttribute('role', 'alertdialog');
-  box.setAttribute('aria-modal', 'true');
-  const title = element('div', { fontSize: '18px', fontWeight: '600', marginBottom: '10px', color: '#212121' }, 'confirm-title');
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', `${id}-title`);
+  dialog.setAttribute('aria-describedby', `${id}-message`);
+  const title = element('h2', { fontSize: '18px', fontWeight: '600', margin: '0 0 10px', color: '#212121' }, 'confirm-title');
+  title.id = `${id}-title`;
   title.textContent = request.title;
-  const message = element('div', { fontSize: '15px', color: '#424242', marginBottom: '14px' }, 'confirm-message');
+  const message = element('p', { fontSize: '15px', color: '#424242', margin: '0 0 14px' }, 'confirm-message');
+  message.id = `${id}-message`;
   message.textContent = request.message;
   const row = element('div', { display: 'flex', justifyContent: 'flex-end', gap: '4px' });
 
+  let release = (): void => undefined;
   const close = () => {
-    document.removeEventListener('keydown', swallowEscape, true);
     overlay.remove();
-  };
-  // Escape would be the browser's way to dismiss; this alert is not dismissable.
-  const swallowEscape = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') event.stopPropagation();
+    release();
   };
   const cancel = button(request.cancelText, 'confirm-cancel', false, () => {
     close();
@@ -84,9 +94,18 @@ export function showConfirm(request: ConfirmRequest): void {
     request.onConfirm();
   });
   row.append(cancel, confirm);
-  box.append(title, message, row);
-  overlay.append(box);
-  document.addEventListener('keydown', swallowEscape, true);
+  dialog.append(title, message, row);
+  overlay.append(dialog);
   document.body.appendChild(overlay);
-  cancel.focus();
+  dialog.setAttribute('open', '');
+  // Held before the focus moves in, so that it knows what to give the focus back to.
+  release = holdModal(dialog, () => {
+    close();
+    request.onCancel?.();
+  });
+}
+
+export function showConfirm(request: ConfirmRequest): void {
+  if (typeof document === 'undefined') return;
+  open(request);
 }

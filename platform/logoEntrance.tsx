@@ -1,9 +1,10 @@
-// The community logo's entrance and exit. Phones run them through react-native-animatable on the
+// The community logo's entrance and exit. Phones run them through React Native's Animated on the
 // native driver; the browser has its own CSS version (logoEntrance.web.tsx), so that the first
 // screen needs no animation code before it draws.
 import React, { forwardRef } from 'react';
 import type { ImageProps, ViewProps } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+
+import { AnimatedImage, AnimatedView, type ExitHandle } from './entrance';
 
 export interface LogoHandle {
   /** Fades the logo out over `ms`; resolves once it has gone. */
@@ -24,10 +25,10 @@ export interface LogoFrameProps extends ViewProps {
 
 export const BouncingLogo = forwardRef<LogoHandle, BouncingLogoProps>(function BouncingLogo({ duration, delay, useNativeDriver, ...imageProps }, ref) {
   // The animated image is its own handle: its fadeOut is the one asked for.
-  return <Animatable.Image ref={ref as React.Ref<Animatable.Image>} useNativeDriver={useNativeDriver} animation="bounceIn" duration={duration} delay={delay} {...imageProps} />;
+  return <AnimatedImage ref={ref as React.Ref<ExitHandle>} useNativeDriver={useNativeDriver} animation="bounceIn" duration={duration} delay={delay} {...imageProps} />;
 });
 
-/** The screen the logo stands on; on phones an animatable view, as the logo's native animations expect. */
+/** The screen the logo stands on. */
 export function LogoFrame(props: LogoFrameProps) {
-  return <Animatable.View {...props} />;
+  return <AnimatedView {...props} />;
 }

@@ -1,5 +1,8 @@
-// Whether the platform itself keeps the content in view still when rows are added before it.
-// Phones do not: the list holds its place itself.
+// Phones keep the content in view still when rows are added before it through the list's own
+// maintainVisibleContentPosition: no held offset and no scroll after the drawing (a jump).
 export function platformKeepsScrollPlace(): boolean {
-  return false;
+  return true;
 }
+
+/** The list keeps its first visible row in place itself. */
+export const LIST_KEEPS_VISIBLE_ROW = true;

@@ -3,3 +3,6 @@
 export function platformKeepsScrollPlace(): boolean {
   return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('overflow-anchor', 'auto');
 }
+
+/** react-native-web's list has no maintainVisibleContentPosition: the browser (or the list's held offset) keeps the place. */
+export const LIST_KEEPS_VISIBLE_ROW = false;

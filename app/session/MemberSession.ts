@@ -1,11 +1,10 @@
 // The signed-in member's data, owned by the root from sign-in to sign-out: one record replaced
 // through the plain changes of sessionChanges.ts, and the table of sub-action callbacks.
 import type { MessageRecord } from '../../api/types';
-import type { GlobalProps } from '../types';
 import { settleSeenRows } from './seenMarks';
 import { Mailbox } from './mailbox';
 import { conversationOf } from './sessionChanges';
-import { emptySessionRecord, type SessionRecord, type SubActionCallbacks } from './sessionTypes';
+import { emptySessionRecord, type SessionRecord, type SubActionCallbacks, type GlobalProps } from './sessionTypes';
 
 export type SessionListener = (record: SessionRecord, previous: SessionRecord) => void;
 

@@ -7,8 +7,19 @@
 import { readRecord } from '../../api/read';
 import type { ResultRecord } from '../../api/types';
 import type { MemberSession } from './MemberSession';
-import { buildPing, conversationKey, forgetText, markTextFailed, mergeIntoConversation, requeueTexts, type PingRequest } from './sessionChanges';
-import type { SubAction } from './sessionTypes';
+import {
+  buildPing,
+  conversationKey,
+  forgetText,
+  markTextFailed,
+  mergeIntoConversation,
+  noteUnreadableAnswer,
+  queueText,
+  requeueTexts,
+  type PingRequest,
+} from './sessionChanges';
+import type { SubAction, SubActionCallbacks } from './sessionTypes';
+import { uniqueId } from '../uniqueId';
 import { SUB_ACTIONS, whenLost } from './subActions';
 
 export interface MailboxClient {
@@ -75,6 +86,7 @@ export class Mailbox {
       const subAnswer = answered ? responses[item.uniqueId] : undefined;
       const callbacks = this.session.callbacks.get(item.uniqueId);
       this.session.callbacks.delete(item.uniqueId);
+      if (answered && item.name === 'postMessage' && this.triesAgain(item, subAnswer, callbacks, hooks)) continue;
       if (callbacks && answered) {
         callbacks.success(subAnswer);
         callbacks.complete();
@@ -86,6 +98,23 @@ export class Mailbox {
         else this.settleText(item, subAnswer, hooks);
       }
     }
+  }
+
+  /**
+   * An answer for a text that is neither the stored text nor a refusal may stand for a stored
+   * text whose answer was spoilt: marked failed, the text would show twice once the poll brings
+   * it. It goes once more under its uid, which the server keeps once; a second such answer marks it.
+   */
+  private triesAgain(item: SubAction, subAnswer: unknown, callbacks: SubActionCallbacks | undefined, hooks: PingHooks): boolean {
+    const read = SUB_ACTIONS.postMessage.read(subAnswer);
+    if (read.message || read.error !== undefined) return false;
+    const uid = String(item.data.uid);
+    const entry = this.session.record.outgoing.find((text) => text.uid === uid);
+    if (!entry || entry.unreadableAnswer) return false;
+    const next = uniqueId('postMessage');
+    if (callbacks) this.session.callbacks.set(next, callbacks);
+    this.apply((record) => queueText(noteUnreadableAnswer(record, uid), entry, next), hooks);
+    return true;
   }
 
   /** A text whose sub-action no callback waits for: stored, it goes into its own conversation; else it is marked. */

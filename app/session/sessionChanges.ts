@@ -3,10 +3,9 @@
 import { messageTime, usableId } from '../../api/answers';
 import { isSet, looseEqual } from '../../api/read';
 import type { MemberEntry, MessageRecord } from '../../api/types';
-import type { GlobalProps } from '../types';
 import { mergeMessages, messageId } from './messageMerge';
 import { subAction } from './subActions';
-import type { DisplayMessage, UnsentText, PendingUpload, SessionRecord, SubAction } from './sessionTypes';
+import type { DisplayMessage, UnsentText, PendingUpload, SessionRecord, SubAction, GlobalProps } from './sessionTypes';
 
 /** A ping carries at most this many sub-actions; the rest wait, in order, for the next one. */
 export const MAX_SUB_ACTIONS_PER_PING = 50;
@@ -298,6 +297,11 @@ export function queueText(record: SessionRecord, entry: UnsentText, subActionId:
     subActionId,
   }));
   return queueSubAction(marked, postMessageSubAction({ ...entry, subActionId }, subActionId));
+}
+
+/** An answer for the text could not be read: noted, so that only one more try goes for it. */
+export function noteUnreadableAnswer(record: SessionRecord, uid: string): SessionRecord {
+  return replaceOutgoing(record, uid, (entry) => (entry.unreadableAnswer ? entry : { ...entry, unreadableAnswer: true }));
 }
 
 /** A refused (or unanswered) text stays, marked, for a tap to send it again. */

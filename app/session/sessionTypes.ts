@@ -1,6 +1,5 @@
 // The records of one signed-in member's data: what the session holds and its changes work on.
 import type { MemberEntry, MessageFields, MessageRecord, MultipartPart } from '../../api/types';
-import type { GlobalProps, MyInfo } from '../types';
 
 /** A row of the displayed list: a stored message, or an own message that the server has not stored yet. */
 export interface DisplayMessage extends MessageFields {
@@ -46,6 +45,8 @@ export interface UnsentText {
   sendState: 'sending' | 'failed';
   /** The optimistic copy drawn for it; a new object at every change of its mark. */
   record: DisplayMessage;
+  /** Set once an answer came that could be read neither as the stored text nor as a refusal. */
+  unreadableAnswer?: boolean;
   /** The `uniqueId` of the postMessage sub-action that carries it now ("" while it waits for none). */
   subActionId: string;
 }
@@ -81,6 +82,32 @@ export interface SessionRecord {
   myInfo: MyInfo;
   /** By member id: the newest of their messages read on screen (see seenMarks.ts). */
   seenUpTo: Readonly<Record<string, SeenMark>>;
+}
+
+export interface GlobalData {
+  Chats: MemberEntry[];
+  Contacts: MemberEntry[];
+  FriendRequests: MemberEntry[];
+  dataLoaded: boolean;
+  [key: string]: unknown;
+}
+
+export interface GlobalProps {
+  myphoto: string;
+  globalData: GlobalData;
+  [key: string]: unknown;
+}
+
+/** The member's own record from the configuration's settings `info`. */
+export interface MyInfo {
+  opponentId?: number | string;
+  convId?: number | string;
+  displayName?: string;
+  avatarUrl?: string;
+  avatarBig?: string;
+  status?: string;
+  profileUrl?: string;
+  [key: string]: unknown;
 }
 
 export type { MemberEntry, MessageRecord };

@@ -1,7 +1,6 @@
 import React from 'react';
-import * as Animatable from 'react-native-animatable';
-
 import type { Design } from '../../app/types';
+import { AnimatedText, type ExitHandle } from '../../platform/entrance';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import { formStyles, labelColor } from './formStyles';
 
@@ -10,13 +9,13 @@ export interface FormLinkProps {
   text: string;
   onPress: () => void;
   testID: string;
-  ref?: React.Ref<Animatable.Text | Animatable.View>;
+  ref?: React.Ref<ExitHandle>;
 }
 
 /** The line under a form that switches to the other form; it fades in after the fields. */
 export default function FormLink({ Design, text, onPress, testID, ref }: FormLinkProps) {
   return (
-    <Animatable.Text
+    <AnimatedText
       ref={ref}
       testID={testID}
       useNativeDriver={NATIVE_DRIVER}
@@ -27,6 +26,6 @@ export default function FormLink({ Design, text, onPress, testID, ref }: FormLin
       onPress={onPress}
     >
       {text}
-    </Animatable.Text>
+    </AnimatedText>
   );
 }

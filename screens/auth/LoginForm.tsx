@@ -1,7 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
+import { AnimatedView } from '../../platform/entrance';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
@@ -48,7 +48,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
 
   return (
     <View style={formStyles.column}>
-      <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
+      <AnimatedView ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <CredentialFields
           Design={Design}
           form="login"
@@ -62,7 +62,7 @@ export default function LoginForm({ Design, isLoading, onLoginPress, onSignupLin
           onSubmit={submit}
         />
         <MissingFieldNotice Design={Design} testID="login-missing" field={missing?.field ?? null} />
-      </Animatable.View>
+      </AnimatedView>
       <View style={formStyles.footer}>
         <SubmitBlock
           ref={buttonBlock}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
+import { AnimatedView } from '../../platform/entrance';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
@@ -31,11 +31,11 @@ export default function OpeningButtons({ Design, onSignInPress, onCreateAccountP
         onPress={onSignInPress}
         {...colors}
       />
-      <Animatable.View animation="zoomIn" duration={400} delay={700} useNativeDriver={NATIVE_DRIVER} style={styles.separator}>
+      <AnimatedView animation="zoomIn" duration={400} delay={700} useNativeDriver={NATIVE_DRIVER} style={styles.separator}>
         <View style={[styles.line, line]} />
         <Text style={[styles.or, label]}>{Strings.or}</Text>
         <View style={[styles.line, line]} />
-      </Animatable.View>
+      </AnimatedView>
       <FormButton
         testID="opening-signup"
         animation="zoomIn"

@@ -1,7 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
+import { AnimatedView } from '../../platform/entrance';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
@@ -51,7 +51,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
 
   return (
     <View style={formStyles.column}>
-      <Animatable.View ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
+      <AnimatedView ref={fields} useNativeDriver={NATIVE_DRIVER} style={formStyles.fields}>
         <NextTextInput
           ref={nameInput}
           next={emailInput}
@@ -75,7 +75,7 @@ export default function SignupForm({ Design, isLoading, onSignupPress, onLoginLi
           onSubmit={submit}
         />
         <MissingFieldNotice Design={Design} testID="signup-missing" field={missing?.field ?? null} />
-      </Animatable.View>
+      </AnimatedView>
       <View style={formStyles.footer}>
         <SubmitBlock
           ref={buttonBlock}

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
-import * as Animatable from 'react-native-animatable';
 
+import { AnimatedView, type ExitHandle } from '../../platform/entrance';
 import type { Design } from '../../app/types';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import FormButton from '../shared/FormButton';
@@ -15,14 +15,14 @@ export interface SubmitBlockProps {
   onPress: () => void;
   /** What bounces in with the button, under it. */
   children?: ReactNode;
-  ref?: React.Ref<Animatable.View>;
+  ref?: React.Ref<ExitHandle>;
 }
 
 /** A form's submit button in the design's colours; the block bounces in and is what zooms out on leaving. */
 export default function SubmitBlock({ Design, testID, text, isEnabled, isLoading, onPress, children, ref }: SubmitBlockProps) {
   const colors = buttonColors(Design);
   return (
-    <Animatable.View ref={ref} useNativeDriver={NATIVE_DRIVER} animation="bounceIn" duration={600} delay={400}>
+    <AnimatedView ref={ref} useNativeDriver={NATIVE_DRIVER} animation="bounceIn" duration={600} delay={400}>
       <FormButton
         testID={testID}
         text={text}
@@ -33,6 +33,6 @@ export default function SubmitBlock({ Design, testID, text, isEnabled, isLoading
         textStyle={[colors.textStyle, formStyles.bold]}
       />
       {children}
-    </Animatable.View>
+    </AnimatedView>
   );
 }

@@ -1,14 +1,13 @@
 import { useCallback, useRef } from 'react';
-import type * as Animatable from 'react-native-animatable';
+import type { ExitHandle } from '../../platform/entrance';
 
-// Animatable refs: the exits are promise-returning methods on the drawn component.
-type Animated = Animatable.View | Animatable.Text;
+// The exits are promise-returning methods on the drawn blocks' handles.
 
 /** The three blocks a form takes away together: the button block zooms out, fields and link fade. */
 export function useFormHide() {
-  const buttonBlock = useRef<Animatable.View>(null);
-  const fields = useRef<Animatable.View>(null);
-  const link = useRef<Animated>(null);
+  const buttonBlock = useRef<ExitHandle>(null);
+  const fields = useRef<ExitHandle>(null);
+  const link = useRef<ExitHandle>(null);
 
   const hideForm = useCallback(async (): Promise<void> => {
     const button = buttonBlock.current;

@@ -59,13 +59,19 @@ export default function ChatView(props: ChatViewProps) {
     () => new ConversationScreenController({ navigator, session: memberSession, member: user, makeClient: props.makeClient, Strings, ...sessionHost, onState: setState }),
   );
 
+  // The composer takes the focus once the screen has slid in (a card still sliding gives it up).
+  const [composerFocus, setComposerFocus] = useState(0);
   useEffect(() => {
+    const opened = () => setComposerFocus((count) => count + 1);
     const transitionEnd: TransitionEndSource | undefined = navigation
       ? (listener) =>
           navigation.addListener('transitionEnd', (event) => {
-            if (!event.data.closing) listener();
+            if (event.data.closing) return;
+            listener();
+            opened();
           })
       : undefined;
+    if (!navigation) opened();
     void session.open(transitionEnd);
     return () => session.close();
     // The navigation object of one screen does not change while it is open.
@@ -150,6 +156,7 @@ export default function ChatView(props: ChatViewProps) {
               onChangeText={session.setText}
               onSend={session.send}
               onPhoto={session.imageSelects}
+              focusRequest={composerFocus}
             />
           </View>
         </KeyboardAvoidingView>

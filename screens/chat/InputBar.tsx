@@ -1,6 +1,6 @@
 // InputBar { text, Design, onChangeText, onSend, onPhoto }: photo button, text field, send button.
 // The field wraps and grows to about five lines, then scrolls.
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -29,19 +29,25 @@ export interface InputBarProps {
   onChangeText: (text: string) => void;
   onSend: () => void;
   onPhoto: () => void;
+  /** Raised by the screen when it is ready to be typed in: in a browser the field then takes the focus. */
+  focusRequest?: number;
 }
 
 const WEB = Platform.OS === 'web';
 
 type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean; keyCode?: number }>;
 
-function InputBar({ text, Design, onChangeText, onSend, onPhoto }: InputBarProps) {
+function InputBar({ text, Design, onChangeText, onSend, onPhoto, focusRequest = 0 }: InputBarProps) {
   const Strings = useStrings();
   const width = useColumnWidth();
   // The field's focus shows as a ring around the whole rounded bar, not as a box inside it.
   const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
   const [height, setHeight] = useState(FIELD_MIN_HEIGHT);
+  // A phone keeps its keyboard down until the member taps the field.
+  useEffect(() => {
+    if (WEB && focusRequest > 0) field.current?.focus();
+  }, [focusRequest]);
   const { Colors } = Design;
   const textColor = Colors.color_chat_textbox_text;
   const iconColor = Colors.color_chat_textbox_icon;

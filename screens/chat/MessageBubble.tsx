@@ -1,9 +1,10 @@
 // MessageBubble { message, theme, actions }: one message, on its side, with its picture beside it.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
 import type { DerivedStyle } from '../../app/types';
+import CachedImage from '../../platform/cachedImage';
 import MaterialIcons from '../shared/icons/MaterialIcons';
 import { LinkColourContext } from '../shared/ServerLink';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
@@ -60,7 +61,7 @@ export interface MessageBubbleProps {
 function Avatar({ picture, name, testID }: { picture?: string; name?: string; testID: string }) {
   return (
     <View style={styles.avatar} testID={testID}>
-      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} /> : null}
+      {picture ? <CachedImage uri={picture} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} /> : null}
     </View>
   );
 }
@@ -77,7 +78,7 @@ function Content({ look, actions, names, messageId }: { look: BubbleLook; action
             accessibilityLabel={names?.photo}
             onPress={() => actions.onImagePress(picture.downloadUrl)}
           >
-            <Image source={{ uri: picture.downloadUrl }} style={styles.picture} resizeMode="cover" accessibilityLabel={names?.photo} />
+            <CachedImage uri={picture.downloadUrl} style={styles.picture} fit="cover" accessibilityLabel={names?.photo} />
           </Pressable>
         ))}
       </>

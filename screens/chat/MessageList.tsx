@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { platformKeepsScrollPlace } from '../../platform/scrollAnchoring';
+import { LIST_KEEPS_VISIBLE_ROW, platformKeepsScrollPlace } from '../../platform/scrollAnchoring';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
 import { withDaySeparators, type ChatRow } from './chatRows';
@@ -47,6 +47,10 @@ const EDGE_THRESHOLD = 0.2;
 const SCROLL_THROTTLE_MS = 16;
 
 const rowKey = (row: ChatRow): string => row.key;
+
+// On phones the list itself keeps the rows in view still when newer messages come in below them,
+// and follows them while it stands at the newest end.
+const KEEP_VISIBLE_ROW = LIST_KEEPS_VISIBLE_ROW ? { minIndexForVisible: 0, autoscrollToTopThreshold: AWAY_FROM_NEWEST } : undefined;
 
 function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShown }: MessageListProps) {
   const times = useMessageTimes();
@@ -129,7 +133,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
-      // Where the browser anchors the scroll itself, holding here as well would move it twice.
+      // Where the platform keeps the place itself, holding here as well would move it twice.
       const held = platformKeepsScrollPlace()
         ? null
         : heldOffset({
@@ -179,6 +183,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
+        maintainVisibleContentPosition={KEEP_VISIBLE_ROW}
         keyboardShouldPersistTaps="handled"
       />
       {seenNewest !== null ? <NewestButton count={arrivedSince(dataSource, seenNewest)} onPress={toNewest} /> : null}

@@ -1,10 +1,11 @@
 // ExploreGrid { ExploreData, tabRefreshing, handleLoadMore, navigator, ... }: pictures of members to discover.
 import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import type { Navigator } from '../../app/types';
+import CachedImage from '../../platform/cachedImage';
 import {
   EXPLORE_CELL_HEIGHT,
   EXPLORE_CELL_RADIUS,
@@ -46,7 +47,7 @@ export const ExploreCell = memo(function ExploreCell({ entry, width, offset, onT
       onPress={() => onTap(entry)}
       style={[styles.cell, { width, marginLeft: offset }]}
     >
-      {picture ? <Image source={{ uri: picture }} resizeMode="cover" style={styles.picture} accessibilityLabel={name} /> : null}
+      {picture ? <CachedImage uri={picture} fit="cover" style={styles.picture} accessibilityLabel={name} /> : null}
     </Pressable>
   );
 });

@@ -1,9 +1,10 @@
 // FlagModal { visible, setVisible, reportThis, entityType }: asks why, hands the reason to its owner.
-import React, { useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Modal, Portal } from 'react-native-paper';
 
 import { useStrings } from '../../app/useStrings';
+import { holdModal } from '../../platform/modalHold';
 import FlagIcon from './FlagIcon';
 import { REPORT_REASON_KEYS } from './profileData';
 import { BACKDROP_COLOR, DANGER_COLOR } from './reportStyle';
@@ -43,6 +44,15 @@ export default function FlagModal({ visible, setVisible, reportThis, entityType 
   const Strings = useStrings();
   const [reason, setReason] = useState(0);
   const question = entityType === 'profile' ? Strings.youAreGoingToReportProfile : Strings.youAreGoingToReport;
+  // The kit draws the window a moment after `visible`: held once its element is there.
+  const [box, setBox] = useState<View | null>(null);
+  const questionId = `flag-question-${useId().replace(/:/g, '')}`;
+
+  // Modal in a browser too: the page behind takes no focus, Escape cancels, the focus comes back.
+  useEffect(() => {
+    if (!visible || !box) return undefined;
+    return holdModal(box, () => setVisible(false));
+  }, [visible, box, setVisible]);
 
   const send = () => {
     reportThis(reason);
@@ -58,32 +68,36 @@ export default function FlagModal({ visible, setVisible, reportThis, entityType 
         contentContainerStyle={styles.window}
         testID="flag-modal"
       >
-        <Card testID="flag-card">
-          <Card.Content>
-            <Text style={styles.question}>{question}</Text>
-            <View style={styles.reasons}>
-              <View accessibilityRole="radiogroup" aria-label={question}>
-                {REPORT_REASON_KEYS.map((key, position) => (
-                  <Reason
-                    key={key}
-                    label={Strings.getString(key)}
-                    checked={reason === position}
-                    onPress={() => setReason(position)}
-                    testID={`flag-reason-${position}`}
-                  />
-                ))}
+        <View ref={setBox} role="dialog" aria-modal aria-labelledby={questionId}>
+          <Card testID="flag-card">
+            <Card.Content>
+              <Text nativeID={questionId} style={styles.question}>
+                {question}
+              </Text>
+              <View style={styles.reasons}>
+                <View accessibilityRole="radiogroup" aria-label={question}>
+                  {REPORT_REASON_KEYS.map((key, position) => (
+                    <Reason
+                      key={key}
+                      label={Strings.getString(key)}
+                      checked={reason === position}
+                      onPress={() => setReason(position)}
+                      testID={`flag-reason-${position}`}
+                    />
+                  ))}
+                </View>
               </View>
-            </View>
-          </Card.Content>
-          <Card.Actions>
-            <Button mode="text" testID="flag-cancel" onPress={() => setVisible(false)}>
-              {Strings.cancel}
-            </Button>
-            <Button mode="text" testID="flag-send" textColor={DANGER_COLOR} icon={() => <FlagIcon />} onPress={send}>
-              {Strings.sendreport}
-            </Button>
-          </Card.Actions>
-        </Card>
+            </Card.Content>
+            <Card.Actions>
+              <Button mode="text" testID="flag-cancel" onPress={() => setVisible(false)}>
+                {Strings.cancel}
+              </Button>
+              <Button mode="text" testID="flag-send" textColor={DANGER_COLOR} icon={() => <FlagIcon />} onPress={send}>
+                {Strings.sendreport}
+              </Button>
+            </Card.Actions>
+          </Card>
+        </View>
       </Modal>
     </Portal>
   );

@@ -1,12 +1,11 @@
 // FormButton { onPress?, isEnabled? = true, isLoading? = false, text?, buttonStyle?, textStyle?, testID? (on the pressable), ...animated container props (animation, duration, delay, style, ref) }.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import * as Animatable from 'react-native-animatable';
-
+import { AnimatedView } from '../../platform/entrance';
 import { NATIVE_DRIVER } from './animationDriver';
 import Touchable from './Touchable';
 
-type ContainerProps = Omit<React.ComponentProps<typeof Animatable.View>, 'children' | 'testID'>;
+type ContainerProps = Omit<React.ComponentProps<typeof AnimatedView>, 'children' | 'testID'>;
 
 export interface FormButtonProps extends ContainerProps {
   onPress?: () => void;
@@ -33,7 +32,7 @@ export default function FormButton({
   // An inert button keeps its look: the press is swallowed instead of disabling the surface.
   const action = isEnabled && !isLoading ? onPress : doNothing;
   return (
-    <Animatable.View useNativeDriver={NATIVE_DRIVER} {...containerProps}>
+    <AnimatedView useNativeDriver={NATIVE_DRIVER} {...containerProps}>
       <Touchable
         testID={testID}
         accessibilityRole="button"
@@ -47,7 +46,7 @@ export default function FormButton({
           <Text style={[styles.text, textStyle]}>{text}</Text>
         )}
       </Touchable>
-    </Animatable.View>
+    </AnimatedView>
   );
 }
 

@@ -1,8 +1,9 @@
 // MemberAvatar { name, picture, size? }: a round picture over the name's first letter, seen until it loads.
 import React, { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
+import CachedImage from '../../platform/cachedImage';
 import { avatarLetter } from './rowTexts';
 
 export const MEMBER_AVATAR_SIZE = 48;
@@ -27,7 +28,7 @@ function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, alt, testID }:
       <View aria-hidden>
         <Avatar.Text size={size} label={avatarLetter(name)} />
       </View>
-      {picture ? <Image source={{ uri: picture }} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} /> : null}
+      {picture ? <CachedImage uri={picture} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} /> : null}
     </View>
   );
 }

@@ -70,6 +70,24 @@ describe('routing an answered ping', () => {
     expect(session.record.conversations.user12_345.map((message) => message.id)).toEqual([9]);
   });
 
+  test('a kept text whose answer cannot be read goes once more under its uid; a second such answer marks it', async () => {
+    const session = new MemberSession();
+    session.update((record) => queueText(record, newOutgoing('uid-c', 12, 345, 'kept'), 'postMessage3'));
+    const spoilt = (request: Record<string, unknown>): ResultRecord => {
+      const [item] = request.ajaxActionData as { uniqueId: string }[];
+      return { response: 'ok', data: { ajaxActionResponse: { [item.uniqueId]: { message: 'stored' } } } };
+    };
+    const sent: Record<string, unknown>[] = [];
+    const client = { sendd: async (body: Record<string, unknown>) => (sent.push(body), spoilt(body)) };
+    await session.mailbox.flushTexts(client, NOW);
+    expect(session.record.queue.map((item) => item.data.uid)).toEqual(['uid-c']);
+    expect(session.record.outgoing.map((entry) => entry.sendState)).toEqual(['sending']);
+    await session.mailbox.flushTexts(client, NOW);
+    expect(session.record.queue).toEqual([]);
+    expect(session.record.outgoing.map((entry) => entry.sendState)).toEqual(['failed']);
+    expect(sent).toHaveLength(2);
+  });
+
   test('with no text waiting the outbox sends nothing', async () => {
     const { client, sent } = answering({});
     expect(await new MemberSession().mailbox.flushTexts(client, NOW)).toBeNull();

@@ -182,6 +182,19 @@ describe('merges redraw only what changed', () => {
   });
 });
 
+describe('keeping the reader\'s place on phones', () => {
+  test('the list keeps its visible row itself (no held offset scrolled after the drawing), following new messages only at the newest end', async () => {
+    member();
+    cache.setConversation(KEY, [message(3), message(2), message(1)]);
+    bench.server.setHandler(mailbox({ log: [message(3), message(2), message(1)] }));
+    const { unmount } = drawChat();
+    await waitFor(() => expect(screen.queryByTestId('chat-loading')).not.toBeOnTheScreen());
+    const list = screen.getByTestId('message-list');
+    expect(list.props.maintainVisibleContentPosition).toEqual({ minIndexForVisible: 0, autoscrollToTopThreshold: 120 });
+    unmount();
+  });
+});
+
 describe('history', () => {
   const far = { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 400, height: 600 }, contentSize: { width: 400, height: 5000 } };
   const near = { ...far, contentOffset: { x: 0, y: 3900 } };
@@ -215,14 +228,14 @@ describe('the own photo', () => {
     member();
     cache.setConversation(KEY, [message(3, { isAuthor: true })]);
     const { props, unmount } = drawChat();
-    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual({ uri: 'http://127.0.0.1/me.png' }));
+    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual([{ uri: 'http://127.0.0.1/me.png' }]));
     const next = { ...props, globalProps: { ...props.globalProps, myphoto: 'http://127.0.0.1/new.png' } };
     screen.rerender(
       <PaperProvider>
         <ChatView {...next} />
       </PaperProvider>,
     );
-    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual({ uri: 'http://127.0.0.1/new.png' }));
+    await waitFor(() => expect(screen.getByTestId('bubble-avatar-sent-image').props.source).toEqual([{ uri: 'http://127.0.0.1/new.png' }]));
     unmount();
   });
 });

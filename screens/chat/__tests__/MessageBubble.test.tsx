@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ChatHtmlProvider } from '../ChatHtml';
 import type { DisplayMessage } from '../chatTypes';
+import CachedImage from '../../../platform/cachedImage';
 import MessageBubble, { PICTURE_HEIGHT, type BubbleActions, type BubbleTheme } from '../MessageBubble';
 
 jest.mock('../../shared/icons/Ionicons', () => jest.requireActual('../__fixtures__/icons').iconFamily('Ionicons'));
@@ -44,7 +45,8 @@ describe('sides', () => {
     const text = StyleSheet.flatten(screen.getByText('hello').props.style);
     expect(text).toMatchObject({ color: side === 'received' ? '#101010' : '#102010', textAlign: 'left' });
     expect(rowOrder()).toEqual(order);
-    expect(screen.getByTestId(`bubble-avatar-${side}-image`).props.source).toEqual({ uri: picture });
+    // expo-image (cached on disk) hands its view the source as a list.
+    expect(screen.getByTestId(`bubble-avatar-${side}-image`).props.source).toEqual([{ uri: picture }]);
     const bubble = StyleSheet.flatten(screen.getByTestId(`bubble-${side}`).props.style);
     expect(bubble).toMatchObject({ width: 220, borderRadius: 15, padding: 10 });
     expect(bubble.backgroundColor).toBe(side === 'received' ? '#ffffff' : '#d0f0c0');
@@ -76,9 +78,9 @@ describe('pictures', () => {
     expect(screen.queryByText('caption that is not drawn')).toBeNull();
     const pictures = screen.getAllByTestId('bubble-picture');
     expect(pictures).toHaveLength(2);
-    const image = within(pictures[1]).UNSAFE_getByType(Image);
+    const image = within(pictures[1]).UNSAFE_getByType(CachedImage);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ height: PICTURE_HEIGHT, width: 220, borderRadius: 30 });
-    expect(image.props.resizeMode).toBe('cover');
+    expect(image.props).toMatchObject({ uri: 'http://127.0.0.1/b.jpg', fit: 'cover' });
     expect(StyleSheet.flatten(screen.getByTestId('bubble-received').props.style)).toMatchObject({ borderRadius: 30, padding: 0 });
     fireEvent.press(pictures[1]);
     expect(actions.onImagePress).toHaveBeenCalledWith('http://127.0.0.1/b.jpg');
@@ -90,7 +92,9 @@ describe('server HTML in a bubble', () => {
   test('a picture from elsewhere is a mark, never an image', async () => {
     draw({ id: 4, isAuthor: false, text: `<p><img src="https://tracker.example/p.png" alt="pixel"></p>` });
     expect(await screen.findAllByTestId('picture-not-loaded')).toHaveLength(1);
-    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => JSON.stringify(image.props.source));
+    const sources = [...screen.UNSAFE_queryAllByType(Image), ...screen.UNSAFE_queryAllByType(CachedImage)].map((image) =>
+      JSON.stringify(image.props.source ?? image.props.uri),
+    );
     expect(sources.some((source) => source.includes('tracker.example'))).toBe(false);
   });
 

@@ -116,6 +116,8 @@ describe('no text is lost', () => {
     const { engine } = makeEngine(bench);
     engine.setText('hi');
     await engine.send();
+    // The first unreadable answer sends the text once more under its uid; the second marks it.
+    await engine.messageping(12, 345);
     expect(engine.state.dataSource.map((row) => [row.id, row.text, row.sendState])).toEqual([
       [undefined, 'hi', 'failed'],
       [7, 'm7', undefined],
@@ -280,9 +282,31 @@ describe('no text is lost', () => {
     const { engine } = makeEngine(bench);
     engine.setText('lost?');
     await engine.send();
+    await engine.messageping(12, 345);
     expect(engine.state.dataSource.map((row) => [row.text, row.sendState])).toEqual([['lost?', 'failed']]);
     expect(engineState.callbacks.size).toBe(0);
     expect(engineState.queue).toEqual([]);
+  });
+
+  test('a text whose answer could not be read goes once more under its uid and, stored, shows once and not failed', async () => {
+    member();
+    const server = storingServer();
+    let spoilt = true;
+    bench.server.setHandler((request) => {
+      const reply = server.handler(request);
+      if (!spoilt) return reply;
+      spoilt = false;
+      return jsonReply({ ajaxActionResponse: subAnswers(request, () => ({ message: 'stored' })) });
+    });
+    const { engine } = makeEngine(bench);
+    engine.setText('spoilt answer');
+    await engine.send();
+    expect(engine.state.dataSource.map((row) => [row.text, row.sendState])).toEqual([['spoilt answer', 'sending']]);
+    await engine.messageping(12, 345);
+    expect(engine.state.dataSource.map((row) => [row.text, row.sendState])).toEqual([['spoilt answer', undefined]]);
+    const uids = bench.server.requests.flatMap((request) => postsIn(request).map((sub) => sub.data.uid));
+    expect(uids).toHaveLength(2);
+    expect(new Set(uids).size).toBe(1);
   });
 
   test('a text sent before the screen closed is answered through the next opening\'s poll', async () => {

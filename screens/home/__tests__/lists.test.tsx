@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Image, RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import type { MemberEntry } from '../../../api/types';
 import { removeStoredItem, setStoredItem } from '../../../platform/store';
@@ -10,6 +10,7 @@ import FriendsList from '../FriendsList';
 import { ROW_TAP_PAUSE_MS } from '../../shared/rowTapGuard';
 import { member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';
+import CachedImage from '../../../platform/cachedImage';
 import { renderSettled } from '../../shared/__fixtures__/renderSettled';
 
 /** The member handed with the last screen pushed. */
@@ -174,7 +175,7 @@ describe('Explore grid', () => {
     const props = homeProps();
     const data = [member(1), member(2, { avatarBig: undefined })];
     await renderSettled(<ExploreGrid {...props} ExploreData={data} tabRefreshing={false} handleLoadMore={jest.fn()} />);
-    const picture = (id: number) => screen.getByTestId(`explore-cell-${id}`).findByType(Image).props.source.uri;
+    const picture = (id: number) => screen.getByTestId(`explore-cell-${id}`).findByType(CachedImage).props.uri;
     expect(picture(1)).toBe('http://img.test/1-big.jpg');
     expect(picture(2)).toBe('http://img.test/2.jpg');
     fireEvent.press(screen.getByTestId('explore-cell-2'));

@@ -11,8 +11,9 @@
 //   initialRotation? (0), NOT_SELECTED_AREA_OPACITY? (0.5), BORDER_WIDTH? (50), FOOTER_HEIGHT? (100)
 //   areaWidth?, areaHeight?: number        the area the editor fills (the window's size at start)
 // Opening state is taken once: give the editor a new key to start over on another picture.
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 
+import { subscribeEscape } from '../../../platform/escapeKey';
 import { deviceLog } from '../../../platform/log';
 import { cropImage } from '../../../platform/imageEditor';
 import { getWindowSize } from '../../../platform/window';
@@ -118,6 +119,9 @@ export function CropEditor(props: CropEditorProps) {
       RIGHT_VALUE: props.RIGHT_VALUE ?? 0,
     }),
   );
+
+  // Escape is the keyboard's Cancel.
+  useEffect(() => subscribeEscape(() => onCancel()), [onCancel]);
 
   const [drawn, setDrawn] = useState<Drawn>(() => ({ rotation: session.rotation, limits: session.limits }));
 

@@ -1,0 +1,98 @@
+// Named entrances (bounceIn, zoomIn, fadeIn) with duration and delay, and awaited exits (fadeOut,
+// zoomOut) on a handle, on React Native's own Animated: the same key frames and easing as the
+// entrances of the sign-in screens have always had.
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo } from 'react';
+import { Animated, Easing, type ImageProps, type TextProps, type ViewProps } from 'react-native';
+
+export type EntranceName = 'bounceIn' | 'zoomIn' | 'fadeIn';
+
+export interface ExitHandle {
+  fadeOut: (ms: number) => Promise<unknown>;
+  zoomOut: (ms: number) => Promise<unknown>;
+}
+
+export interface EntranceProps {
+  /** The entrance from the first frame; none: drawn as it is. */
+  animation?: EntranceName;
+  duration?: number;
+  delay?: number;
+  /** Phones: run on the native driver (tests and the browser watch the values in JavaScript). */
+  useNativeDriver?: boolean;
+}
+
+// CSS's "ease", the entrances' easing.
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** Opacity and scale over an entrance's progress, 0 to 1. */
+export const ENTRANCES: Record<EntranceName, { input: number[]; opacity: number[]; scale: number[] }> = {
+  bounceIn: { input: [0, 0.2, 0.4, 0.6, 0.8, 1], opacity: [0, 0.33, 0.67, 1, 1, 1], scale: [0.3, 1.1, 0.9, 1.03, 0.97, 1] },
+  zoomIn: { input: [0, 0.5, 1], opacity: [0, 1, 1], scale: [0.3, 0.65, 1] },
+  fadeIn: { input: [0, 1], opacity: [0, 1], scale: [1, 1] },
+};
+
+function run(value: Animated.Value, ms: number, delay: number, useNativeDriver: boolean): Promise<unknown> {
+  return new Promise((resolve) => {
+    Animated.timing(value, { toValue: 1, duration: ms, delay, easing: EASE, useNativeDriver }).start(resolve);
+  });
+}
+
+function useEntrance({ animation, duration = 1000, delay = 0, useNativeDriver = false }: EntranceProps, ref: React.ForwardedRef<ExitHandle>) {
+  const values = useMemo(
+    () => ({ entrance: new Animated.Value(animation ? 0 : 1), fade: new Animated.Value(0), zoom: new Animated.Value(0) }),
+    // The entrance is the first frame's: a later change of it does not start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useEffect(() => {
+    if (animation) void run(values.entrance, duration, delay, useNativeDriver);
+    return () => values.entrance.stopAnimation();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      fadeOut: (ms) => run(values.fade, ms, 0, useNativeDriver),
+      zoomOut: (ms) => run(values.zoom, ms, 0, useNativeDriver),
+    }),
+    [values, useNativeDriver],
+  );
+  return useMemo(() => {
+    const frames = ENTRANCES[animation ?? 'fadeIn'];
+    const entranceOpacity = animation ? values.entrance.interpolate({ inputRange: frames.input, outputRange: frames.opacity }) : values.entrance;
+    const entranceScale = animation ? values.entrance.interpolate({ inputRange: frames.input, outputRange: frames.scale }) : values.entrance;
+    // The exits: fadeOut takes the opacity away; zoomOut shrinks to 0.3 by half time, then fades as it vanishes.
+    const fadeOpacity = values.fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+    const zoomOpacity = values.zoom.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1, 0] });
+    const zoomScale = values.zoom.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.3, 0] });
+    return {
+      opacity: Animated.multiply(Animated.multiply(entranceOpacity, fadeOpacity), zoomOpacity),
+      transform: [{ scale: Animated.multiply(entranceScale, zoomScale) }],
+    };
+  }, [animation, values]);
+}
+
+type WithEntrance<P> = P & EntranceProps & { children?: React.ReactNode };
+
+export const AnimatedView = forwardRef<ExitHandle, WithEntrance<ViewProps>>(function AnimatedView(
+  { animation, duration, delay, useNativeDriver, style, ...props },
+  ref,
+) {
+  const motion = useEntrance({ animation, duration, delay, useNativeDriver }, ref);
+  return <Animated.View {...props} style={[style, motion]} />;
+});
+
+export const AnimatedText = forwardRef<ExitHandle, WithEntrance<TextProps>>(function AnimatedText(
+  { animation, duration, delay, useNativeDriver, style, ...props },
+  ref,
+) {
+  const motion = useEntrance({ animation, duration, delay, useNativeDriver }, ref);
+  return <Animated.Text {...props} style={[style, motion]} />;
+});
+
+export const AnimatedImage = forwardRef<ExitHandle, WithEntrance<Omit<ImageProps, 'ref'>>>(function AnimatedImage(
+  { animation, duration, delay, useNativeDriver, style, ...props },
+  ref,
+) {
+  const motion = useEntrance({ animation, duration, delay, useNativeDriver }, ref);
+  return <Animated.Image {...props} style={[style, motion]} />;
+});
