@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { watchAppUpdates } from '../platform/appUpdate';
 import { ScreenEdgesProvider } from '../platform/screenEdges';
 import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
@@ -14,6 +15,7 @@ import { useLoadedPart } from './useLoadedPart';
 // Everything behind the splash comes as its own bundle on the web: the first frame waits for
 // nothing else, and the bundle is on its way while the splash draws.
 const loadRunningRoot = () => import('./RunningRoot');
+const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 export interface CorvessaMessengerProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
@@ -26,6 +28,8 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
   const running = useLoadedPart('The app', loadRunningRoot, true);
   // The splash stays in its place until the running app draws another screen.
   const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
+  const [updateReady, setUpdateReady] = useState(false);
+  useEffect(() => watchAppUpdates(() => setUpdateReady(true)), []);
 
   return (
     <ScreenEdgesProvider>
@@ -40,6 +44,11 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
         </ScreenColumn>
         <View style={styles.noticeLayer} pointerEvents="box-none">
           <ToastHost />
+          {updateReady ? (
+            <Suspense fallback={null}>
+              <UpdateNotice onLater={() => setUpdateReady(false)} />
+            </Suspense>
+          ) : null}
         </View>
       </View>
     </ScreenEdgesProvider>

@@ -30,6 +30,7 @@ import { initialRootState, type RootState } from './rootState';
 import { forgetMemberTexts, usableMemberId } from './session/deviceKeep';
 import { MemberSession } from './session/MemberSession';
 import { RunState } from './session/RunState';
+import { forgetKeptStart, keepChats, keepConfig, readKeptStart } from './session/keptStart';
 import { applyTabData, removeFriendRequest, setGlobalItem } from './session/sessionChanges';
 import type { AvatarRecord, Design, MyInfo, RootProps } from './types';
 
@@ -85,6 +86,9 @@ export class RootLifecycle implements PushHost {
   private configAsking = false;
   // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
   private readonly signedOutSession = new MemberSession(undefined, true);
+  // Started without a connection from the configuration kept on the device: the server's is
+  // asked for again when the connection is back.
+  private configFromDevice = false;
 
   subscribe = (listener: RootListener): (() => void) => {
     this.listeners.add(listener);
@@ -133,7 +137,7 @@ export class RootLifecycle implements PushHost {
   private watchConnection(): void {
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = subscribeConnectionBack(() => {
-      if (this.isOpen && !this.state.isLoadedS) void this.askForConfiguration(true);
+      if (this.isOpen && (!this.state.isLoadedS || this.configFromDevice)) void this.askForConfiguration(true);
     });
   }
 
@@ -143,14 +147,15 @@ export class RootLifecycle implements PushHost {
       this.timers.delete(this.configRetry);
       this.configRetry = undefined;
     }
-    if (!this.isOpen || this.state.isLoadedS || this.configAsking) return;
+    // A start from the kept configuration still asks the server for its own.
+    if (!this.isOpen || (this.state.isLoadedS && !this.configFromDevice) || this.configAsking) return;
     this.configAsking = true;
     try {
       await this.loadConfigFromServer();
     } finally {
       this.configAsking = false;
     }
-    if (!this.isOpen || this.state.isLoadedS) {
+    if (!this.isOpen || (this.state.isLoadedS && !this.configFromDevice)) {
       this.configAttempts = 0;
       return;
     }
@@ -217,6 +222,8 @@ export class RootLifecycle implements PushHost {
     this.stopSessionWatch = session.subscribe((record, previous) => {
       if (this.state.session !== session) return;
       if (record.globalProps !== previous.globalProps || record.myInfo !== previous.myInfo) this.setState({ session }, true);
+      const chats = record.globalProps.globalData.Chats;
+      if (chats !== previous.globalProps.globalData.Chats) void keepChats(chats);
     });
     this.setState({ session });
     return session;
@@ -338,6 +345,8 @@ export class RootLifecycle implements PushHost {
   /** Shows the signed-out screens at once, then tells the server. */
   logout = async (): Promise<void> => {
     this.endSession();
+    this.configFromDevice = false;
+    void forgetKeptStart();
     this.setState({
       isLoadedS: true,
       isLoggedIn: false,
@@ -431,11 +440,38 @@ export class RootLifecycle implements PushHost {
       if (Array.isArray(answer.languages)) void this.setLanguageTexts(answer.languages);
       if (isRecord(answer.settings)) {
         const changes = this.setSettings(answer.settings, signOuts);
-        if (changes) this.setState(changes);
+        if (changes) {
+          this.configFromDevice = false;
+          this.setState(changes);
+          if (signOuts === this.signOuts) void keepConfig(answer);
+        }
       }
+    } else if (!this.state.isLoadedS) {
+      void this.startFromKept(signOuts);
     }
     return result;
   };
+
+  /** A start without the server: the member's screens from what the device kept, if a token is stored. */
+  private async startFromKept(signOuts: number): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await getStoredItem('id_token');
+    } catch {
+      token = null;
+    }
+    const kept = token ? await readKeptStart() : null;
+    if (!kept || this.state.isLoadedS || signOuts !== this.signOuts) return;
+    this.configFromDevice = true;
+    if (kept.languages.length > 0) void this.setLanguageTexts(kept.languages);
+    const changes = this.setSettings(kept.settings, signOuts);
+    if (!changes) return;
+    this.setState(changes);
+    const session = this.state.session;
+    if (session && kept.chats.length > 0 && session.record.globalProps.globalData.Chats.length === 0) {
+      session.updateHomeLists((globalProps) => ({ ...globalProps, globalData: { ...globalProps.globalData, Chats: kept.chats } }));
+    }
+  }
 
   /** The state changes a settings record asks for, or false when it signed the member out. */
   setSettings = (settings: AnswerRecord, askedAfterSignOuts = this.signOuts): Partial<RootState> | false => {

@@ -1,6 +1,8 @@
 // Long tasks while a member with 3,000 chats signs in and sees the Chats list, and while scrolling
 // back through a conversation of 5,000 messages: the longest task of each, unthrottled and at 4x
-// CPU throttle, seen by a PerformanceObserver('longtask') in the page.
+// CPU throttle, seen by a PerformanceObserver('longtask') in the page. Beside them the frames
+// while scrolling the Chats list and the conversation: the 95th percentile of the intervals
+// between requestAnimationFrame calls in the page.
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -12,6 +14,7 @@ import { coldPage } from './browser';
 import type { Figure } from './figures';
 
 const LIMIT_MS: Record<number, number> = { 1: 50, 4: 100 };
+const FRAME_P95_GOAL_MS = 20;
 
 export interface LongTaskSizes {
   chats: number;
@@ -76,6 +79,7 @@ export function seed(dataDir: string, sizes: LongTaskSizes): { bobId: number } {
 declare global {
   interface Window {
     __longTasks?: { start: number; duration: number }[];
+    __frames?: number[];
     /** When the first answer to a tabData request came (its headers; the body is read after). */
     __tabDataAnswerAt?: number;
   }
@@ -87,6 +91,17 @@ function observeLongTasks(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const frames: number[] = [];
+  window.__frames = frames;
+  // No function bound to a name of its own here: the script runs in the page as written, without
+  // the helpers the TypeScript runner adds for such names.
+  const loop = {
+    next(at: number): void {
+      frames.push(at);
+      requestAnimationFrame((later) => loop.next(later));
+    },
+  };
+  requestAnimationFrame((at) => loop.next(at));
   // The list's first draw starts with its answer, which may come before the Home screen is seen.
   const pageFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -107,6 +122,21 @@ async function longestSince(page: Page, since: number): Promise<number> {
   return page.evaluate((from) => Math.max(0, ...(window.__longTasks ?? []).filter((task) => task.start >= from).map((task) => task.duration)), since);
 }
 
+/** The 95th percentile of the frame intervals between `from` and `to`. */
+async function frameP95(page: Page, from: number, to: number): Promise<number> {
+  const frames = await page.evaluate(([start, end]) => (window.__frames ?? []).filter((at) => at >= start && at <= end), [from, to]);
+  const gaps = frames.slice(1).map((at, i) => at - frames[i]).sort((a, b) => a - b);
+  return gaps.length === 0 ? 0 : gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))];
+}
+
+async function wheelThrough(page: Page, target: { x: number; y: number; width: number; height: number } | null, turns: number, dy: number): Promise<void> {
+  if (target) await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
+  for (let i = 0; i < turns; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(120);
+  }
+}
+
 export interface LongTaskRun {
   throttle: number;
   /** Evaluating the signed-in part, fetched while the sign-in screen shows. */
@@ -116,7 +146,12 @@ export interface LongTaskRun {
   /** From the list answer (or the drawn Home screen, were that later) to the drawn list: reading the answer and drawing the rows. */
   chatsMs: number;
   chatRows: number;
+  /** Frame intervals' 95th percentile while the Chats list is scrolled down. */
+  chatsFrameP95: number;
+  /** Rows that stood empty (drawn without their name) in the window after the Chats list's scroll. */
+  chatsBlank: number;
   scrollMs: number;
+  scrollFrameP95: number;
   messageRows: number;
 }
 
@@ -141,22 +176,33 @@ async function oneRun(app: App, throttle: number, sizes: LongTaskSizes, bobId: n
     const signInMs = await longestSince(page, signInAt);
     const chatRows = await page.locator('[data-testid^="chat-row-"]').count();
 
+    const chatsList = byTestId(page, 'chats-list');
+    const chatsScrollAt = await now(page);
+    await wheelThrough(page, await chatsList.boundingBox(), sizes.scrolls, 700);
+    const chatsFrameP95 = await frameP95(page, chatsScrollAt, await now(page));
+    await page.waitForTimeout(500);
+    const chatsBlank = await chatsList.evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const rows = Array.from(list.querySelectorAll('[data-testid^="chat-row-"]')).filter((row) => {
+        const at = row.getBoundingClientRect();
+        return at.bottom > box.top && at.top < box.bottom;
+      });
+      return rows.length === 0 ? 1 : rows.filter((row) => (row.textContent ?? '').trim() === '').length;
+    });
+    await wheelThrough(page, await chatsList.boundingBox(), sizes.scrolls, -2000);
+
     await byTestId(page, `chat-row-${bobId}`).click();
     const list = byTestId(page, 'message-list');
     await list.waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(1500);
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const scrollAt = await now(page);
     // Back through the history: the list is inverted, so older messages lie upwards.
-    for (let i = 0; i < sizes.scrolls; i++) {
-      await page.mouse.wheel(0, -700);
-      await page.waitForTimeout(120);
-    }
+    await wheelThrough(page, await list.boundingBox(), sizes.scrolls, -700);
+    const scrollFrameP95 = await frameP95(page, scrollAt, await now(page));
     await page.waitForTimeout(1000);
     const scrollMs = await longestSince(page, scrollAt);
     const messageRows = await page.locator('[data-testid^="message-row-"]').count();
-    return { throttle, preloadMs, signInMs, chatsMs, chatRows, scrollMs, messageRows };
+    return { throttle, preloadMs, signInMs, chatsMs, chatRows, chatsFrameP95, chatsBlank, scrollMs, scrollFrameP95, messageRows };
   } finally {
     await cold.close();
   }
@@ -192,8 +238,19 @@ export function longTaskFigures(runs: LongTaskRun[], sizes: LongTaskSizes = FULL
     });
     figures.push(figure(`first draw of the Chats list of ${sizes.chats} rows`, run.chatsMs));
     figures.push(figure(`scrolling a conversation of ${sizes.messages} messages`, run.scrollMs));
+    const frames = (label: string, value: number): Figure => ({
+      label: `${label}, frame p95 ${at}`,
+      value,
+      unit: 'ms',
+      reference: 'requestAnimationFrame intervals in the page',
+      ratio: value / FRAME_P95_GOAL_MS,
+      goal: `<= ${FRAME_P95_GOAL_MS} ms`,
+      met: value <= FRAME_P95_GOAL_MS,
+    });
+    figures.push(frames(`scrolling the Chats list of ${sizes.chats} rows`, run.chatsFrameP95));
+    figures.push(frames(`scrolling a conversation of ${sizes.messages} messages`, run.scrollFrameP95));
     lines.push(
-      `  ${at}: ${run.chatRows} chat rows in the page; ${run.messageRows} message rows in the page after ${sizes.scrolls} wheel turns; ` +
+      `  ${at}: ${run.chatRows} chat rows in the page; ${run.chatsBlank} blank rows in view after scrolling the Chats list; ${run.messageRows} message rows in the page after ${sizes.scrolls} wheel turns; ` +
         `loading the signed-in part while the sign-in screen shows: longest task ${run.preloadMs.toFixed(0)} ms; ` +
         `from the sign-in button to the drawn list (navigator and Home set up): longest task ${run.signInMs.toFixed(0)} ms`,
     );

@@ -1,7 +1,7 @@
 // Cold start, the app (served by the community server) and a blank Expo app (its one view) taking
-// turns in one browser, at 4x CPU throttle. The app's times: its first screen (the splash) and the
-// sign-in screen, which waits for the configuration answer. A time is that of the first frame
-// after the screen's element is in the page.
+// turns in one browser, at 4x CPU throttle. The app's time is that of the sign-in screen, in the
+// page and ready for input (it waits for the configuration answer); its first screen, the splash,
+// is printed beside it. A time is that of the first frame after the screen's element is in the page.
 import type { Browser, Request } from 'playwright-core';
 
 import { startApp } from '../e2e/harness';
@@ -110,21 +110,21 @@ export function startupFigures(result: StartupResult): { lines: string[]; figure
   const first = result.app[0];
   const blankFirst = result.blank[0];
   return {
-    // The start is the app's first screen. The sign-in screen waits for the configuration answer
-    // as well (a request the blank app never makes), so its time is shown beside it, with no goal.
+    // The start is the sign-in screen the member can type into; it waits for the configuration
+    // answer as well (a request the blank app never makes).
     figures: [
       {
-        label: `start-up to the first screen (splash) at ${result.throttle}x throttle, median of ${result.app.length} cold loads`,
-        value: firstMs,
+        label: `start-up to the sign-in screen at ${result.throttle}x throttle, median of ${result.app.length} cold loads`,
+        value: appMs,
         unit: 'ms',
         reference: `blank Expo web app ${blankMs.toFixed(0)} ms`,
-        ratio: firstRatio,
+        ratio,
         goal: `<= ${GOAL_RATIO}x the blank app`,
-        met: firstRatio <= GOAL_RATIO,
+        met: ratio <= GOAL_RATIO,
       },
     ],
     lines: [
-      `  then the sign-in screen, after the configuration answer: median ${appMs.toFixed(0)} ms, ${ratio.toFixed(2)}x the blank app`,
+      `  the first screen (splash) before it: median ${firstMs.toFixed(0)} ms, ${firstRatio.toFixed(2)}x the blank app`,
       `  app loads, splash (ms): ${result.app.map((load) => load.firstScreenMs.toFixed(0)).join(' ')}`,
       `  app loads, sign-in screen (ms): ${result.app.map((load) => load.ms.toFixed(0)).join(' ')}`,
       `  blank loads (ms): ${result.blank.map((load) => load.ms.toFixed(0)).join(' ')}`,

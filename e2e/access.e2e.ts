@@ -432,7 +432,7 @@ describe('small and wide windows', () => {
     await context.close();
   });
 
-  it('stands in a centred column of phone-like width in a wide window', async () => {
+  it('signs in within a centred column of phone-like width in a wide window, then shows the lists in their own pane', async () => {
     const { page, context } = await openPage(app, { width: 1280, height: 800 });
     await byTestId(page, 'opening-login').waitFor({ timeout: WAIT });
     const column = rounded(await byTestId(page, 'screen-column').boundingBox());
@@ -445,9 +445,14 @@ describe('small and wide windows', () => {
 
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
     await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    const listPane = rounded(await byTestId(page, 'list-pane').boundingBox());
+    expect(listPane && { x: listPane.x, height: listPane.height }).toEqual({ x: 0, height: 800 });
+    const lists = rounded(await byTestId(page, 'list-pane').locator('[data-testid="home-screen"]').boundingBox());
+    // The pane's edge line is all that lies between the lists and the pane beside them.
+    expect((listPane?.width ?? 0) - (lists?.width ?? 0)).toBeLessThanOrEqual(1);
     const rows = await byTestId(page, 'chats-list').locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').all();
     const boxes = await Promise.all(rows.map(async (row) => rounded(await row.boundingBox())));
-    for (const box of boxes) expect(box && { x: box.x, width: box.width }).toEqual(column && { x: column.x, width: column.width });
+    for (const box of boxes) expect(box && { x: box.x, width: box.width }).toEqual(lists && { x: lists.x, width: lists.width });
     // One row starts where the one above it ends: no gaps between them.
     const tops = boxes.map((box) => box?.y ?? 0).sort((a, b) => a - b);
     for (let i = 1; i < tops.length; i += 1) expect(tops[i] - tops[i - 1]).toBe(boxes[0]?.height);
@@ -459,9 +464,14 @@ describe('small and wide windows', () => {
 
     await byTestId(page, 'header-own-photo').click();
     await byTestId(page, 'profile-screen').waitFor({ state: 'visible', timeout: WAIT });
+    // The own profile opens beside the lists.
+    const detailPane = rounded(await byTestId(page, 'detail-pane').boundingBox());
+    expect(detailPane && listPane && { x: detailPane.x, width: detailPane.width }).toEqual(
+      listPane && { x: listPane.width, width: 1280 - listPane.width },
+    );
     const header = rounded(await byTestId(page, 'profile-header-picture').boundingBox());
     expect(header?.height).toBeLessThanOrEqual(Math.round(800 * 0.6));
-    expect(header?.width).toBe(column?.width);
+    expect(header?.width).toBe(detailPane?.width);
     await context.close();
   });
 

@@ -126,9 +126,9 @@ describe('answers no server should give', () => {
 
     // The conversation's newest messages are kept on the device and shown at the next opening.
     await a.unroute('**/data/');
+    // The address names the open conversation: the reload opens it again.
     await a.reload({ waitUntil: 'load' });
-    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-    await openChat(a, B_NAME);
+    await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await inChat(a, 'Same here. Talk later!').last().waitFor({ state: 'visible', timeout: WAIT });
     await byTestId(a, 'chat-input').waitFor({ state: 'visible', timeout: WAIT });
   });
@@ -165,7 +165,7 @@ describe('a server out of reach at the start', () => {
     await app.close();
   });
 
-  it('a reload while the server cannot be reached comes up once it answers, with no connection event, and the kept text goes', async () => {
+  it('a reload while the server cannot be reached shows what the device kept, asks again until it answers, with no connection event, and the kept text goes', async () => {
     const a = await member(app, MAIN_DEMO);
     await openChat(a, B_NAME);
     await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
@@ -181,10 +181,14 @@ describe('a server out of reach at the start', () => {
 
     await a.reload({ waitUntil: 'load' });
     await eventually(() => configurationsRefused > 0, WAIT, 'the configuration asked for after the reload');
-    expect(await byTestId(a, 'home-screen').count()).toBe(0);
+    // The member's screens from the device: the conversation that was open, with the text on its way.
+    await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(a, 'bubble-sending').waitFor({ state: 'visible', timeout: WAIT });
+    const refusedBefore = configurationsRefused;
+    await eventually(() => configurationsRefused > refusedBefore, 2 * WAIT, 'the configuration asked for again');
+    expect(storedTexts(app, text)).toBe(0);
     // The server is back; the browser saw no change of its own connection.
     await a.unroute('**/data/');
-    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: 2 * WAIT });
-    await eventually(() => storedTexts(app, text) === 1, WAIT, 'the kept text stored');
+    await eventually(() => storedTexts(app, text) === 1, 2 * WAIT, 'the kept text stored');
   });
 });

@@ -148,9 +148,9 @@ describe('two members chatting in two browsers', () => {
     // No poll of B's brought it: the push stream did.
     expect(bSent.filter((body) => body.action === 'mailboxping').length).toBe(bPollsBefore);
 
+    // The address names the open conversation: the reload opens it again.
     await b.reload({ waitUntil: 'load' });
-    await byTestId(b, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-    await openChat(b, A_NAME);
+    await byTestId(b, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await inChat(b, first).waitFor({ state: 'visible', timeout: WAIT });
 
     // B answers by text too; A's screen gets it by push or, at the latest, by its poll.

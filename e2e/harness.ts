@@ -18,11 +18,21 @@ export type App = {
   apiRoot: string;
   // The server's data folder (database and stored files).
   dataDir: string;
+  // The web build this server serves (a copy of its own: a test may change it).
+  webDir: string;
   server: CommunityServer;
   browser: Browser;
   // A new browser context (its own storage: a separate member) with a page at `url`.
-  newPage: () => Promise<Page>;
+  newPage: (options?: PageOptions) => Promise<Page>;
   close: () => Promise<void>;
+};
+
+export type PageOptions = {
+  // The app's service worker runs only where a test asks for it: requests a worker sees pass by
+  // the routes that tests put on a page.
+  serviceWorkers?: 'allow' | 'block';
+  viewport?: { width: number; height: number };
+  permissions?: string[];
 };
 
 const CHROMIUM_FLAGS = [
@@ -122,10 +132,15 @@ export async function startApp(): Promise<App> {
     url,
     apiRoot: `${base}${API_ROOT_PATH}`,
     dataDir,
+    webDir,
     server: running,
     browser: openBrowser,
-    newPage: async () => {
-      const context = await openBrowser.newContext({ viewport: { width: 420, height: 860 } });
+    newPage: async (options: PageOptions = {}) => {
+      const context = await openBrowser.newContext({
+        viewport: options.viewport ?? { width: 420, height: 860 },
+        serviceWorkers: options.serviceWorkers ?? 'block',
+        permissions: options.permissions ?? [],
+      });
       contexts.push(context);
       const page = await context.newPage();
       page.on('console', (message) => {

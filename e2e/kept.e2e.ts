@@ -96,17 +96,16 @@ describe('kept on the device', () => {
     await openChat(a, B_NAME);
     await eventually(async () => (await byTestId(a, 'chat-input').inputValue()) === draft, WAIT, 'the draft after leaving');
 
+    // The address names the open conversation: the reload opens it again, with its draft.
     await a.reload({ waitUntil: 'load' });
-    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-    await openChat(a, B_NAME);
+    await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await eventually(async () => (await byTestId(a, 'chat-input').inputValue()) === draft, WAIT, 'the draft after a reload');
 
     await byTestId(a, 'chat-input').press('Enter');
     await inChat(a, draft).waitFor({ state: 'visible', timeout: WAIT });
     await byTestId(a, 'bubble-sending').waitFor({ state: 'detached', timeout: WAIT });
     await a.reload({ waitUntil: 'load' });
-    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-    await openChat(a, B_NAME);
+    await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await inChat(a, draft).waitFor({ state: 'visible', timeout: WAIT });
     expect(await byTestId(a, 'chat-input').inputValue()).toBe('');
   });
@@ -129,10 +128,10 @@ describe('kept on the device', () => {
 
     await a.unroute('**/data/');
     await connectionBack(a);
-    await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
     await eventually(async () => storedTexts(app, text) === 1, WAIT, 'the text stored');
 
-    await openChat(a, B_NAME);
+    // The address named the open conversation: the reload opened it again.
+    await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await inChat(a, text).waitFor({ state: 'visible', timeout: WAIT });
     expect(await byTestId(a, 'bubble-sending').count()).toBe(0);
     // Another connection change and two more reloads send nothing again.

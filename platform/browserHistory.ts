@@ -1,7 +1,12 @@
 // Apps have no browser history; the hardware back button is platform/backButton's.
 export interface BrowserHistory {
   state: () => unknown;
-  push: (state: unknown) => void;
+  /** A new entry; `address` (a path such as "/chat/7") is shown in the address bar. */
+  push: (state: unknown, address?: string) => void;
+  /** The current entry's address changes, no new entry. */
+  replace: (state: unknown, address: string) => void;
+  /** The path the page was opened at. */
+  address: () => string;
   back: () => void;
   go: (delta: number) => void;
   /** Called after the member moved through the history (Back / Forward); returns the remover. */

@@ -7,7 +7,9 @@ export function getBrowserHistory(): BrowserHistory | null {
   const history = window.history;
   return {
     state: () => history.state,
-    push: (state) => history.pushState(state, ''),
+    push: (state, address) => history.pushState(state, '', address),
+    replace: (state, address) => history.replaceState(state, '', address),
+    address: () => window.location.pathname,
     back: () => history.back(),
     go: (delta) => history.go(delta),
     onMove(listener) {

@@ -7,5 +7,15 @@ import type { CachedImageProps } from './cachedImage';
 export type { CachedImageProps } from './cachedImage';
 
 export default function CachedImage({ uri, style, fit = 'cover', accessibilityLabel, testID }: CachedImageProps) {
-  return <Image source={{ uri }} style={style} resizeMode={fit} accessibilityLabel={accessibilityLabel} testID={testID} />;
+  // A named picture is an image to screen readers: a name on an element of no role is not read.
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      resizeMode={fit}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
 }

@@ -58,9 +58,10 @@ import { languageOf, textsFor } from './serverTexts';
 export const API_ROOT_PATH = '/api/tesselapi/';
 
 // The export names scripts and assets by a hash of their content (`index-<hash>.js`,
-// `logo.<hash>.png`, `@2x` variants): such a name never changes content, so browsers keep it
-// for a year without asking; everything else (index.html) is checked at every visit.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/;
+// `logo.<hash>.png`, `@2x` variants, the manifest's `icon-192.<hash>.png`): such a name never
+// changes content, so browsers keep it for a year without asking; everything else (index.html,
+// the service worker) is checked at every visit.
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/;
 
 export function webCacheControl(file: string): string {
   return CONTENT_HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';

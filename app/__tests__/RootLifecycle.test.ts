@@ -15,7 +15,7 @@ import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
 import { getStoredItem, setStoredItem } from '../../platform/store';
 import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 import { AppConfig } from '../AppConfig';
-import { newOutgoing, queueText } from '../session/sessionChanges';
+import { applyTabData, newOutgoing, queueText } from '../session/sessionChanges';
 import { rootView, type RootLifecycle } from '../RootLifecycle';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
@@ -360,6 +360,30 @@ describe('sign-out', () => {
     await until(() => next.state.isLoadedS, 'the next start');
     expect(rootView(next.state)).toBe('navigator');
     expect(next.state.hasToken).toBe('tok-1');
+  });
+
+  test('a start the server cannot answer shows the member\'s screens and Chats rows as kept; sign-out forgets them', async () => {
+    const root = await signedInRoot();
+    root.state.session!.updateHomeLists((globalProps) => applyTabData(globalProps, { Chats: [MEMBER] }));
+    await settle();
+    root.close();
+
+    server.setHandler(() => {
+      throw new Error('offline');
+    });
+    const offline = roots.open();
+    await until(() => offline.state.isLoadedS, 'the start from the device');
+    expect(rootView(offline.state)).toBe('navigator');
+    expect(offline.state.Step).toBe(100);
+    expect(offline.rootProps().myInfo).toEqual(MEMBER);
+    expect(offline.rootProps().globalProps.globalData.Chats).toEqual([MEMBER]);
+
+    await offline.logout();
+    offline.close();
+    const signedOut = roots.open();
+    await until(() => server.actions().filter((name) => name === 'messengerConfig').length >= 2, 'the next start');
+    await settle();
+    expect(rootView(signedOut.state)).toBe('splash');
   });
 
   test('after three configuration loads an answer {action: "logout"} runs logout three times', async () => {

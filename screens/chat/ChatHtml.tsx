@@ -23,6 +23,8 @@ export type LinkPress = (href: string, attributes: Record<string, string>, sourc
 export interface ChatHtmlProviderProps {
   receivedColor?: string;
   sentColor?: string;
+  /** A text size of its own (a wide window's); the engine's default otherwise. */
+  fontSize?: number;
   onLinkPress: LinkPress;
   children: ReactNode;
 }
@@ -43,11 +45,11 @@ function ParsedDocumentsProvider({ children }: { children: ReactNode }) {
   return <ParsedDocuments.Provider value={texts}>{children}</ParsedDocuments.Provider>;
 }
 
-export function ChatHtmlProvider({ receivedColor, sentColor, onLinkPress, children }: ChatHtmlProviderProps) {
-  const classesStyles = useMemo<MixedStyleRecord>(
-    () => ({ received: { color: receivedColor }, sent: { color: sentColor } }),
-    [receivedColor, sentColor],
-  );
+export function ChatHtmlProvider({ receivedColor, sentColor, fontSize, onLinkPress, children }: ChatHtmlProviderProps) {
+  const classesStyles = useMemo<MixedStyleRecord>(() => {
+    const size = fontSize ? { fontSize } : {};
+    return { received: { color: receivedColor, ...size }, sent: { color: sentColor, ...size } };
+  }, [receivedColor, sentColor, fontSize]);
   const rules = useMemo(() => serverHtmlEngine(communitySite(), TAGS_STYLES), []);
   return (
     <TRenderEngineProvider {...rules} classesStyles={classesStyles}>

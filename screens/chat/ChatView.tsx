@@ -16,6 +16,7 @@ import type { Design, ScreenProps } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
 import { controlName } from '../shared/controlNames';
+import { COLUMN_MAX_WIDTH } from '../shared/columnLayout';
 import { readableColour } from '../shared/contrast';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import ChatHeader from './ChatHeader';
@@ -27,8 +28,13 @@ import ImageViewer from './ImageViewer';
 import InputBar from './InputBar';
 import MessageList from './MessageList';
 import { BUBBLE_GREY, type BubbleActions, type BubbleTheme } from './MessageBubble';
+import { messageActions, type MessageAction } from './messageActions';
+import MessageMenu, { type OpenMenu } from './MessageMenu';
+import { copyText } from '../../platform/clipboard';
 import PendingUploads from '../shared/PendingUploads';
 
+const WIDE_BUBBLE_SHARE = 0.7;
+const WIDE_TEXT_SIZE = 15;
 const BUILT_IN_BACKGROUND: ImageSourcePropType = require('../../assets/images/chatbackground.png');
 
 function backgroundSource(design: Design): ImageSourcePropType {
@@ -83,6 +89,9 @@ export default function ChatView(props: ChatViewProps) {
   const photoName = controlName(Strings, 'photo');
   const sendName = controlName(Strings, 'send');
   const myName = typeof props.myInfo?.displayName === 'string' ? props.myInfo.displayName : '';
+  // A pane wider than a phone's column: bubbles grow with their text, and the text reads at a desktop size.
+  const widePane = width > COLUMN_MAX_WIDTH;
+  const textMaxWidth = widePane ? Math.round(width * WIDE_BUBBLE_SHARE) : undefined;
   const theme = useMemo<BubbleTheme>(
     () => ({
       receivedStyle: Design.Style.messageReceived,
@@ -94,6 +103,7 @@ export default function ChatView(props: ChatViewProps) {
       receivedLinkColor: readableColour(Design.Colors.color_message_received_text, bubbleBackground(Design.Style.messageReceived)),
       sentLinkColor: readableColour(Design.Colors.color_message_sent_text, bubbleBackground(Design.Style.messageSent)),
       names: { opponent: user?.name ?? '', me: myName, photo: photoName, send: sendName },
+      textMaxWidth,
     }),
     [
       Design.Style.messageReceived,
@@ -106,12 +116,26 @@ export default function ChatView(props: ChatViewProps) {
       myName,
       photoName,
       sendName,
+      textMaxWidth,
     ],
   );
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
   const actions = useMemo<BubbleActions>(
-    () => ({ onImagePress: (address) => session.setModalVisible(true, address), onResend: session.resend }),
+    () => ({
+      onImagePress: (address) => session.setModalVisible(true, address),
+      onResend: session.resend,
+      onMenu: (message, x, y) => {
+        const offered = messageActions(message);
+        if (offered.length > 0) setMenu({ actions: offered, x, y });
+      },
+    }),
     [session],
   );
+  const chooseAction = (action: MessageAction) => {
+    setMenu(null);
+    if (action.kind === 'copyText') void copyText(action.text);
+    else session.setModalVisible(true, action.address);
+  };
 
   return (
     <View style={[styles.screen, Design.Style.background]} testID="chat-screen">
@@ -137,6 +161,7 @@ export default function ChatView(props: ChatViewProps) {
           <ChatHtmlProvider
             receivedColor={Design.Colors.color_message_received_text}
             sentColor={Design.Colors.color_message_sent_text}
+            fontSize={widePane ? WIDE_TEXT_SIZE : undefined}
             onLinkPress={session.onLinkPress}
           >
             <MessageList
@@ -162,6 +187,7 @@ export default function ChatView(props: ChatViewProps) {
         </KeyboardAvoidingView>
         <BannerAd {...props} />
       </ImageBackground>
+      <MessageMenu menu={menu} onChoose={chooseAction} onClose={() => setMenu(null)} />
       <ImageViewer visible={state.modalVisible} address={state.modalImg} Design={Design} onClose={session.closeViewer} />
     </View>
   );

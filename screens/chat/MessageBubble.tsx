@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
+import { contextMenuProps } from '../../platform/contextMenu';
 import type { DerivedStyle } from '../../app/types';
 import CachedImage from '../../platform/cachedImage';
 import MaterialIcons from '../shared/icons/MaterialIcons';
@@ -36,6 +37,8 @@ export interface BubbleTheme {
   sentLinkColor?: string;
   /** What a screen reader says for the pictures and the controls of the bubbles. */
   names?: BubbleNames;
+  /** On a wide pane a text bubble takes the width its text needs, up to this; else it is BUBBLE_WIDTH wide. */
+  textMaxWidth?: number;
 }
 
 export interface BubbleNames {
@@ -48,6 +51,8 @@ export interface BubbleNames {
 export interface BubbleActions {
   onImagePress: (downloadUrl: string) => void;
   onResend: (uid: string) => void;
+  /** A right-click or long press on the message, where it happened in the window. */
+  onMenu?: (message: DisplayMessage, x: number, y: number) => void;
 }
 
 export interface MessageBubbleProps {
@@ -66,7 +71,18 @@ function Avatar({ picture, name, testID }: { picture?: string; name?: string; te
   );
 }
 
-function Content({ look, actions, names, messageId }: { look: BubbleLook; actions: BubbleActions; names?: BubbleNames; messageId?: number }) {
+type LongPress = (event: { nativeEvent: { pageX?: number; pageY?: number } }) => void;
+
+interface ContentProps {
+  look: BubbleLook;
+  actions: BubbleActions;
+  names?: BubbleNames;
+  messageId?: number;
+  onLongPress?: LongPress;
+  textWidth: number;
+}
+
+function Content({ look, actions, names, messageId, onLongPress, textWidth }: ContentProps) {
   if (look.content.kind === 'pictures') {
     return (
       <>
@@ -77,6 +93,7 @@ function Content({ look, actions, names, messageId }: { look: BubbleLook; action
             accessibilityRole="imagebutton"
             accessibilityLabel={names?.photo}
             onPress={() => actions.onImagePress(picture.downloadUrl)}
+            onLongPress={onLongPress}
           >
             <CachedImage uri={picture.downloadUrl} style={styles.picture} fit="cover" accessibilityLabel={names?.photo} />
           </Pressable>
@@ -84,7 +101,7 @@ function Content({ look, actions, names, messageId }: { look: BubbleLook; action
       </>
     );
   }
-  return <ChatHtml html={look.content.html} contentWidth={BUBBLE_WIDTH - 2 * TEXT_PADDING} messageId={messageId} />;
+  return <ChatHtml html={look.content.html} contentWidth={textWidth - 2 * TEXT_PADDING} messageId={messageId} />;
 }
 
 function SendMark({ look, uid, onResend, name }: { look: BubbleLook; uid?: string; onResend: (uid: string) => void; name?: string }) {
@@ -123,18 +140,31 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
   const received = look.side === 'received';
   const rowId = message.id !== undefined ? `message-row-${message.id}` : 'message-row-new';
   const pictures = look.content.kind === 'pictures';
+  const onMenu = actions.onMenu;
+  const openMenu = onMenu ? (x: number, y: number) => onMenu(message, x, y) : undefined;
+  const longPress: LongPress | undefined = openMenu
+    ? (event) => openMenu(event.nativeEvent.pageX ?? 0, event.nativeEvent.pageY ?? 0)
+    : undefined;
   const bubble = (
     <View
       testID={received ? 'bubble-received' : 'bubble-sent'}
       style={[
         styles.bubble,
         pictures ? styles.pictureBubble : styles.textBubble,
+        !pictures && theme.textMaxWidth ? { width: 'auto', maxWidth: theme.textMaxWidth } : null,
         received ? theme.receivedStyle : theme.sentStyle,
         look.sendState === 'sending' ? styles.waiting : null,
       ]}
     >
       <LinkColourContext.Provider value={received ? theme.receivedLinkColor : theme.sentLinkColor}>
-        <Content look={look} actions={actions} names={theme.names} messageId={storedId(message)} />
+        <Content
+          look={look}
+          actions={actions}
+          names={theme.names}
+          messageId={storedId(message)}
+          onLongPress={longPress}
+          textWidth={theme.textMaxWidth ?? BUBBLE_WIDTH}
+        />
       </LinkColourContext.Provider>
       {time ? (
         <Text
@@ -146,15 +176,26 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
       ) : null}
     </View>
   );
-  // A refused text is sent again by a tap on it.
-  const tappable =
+  // A refused text is sent again by a tap on it; any message opens its menu by a long press.
+  const pressable =
     look.sendState === 'failed' && message.outgoingUid ? (
-      <Pressable testID="bubble-resend" accessibilityRole="button" accessibilityLabel={theme.names?.send} onPress={() => actions.onResend(message.outgoingUid as string)}>
+      <Pressable
+        testID="bubble-resend"
+        accessibilityRole="button"
+        accessibilityLabel={theme.names?.send}
+        onPress={() => actions.onResend(message.outgoingUid as string)}
+        onLongPress={longPress}
+      >
+        {bubble}
+      </Pressable>
+    ) : longPress ? (
+      <Pressable onLongPress={longPress} focusable={false} accessible={false} delayLongPress={450}>
         {bubble}
       </Pressable>
     ) : (
       bubble
     );
+  const tappable = openMenu ? <View {...contextMenuProps(openMenu)}>{pressable}</View> : pressable;
   return received ? (
     <View style={[styles.row, styles.receivedRow]} testID={rowId}>
       <Avatar picture={theme.opponentImage} name={theme.names?.opponent} testID="bubble-avatar-received" />

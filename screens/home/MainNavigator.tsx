@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
@@ -22,11 +23,22 @@ import PhotoCrop from '../photo/PhotoCrop';
 import FriendRequests from '../profile/FriendRequests';
 import ProfileView from '../profile/ProfileView';
 import SettingsPage from '../settings/SettingsPage';
+import { isTwoPane } from '../shared/columnLayout';
 import ScreenBoundary from '../shared/ScreenBoundary';
 import { chatRowUser } from '../shared/selectedUserRecords';
 import { startBrowserBack } from './browserBack';
+import EmptyPane from './EmptyPane';
 import Home from './Home';
-import { chooseScreen, createFocusReports, createHomeRegistry, type FocusReports, type HomeRegistry } from './navigatorRules';
+import {
+  chooseScreen,
+  createFocusReports,
+  createHomeRegistry,
+  isPhotoStepForced,
+  type FocusReports,
+  type HomeRegistry,
+} from './navigatorRules';
+import { addressOf, memberOfRequest, requestOfAddress, type AddressRequest } from './routeAddress';
+import TwoPanes from './TwoPanes';
 
 type StackParams = { Route: RouteParams };
 
@@ -37,12 +49,17 @@ interface NavigatorContext {
   navigator: Navigator;
   homes: HomeRegistry;
   focus: FocusReports;
+  /** The lists stand in their own pane: the bottom route leaves its place empty. */
+  twoPane: boolean;
 }
 
 const Context = createContext<NavigatorContext | null>(null);
 
 const BACKGROUND = '#ece5dd';
 const ignoreRefresh = (_text: string) => undefined;
+// Opened from the lists beside them, these take the place of whatever the right pane showed.
+const PANE_ROUTES: readonly string[] = ['ChatView', 'ProfileView', 'FriendRequests'];
+const LIST_PANE_KEY = 'list-pane';
 
 function drawScreen(
   screen: RouteId,
@@ -92,6 +109,7 @@ const RouteBody = React.memo(
     const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
     // The home indicator or navigation bar lies over the screen's foot: composer, banner and footers keep above it.
     const { bottom } = useScreenEdges();
+    if (context.twoPane && screen === 'Home') return <EmptyPane />;
     // Home is the bottom of the stack: it has no screen to go back to, only a fresh try.
     return (
       <View style={[styles.fill, { paddingBottom: bottom }]}>
@@ -122,6 +140,12 @@ export default function MainNavigator(props: RootProps) {
   const homes = useMemo(() => createHomeRegistry(), []);
   const focus = useMemo(() => createFocusReports(homes), [homes]);
   const browserBack = useRef<ReturnType<typeof startBrowserBack> | null>(null);
+  const twoPane = isTwoPane(useWindowDimensions().width);
+  const twoPaneNow = useRef(twoPane);
+  useEffect(() => {
+    twoPaneNow.current = twoPane;
+  }, [twoPane]);
+  const [topId, setTopId] = useState<string | undefined>('Home');
 
   const navigator = useMemo<Navigator>(() => {
     const depth = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 0 : 0);
@@ -140,6 +164,26 @@ export default function MainNavigator(props: RootProps) {
       },
     };
   }, [navigationRef]);
+
+  // The lists' own pane: a conversation, profile or the requests opened there replace what the
+  // right pane shows, so the stack does not grow with every row tapped.
+  const listNavigator = useMemo<Navigator>(
+    () => ({
+      ...navigator,
+      push(route) {
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        if (!twoPaneNow.current || !state || !PANE_ROUTES.includes(String(route.id))) {
+          navigator.push(route);
+          return;
+        }
+        const params: RouteParams = route.user ? { id: route.id, user: route.user } : { id: route.id };
+        navigationRef.dispatch(CommonActions.reset({ ...state, index: 1, routes: [state.routes[0], { name: 'Route', params }] }));
+      },
+    }),
+    [navigator, navigationRef],
+  );
+  const registerListHome = useMemo(() => (home: HomeHandle | null) => homes.register(LIST_PANE_KEY, home), [homes]);
+  useEffect(() => () => homes.register(LIST_PANE_KEY, null), [homes]);
 
   // The stack library pops on the hardware back button by itself. Here the screens above Home take
   // it while they are open; a press none of them took goes to the platform, as it does on Home.
@@ -171,6 +215,7 @@ export default function MainNavigator(props: RootProps) {
       history,
       {
         depth: () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 1 : 1),
+        address: () => addressOf(navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RouteParams | undefined) : undefined),
         pop: (count) => {
           if (navigationRef.isReady()) navigationRef.dispatch(StackActions.pop(count));
         },
@@ -180,11 +225,13 @@ export default function MainNavigator(props: RootProps) {
     return () => {
       browserBack.current?.stop();
       browserBack.current = null;
+      // Signed out: the address no longer names anything, and must not reopen it at the next sign-in.
+      history.replace(history.state(), '/');
     };
   }, [navigationRef]);
 
   // Texts the server has not stored yet go out at start and whenever the connection is back.
-  useOutbox(session, props.makeClient);
+  useOutbox(session, props.makeClient, props.configLoaded);
 
   // The root hears which member's conversation is on top (no notification for it).
   const { conversationOnScreen, conversationRequest, conversationRequestDone } = props;
@@ -192,6 +239,7 @@ export default function MainNavigator(props: RootProps) {
     navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RouteParams | undefined) : undefined;
   const reportTop = () => {
     const top = topParams();
+    setTopId(top?.id);
     conversationOnScreen?.(top?.id === 'ChatView' ? top.user?.opponentId : undefined);
   };
   useEffect(() => () => conversationOnScreen?.(undefined), [conversationOnScreen]);
@@ -209,11 +257,36 @@ export default function MainNavigator(props: RootProps) {
     conversationRequestDone?.(serial);
   }, [ready, conversationRequest, conversationRequestDone, navigator, navigationRef]);
 
-  const context = useMemo(() => ({ rootProps: props, navigator, homes, focus }), [props, navigator, homes, focus]);
+  // The address the page was opened at names what to open again once the lists can name its member.
+  const [addressRequest] = useState<AddressRequest | null>(() => requestOfAddress(getBrowserHistory()?.address()));
+  const addressDone = useRef(false);
+  const { globalData } = props.globalProps;
+  useEffect(() => {
+    if (!ready || !addressRequest || addressDone.current) return;
+    if (addressRequest.id === 'FriendRequests' || addressRequest.id === 'SettingsPage') {
+      addressDone.current = true;
+      listNavigator.push({ id: addressRequest.id });
+      return;
+    }
+    const user = memberOfRequest(addressRequest, globalData);
+    // Lists that came without the member: the address named someone this member cannot open.
+    if (user || globalData.dataLoaded) addressDone.current = true;
+    if (user) listNavigator.push({ id: addressRequest.id, user });
+  }, [ready, addressRequest, globalData, listNavigator]);
+
+  const context = useMemo(() => ({ rootProps: props, navigator, homes, focus, twoPane }), [props, navigator, homes, focus, twoPane]);
+  const fullPage = topId === 'SettingsPage' || topId === 'PhotoCrop' || isPhotoStepForced(props.configLoaded, props.Step);
+  const { bottom } = useScreenEdges();
+  const listHome = twoPane ? (
+    <View style={[styles.fill, { paddingBottom: bottom }]}>
+      <Home {...props} id="Home" navigator={listNavigator} selectedUser={undefined} registerHome={registerListHome} />
+    </View>
+  ) : null;
 
   return (
     <View style={styles.root}>
       <Context.Provider value={context}>
+        <TwoPanes list={listHome} fullPage={fullPage}>
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ enabled: false }}
@@ -238,6 +311,7 @@ export default function MainNavigator(props: RootProps) {
             <Stack.Screen name="Route" component={RouteScreen} initialParams={{ id: 'Home' }} />
           </Stack.Navigator>
         </NavigationContainer>
+        </TwoPanes>
       </Context.Provider>
     </View>
   );

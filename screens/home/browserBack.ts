@@ -4,6 +4,8 @@ import type { BrowserHistory } from '../../platform/browserHistory';
 
 export interface StackControl {
   depth: () => number;
+  /** The address of what is on top, such as "/chat/7". */
+  address: () => string;
   /** Closes the given number of top screens (never the bottom one). */
   pop: (count: number) => void;
 }
@@ -27,8 +29,10 @@ export interface BrowserBack {
 
 export function startBrowserBack(history: BrowserHistory, stack: StackControl, session: string): BrowserBack {
   let entryDepth = 1;
+  let entryAddress = stack.address();
   const push = (depth: number) => {
-    history.push({ quorvelStack: session, depth });
+    entryAddress = stack.address();
+    history.push({ quorvelStack: session, depth }, entryAddress);
     entryDepth = depth;
   };
   // A guard entry under Home: Back from Home lands below it and is sent back up.
@@ -43,6 +47,7 @@ export function startBrowserBack(history: BrowserHistory, stack: StackControl, s
       return;
     }
     entryDepth = entry.depth;
+    entryAddress = history.address();
     if (entry.depth < depth) stack.pop(depth - entry.depth);
     // Forward to a screen that was closed: it cannot be rebuilt, so step back again.
     else if (entry.depth > depth) history.go(depth - entry.depth);
@@ -57,6 +62,11 @@ export function startBrowserBack(history: BrowserHistory, stack: StackControl, s
         // Closed by the app (its own back arrow): drop the entries the closed screens held.
         history.go(depth - entryDepth);
         entryDepth = depth;
+        entryAddress = stack.address();
+      } else if (stack.address() !== entryAddress) {
+        // Another screen in the same place (a second conversation opened beside the lists).
+        entryAddress = stack.address();
+        history.replace({ quorvelStack: session, depth }, entryAddress);
       }
     },
     stop,

@@ -1,11 +1,12 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
-import React, { useDeferredValue, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import { addedText } from '../../app/addedTexts';
 import type { Design } from '../../app/types';
 import { useStrings } from '../../app/useStrings';
+import { isUncovered, listKeyProps, subscribeSearchKey } from '../../platform/keyboardKeys';
 import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
 import { filterByName, foldName } from './nameFilter';
@@ -47,7 +48,16 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
   const Strings = useStrings();
   const width = useColumnWidth();
   const [query, setQuery] = useState('');
-  const pageEntries = useLaterWhileHidden(entries, usePageShown(), HIDDEN_PAGE_DELAY_MS);
+  const shown = usePageShown();
+  const pageEntries = useLaterWhileHidden(entries, shown, HIDDEN_PAGE_DELAY_MS);
+  const search = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!shown) return undefined;
+    return subscribeSearchKey(() => {
+      const field = search.current;
+      if (field && isUncovered(field)) field.focus();
+    });
+  }, [shown]);
   // The rows are drawn in a pass of their own, after what the change drew at once (a count, a title).
   const drawnEntries = useDeferredValue(pageEntries);
   // Every change to the member's lists comes as a new list, so the rows and their keys are worked
@@ -59,8 +69,15 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
   const contentWidth = Math.max(0, width - chromeWidth - MEMBER_AVATAR_SIZE);
   return (
     <HtmlPreviewProvider color={textColor}>
-      <View style={styles.page} testID={testID}>
-        <SearchField value={query} onChange={setQuery} testID={`${testID}-search`} textColor={textColor} backgroundColor={Design.Colors.color_background} />
+      <View style={styles.page} testID={testID} {...listKeyProps()}>
+        <SearchField
+          fieldRef={search}
+          value={query}
+          onChange={setQuery}
+          testID={`${testID}-search`}
+          textColor={textColor}
+          backgroundColor={Design.Colors.color_background}
+        />
         {foldName(query) !== '' && rows.length === 0 ? (
           <View style={styles.noResults} testID={`${testID}-no-results`}>
             <Text style={[styles.noResultsText, { color: textColor }]} accessibilityLiveRegion="polite" role="status">

@@ -8,6 +8,7 @@ import { placeholderColour, shadedColour } from './contrast';
 import MaterialIcons from './icons/MaterialIcons';
 
 export interface SearchFieldProps {
+  fieldRef?: React.Ref<TextInput>;
   value: string;
   onChange: (text: string) => void;
   testID: string;
@@ -18,13 +19,14 @@ export interface SearchFieldProps {
 
 const SHADE = 0.06;
 
-export default function SearchField({ value, onChange, testID, textColor, backgroundColor = '#FFFFFF' }: SearchFieldProps) {
+export default function SearchField({ fieldRef, value, onChange, testID, textColor, backgroundColor = '#FFFFFF' }: SearchFieldProps) {
   const Strings = useStrings();
   const label = addedText(Strings, 'search');
   return (
     <View style={styles.box}>
       <MaterialIcons name="search" size={20} color={textColor ?? '#555555'} />
       <TextInput
+        ref={fieldRef}
         testID={testID}
         style={[styles.field, textColor ? { color: textColor } : null]}
         value={value}

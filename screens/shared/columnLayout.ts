@@ -12,3 +12,15 @@ const HEADER_SHARE_OF_WINDOW = 0.6;
 export function pictureHeaderHeight(windowWidth: number, windowHeight: number): number {
   return Math.round(Math.min(columnWidth(windowWidth), windowHeight * HEADER_SHARE_OF_WINDOW));
 }
+
+// From this width the Home lists stand beside what is open instead of under it.
+export const TWO_PANE_MIN_WIDTH = 960;
+
+export function isTwoPane(windowWidth: number): boolean {
+  return windowWidth >= TWO_PANE_MIN_WIDTH;
+}
+
+/** The lists' pane: about a third of the window, between a phone's width and a little more. */
+export function listPaneWidth(windowWidth: number): number {
+  return Math.round(Math.min(420, Math.max(340, windowWidth * 0.32)));
+}

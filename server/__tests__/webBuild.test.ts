@@ -30,6 +30,8 @@ beforeAll(async () => {
   write(SCRIPT, scriptText);
   write(FONT, fontBytes);
   write(PICTURE, pictureBytes);
+  write('/icons/icon-192.0123456789abcdef.png', pictureBytes);
+  write('/sw.js', scriptText);
   write('/metadata.json', JSON.stringify({ version: 0, bundler: 'metro', fileMetadata: {}, padding: 'x'.repeat(400) }));
   await precompressFolder(webDir);
   run = await startTestServer({ webDir });
@@ -96,6 +98,8 @@ describe('the web build', () => {
     ['a script', SCRIPT, 'public, max-age=31536000, immutable'],
     ['a font', FONT, 'public, max-age=31536000, immutable'],
     ['a picture at 2x', PICTURE, 'public, max-age=31536000, immutable'],
+    ['an icon of the manifest', '/icons/icon-192.0123456789abcdef.png', 'public, max-age=31536000, immutable'],
+    ['the service worker', '/sw.js', 'no-cache'],
     ['the start page', '/', 'no-cache'],
     ['index.html', '/index.html', 'no-cache'],
     ['a page address of the app', '/chats/12', 'no-cache'],

@@ -148,3 +148,21 @@ describe('texts on their way', () => {
     expect(actions.onResend).toHaveBeenCalledWith('u2');
   });
 });
+
+describe('the menu of a message', () => {
+  test.each([
+    ['a text', { id: 8, isAuthor: false, text: 'hold me' }, 'bubble-received'],
+    ['a photo', { id: 9, isAuthor: true, text: '', attachments: [{ id: 1, downloadUrl: 'http://127.0.0.1/p.jpg' }] }, 'bubble-picture'],
+  ])('a long press on %s opens it where the finger is', (_name, message, target) => {
+    const onMenu = jest.fn();
+    const actions: BubbleActions = { onImagePress: jest.fn(), onResend: jest.fn(), onMenu };
+    render(
+      <ChatHtmlProvider receivedColor="#101010" sentColor="#102010" onLinkPress={jest.fn()}>
+        <MessageBubble message={message as DisplayMessage} theme={theme} actions={actions} />
+      </ChatHtmlProvider>,
+    );
+    fireEvent(screen.getByTestId(target), 'longPress', { nativeEvent: { pageX: 30, pageY: 70 } });
+    expect(onMenu).toHaveBeenCalledWith(message, 30, 70);
+    expect(actions.onImagePress).not.toHaveBeenCalled();
+  });
+});

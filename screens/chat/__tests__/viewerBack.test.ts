@@ -17,6 +17,10 @@ function fakeHistory(initial: unknown) {
       entries.push(state);
       at = entries.length - 1;
     },
+    replace: (state) => {
+      entries[at] = state;
+    },
+    address: () => '/',
     back: () => move(-1),
     go: (delta) => move(delta),
     onMove: (listener) => {

@@ -2,16 +2,23 @@ import type { BrowserHistory } from '../../../platform/browserHistory';
 import { startBrowserBack } from '../browserBack';
 
 // A browser history: entries, a cursor, and popstate delivered after go()/back().
-function fakeHistory(): BrowserHistory & { entries: unknown[]; index: number; userGo: (delta: number) => void } {
+function fakeHistory(): BrowserHistory & { entries: unknown[]; addresses: string[]; index: number; userGo: (delta: number) => void } {
   const listeners = new Set<(state: unknown) => void>();
   const history = {
     entries: [null] as unknown[],
+    addresses: ['/'],
     index: 0,
     state: () => history.entries[history.index],
-    push(state: unknown) {
+    address: () => history.addresses[history.index],
+    push(state: unknown, address?: string) {
+      history.addresses = [...history.addresses.slice(0, history.index + 1), address ?? history.addresses[history.index]];
       history.entries = history.entries.slice(0, history.index + 1);
       history.entries.push(state);
       history.index += 1;
+    },
+    replace(state: unknown, address: string) {
+      history.entries[history.index] = state;
+      history.addresses[history.index] = address;
     },
     back: () => history.go(-1),
     go(delta: number) {
@@ -35,6 +42,7 @@ function fakeStack() {
     stack,
     control: {
       depth: () => stack.routes.length,
+      address: () => `/${stack.routes[stack.routes.length - 1].toLowerCase()}`,
       pop: (count: number) => {
         stack.pops += 1;
         stack.routes = stack.routes.slice(0, Math.max(1, stack.routes.length - count));
@@ -118,5 +126,28 @@ describe('browser Back', () => {
     sync.stop();
     history.userGo(-1);
     expect(stack.routes).toEqual(['Home', 'ChatView']);
+  });
+
+  test('the address follows the top screen through pushes, the app\'s closes and browser Back', () => {
+    const { history, push, appPop, browserBack } = setUp();
+    expect(history.address()).toBe('/home');
+    push('ChatView');
+    expect(history.address()).toBe('/chatview');
+    push('ProfileView');
+    expect(history.address()).toBe('/profileview');
+    appPop();
+    expect(history.address()).toBe('/chatview');
+    browserBack();
+    expect(history.address()).toBe('/home');
+  });
+
+  test('a swapped top screen replaces its entry rather than adding one', () => {
+    const { history, stack, sync, push } = setUp();
+    push('ChatView');
+    const entries = history.entries.length;
+    stack.routes[1] = 'ProfileView';
+    sync.stackChanged();
+    expect(history.entries.length).toBe(entries);
+    expect(history.address()).toBe('/profileview');
   });
 });

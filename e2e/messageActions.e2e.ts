@@ -1,0 +1,74 @@
+// A message's own menu: a right-click (or a long press) on it offers "Copy text" for a text and
+// "Open photo" for a photo.
+import type { Page } from 'playwright-core';
+
+import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, signIn } from './flows';
+import { type App, startApp } from './harness';
+
+const WAIT = 20000;
+const nameOf = (username: string): string => DEMO_MEMBERS.find((entry) => entry.username === username)?.name ?? username;
+
+async function eventually(check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + WAIT;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('the menu of a message', () => {
+  let app: App;
+  let page: Page;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  beforeEach(async () => {
+    page = await app.newPage({ permissions: ['clipboard-read', 'clipboard-write'] });
+    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  async function openChat(name: string): Promise<void> {
+    await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
+    await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+  }
+
+  it('a right-click on a text offers "Copy text", which puts the text on the clipboard; Escape closes the menu', async () => {
+    await openChat(nameOf(SECOND_DEMO));
+    const bubble = byTestId(page, 'chat-screen').getByText('Same here. Talk later!', { exact: true }).last();
+    await bubble.click({ button: 'right' });
+    await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
+    expect(await byTestId(page, 'message-menu-openPhoto').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'message-menu').waitFor({ state: 'detached', timeout: WAIT });
+
+    await bubble.click({ button: 'right' });
+    await byTestId(page, 'message-menu-copyText').getByText('Copy text', { exact: true }).click();
+    await byTestId(page, 'message-menu').waitFor({ state: 'detached', timeout: WAIT });
+    await eventually(async () => (await page.evaluate(() => navigator.clipboard.readText())) === 'Same here. Talk later!');
+  });
+
+  it('a long press on a photo offers "Open photo", which opens the viewer', async () => {
+    await openChat(nameOf('carmen'));
+    const picture = byTestId(page, 'bubble-picture').last();
+    await picture.waitFor({ state: 'visible', timeout: WAIT });
+    const box = await picture.boundingBox();
+    if (!box) throw new Error('the photo has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
+    await page.mouse.up();
+    expect(await byTestId(page, 'message-menu-copyText').count()).toBe(0);
+    await byTestId(page, 'message-menu-openPhoto').getByText('Open photo', { exact: true }).click();
+    await byTestId(page, 'image-viewer').waitFor({ state: 'visible', timeout: WAIT });
+  });
+});
