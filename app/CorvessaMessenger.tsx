@@ -9,7 +9,7 @@ import ScreenBoundary from '../screens/shared/ScreenBoundary';
 import ScreenColumn from '../screens/shared/ScreenColumn';
 import { initialDesign } from './design';
 import type { RootLifecycle } from './RootLifecycle';
-import type { Design } from './types';
+import type { Design } from './configTypes';
 import { useLoadedPart } from './useLoadedPart';
 
 // Everything behind the splash comes as its own bundle on the web: the first frame waits for

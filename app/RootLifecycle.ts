@@ -32,7 +32,9 @@ import { MemberSession } from './session/MemberSession';
 import { RunState } from './session/RunState';
 import { forgetKeptStart, keepChats, keepConfig, readKeptStart } from './session/keptStart';
 import { applyTabData, removeFriendRequest, setGlobalItem } from './session/sessionChanges';
-import type { AvatarRecord, Design, MyInfo, RootProps } from './types';
+import type { AvatarRecord, Design } from './configTypes';
+import type { RootProps, Step } from './rootProps';
+import type { MyInfo } from './session/sessionTypes';
 
 export type { RootState } from './rootState';
 export type RootView = 'splash' | 'navigator' | 'auth';
@@ -416,7 +418,7 @@ export class RootLifecycle implements PushHost {
     this.setState({ configLoaded: { avatar, isConfigLoaded: true } });
   };
 
-  onContinue = (step: number): void => {
+  onContinue = (step: Step): void => {
     this.setState({ Step: step });
   };
 

@@ -9,7 +9,7 @@ import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
 import { loadNavigatorRoot, prefetchNavigatorRoot } from './loadNavigatorRoot';
 import { RootLifecycle, rootView } from './RootLifecycle';
-import type { Design } from './types';
+import type { Design } from './configTypes';
 import { unreadTotal } from './unreadTotal';
 import { useLoadedPart } from './useLoadedPart';
 import { useRootState } from './useRootState';

@@ -1,6 +1,6 @@
 // The design record: colour table, derived styles, images; what the root stores under "Design".
 import { isRecord } from '../api/read';
-import type { ColorKey, Design, DesignStyles, DerivedStyle } from './types';
+import type { ColorKey, DerivedStyle, Design, DesignStyles } from './configTypes';
 
 export interface ServerImages {
   image_registerlogin_logo?: string;

@@ -1,5 +1,6 @@
 import type { MemberSession } from './session/MemberSession';
-import type { AdmobRecord, ConfigLoaded, Design } from './types';
+import type { AdmobRecord, ConfigLoaded, Design } from './configTypes';
+import type { Step } from './rootProps';
 import { initialDesign } from './design';
 import type { ConversationRequest } from './messageNotice';
 
@@ -19,7 +20,7 @@ export interface RootState {
   fcmToken: string;
   /** The signed-in member's data, from sign-in to sign-out. */
   session: MemberSession | null;
-  Step: number;
+  Step: Step;
   /** A conversation an opened notification asks for, until the navigator has opened it. */
   conversationRequest: ConversationRequest | null;
 }

@@ -11,7 +11,7 @@ import { DefaultDesign, defaultDesignRecord, designJson, mergeColors, parseStore
 import { rootView } from '../RootLifecycle';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
-import type { Design } from '../types';
+import type { Design } from '../configTypes';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../pushIntake', () => jest.requireActual('../testing/pushIntakeOff'));

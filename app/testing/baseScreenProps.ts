@@ -2,7 +2,7 @@
 // the test ad units. A screen's fixture names its design and route and adds its own.
 import { ApiClient } from '../../api/ApiClient';
 import { MemberSession } from '../session/MemberSession';
-import type { ScreenProps } from '../types';
+import type { ScreenProps } from '../rootProps';
 
 export function baseScreenProps(fields: Pick<ScreenProps, 'Design' | 'id'> & Partial<ScreenProps>): ScreenProps {
   return {

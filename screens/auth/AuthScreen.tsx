@@ -3,7 +3,7 @@ import './enableLayoutAnimation';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, StyleSheet } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import type { LogoHandle } from '../../platform/logoEntrance';
 import { type FormHandle, type FormName } from './formStyles';
 import LoginForm from './LoginForm';

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import FormTextInput, { type FormTextInputHandle } from './FormTextInput';
 import NextTextInput from './NextTextInput';

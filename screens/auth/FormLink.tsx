@@ -1,5 +1,5 @@
 import React from 'react';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { AnimatedText, type ExitHandle } from '../../platform/entrance';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import { formStyles, labelColor } from './formStyles';

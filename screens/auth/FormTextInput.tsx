@@ -2,7 +2,7 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { NO_OUTLINE } from '../shared/focusRing';
 import { placeholderColour } from '../shared/contrast';
 import { hexToRgb } from '../shared/hexToRgb';

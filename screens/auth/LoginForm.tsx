@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AnimatedView } from '../../platform/entrance';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import CredentialFields from './CredentialFields';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useScreenMetrics } from '../../app/useStrings';
 import { BouncingLogo, LogoFrame, type LogoHandle } from '../../platform/logoEntrance';
 import { useScreenEdges } from '../../platform/screenEdges';

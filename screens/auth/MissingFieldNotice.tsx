@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { labelColor } from './formStyles';
 import { MISSING_TEXT, type RequiredField } from './requiredFields';

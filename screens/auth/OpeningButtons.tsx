@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedView } from '../../platform/entrance';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import FormButton from '../shared/FormButton';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 
 import { AnimatedView, type ExitHandle } from '../../platform/entrance';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { NATIVE_DRIVER } from '../shared/animationDriver';
 import FormButton from '../shared/FormButton';
 import { buttonColors, formStyles } from './formStyles';

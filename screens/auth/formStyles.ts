@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 
 export interface FormHandle {
   hideForm: () => Promise<void>;

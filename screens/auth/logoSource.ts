@@ -1,7 +1,7 @@
 // The design's logo when the server gave one, else the built-in picture.
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 
 const BUILT_IN_LOGO: ImageSourcePropType = require('../../assets/images/logo.png');
 

@@ -12,7 +12,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { Design, ScreenProps } from '../../app/types';
+import type { Design } from '../../app/configTypes';
+import type { ScreenProps } from '../../app/rootProps';
 import { useStrings } from '../../app/useStrings';
 import BannerAd from '../shared/BannerAd';
 import { controlName } from '../shared/controlNames';

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
 import { getBrowserHistory } from '../../platform/browserHistory';

@@ -13,7 +13,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { measuredFieldHeight } from '../../platform/fieldHeight';
 import { placeholderColour } from '../shared/contrast';

@@ -3,8 +3,8 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageId } from '../../app/session/messageMerge';
+import type { DerivedStyle } from '../../app/configTypes';
 import { contextMenuProps } from '../../platform/contextMenu';
-import type { DerivedStyle } from '../../app/types';
 import CachedImage from '../../platform/cachedImage';
 import MaterialIcons from '../shared/icons/MaterialIcons';
 import { LinkColourContext } from '../shared/ServerLink';

@@ -5,7 +5,7 @@ import type { ResultRecord } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
 import type { MemberSession } from '../../app/session/MemberSession';
 import { RunTexts, type StringsObject } from '../../app/Strings';
-import type { Navigator } from '../../app/types';
+import type { Navigator } from '../../app/routeTypes';
 import { showConfirm, type ConfirmRequest } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';
 import { askMessageAlertsOnce } from '../../platform/messageAlert';

@@ -5,7 +5,9 @@ import { Badge } from 'react-native-paper';
 
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
-import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
+import type { Design } from '../../app/configTypes';
+import type { Navigator } from '../../app/routeTypes';
+import type { GlobalProps, MyInfo } from '../../app/session/sessionTypes';
 import MaterialIcons from '../shared/icons/MaterialIcons';
 import { secondsOf } from '../shared/messageTimes';
 import { useMessageTimes } from '../shared/useMessageTimes';

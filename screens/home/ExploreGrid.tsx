@@ -4,7 +4,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
-import type { Navigator } from '../../app/types';
+import type { Navigator } from '../../app/routeTypes';
 import CachedImage from '../../platform/cachedImage';
 import {
   EXPLORE_CELL_HEIGHT,

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
-import type { Design, GlobalProps, Navigator } from '../../app/types';
+import type { Design } from '../../app/configTypes';
+import type { Navigator } from '../../app/routeTypes';
+import type { GlobalProps } from '../../app/session/sessionTypes';
 import { addedText } from '../../app/addedTexts';
 import EmptyListNotice from '../shared/EmptyListNotice';
 import MaterialIcons from '../shared/icons/MaterialIcons';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useStrings } from '../../app/useStrings';
-import type { HomeScreenProps } from '../../app/types';
+import type { HomeScreenProps } from '../../app/rootProps';
 import { makeSwipeArea } from '../../platform/swipeArea';
 import BannerAd from '../shared/BannerAd';
 import InertView from '../shared/InertView';

@@ -4,7 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { useStrings } from '../../app/useStrings';
-import type { Design, GlobalProps, MyInfo, Navigator } from '../../app/types';
+import type { Design } from '../../app/configTypes';
+import type { Navigator } from '../../app/routeTypes';
+import type { GlobalProps, MyInfo } from '../../app/session/sessionTypes';
 import { controlName } from '../shared/controlNames';
 import MaterialIcons from '../shared/icons/MaterialIcons';
 import { entryText } from '../shared/rowTexts';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { hexToRgb } from '../shared/hexToRgb';
 import Ionicons from '../shared/icons/Ionicons';
 import { useColumnWidth } from '../shared/ScreenColumn';

@@ -12,7 +12,8 @@ import { createStackNavigator, TransitionPresets, type StackNavigationProp } fro
 
 import { looseEqual } from '../../api/read';
 import { setGlobalItem } from '../../app/session/sessionChanges';
-import type { HomeHandle, Navigator, RootProps, RouteId, RouteParams } from '../../app/types';
+import type { RootProps, ScreenProps } from '../../app/rootProps';
+import type { HomeHandle, Navigator, RouteId, RouteParams } from '../../app/routeTypes';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { useScreenEdges } from '../../platform/screenEdges';
@@ -58,8 +59,30 @@ const Context = createContext<NavigatorContext | null>(null);
 const BACKGROUND = '#ece5dd';
 const ignoreRefresh = (_text: string) => undefined;
 // Opened from the lists beside them, these take the place of whatever the right pane showed.
-const PANE_ROUTES: readonly string[] = ['ChatView', 'ProfileView', 'FriendRequests'];
+const PANE_ROUTES: readonly RouteId[] = ['ChatView', 'ProfileView', 'FriendRequests'];
 const LIST_PANE_KEY = 'list-pane';
+
+interface ScreenWiring {
+  props: ScreenProps;
+  registerHome: (home: HomeHandle | null) => void;
+}
+
+// The screen of each route id; the compiler asks for one per id of `ROUTE_IDS`.
+const SCREENS: { readonly [K in RouteId]: (wiring: ScreenWiring) => React.ReactElement } = {
+  Home: ({ props, registerHome }) => <Home {...props} registerHome={registerHome} />,
+  PhotoCrop: ({ props }) => <PhotoCrop {...props} />,
+  FriendRequests: ({ props }) => (
+    <FriendRequests
+      {...props}
+      FriendRequests={props.globalProps.globalData.FriendRequests}
+      tabRefreshing={false}
+      onRefreshh={ignoreRefresh}
+    />
+  ),
+  SettingsPage: ({ props }) => <SettingsPage {...props} />,
+  ChatView: ({ props }) => <ChatView {...props} />,
+  ProfileView: ({ props }) => <ProfileView {...props} />,
+};
 
 function drawScreen(
   screen: RouteId,
@@ -69,28 +92,7 @@ function drawScreen(
   navigator: Navigator,
   registerHome: (home: HomeHandle | null) => void,
 ) {
-  const screenProps = { ...props, id, navigator, selectedUser: route.user };
-  switch (screen) {
-    case 'PhotoCrop':
-      return <PhotoCrop {...screenProps} />;
-    case 'FriendRequests':
-      return (
-        <FriendRequests
-          {...screenProps}
-          FriendRequests={props.globalProps.globalData.FriendRequests}
-          tabRefreshing={false}
-          onRefreshh={ignoreRefresh}
-        />
-      );
-    case 'SettingsPage':
-      return <SettingsPage {...screenProps} />;
-    case 'ChatView':
-      return <ChatView {...screenProps} />;
-    case 'ProfileView':
-      return <ProfileView {...screenProps} />;
-    default:
-      return <Home {...screenProps} registerHome={registerHome} />;
-  }
+  return SCREENS[screen]({ props: { ...props, id, navigator, selectedUser: route.user }, registerHome });
 }
 
 interface RouteBodyProps {
@@ -172,7 +174,7 @@ export default function MainNavigator(props: RootProps) {
       ...navigator,
       push(route) {
         const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-        if (!twoPaneNow.current || !state || !PANE_ROUTES.includes(String(route.id))) {
+        if (!twoPaneNow.current || !state || !PANE_ROUTES.includes(route.id)) {
           navigator.push(route);
           return;
         }

@@ -1,7 +1,9 @@
 // Which screen a route shows, which Home the navigator asks for fresh lists, and when.
-import type { ConfigLoaded, HomeHandle, RouteId, Step } from '../../app/types';
+import type { ConfigLoaded } from '../../app/configTypes';
+import type { Step } from '../../app/rootProps';
+import { ROUTE_IDS, type HomeHandle, type RouteId } from '../../app/routeTypes';
 
-export const ROUTE_IDS: readonly RouteId[] = ['Home', 'PhotoCrop', 'FriendRequests', 'SettingsPage', 'ChatView', 'ProfileView'];
+export { ROUTE_IDS };
 
 export function isRouteId(id: unknown): id is RouteId {
   return typeof id === 'string' && (ROUTE_IDS as readonly string[]).includes(id);

@@ -2,7 +2,7 @@
 import type { MemberEntry } from '../../api/types';
 import { looseEqual } from '../../api/read';
 import type { SelectedUser } from '../../app/selectedUser';
-import type { RouteParams } from '../../app/types';
+import type { RouteParams } from '../../app/routeTypes';
 import { chatRowUser, friendRowUser } from '../shared/selectedUserRecords';
 
 export type AddressRequest =

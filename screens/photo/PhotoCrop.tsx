@@ -5,7 +5,7 @@ import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR } from '../../api/fixedValues
 import { addedText } from '../../app/addedTexts';
 
 import type { StringsObject } from '../../app/Strings';
-import type { ScreenProps } from '../../app/types';
+import type { ScreenProps } from '../../app/rootProps';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import { pickImage } from '../../platform/picker';

@@ -1,6 +1,7 @@
 // The photo screen's state and operations; the component only draws `state` and wires the buttons.
 import type { AttachmentResult, MultipartPart, ResultRecord } from '../../api/types';
-import type { AvatarRecord, ConfigLoaded, Step } from '../../app/types';
+import type { AvatarRecord, ConfigLoaded } from '../../app/configTypes';
+import type { Step } from '../../app/rootProps';
 import {
   avatarUploadParts,
   croppedBigUrl,

@@ -1,7 +1,7 @@
 // The photo screen's requests and the reading of their answers: no React, so tests drive it directly.
 import { FIXED_UID } from '../../api/fixedValues';
 import type { AnswerRecord, AttachmentResult, MultipartPart, ResultRecord } from '../../api/types';
-import type { AvatarRecord } from '../../app/types';
+import type { AvatarRecord } from '../../app/configTypes';
 import type { PickedImage } from '../../platform/picker';
 import type { PendingUpload } from '../../app/session/sessionTypes';
 

@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { Design, Navigator } from '../../app/types';
+import type { Design } from '../../app/configTypes';
+import type { Navigator } from '../../app/routeTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
 import CameraIcon from './CameraIcon';

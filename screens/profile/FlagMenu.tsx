@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Menu, Surface } from 'react-native-paper';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
 import FontAwesome from '../shared/icons/FontAwesome';

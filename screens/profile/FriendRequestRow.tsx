@@ -5,7 +5,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import HtmlPreview from '../shared/HtmlPreview';
 import MemberAvatar from '../shared/MemberAvatar';
 import { entryText, paragraph } from '../shared/rowTexts';

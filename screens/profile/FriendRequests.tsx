@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
-import type { FriendRequestsScreenProps } from '../../app/types';
+import type { FriendRequestsScreenProps } from '../../app/rootProps';
 import { useStrings } from '../../app/useStrings';
 import { subscribeBackButton } from '../../platform/backButton';
 import BannerAd from '../shared/BannerAd';

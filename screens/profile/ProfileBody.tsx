@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 
 export interface ProfileBodyProps {
   Design: Design;

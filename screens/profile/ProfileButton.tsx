@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 
 export interface ProfileButtonProps {
   label: string;

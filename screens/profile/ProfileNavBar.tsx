@@ -2,7 +2,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Design, Navigator } from '../../app/types';
+import type { Design } from '../../app/configTypes';
+import type { Navigator } from '../../app/routeTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
 import MaterialIcons from '../shared/icons/MaterialIcons';

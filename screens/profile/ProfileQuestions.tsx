@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { communitySite } from '../../app/communitySite';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { paragraph } from '../shared/rowTexts';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import ServerImage from '../shared/ServerImage';

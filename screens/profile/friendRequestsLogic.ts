@@ -2,7 +2,7 @@
 import type { ResultRecord } from '../../api/types';
 import type { MemberSession } from '../../app/session/MemberSession';
 import { applyTabData } from '../../app/session/sessionChanges';
-import type { GlobalProps } from '../../app/types';
+import type { GlobalProps } from '../../app/session/sessionTypes';
 import { answerOf, memberList, tabDataBody } from '../shared/homeData';
 import { friendRowUser } from '../shared/selectedUserRecords';
 

@@ -2,7 +2,7 @@
 // the report, and the ways of leaving.
 import type { ResultRecord } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
-import type { Navigator } from '../../app/types';
+import type { Navigator } from '../../app/routeTypes';
 import { looseEqual } from '../../api/read';
 import {
   buttonsFromAnswer,

@@ -2,7 +2,7 @@
 import { isRecord, isSet, looseEqual, readRecord, readText } from '../../api/read';
 import type { ResultRecord } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
-import type { MyInfo } from '../../app/types';
+import type { MyInfo } from '../../app/session/sessionTypes';
 
 export interface ProfileRow {
   key: string;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
 import { ACCOUNT_DELETION_URL } from '../../app/AppConfig';
-import type { ScreenProps } from '../../app/types';
+import type { ScreenProps } from '../../app/rootProps';
 import { useRunTexts, useStrings } from '../../app/useStrings';
 import { showConfirm } from '../../platform/alert';
 import { subscribeBackButton } from '../../platform/backButton';

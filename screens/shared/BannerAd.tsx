@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../app/AppConfig';
-import type { AdmobRecord } from '../../app/types';
+import type { AdmobRecord } from '../../app/configTypes';
 import { AdBanner } from '../../platform/ads';
 import { deviceLog } from '../../platform/log';
 import { adFailureLogLine, bannerUnitId } from './bannerUnit';

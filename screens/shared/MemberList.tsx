@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'rea
 
 import type { MemberEntry } from '../../api/types';
 import { addedText } from '../../app/addedTexts';
-import type { Design } from '../../app/types';
+import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { isUncovered, listKeyProps, subscribeSearchKey } from '../../platform/keyboardKeys';
 import { HtmlPreviewProvider } from './HtmlPreview';

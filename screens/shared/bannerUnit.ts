@@ -1,5 +1,5 @@
 // Which banner unit the slot shows on a platform.
-import type { AdmobRecord } from '../../app/types';
+import type { AdmobRecord } from '../../app/configTypes';
 
 /** The ad network's sample banner units: test ads, for development builds only. */
 export const TEST_BANNER_UNITS = {

@@ -2,7 +2,7 @@
 import { readMemberEntries } from '../../api/answers';
 import type { MemberEntry, ResultRecord } from '../../api/types';
 import { applyTabData } from '../../app/session/sessionChanges';
-import type { GlobalProps } from '../../app/types';
+import type { GlobalProps } from '../../app/session/sessionTypes';
 
 export type TabListName = 'Chats' | 'Friends' | 'FriendRequests';
 

@@ -1,7 +1,7 @@
 // The selectedUser record each Home tap builds from the entry it was made on.
 import type { MemberEntry } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
-import type { MyInfo } from '../../app/types';
+import type { MyInfo } from '../../app/session/sessionTypes';
 import { entryText } from './rowTexts';
 
 function timestampOf(value: unknown): number {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { MemberEntry } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
-import type { Navigator, RouteId } from '../../app/types';
+import type { Navigator, RouteId } from '../../app/routeTypes';
 import { useRowTapGuards } from './useRowTapGuards';
 
 export function useRowOpener<Key extends string | number>(

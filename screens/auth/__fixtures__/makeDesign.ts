@@ -1,4 +1,4 @@
-import type { Design } from '../../../app/types';
+import type { Design } from '../../../app/configTypes';
 
 export function makeDesign(colors: Record<string, string> = {}, images: Design['Images'] = {}): Design {
   return {

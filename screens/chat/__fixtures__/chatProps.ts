@@ -1,6 +1,7 @@
 // Properties of the conversation screen under test: a design with every colour it reads.
 import { baseScreenProps } from '../../../app/testing/baseScreenProps';
-import type { Design, ScreenProps } from '../../../app/types';
+import type { Design } from '../../../app/configTypes';
+import type { ScreenProps } from '../../../app/rootProps';
 
 export const CHAT_DESIGN: Design = {
   Theme: 'white',

@@ -7,7 +7,7 @@ import { DeviceEventEmitter, Image, KeyboardAvoidingView, Platform, StyleSheet }
 import { PaperProvider } from 'react-native-paper';
 
 import type { MessageRecord } from '../../../api/types';
-import type { RouteParams } from '../../../app/types';
+import type { RouteParams } from '../../../app/routeTypes';
 import type { ConfirmRequest } from '../../../platform/alert';
 import type { PickedImage } from '../../../platform/picker';
 import * as bubbleLookModule from '../bubbleLook';

@@ -1,6 +1,7 @@
 // Properties of a Home screen under test.
 import { baseScreenProps } from '../../../app/testing/baseScreenProps';
-import type { Design, HomeScreenProps } from '../../../app/types';
+import type { Design } from '../../../app/configTypes';
+import type { HomeScreenProps } from '../../../app/rootProps';
 
 export const TEST_DESIGN: Design = {
   Theme: 'white',

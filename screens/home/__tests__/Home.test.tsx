@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ResultRecord } from '../../../api/types';
-import type { HomeHandle } from '../../../app/types';
+import type { HomeHandle } from '../../../app/routeTypes';
 import Home from '../Home';
 import { answer, member } from '../../shared/__fixtures__/homeFactory';
 import { homeProps } from '../__fixtures__/homeProps';

@@ -6,7 +6,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../api/ApiClient';
 import { MemberSession } from '../../../app/session/MemberSession';
-import type { HomeScreenProps, Navigator, RootProps, RouteId, ScreenProps } from '../../../app/types';
+import type { HomeScreenProps, RootProps, ScreenProps } from '../../../app/rootProps';
+import type { Navigator, RouteId } from '../../../app/routeTypes';
 import MainNavigator from '../MainNavigator';
 
 // Each stand-in shows its name and the id it was handed, and lends its navigator to the test.

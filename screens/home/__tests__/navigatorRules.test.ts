@@ -1,4 +1,5 @@
-import type { ConfigLoaded } from '../../../app/types';
+import type { ConfigLoaded } from '../../../app/configTypes';
+import type { Step } from '../../../app/rootProps';
 import { chooseScreen, createFocusReports, createHomeRegistry, isPhotoStepForced, ROUTE_IDS } from '../navigatorRules';
 
 const loaded: ConfigLoaded = { isConfigLoaded: true, avatar: false };
@@ -17,7 +18,7 @@ describe('choosing the screen of a route', () => {
     expect(chooseScreen(id, loaded, 1)).toEqual({ screen: 'PhotoCrop', id: 'PhotoCrop' });
   });
 
-  test.each([
+  test.each<[ConfigLoaded | undefined, Step | string, boolean]>([
     [notLoaded, 1, false],
     [loaded, 1, true],
     [loaded, '1', true],

@@ -7,7 +7,8 @@ import { StyleSheet } from 'react-native';
 
 import { jsonReply } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
-import type { ConfigLoaded, ScreenProps } from '../../../app/types';
+import type { ConfigLoaded } from '../../../app/configTypes';
+import type { ScreenProps } from '../../../app/rootProps';
 import { cropImage } from '../../../platform/imageEditor';
 import { pickImage } from '../../../platform/picker';
 import { setStoredItem } from '../../../platform/store';

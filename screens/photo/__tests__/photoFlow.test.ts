@@ -1,5 +1,6 @@
 import type { AttachmentResult, MultipartPart, ResultRecord } from '../../../api/types';
-import type { AvatarRecord, ConfigLoaded } from '../../../app/types';
+import type { AvatarRecord, ConfigLoaded } from '../../../app/configTypes';
+import type { Step } from '../../../app/rootProps';
 import { PhotoFlow, photoView, type PendingUploads, type PhotoClient } from '../photoFlow';
 import type { CropResult, PendingUpload } from '../photoUpload';
 
@@ -109,7 +110,7 @@ describe('first-run photo step', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  test.each<[string, Step, boolean, string, boolean]>([
     ['the own profile, with a cut server photo', 100, true, 'http://s/big.png', false],
     ['the first-run step', 1, false, 'http://s/big.png', true],
     ['the finished step, opened again from the own profile', 2, true, 'http://s/big.png', false],

@@ -5,7 +5,7 @@ import { ApiClient } from '../../../api/ApiClient';
 import { jsonReply, unreachableRoot } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import { AppConfig } from '../../../app/AppConfig';
-import type { AvatarRecord } from '../../../app/types';
+import type { AvatarRecord } from '../../../app/configTypes';
 import { removeStoredItem, setStoredItem } from '../../../platform/store';
 import { noticesOfEachTest } from '../../../platform/testing/noticesOfEachTest';
 import { showErrorNotice } from '../../../platform/toast';

@@ -11,7 +11,7 @@ import type { MemberEntry } from '../../../api/types';
 import type { RootLifecycle } from '../../../app/RootLifecycle';
 import { runWrapper } from '../../../app/testing/runWrapper';
 import { rootsClosedAfterEach } from '../../../app/testing/rootsClosedAfterEach';
-import type { Navigator } from '../../../app/types';
+import type { Navigator } from '../../../app/routeTypes';
 import { setStoredItem } from '../../../platform/store';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { ROW_TAP_PAUSE_MS } from '../../shared/rowTapGuard';

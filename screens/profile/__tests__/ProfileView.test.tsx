@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { ResultRecord } from '../../../api/types';
 import { communitySite } from '../../../app/communitySite';
 import type { SelectedUser } from '../../../app/selectedUser';
-import type { ScreenProps } from '../../../app/types';
+import type { ScreenProps } from '../../../app/rootProps';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
 import { subscribeNotices, type NoticeRecord } from '../../../platform/toast';
 import ProfileView from '../ProfileView';

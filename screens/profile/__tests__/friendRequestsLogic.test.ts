@@ -1,6 +1,6 @@
 import type { ResultRecord } from '../../../api/types';
 import { MemberSession } from '../../../app/session/MemberSession';
-import type { GlobalProps } from '../../../app/types';
+import type { GlobalProps } from '../../../app/session/sessionTypes';
 import { applyFriendRequests, reloadFriendRequests } from '../friendRequestsLogic';
 import { aRequest } from '../__fixtures__/factories';
 

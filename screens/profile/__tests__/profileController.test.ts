@@ -4,7 +4,7 @@
 import { ApiClient } from '../../../api/ApiClient';
 import { jsonReply } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
-import type { RouteParams } from '../../../app/types';
+import type { RouteParams } from '../../../app/routeTypes';
 import type { SelectedUser } from '../../../app/selectedUser';
 import { setStoredItem } from '../../../platform/store';
 import { aButton, aQuestionsAnswer, aSelectedUser } from '../__fixtures__/factories';

@@ -1,6 +1,6 @@
 // Member entries and answers for the Home tests.
 import type { MemberEntry, ResultRecord } from '../../../api/types';
-import type { GlobalProps } from '../../../app/types';
+import type { GlobalProps } from '../../../app/session/sessionTypes';
 
 export function member(opponentId: number, extra: Partial<MemberEntry> = {}): MemberEntry {
   return {

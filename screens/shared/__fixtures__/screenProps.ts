@@ -1,6 +1,7 @@
 // Properties of a profile-area screen under test, and a page wrapper that gives it the kit's provider.
 import { baseScreenProps } from '../../../app/testing/baseScreenProps';
-import type { Design, FriendRequestsScreenProps, ScreenProps } from '../../../app/types';
+import type { Design } from '../../../app/configTypes';
+import type { FriendRequestsScreenProps, ScreenProps } from '../../../app/rootProps';
 
 export const PROFILE_DESIGN: Design = {
   Theme: 'white',

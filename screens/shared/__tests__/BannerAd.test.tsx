@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import type { AdmobRecord } from '../../../app/types';
+import type { AdmobRecord } from '../../../app/configTypes';
 import { deviceLog } from '../../../platform/log';
 import BannerAd from '../BannerAd';
 import { TEST_BANNER_UNITS } from '../bannerUnit';

@@ -1,5 +1,5 @@
 import type { ResultRecord } from '../../../api/types';
-import type { GlobalProps } from '../../../app/types';
+import type { GlobalProps } from '../../../app/session/sessionTypes';
 import { appendExplorePage, exploreBody, mergeTabData, tabDataBody } from '../homeData';
 import { answer, FAILED, freshGlobalProps, member } from '../__fixtures__/homeFactory';
 
