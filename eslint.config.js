@@ -31,6 +31,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon families' full fonts run to hundreds of KB: screens draw the cut-down ones.
+    files: ['app/**', 'screens/**', 'platform/**'],
+    ignores: ['screens/shared/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons through screens/shared/icons (their glyphs are listed in scripts/iconFonts.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The navigator draws every screen area: it alone may import them.
     files: ['screens/home/MainNavigator.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: screenZones(SCREEN_AREAS.filter((area) => area !== 'home')) }] },

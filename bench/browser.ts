@@ -4,6 +4,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 
+import { precompressFolder } from '../scripts/precompressWeb';
+import { webCacheControl } from '../server/createServer';
+
 export const VIEWPORT = { width: 412, height: 860 };
 
 export interface StaticSite {
@@ -11,10 +14,18 @@ export interface StaticSite {
   close: () => Promise<void>;
 }
 
-/** Serves a web export the way the community server serves the app's. */
+/** Serves a web export the way the community server serves the app's: compressed at build time, cached by name. */
 export async function serveFolder(root: string): Promise<StaticSite> {
+  await precompressFolder(root);
   const app = Fastify();
-  await app.register(fastifyStatic, { root });
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => {
+      reply.header('Cache-Control', webCacheControl(file));
+    },
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url: `${url}/`, close: () => app.close() };
 }

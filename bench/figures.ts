@@ -4,7 +4,7 @@ export interface Figure {
   label: string;
   /** The measured value, already in its unit (ms or x). */
   value: number;
-  unit: 'ms' | 'x';
+  unit: 'ms' | 'x' | '/100';
   /** What the value was compared with, in words, e.g. "blank Expo app 412 ms". */
   reference: string;
   /** The ratio against the reference, when the goal is stated as one. */

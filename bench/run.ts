@@ -1,7 +1,9 @@
 // `npm run bench`: every speed figure of the project, each beside its reference measured in the
 // same run and its goal. `--smoke` runs each benchmark briefly on small inputs, only to show that
 // it still works (the tests run it); its figures mean nothing.
+import { bytesFigures, runBytes } from './bytes.bench';
 import { type Figure, figureLine } from './figures';
+import { lighthouseFigures, runLighthouse } from './lighthouse.bench';
 import { FULL_SIZES, longTaskFigures, runLongTasks } from './longTasks.bench';
 import { mergeFigures, runMergeCases } from './merge.bench';
 import { run as runServerPoll } from './serverPoll.bench';
@@ -37,6 +39,20 @@ const sections: Section[] = [
   {
     name: 'start-up',
     run: async () => startupFigures(await runStartup(smoke ? { loads: 1, throttle: 1 } : {})),
+  },
+  {
+    name: 'bytes',
+    run: async () => bytesFigures(await runBytes()),
+  },
+  {
+    name: 'lighthouse',
+    run: async () => {
+      const result = await runLighthouse({ smoke });
+      // How the build is served does not depend on the inputs: the smoke run judges it too.
+      const failed = result.audits.filter((audit) => !audit.passed);
+      if (smoke && failed.length > 0) throw new Error(`lighthouse audits failed: ${failed.map((audit) => `${audit.id} (${audit.detail})`).join('; ')}`);
+      return lighthouseFigures(result);
+    },
   },
   {
     name: 'long tasks',

@@ -111,7 +111,7 @@ export async function startApp(): Promise<App> {
     server = await createServer({ dataDir, webDir });
     // The port is known only once listening; the folder is filled before any page asks for it.
     base = await server.listen(0);
-    copyBuildFor(build, webDir, new URL(base).host);
+    await copyBuildFor(build, webDir, new URL(base).host);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   } catch (error) {
     if (browser) await browser.close().catch(() => undefined);

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { precompressFile } from '../scripts/precompressWeb';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
 import { type App, startApp } from './harness';
@@ -17,11 +18,13 @@ async function controlled(page: Page): Promise<void> {
 }
 
 // What a deployment of a new build changes: the worker's version and the page.
-function deployNewVersion(app: App): void {
+// As a build would: the changed files with their compressed copies, which the server sends first.
+async function deployNewVersion(app: App): Promise<void> {
   const worker = path.join(app.webDir, 'sw.js');
   fs.writeFileSync(worker, fs.readFileSync(worker, 'utf8').replace(/^const VERSION = "[^"]*";/m, 'const VERSION = "next";'));
   const index = path.join(app.webDir, 'index.html');
   fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', '<meta name="quorvel-build" content="next" /></head>'));
+  await Promise.all([precompressFile(worker), precompressFile(index)]);
 }
 
 const isNewVersion = (page: Page): Promise<boolean> => page.evaluate(() => document.querySelector('meta[name="quorvel-build"]') !== null);
@@ -91,7 +94,7 @@ describe('the browser app without a network', () => {
   it('a new version waits with a notice and is taken by its Reload', async () => {
     const page = await member();
     await controlled(page);
-    deployNewVersion(app);
+    await deployNewVersion(app);
     await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
     expect(await isNewVersion(page)).toBe(false);
@@ -105,7 +108,7 @@ describe('the browser app without a network', () => {
   it('a new version is taken at the next start', async () => {
     const page = await member();
     await controlled(page);
-    deployNewVersion(app);
+    await deployNewVersion(app);
     await page.reload({ waitUntil: 'load' });
     await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
     const context = page.context();

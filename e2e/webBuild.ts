@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressFile } from '../scripts/precompressWeb';
+
 // The browser tests' web build is made once for a placeholder address; each test's server gets a
 // copy with the placeholder replaced by its own API root.
 export const PLACEHOLDER_HOST = 'quorvel-e2e-api.invalid';
@@ -11,7 +13,7 @@ export const PLACEHOLDER_API_ROOT = `http://${PLACEHOLDER_HOST}/api/tesselapi/`;
 const ROOT = path.resolve(__dirname, '..');
 const BUILD_ROOT = path.join(ROOT, 'e2e', '.build');
 const SOURCE_DIRS = ['app', 'api', 'platform', 'screens', 'assets'];
-const SOURCE_FILES = ['scripts/build-web.sh', 'scripts/web/offlineFiles.ts', 'scripts/web/manifest.ts', 'scripts/web/serviceWorker.js', 'index.ts', 'app.config.ts', 'app.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js'];
+const SOURCE_FILES = ['scripts/build-web.sh', 'scripts/precompressWeb.ts', 'scripts/web/offlineFiles.ts', 'scripts/web/manifest.ts', 'scripts/web/serviceWorker.js', 'index.ts', 'app.config.ts', 'app.json', 'package-lock.json', 'tsconfig.json', 'babel.config.js', 'metro.config.js'];
 const BUILD_SETTINGS = ['UPLOAD_CREDENTIAL', 'APP_ENV', 'ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'];
 const COMPLETE = '.complete';
 const LOCK_STALE_MS = 10 * 60 * 1000;
@@ -197,20 +199,28 @@ export function ensureWebBuild(): string {
 
 const TEXT_FILE = /\.(html|js|mjs|json|css|map|txt|webmanifest)$/;
 
-// A copy of the build that talks to `apiRoot`'s host.
-export function copyBuildFor(buildDir: string, outDir: string, host: string): void {
+function copyFolder(buildDir: string, outDir: string, host: string, rewritten: string[]): void {
   for (const entry of fs.readdirSync(buildDir, { withFileTypes: true })) {
     if (entry.name === COMPLETE) continue;
     const from = path.join(buildDir, entry.name);
     const to = path.join(outDir, entry.name);
     if (entry.isDirectory()) {
       fs.mkdirSync(to, { recursive: true });
-      copyBuildFor(from, to, host);
+      copyFolder(from, to, host, rewritten);
     } else if (TEXT_FILE.test(entry.name)) {
       const text = fs.readFileSync(from, 'utf8');
-      fs.writeFileSync(to, text.split(PLACEHOLDER_HOST).join(host));
+      const changed = text.split(PLACEHOLDER_HOST).join(host);
+      fs.writeFileSync(to, changed);
+      if (changed !== text) rewritten.push(to);
     } else {
       fs.copyFileSync(from, to);
     }
   }
+}
+
+// A copy of the build that talks to `apiRoot`'s host; the files that name it get new compressed copies.
+export async function copyBuildFor(buildDir: string, outDir: string, host: string): Promise<void> {
+  const rewritten: string[] = [];
+  copyFolder(buildDir, outDir, host, rewritten);
+  await Promise.all(rewritten.map(precompressFile));
 }

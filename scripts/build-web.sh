@@ -13,4 +13,6 @@ mkdir -p "$cache"
 TMPDIR="$(cd "$cache" && pwd)" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >/dev/null
 # The manifest, its icons and the service worker that lets the app start offline.
 npx tsx scripts/web/offlineFiles.ts "$out" >/dev/null
+# Served as they stand: compressing once here, last, costs the server nothing per request.
+node --import tsx scripts/precompressWeb.ts "$out"
 echo "web build in $out for ${API_ROOT:-the default API root}"

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
@@ -55,6 +56,16 @@ import { seedDemo } from './seed';
 import { languageOf, textsFor } from './serverTexts';
 
 export const API_ROOT_PATH = '/api/tesselapi/';
+
+// The export names scripts and assets by a hash of their content (`index-<hash>.js`,
+// `logo.<hash>.png`, `@2x` variants, the manifest's `icon-192.<hash>.png`): such a name never
+// changes content, so browsers keep it for a year without asking; everything else (index.html,
+// the service worker) is checked at every visit.
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/;
+
+export function webCacheControl(file: string): string {
+  return CONTENT_HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export type ServerOptions = {
   dataDir: string;
@@ -281,6 +292,11 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     // The server speaks plain HTTP; TLS, where there is any, is a proxy's business.
     strictTransportSecurity: false,
   });
+  // JSON answers (the lists run to hundreds of KB) go out compressed; the web build's files are
+  // compressed at build time and pass through. Compressed request bodies are not accepted.
+  // Answers up to 64 KB are compressed at once (well under a millisecond) and sent whole with
+  // their length; only bigger ones go through a compression stream off the event loop.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false, syncThreshold: 64 * 1024 });
   await app.register(fastifyRateLimit, { global: false });
   // Each limit keeps its counters in the plugin's own store, which drops the least recently used
   // keys beyond a fixed number (5000), so made-up identities cannot fill the memory.
@@ -523,17 +539,28 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
     return reply.send(fs.createReadStream(filePath(options.dataDir, name)));
   });
 
-  const webDir = options.webDir ? path.resolve(options.webDir) : null;
+  const given = options.webDir ? path.resolve(options.webDir) : null;
+  const webDir = given && fs.existsSync(given) ? given : null;
   const webIndex = webDir ? path.join(webDir, 'index.html') : null;
-  if (webDir && fs.existsSync(webDir)) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // The build's brotli and gzip copies, chosen by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, file: string) => {
+        reply.header('Cache-Control', webCacheControl(file));
+      },
+    });
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/files/') || request.url.startsWith('/push/');
     if (request.method === 'GET' && !isApi && webIndex && fs.existsSync(webIndex)) {
-      reply.type('text/html').send(fs.readFileSync(webIndex));
-      return;
+      return reply.sendFile('index.html');
     }
     if (request.method === 'GET' && request.url === '/') {
       reply.type('text/plain').send('The community server is running; no web build was found to serve.');

@@ -1,5 +1,4 @@
 // ChatHeader { title, Design, onBack, onTitlePress, onPopupMenu }: back arrow, name, menu.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useStrings } from '../../app/useStrings';
 import { useScreenEdges } from '../../platform/screenEdges';
 import { controlName } from '../shared/controlNames';
 import HeaderStatusBar from '../shared/HeaderStatusBar';
+import Ionicons from '../shared/icons/Ionicons';
 import PopupMenuButton, { type PopupMenuButtonProps } from './PopupMenuButton';
 
 export const CHAT_HEADER_HEIGHT = 65;

@@ -1,5 +1,4 @@
 // ImageViewer { visible, address, Design, onClose }: one picture over the whole screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -11,6 +10,7 @@ import { getBrowserHistory } from '../../platform/browserHistory';
 import { useScreenEdges } from '../../platform/screenEdges';
 import HeaderStatusBar from '../shared/HeaderStatusBar';
 import ZoomSurface from '../../platform/zoomSurface';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import { holdBackForViewer } from './viewerBack';
 import { NO_ZOOM, panBy, toggleZoom, zoomAt, type Point, type Size, type Zoom } from './zoomGeometry';
 

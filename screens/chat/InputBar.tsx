@@ -1,6 +1,5 @@
 // InputBar { text, Design, onChangeText, onSend, onPhoto }: photo button, text field, send button.
 // The field wraps and grows to about five lines, then scrolls.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -20,6 +19,7 @@ import { measuredFieldHeight } from '../../platform/fieldHeight';
 import { placeholderColour } from '../shared/contrast';
 import { controlName } from '../shared/controlNames';
 import { focusRing, NO_OUTLINE } from '../shared/focusRing';
+import Ionicons from '../shared/icons/Ionicons';
 import { useColumnWidth } from '../shared/ScreenColumn';
 import { FIELD_LINE_HEIGHT, FIELD_MIN_HEIGHT, FIELD_PADDING, fieldHeight, isSendable, isSendKey } from './composer';
 

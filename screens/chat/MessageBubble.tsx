@@ -1,5 +1,4 @@
 // MessageBubble { message, theme, actions }: one message, on its side, with its picture beside it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { messageId } from '../../app/session/messageMerge';
 import type { DerivedStyle } from '../../app/configTypes';
 import { contextMenuProps } from '../../platform/contextMenu';
 import CachedImage from '../../platform/cachedImage';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import { LinkColourContext } from '../shared/ServerLink';
 import { bubbleLook, type BubbleLook } from './bubbleLook';
 import ChatHtml from './ChatHtml';

@@ -1,11 +1,11 @@
 // NewestButton { count, onPress }: brings the list back to the newest message; the count is
 // of the messages that arrived while the member read older ones.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
 import { useStrings } from '../../app/useStrings';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 
 export default function NewestButton({ count, onPress }: { count: number; onPress: () => void }) {
   const Strings = useStrings();

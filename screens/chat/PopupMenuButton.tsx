@@ -1,12 +1,12 @@
 // PopupMenuButton { actions, onPress, i, type, Design }: the three dots that open a menu of texts
 // hanging from the icon. A tap beside the menu dismisses it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 
 export const ITEM_SELECTED = 'itemSelected';
 export const DISMISSED = 'dismissed';

@@ -1,5 +1,4 @@
 // ChatsList { ChatsData, tabRefreshing, globalProps, Design, navigator, ... }: the member's conversations.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { useStrings } from '../../app/useStrings';
 import type { Design } from '../../app/configTypes';
 import type { Navigator } from '../../app/routeTypes';
 import type { GlobalProps, MyInfo } from '../../app/session/sessionTypes';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import { secondsOf } from '../shared/messageTimes';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';

@@ -1,5 +1,4 @@
 // FriendsList { ContactsData, tabRefreshing, globalProps, Design, navigator, ... }: friends and their online state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { Navigator } from '../../app/routeTypes';
 import type { GlobalProps } from '../../app/session/sessionTypes';
 import { addedText } from '../../app/addedTexts';
 import EmptyListNotice from '../shared/EmptyListNotice';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import ListLoading from '../shared/ListLoading';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberList, { type MemberRowLook } from '../shared/MemberList';

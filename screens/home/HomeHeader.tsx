@@ -1,5 +1,4 @@
 // HomeHeader { globalProps, myInfo, Design, navigator, ... }: the app's name, the own photo, friend requests, settings.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from 'react-native-paper';
@@ -9,6 +8,7 @@ import type { Design } from '../../app/configTypes';
 import type { Navigator } from '../../app/routeTypes';
 import type { GlobalProps, MyInfo } from '../../app/session/sessionTypes';
 import { controlName } from '../shared/controlNames';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import { entryText } from '../shared/rowTexts';
 import { useScreenEdges } from '../../platform/screenEdges';
 import HeaderStatusBar from '../shared/HeaderStatusBar';

@@ -1,10 +1,10 @@
 // HomeTabBar { Design, navigationState, jumpTo }: three equal tabs; the shown page's tab is bold in the selected colour.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Design } from '../../app/configTypes';
 import { hexToRgb } from '../shared/hexToRgb';
+import Ionicons from '../shared/icons/Ionicons';
 import { useColumnWidth } from '../shared/ScreenColumn';
 
 export interface HomeTabRoute {

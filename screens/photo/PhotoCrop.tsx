@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { showErrorNotice } from '../../platform/toast';
 import FormButton from '../shared/FormButton';
 import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { uniqueId } from '../../app/uniqueId';
+import Ionicons from '../shared/icons/Ionicons';
 import { CropEditor } from './crop/CropEditor';
 import CropArea from './CropArea';
 import CropFooter from './CropFooter';

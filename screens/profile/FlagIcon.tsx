@@ -1,6 +1,7 @@
 // FlagIcon { ...icon props }: the warning triangle that marks reporting.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
+
+import FontAwesome from '../shared/icons/FontAwesome';
 
 export type FlagIconProps = Partial<React.ComponentProps<typeof FontAwesome>>;
 

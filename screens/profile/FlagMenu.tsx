@@ -1,5 +1,4 @@
 // FlagMenu { visible, setVisible, onFlagPress, Design }: the report menu behind a small button.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, Menu, Surface } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { IconButton, Menu, Surface } from 'react-native-paper';
 import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
+import FontAwesome from '../shared/icons/FontAwesome';
 import FlagIcon from './FlagIcon';
 import { DANGER_COLOR } from './reportStyle';
 

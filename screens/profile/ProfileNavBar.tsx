@@ -1,5 +1,4 @@
 // ProfileNavBar { Design, itsMe, navigator, onBack, menuVisible, setMenuVisible, setFlagVisible }.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Design } from '../../app/configTypes';
 import type { Navigator } from '../../app/routeTypes';
 import { useStrings } from '../../app/useStrings';
 import { controlName } from '../shared/controlNames';
+import MaterialIcons from '../shared/icons/MaterialIcons';
 import CameraButton from './CameraButton';
 import FlagMenu from './FlagMenu';
 

@@ -1,5 +1,4 @@
 // The profile screen: the chosen member's picture, answers, friend actions, message button and report.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { pictureHeaderHeight } from '../shared/columnLayout';
 import { followLink } from '../shared/followLink';
 import HeaderStatusBar from '../shared/HeaderStatusBar';
 import { sendWithToken } from '../shared/homeSend';
+import Ionicons from '../shared/icons/Ionicons';
 import type { PressedLink } from '../shared/ServerLink';
 import FlagModal from './FlagModal';
 import { collapsedHeight } from './headerGeometry';

@@ -1,8 +1,9 @@
 // EmptyListNotice { message, hint?, action?, testID? }: fills the page with a faint list icon over
 // the message; a hint and a button say what to do about it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import MaterialIcons from './icons/MaterialIcons';
 
 export interface EmptyListAction {
   label: string;

@@ -1,12 +1,12 @@
 // PendingUploads { uploads, onCancel, onRetry }: a small thumbnail for each photo on its way, with
 // how much of it is sent and a button to stop it; a photo sent without an answer offers a retry.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
 import type { PendingUpload } from '../../app/session/sessionTypes';
 import { useStrings } from '../../app/useStrings';
+import MaterialIcons from './icons/MaterialIcons';
 
 export interface PendingUploadsProps {
   uploads: PendingUpload[];

@@ -1,11 +1,11 @@
 // SearchField { value, onChange, testID }: the field above a member list that filters its rows by name.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
 import { useStrings } from '../../app/useStrings';
 import { placeholderColour, shadedColour } from './contrast';
+import MaterialIcons from './icons/MaterialIcons';
 
 export interface SearchFieldProps {
   fieldRef?: React.Ref<TextInput>;

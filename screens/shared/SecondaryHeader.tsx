@@ -1,5 +1,4 @@
 // SecondaryHeader { Design, onBack, title?, testID }: the plain bar of the pages above Home, a back arrow at its left.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useStrings } from '../../app/useStrings';
 import { useScreenEdges } from '../../platform/screenEdges';
 import { controlName } from './controlNames';
 import HeaderStatusBar from './HeaderStatusBar';
+import Ionicons from './icons/Ionicons';
 
 export interface SecondaryHeaderProps {
   Design: Design;

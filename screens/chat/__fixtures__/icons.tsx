@@ -8,7 +8,7 @@ function glyphSet(set: string) {
   };
 }
 
-/** The module of one icon family (`@expo/vector-icons/<family>`), drawn as views. */
+/** The module of one icon family (`screens/shared/icons/<family>`), drawn as views. */
 export function iconFamily(set: string) {
   return { __esModule: true, default: glyphSet(set) };
 }

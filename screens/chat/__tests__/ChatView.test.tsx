@@ -31,8 +31,8 @@ import {
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../../../platform/upload', () => jest.requireActual('../../../platform/upload.web'));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../__fixtures__/icons').iconFamily('Ionicons'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../__fixtures__/icons').iconFamily('MaterialIcons'));
+jest.mock('../../shared/icons/Ionicons', () => jest.requireActual('../__fixtures__/icons').iconFamily('Ionicons'));
+jest.mock('../../shared/icons/MaterialIcons', () => jest.requireActual('../__fixtures__/icons').iconFamily('MaterialIcons'));
 
 const bench = scriptedMailbox();
 const KEY = 'user12_345';

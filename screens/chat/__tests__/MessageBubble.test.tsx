@@ -7,8 +7,8 @@ import type { DisplayMessage } from '../chatTypes';
 import CachedImage from '../../../platform/cachedImage';
 import MessageBubble, { PICTURE_HEIGHT, type BubbleActions, type BubbleTheme } from '../MessageBubble';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../__fixtures__/icons').iconFamily('Ionicons'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../__fixtures__/icons').iconFamily('MaterialIcons'));
+jest.mock('../../shared/icons/Ionicons', () => jest.requireActual('../__fixtures__/icons').iconFamily('Ionicons'));
+jest.mock('../../shared/icons/MaterialIcons', () => jest.requireActual('../__fixtures__/icons').iconFamily('MaterialIcons'));
 
 const theme: BubbleTheme = {
   receivedStyle: { backgroundColor: '#ffffff' },

@@ -25,7 +25,7 @@ jest.mock('../../../platform/backButton', () => ({
     return () => backPresses.splice(backPresses.indexOf(handler), 1);
   }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../../shared/icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');
   const glyph = ({ name }: { name: string }) => <View testID={`icon-${name}`} />;
   return { __esModule: true, default: glyph };

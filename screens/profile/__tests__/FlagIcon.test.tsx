@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 
+import FontAwesome from '../../shared/icons/FontAwesome';
 import FlagIcon from '../FlagIcon';
 
 describe('FlagIcon', () => {
   test.each([
     ['nothing', {}],
-    ['another glyph, size and colour', { name: 'flag' as const, size: 12, color: '#00FF00' }],
+    ['another glyph, size and colour', { name: 'camera' as const, size: 12, color: '#00FF00' }],
   ])('given %s it is the warning triangle, 24, in #9F2300', (_name, given) => {
     const view = render(<FlagIcon {...given} testID="flag" />);
     const icon = view.UNSAFE_getByType(FontAwesome);
