@@ -47,12 +47,13 @@ export interface ScreenProps extends RootProps {
   selectedUser?: SelectedUser;
 }
 
-export interface HomeScreenProps extends ScreenProps {
+export interface HomeScreenProps extends Pick<ScreenProps, 'Design' | 'navigator' | 'makeClient' | 'globalProps' | 'myInfo' | 'session' | 'Admob'> {
   /** The navigator keeps the handle to ask Home for fresh lists at each return to it. */
   registerHome: (home: HomeHandle | null) => void;
 }
 
-export interface FriendRequestsScreenProps extends ScreenProps {
+export interface FriendRequestsScreenProps
+  extends Pick<ScreenProps, 'navigator' | 'Design' | 'itemButtonClick' | 'makeClient' | 'session' | 'globalProps' | 'Admob'> {
   FriendRequests: MemberEntry[];
   tabRefreshing: boolean;
   onRefreshh: (text: string) => void;

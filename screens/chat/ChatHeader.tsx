@@ -1,4 +1,4 @@
-// ChatHeader { title, Design, onBack, onTitlePress, onPopupMenu, hostProps }: back arrow, name, menu.
+// ChatHeader { title, Design, onBack, onTitlePress, onPopupMenu }: back arrow, name, menu.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,11 +18,9 @@ export interface ChatHeaderProps {
   onBack: () => void;
   onTitlePress: () => void;
   onPopupMenu: PopupMenuButtonProps['onPress'];
-  /** The menu button is handed the screen's properties. */
-  hostProps: Record<string, unknown>;
 }
 
-function ChatHeader({ title, Design, onBack, onTitlePress, onPopupMenu, hostProps }: ChatHeaderProps) {
+function ChatHeader({ title, Design, onBack, onTitlePress, onPopupMenu }: ChatHeaderProps) {
   const Strings = useStrings();
   const iconColor = Design.Colors.color_header_secondary_text;
   const { top } = useScreenEdges();
@@ -44,7 +42,7 @@ function ChatHeader({ title, Design, onBack, onTitlePress, onPopupMenu, hostProp
           {title}
         </Text>
       </Pressable>
-      <PopupMenuButton {...hostProps} actions={[Strings.deleteHistory]} i={1} type="chatview" onPress={onPopupMenu} Design={Design} />
+      <PopupMenuButton actions={[Strings.deleteHistory]} i={1} type="chatview" onPress={onPopupMenu} Design={Design} />
     </View>
   );
 }

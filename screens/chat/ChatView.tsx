@@ -49,7 +49,8 @@ function bubbleBackground(style: Design['Style']['messageSent'] | undefined): st
   return typeof colour === 'string' && colour !== '' ? colour : BUBBLE_GREY;
 }
 
-export interface ChatViewProps extends ScreenProps {
+export interface ChatViewProps
+  extends Pick<ScreenProps, 'Design' | 'navigator' | 'session' | 'selectedUser' | 'makeClient' | 'globalProps' | 'myInfo' | 'Admob'> {
   /** Tests replace the platform's parts and the server client here. */
   sessionHost?: Partial<ConversationScreenControllerHost>;
 }
@@ -154,7 +155,6 @@ export default function ChatView(props: ChatViewProps) {
           onBack={session.goBack}
           onTitlePress={session.onTitlePress}
           onPopupMenu={session.onPopupMenu}
-          hostProps={props as unknown as Record<string, unknown>}
         />
         {state.isloading ? <ActivityIndicator testID="chat-loading" style={styles.loading} /> : null}
         {/* Padding on both platforms: with edge-to-edge Android no longer resizes the window for the keyboard. */}
@@ -186,7 +186,7 @@ export default function ChatView(props: ChatViewProps) {
             />
           </View>
         </KeyboardAvoidingView>
-        <BannerAd {...props} />
+        <BannerAd Admob={props.Admob} />
       </ImageBackground>
       <MessageMenu menu={menu} onChoose={chooseAction} onClose={() => setMenu(null)} />
       <ImageViewer visible={state.modalVisible} address={state.modalImg} Design={Design} onClose={session.closeViewer} />

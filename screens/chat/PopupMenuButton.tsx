@@ -17,7 +17,6 @@ export interface PopupMenuButtonProps {
   i: number;
   type: string;
   Design?: Design;
-  [hostProperty: string]: unknown;
 }
 
 interface Place {

@@ -68,7 +68,10 @@ export default function Home(props: HomeScreenProps) {
       case 'chats':
         return (
           <ChatsList
-            {...props}
+            globalProps={props.globalProps}
+            Design={props.Design}
+            navigator={props.navigator}
+            myInfo={props.myInfo}
             ChatsData={globalData.Chats}
             tabRefreshing={home.chatsTabRefreshing}
             onRefreshh={IGNORE_PULL}
@@ -78,7 +81,9 @@ export default function Home(props: HomeScreenProps) {
       case 'friends':
         return (
           <FriendsList
-            {...props}
+            globalProps={props.globalProps}
+            Design={props.Design}
+            navigator={props.navigator}
             ContactsData={globalData.Contacts}
             tabRefreshing={home.friendsTabRefreshing}
             onRefreshh={IGNORE_PULL}
@@ -88,7 +93,7 @@ export default function Home(props: HomeScreenProps) {
       default:
         return (
           <ExploreGrid
-            {...props}
+            navigator={props.navigator}
             ExploreData={home.ExploreData}
             tabRefreshing={home.exploreTabRefreshing}
             onRefreshh={IGNORE_PULL}
@@ -100,7 +105,7 @@ export default function Home(props: HomeScreenProps) {
 
   return (
     <View style={[styles.page, props.Design.Style.background]} testID="home-screen">
-      <HomeHeader {...props} />
+      <HomeHeader globalProps={props.globalProps} myInfo={props.myInfo} Design={props.Design} navigator={props.navigator} />
       <View ref={pages} style={styles.tabs}>
         <TabView
           style={styles.tabs}
@@ -111,7 +116,7 @@ export default function Home(props: HomeScreenProps) {
           initialLayout={{ width }}
         />
       </View>
-      <BannerAd {...props} />
+      <BannerAd Admob={props.Admob} />
     </View>
   );
 }

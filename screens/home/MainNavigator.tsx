@@ -275,9 +275,10 @@ export default function MainNavigator(props: RootProps) {
   const context = useMemo(() => ({ rootProps: props, navigator, homes, focus, twoPane }), [props, navigator, homes, focus, twoPane]);
   const fullPage = topId === 'SettingsPage' || topId === 'PhotoCrop' || isPhotoStepForced(props.configLoaded, props.Step);
   const { bottom } = useScreenEdges();
+  const listHomeProps = { ...props, id: 'Home', navigator: listNavigator, selectedUser: undefined, registerHome: registerListHome };
   const listHome = twoPane ? (
     <View style={[styles.fill, { paddingBottom: bottom }]}>
-      <Home {...props} id="Home" navigator={listNavigator} selectedUser={undefined} registerHome={registerListHome} />
+      <Home {...listHomeProps} />
     </View>
   ) : null;
 

@@ -33,7 +33,12 @@ function openFlow(session: ScreenProps['session'], makeClient: ScreenProps['make
   });
 }
 
-export default function PhotoCrop(props: ScreenProps) {
+export type PhotoCropProps = Pick<
+  ScreenProps,
+  'session' | 'makeClient' | 'navigator' | 'updateMyAvatar' | 'onContinue' | 'Design' | 'configLoaded' | 'Step'
+>;
+
+export default function PhotoCrop(props: PhotoCropProps) {
   const texts = useStrings();
   const [flow] = useState(() => openFlow(props.session, props.makeClient, texts));
   const [state, setState] = useState<PhotoState>(flow.state);

@@ -102,7 +102,7 @@ export default function FriendRequests(props: FriendRequestsScreenProps) {
           <EmptyListNotice message={Strings.emptyFriendRequestList} testID="friend-requests-empty" />
         )}
       </View>
-      <BannerAd {...props} />
+      <BannerAd Admob={props.Admob} />
     </View>
   );
 }

@@ -46,7 +46,9 @@ function followAnswerLink(link: PressedLink, Strings: StringsObject): void {
   void followLink({ href: link.href, text: link.text, address }, { site, Strings, confirm: showConfirm, open: openAddress });
 }
 
-export default function ProfileView(props: ScreenProps) {
+export type ProfileViewProps = Pick<ScreenProps, 'Design' | 'navigator' | 'selectedUser' | 'makeClient' | 'myInfo' | 'Admob'>;
+
+export default function ProfileView(props: ProfileViewProps) {
   const Strings = useStrings();
   const onLinkPress = useCallback((link: PressedLink) => followAnswerLink(link, Strings), [Strings]);
   const window = useWindowDimensions();
@@ -129,7 +131,7 @@ export default function ProfileView(props: ScreenProps) {
           itsMe={itsMe}
           actionbuttons={actionbuttons}
           sendMesageButton={sendMesageButton}
-          bannerAfterButtons={<BannerAd {...props} />}
+          bannerAfterButtons={<BannerAd Admob={props.Admob} />}
           profileQuestions={<ProfileQuestions profile={state.profile} Design={Design} onLinkPress={onLinkPress} />}
         />
       </ProfileHeader>

@@ -14,7 +14,9 @@ import FormButton from '../shared/FormButton';
 import SecondaryHeader from '../shared/SecondaryHeader';
 import { getLanguages, languageInForce, settext, type LanguageEntry } from './languages';
 
-export default function SettingsPage(props: ScreenProps) {
+export type SettingsPageProps = Pick<ScreenProps, 'Design' | 'navigator' | 'logout'>;
+
+export default function SettingsPage(props: SettingsPageProps) {
   const Strings = useStrings();
   const texts = useRunTexts();
   const [languages, setLanguages] = useState<LanguageEntry[]>(() => getLanguages(texts));

@@ -1,4 +1,4 @@
-// BannerAd { Admob, ...the host screen's properties }: the banner for this platform, or nothing.
+// BannerAd { Admob }: the banner for this platform, or nothing.
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -10,7 +10,6 @@ import { adFailureLogLine, bannerUnitId } from './bannerUnit';
 
 export interface BannerAdProps {
   Admob?: AdmobRecord;
-  [hostProperty: string]: unknown;
 }
 
 function logFailure(error: unknown): void {

@@ -1,7 +1,7 @@
 // Properties of a Home screen under test.
 import { baseScreenProps } from '../../../app/testing/baseScreenProps';
 import type { Design } from '../../../app/configTypes';
-import type { HomeScreenProps } from '../../../app/rootProps';
+import type { HomeScreenProps, ScreenProps } from '../../../app/rootProps';
 
 export const TEST_DESIGN: Design = {
   Theme: 'white',
@@ -17,7 +17,7 @@ export const TEST_DESIGN: Design = {
   Images: {},
 };
 
-export function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
+export function homeProps(overrides: Partial<ScreenProps & HomeScreenProps> = {}): ScreenProps & HomeScreenProps {
   return {
     ...baseScreenProps({
       Design: TEST_DESIGN,

@@ -53,7 +53,7 @@ async function pressBack() {
 jest.mock('../Home', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Home(props: HomeScreenProps) {
+  return function Home(props: HomeScreenProps & { id?: string }) {
     mockNavigators.Home = props.navigator;
     mockDrawn.Home = { ...props };
     const { registerHome } = props;

@@ -58,7 +58,6 @@ function Screen({ root, navigator }: { root: RootLifecycle; navigator: Navigator
     <PaperProvider>
       <FriendRequests
         {...props}
-        id="FriendRequests"
         navigator={navigator}
         FriendRequests={props.globalProps.globalData.FriendRequests}
         tabRefreshing={false}
