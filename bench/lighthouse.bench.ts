@@ -149,7 +149,9 @@ async function installReport(url: string): Promise<Report> {
       const page = await browser.newPage();
       withoutWaitingForDebuggerDisable(page);
       const result = await lighthouse.navigation(page, url, {
-        flags: { onlyAudits: [INSTALL_AUDIT], throttlingMethod: 'provided', maxWaitForLoad: 60000 },
+        // Lighthouse 11 never sees today's Chromium settle after the load and waits out its limit;
+        // the installability check needs only the loaded page and its manifest.
+        flags: { onlyAudits: [INSTALL_AUDIT], throttlingMethod: 'provided', maxWaitForLoad: 20000 },
       });
       if (result && !result.lhr.runtimeError) return result.lhr;
       failure = new Error(`lighthouse 11: ${result?.lhr.runtimeError ? `${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}` : 'no report'}`);
