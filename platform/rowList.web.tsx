@@ -7,12 +7,14 @@ import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, 
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { RowListProps } from './rowList';
-import { coversView, nextRowSpan, sameSpan, spanWithin, type RowSpan, type RowSteps, type RowView } from './rowWindow';
+import { assignSlots, coversView, NO_SLOTS, nextRowSpan, sameSpan, spanWithin, type RowSlots, type RowSpan, type RowSteps, type RowView } from './rowWindow';
 
 export type { RowListProps } from './rowList';
 
 // About a wheel turn and a half drawn ahead on each side; a step a frame fills it between turns.
 const STEPS: RowSteps = { aheadPx: 1100, keepPx: 1800, rowsPerStep: 2 };
+// How long after its last scroll the list is taken to rest.
+const SCROLL_REST_MS = 150;
 
 interface CellProps<T> {
   item: T;
@@ -36,14 +38,19 @@ const Cell = memo(CellOf) as typeof CellOf;
 /** The drawn rows, with where the list stood when they were chosen. */
 interface Placed {
   span: RowSpan;
+  /**
+   * The cell of each row. A row entering the span takes the cell of one that left: the cell
+   * draws the new row's entry over its old one, far cheaper than making a cell.
+   */
+  slots: RowSlots;
   top: number;
   direction: number;
 }
 
-export default function RowList<T>({ data, keyOf, renderRow, rowHeight: firstGuess, firstRows, backgroundColor }: RowListProps<T>) {
+export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, firstRows, backgroundColor }: RowListProps<T>) {
   const [rowHeight, setRowHeight] = useState(firstGuess);
   const [viewHeight, setViewHeight] = useState(firstRows * firstGuess);
-  const [placed, setPlaced] = useState<Placed>({ span: { start: 0, end: firstRows }, top: 0, direction: 0 });
+  const [placed, setPlaced] = useState<Placed>({ span: { start: 0, end: firstRows }, slots: NO_SLOTS, top: 0, direction: 0 });
   const view: RowView = { top: placed.top, height: viewHeight, rowHeight, count: data.length };
   const had = spanWithin(placed.span, data.length);
   // A list that shrank draws what is in view now.
@@ -53,10 +60,14 @@ export default function RowList<T>({ data, keyOf, renderRow, rowHeight: firstGue
   // scroll as it is now (a scroll changes nothing drawn until the rows must change).
   const drawn = useRef({ span: shown, view });
   const scrolled = useRef({ top: 0, direction: 0 });
+  const slots = assignSlots(placed.slots, shown);
   useLayoutEffect(() => {
     drawn.current = { span: shown, view };
   });
-  const place = useCallback((span: RowSpan) => setPlaced({ span, ...scrolled.current }), []);
+  const place = useCallback((span: RowSpan) => {
+    const at = scrolled.current;
+    setPlaced((had) => ({ span, slots: assignSlots(had.slots, span), ...at }));
+  }, []);
   const nextSpan = useCallback((): RowSpan => {
     const at = drawn.current;
     return nextRowSpan(at.span, { ...at.view, top: scrolled.current.top }, STEPS, scrolled.current.direction);
@@ -83,8 +94,29 @@ export default function RowList<T>({ data, keyOf, renderRow, rowHeight: firstGue
     if (!sameSpan(nextSpan(), drawn.current.span)) stepNextFrame();
   });
 
+  // While the list scrolls its rows take no pointer: the browser looks again for what the
+  // pointer is over after every scroll, and would find a new row under it each time.
+  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const holdPointer = useCallback(() => {
+    const rows = listNode.current?.firstElementChild;
+    if (!(rows instanceof HTMLElement)) return;
+    if (resting.current === null) rows.style.pointerEvents = 'none';
+    else clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      resting.current = null;
+      rows.style.pointerEvents = '';
+    }, SCROLL_REST_MS);
+  }, []);
+  useEffect(
+    () => () => {
+      if (resting.current !== null) clearTimeout(resting.current);
+    },
+    [],
+  );
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      holdPointer();
       const top = event.nativeEvent.contentOffset.y;
       const last = scrolled.current;
       scrolled.current = { top, direction: Math.sign(top - last.top) || last.direction };
@@ -92,7 +124,7 @@ export default function RowList<T>({ data, keyOf, renderRow, rowHeight: firstGue
       if (coversView(at.span, { ...at.view, top })) stepNextFrame();
       else place(nextSpan());
     },
-    [nextSpan, place, stepNextFrame],
+    [holdPointer, nextSpan, place, stepNextFrame],
   );
 
   // The window's height and one drawn row's, watched rather than measured.
@@ -133,7 +165,7 @@ export default function RowList<T>({ data, keyOf, renderRow, rowHeight: firstGue
     const item = data[index];
     cells.push(
       <Cell
-        key={keyOf(item, index)}
+        key={slots.slots[index - shown.start]}
         item={item}
         index={index}
         top={index * rowHeight}

@@ -96,3 +96,34 @@ export function nextRowSpan(drawn: RowSpan, view: RowView, steps: RowSteps, dire
   start = Math.max(start, seen.start - keep);
   return { start, end };
 }
+
+/**
+ * Which drawn cell shows each row of a span: `slots[i]` is the cell of row `start + i`. A list
+ * keeps its cells and hands a row leaving the span's cell to a row entering it, so a scroll
+ * changes what cells show rather than making and dropping cells.
+ */
+export interface RowSlots {
+  start: number;
+  slots: number[];
+}
+
+export const NO_SLOTS: RowSlots = { start: 0, slots: [] };
+
+/** The cells of `span`'s rows: rows still drawn keep theirs, the others take the freed cells (lowest first), then new ones. */
+export function assignSlots(had: RowSlots, span: RowSpan): RowSlots {
+  const count = Math.max(0, span.end - span.start);
+  const kept = new Map<number, number>();
+  had.slots.forEach((slot, i) => {
+    const row = had.start + i;
+    if (row >= span.start && row < span.end) kept.set(row, slot);
+  });
+  const taken = new Set(kept.values());
+  const free = had.slots.filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let next = had.slots.reduce((high, slot) => Math.max(high, slot + 1), 0);
+  const slots: number[] = [];
+  for (let row = span.start; row < span.start + count; row++) {
+    const slot = kept.get(row) ?? free.shift() ?? next++;
+    slots.push(slot);
+  }
+  return { start: span.start, slots };
+}

@@ -67,7 +67,7 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, memberId, rowKey, t
       onTap={onTap}
       left={() => <MemberAvatar name={name} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
       right={() => (
-        <View style={styles.right}>
+        <>
           <View style={styles.side}>
             {stamp ? (
               <Text testID={`chat-time-${entry.opponentId}`} style={[styles.stamp, { color: textColor }]}>
@@ -80,8 +80,8 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, memberId, rowKey, t
               </Text>
             ) : null}
           </View>
-          <MaterialIcons name="chevron-right" size={24} color={textColor} aria-hidden />
-        </View>
+          <MaterialIcons name="chevron-right" size={24} color={textColor} aria-hidden style={styles.chevron} />
+        </>
       )}
     />
   );
@@ -123,8 +123,9 @@ export default function ChatsList({ ChatsData, tabRefreshing, globalProps, Desig
 }
 
 const styles = StyleSheet.create({
-  right: { flexDirection: 'row', alignItems: 'center' },
-  side: { alignItems: 'flex-end', justifyContent: 'center', marginRight: 4 },
+  // Beside the row's text, each at its middle.
+  side: { alignSelf: 'center', alignItems: 'flex-end', justifyContent: 'center', marginRight: 4 },
+  chevron: { alignSelf: 'center' },
   stamp: { fontSize: 12, opacity: 0.75, marginBottom: 2 },
   // The kit's badge, as plain text: every row of a long list may carry one.
   badge: {

@@ -20,25 +20,33 @@ export interface MemberAvatarProps {
   testID?: string;
 }
 
-// The kit's text avatar, drawn from plain views: long lists draw one per row.
+// The kit's text avatar, drawn from plain views: long lists draw one per row. Without a picture
+// it is the letter alone, one element on its round ground.
 function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, alt, testID }: MemberAvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
+  // The letter only stands in for the picture: a screen reader reads the name instead.
+  const letter = (
+    <Text aria-hidden numberOfLines={1} style={[styles.letter, round, { fontSize: size / 2, lineHeight: size }]} testID={picture ? undefined : testID}>
+      {avatarLetter(name)}
+    </Text>
+  );
+  if (!picture) return letter;
   return (
     <View style={round} testID={testID}>
-      {/* The letter only stands in for the picture: a screen reader reads the name instead. */}
-      <View aria-hidden style={[round, styles.letterBack]}>
-        <Text numberOfLines={1} style={[styles.letter, { fontSize: size / 2, lineHeight: size }]}>
-          {avatarLetter(name)}
-        </Text>
-      </View>
-      {picture ? <CachedImage uri={picture} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} /> : null}
+      {letter}
+      <CachedImage uri={picture} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  letterBack: { backgroundColor: MD3LightTheme.colors.primary, justifyContent: 'center', alignItems: 'center' },
-  letter: { ...MD3LightTheme.fonts.default, color: '#ffffff', textAlign: 'center' },
+  letter: {
+    ...MD3LightTheme.fonts.default,
+    backgroundColor: MD3LightTheme.colors.primary,
+    color: '#ffffff',
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
 });
 
 export default memo(MemberAvatar);

@@ -18,19 +18,22 @@ export function draftText(stored: string | null): string {
 
 /** Whether a draft is kept for this partner; read again whenever `version` changes (a new row). */
 export function useHasDraft(memberId: unknown, opponentId: unknown, version: unknown): boolean {
-  const [has, setHas] = useState(false);
+  // What was read is held with whom it was read for: a list row drawn again for another partner
+  // shows no mark of the last one's while its own is read.
+  const [read, setRead] = useState<{ key: string; has: boolean } | null>(null);
+  const member = usableMemberId(memberId);
+  const key = member === null ? null : draftKey(member, opponentId);
   useEffect(() => {
-    const member = usableMemberId(memberId);
-    if (member === null) return undefined;
+    if (key === null) return undefined;
     let current = true;
-    getStoredItem(draftKey(member, opponentId))
+    getStoredItem(key)
       .then((stored) => {
-        if (current) setHas(draftText(stored) !== '');
+        if (current) setRead({ key, has: draftText(stored) !== '' });
       })
       .catch(() => undefined);
     return () => {
       current = false;
     };
-  }, [memberId, opponentId, version]);
-  return has;
+  }, [key, version]);
+  return read !== null && read.key === key && read.has;
 }
