@@ -7,7 +7,7 @@ import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, 
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { RowListProps } from './rowList';
-import { assignSlots, coversView, NO_SLOTS, nextRowSpan, sameSpan, spanWithin, type RowSlots, type RowSpan, type RowSteps, type RowView } from './rowWindow';
+import { assignCells, coversView, NO_CELLS, nextRowSpan, sameSpan, spanWithin, type RowCells, type RowSpan, type RowSteps, type RowView } from './rowWindow';
 
 export type { RowListProps } from './rowList';
 
@@ -20,13 +20,15 @@ interface CellProps<T> {
   item: T;
   index: number;
   top: number;
+  /** Kept for a row to come, out of sight. */
+  idle: boolean;
   renderRow: (item: T, index: number) => ReactElement;
   watch?: (node: unknown) => void;
 }
 
-function CellOf<T>({ item, index, top, renderRow, watch }: CellProps<T>) {
+function CellOf<T>({ item, index, top, idle, renderRow, watch }: CellProps<T>) {
   return (
-    <View ref={watch} style={[styles.cell, { top }]}>
+    <View ref={watch} style={[styles.cell, { top }, idle && styles.idle]}>
       {renderRow(item, index)}
     </View>
   );
@@ -39,10 +41,10 @@ const Cell = memo(CellOf) as typeof CellOf;
 interface Placed {
   span: RowSpan;
   /**
-   * The cell of each row. A row entering the span takes the cell of one that left: the cell
+   * What each cell shows. A row entering the span takes the cell of one that left: the cell
    * draws the new row's entry over its old one, far cheaper than making a cell.
    */
-  slots: RowSlots;
+  cells: RowCells;
   top: number;
   direction: number;
 }
@@ -50,7 +52,7 @@ interface Placed {
 export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, firstRows, backgroundColor }: RowListProps<T>) {
   const [rowHeight, setRowHeight] = useState(firstGuess);
   const [viewHeight, setViewHeight] = useState(firstRows * firstGuess);
-  const [placed, setPlaced] = useState<Placed>({ span: { start: 0, end: firstRows }, slots: NO_SLOTS, top: 0, direction: 0 });
+  const [placed, setPlaced] = useState<Placed>({ span: { start: 0, end: firstRows }, cells: NO_CELLS, top: 0, direction: 0 });
   const view: RowView = { top: placed.top, height: viewHeight, rowHeight, count: data.length };
   const had = spanWithin(placed.span, data.length);
   // A list that shrank draws what is in view now.
@@ -60,13 +62,13 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
   // scroll as it is now (a scroll changes nothing drawn until the rows must change).
   const drawn = useRef({ span: shown, view });
   const scrolled = useRef({ top: 0, direction: 0 });
-  const slots = assignSlots(placed.slots, shown);
+  const cellRows = assignCells(placed.cells, shown).rows;
   useLayoutEffect(() => {
     drawn.current = { span: shown, view };
   });
   const place = useCallback((span: RowSpan) => {
     const at = scrolled.current;
-    setPlaced((had) => ({ span, slots: assignSlots(had.slots, span), ...at }));
+    setPlaced((had) => ({ span, cells: assignCells(had.cells, span), ...at }));
   }, []);
   const nextSpan = useCallback((): RowSpan => {
     const at = drawn.current;
@@ -160,20 +162,29 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
   );
   const watchRow = useCallback((row: unknown) => watch(rowNode, row instanceof Element ? row : null), [watch]);
 
+  // The drawn rows in their order (the page's order is the order a keyboard and a screen reader
+  // take), then the idle cells, hidden.
+  const cellOf = new Map<number, number>();
+  cellRows.forEach((row, cell) => cellOf.set(row, cell));
   const cells: ReactElement[] = [];
+  const cellFor = (cell: number, index: number, idle: boolean) => (
+    <Cell
+      key={cell}
+      item={data[index]}
+      index={index}
+      top={index * rowHeight}
+      idle={idle}
+      renderRow={renderRow}
+      watch={index === shown.start && !idle ? watchRow : undefined}
+    />
+  );
   for (let index = shown.start; index < shown.end; index++) {
-    const item = data[index];
-    cells.push(
-      <Cell
-        key={slots.slots[index - shown.start]}
-        item={item}
-        index={index}
-        top={index * rowHeight}
-        renderRow={renderRow}
-        watch={index === shown.start ? watchRow : undefined}
-      />,
-    );
+    const cell = cellOf.get(index);
+    if (cell !== undefined) cells.push(cellFor(cell, index, false));
   }
+  cellRows.forEach((index, cell) => {
+    if ((index < shown.start || index >= shown.end) && index < data.length) cells.push(cellFor(cell, index, true));
+  });
   return (
     <ScrollView
       ref={watchList}
@@ -189,4 +200,5 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
 const styles = StyleSheet.create({
   // A row drawn or let go lays out and paints alone, not the rows around it.
   cell: { position: 'absolute', left: 0, right: 0, ...({ contain: 'layout paint style' } as object) },
+  idle: { display: 'none' },
 });

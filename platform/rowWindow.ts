@@ -98,32 +98,31 @@ export function nextRowSpan(drawn: RowSpan, view: RowView, steps: RowSteps, dire
 }
 
 /**
- * Which drawn cell shows each row of a span: `slots[i]` is the cell of row `start + i`. A list
- * keeps its cells and hands a row leaving the span's cell to a row entering it, so a scroll
- * changes what cells show rather than making and dropping cells.
+ * What each cell of a list shows: `rows[cell]` is the row cell `cell` shows. A list keeps its
+ * cells: a cell whose row left the drawn span stands idle, hidden with what it last showed, and
+ * the next row to enter takes it, so a scroll changes what cells show rather than making and
+ * dropping cells.
  */
-export interface RowSlots {
-  start: number;
-  slots: number[];
+export interface RowCells {
+  rows: number[];
 }
 
-export const NO_SLOTS: RowSlots = { start: 0, slots: [] };
+export const NO_CELLS: RowCells = { rows: [] };
 
-/** The cells of `span`'s rows: rows still drawn keep theirs, the others take the freed cells (lowest first), then new ones. */
-export function assignSlots(had: RowSlots, span: RowSpan): RowSlots {
-  const count = Math.max(0, span.end - span.start);
-  const kept = new Map<number, number>();
-  had.slots.forEach((slot, i) => {
-    const row = had.start + i;
-    if (row >= span.start && row < span.end) kept.set(row, slot);
+/** The cells for `span`: cells whose row is in it keep it, its other rows take idle cells (lowest first), then new ones. */
+export function assignCells(had: RowCells, span: RowSpan): RowCells {
+  const rows = had.rows.slice();
+  const held = new Set<number>();
+  const idle: number[] = [];
+  rows.forEach((row, cell) => {
+    if (row >= span.start && row < span.end) held.add(row);
+    else idle.push(cell);
   });
-  const taken = new Set(kept.values());
-  const free = had.slots.filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
-  let next = had.slots.reduce((high, slot) => Math.max(high, slot + 1), 0);
-  const slots: number[] = [];
-  for (let row = span.start; row < span.start + count; row++) {
-    const slot = kept.get(row) ?? free.shift() ?? next++;
-    slots.push(slot);
+  let next = 0;
+  for (let row = span.start; row < span.end; row++) {
+    if (held.has(row)) continue;
+    if (next < idle.length) rows[idle[next++]] = row;
+    else rows.push(row);
   }
-  return { start: span.start, slots };
+  return { rows };
 }

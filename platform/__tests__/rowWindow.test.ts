@@ -1,4 +1,6 @@
-import { coversView, nextRowSpan, rowsInView, spanWithin, type RowSpan, type RowView } from '../rowWindow';
+import * as fc from 'fast-check';
+
+import { assignCells, coversView, NO_CELLS, nextRowSpan, rowsInView, spanWithin, type RowCells, type RowSpan, type RowView } from '../rowWindow';
 
 const STEPS = { aheadPx: 400, keepPx: 800, rowsPerStep: 2 };
 const view = (top: number, count = 1000): RowView => ({ top, height: 300, rowHeight: 100, count });
@@ -77,5 +79,51 @@ describe('nextRowSpan', () => {
     const drawn = spanWithin({ start: 500, end: 520 }, 5);
     expect(drawn).toEqual({ start: 5, end: 5 });
     expect(settle(drawn, view(50000, 5)).span).toEqual({ start: 0, end: 5 });
+  });
+});
+
+describe('assignCells', () => {
+  const shows = (at: RowCells, span: RowSpan): number[] => at.rows.filter((row) => row >= span.start && row < span.end).sort((a, b) => a - b);
+
+  test('the first rows take cells 0 up', () => {
+    expect(assignCells(NO_CELLS, { start: 3, end: 6 })).toEqual({ rows: [3, 4, 5] });
+  });
+
+  // Rows 0 to 5 drawn in cells 0 to 5, then rows 1 to 3 alone: cells 0, 4 and 5 stand idle.
+  const settled = assignCells(assignCells(NO_CELLS, { start: 0, end: 6 }), { start: 1, end: 4 });
+
+  test.each([
+    ['a row that comes back finds its idle cell as it left it', { start: 0, end: 6 }, [0, 1, 2, 3, 4, 5]],
+    ['a scroll down hands idle cells to the rows entering below', { start: 2, end: 8 }, [6, 7, 2, 3, 4, 5]],
+    ['a scroll up hands them to the rows entering above', { start: 0, end: 3 }, [0, 1, 2, 3, 4, 5]],
+    ['more rows than cells make new cells', { start: 1, end: 10 }, [6, 1, 2, 3, 4, 5, 7, 8, 9]],
+  ])('%s', (_name, span, rows) => {
+    expect(settled).toEqual({ rows: [0, 1, 2, 3, 4, 5] });
+    expect(assignCells(settled, span)).toEqual({ rows });
+  });
+
+  test('a jump past all drawn rows reuses every cell', () => {
+    const had = assignCells(NO_CELLS, { start: 0, end: 4 });
+    expect(assignCells(had, { start: 500, end: 505 })).toEqual({ rows: [500, 501, 502, 503, 504] });
+  });
+
+  test('every row drawn has one cell, rows drawn before keep theirs, and no more cells are made than rows drawn at once', () => {
+    const span = fc.tuple(fc.nat(300), fc.nat(40)).map(([start, length]): RowSpan => ({ start, end: start + length }));
+    fc.assert(
+      fc.property(fc.array(span, { minLength: 1, maxLength: 30 }), (spans) => {
+        let at = NO_CELLS;
+        let most = 0;
+        for (const next of spans) {
+          const had = at;
+          at = assignCells(had, next);
+          most = Math.max(most, next.end - next.start);
+          expect(shows(at, next)).toEqual(Array.from({ length: next.end - next.start }, (_, i) => next.start + i));
+          had.rows.forEach((row, cell) => {
+            if (row >= next.start && row < next.end) expect(at.rows[cell]).toBe(row);
+          });
+          expect(at.rows.length).toBeLessThanOrEqual(most);
+        }
+      }),
+    );
   });
 });

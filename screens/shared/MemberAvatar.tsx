@@ -20,21 +20,20 @@ export interface MemberAvatarProps {
   testID?: string;
 }
 
-// The kit's text avatar, drawn from plain views: long lists draw one per row. Without a picture
-// it is the letter alone, one element on its round ground.
+// The kit's text avatar, drawn from plain views: long lists draw one per row. The letter stands
+// on its round ground itself.
 function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, alt, testID }: MemberAvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   // The letter only stands in for the picture: a screen reader reads the name instead.
   const letter = (
-    <Text aria-hidden numberOfLines={1} style={[styles.letter, round, { fontSize: size / 2, lineHeight: size }]} testID={picture ? undefined : testID}>
+    <Text aria-hidden numberOfLines={1} style={[styles.letter, round, { fontSize: size / 2, lineHeight: size }]}>
       {avatarLetter(name)}
     </Text>
   );
-  if (!picture) return letter;
   return (
     <View style={round} testID={testID}>
       {letter}
-      <CachedImage uri={picture} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} />
+      {picture ? <CachedImage uri={picture} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} /> : null}
     </View>
   );
 }

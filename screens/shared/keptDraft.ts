@@ -20,20 +20,22 @@ export function draftText(stored: string | null): string {
 export function useHasDraft(memberId: unknown, opponentId: unknown, version: unknown): boolean {
   // What was read is held with whom it was read for: a list row drawn again for another partner
   // shows no mark of the last one's while its own is read.
-  const [read, setRead] = useState<{ key: string; has: boolean } | null>(null);
   const member = usableMemberId(memberId);
   const key = member === null ? null : draftKey(member, opponentId);
+  const [read, setRead] = useState({ key, has: false });
   useEffect(() => {
     if (key === null) return undefined;
     let current = true;
     getStoredItem(key)
       .then((stored) => {
-        if (current) setRead({ key, has: draftText(stored) !== '' });
+        const has = draftText(stored) !== '';
+        // A record of no draft reads the same for every partner: it stays, and nothing is drawn again.
+        if (current) setRead((had) => (!has && !had.has) || (had.key === key && had.has === has) ? had : { key, has });
       })
       .catch(() => undefined);
     return () => {
       current = false;
     };
   }, [key, version]);
-  return read !== null && read.key === key && read.has;
+  return read.key === key && read.has;
 }
