@@ -22,6 +22,7 @@ import type { DisplayMessage } from './chatTypes';
 import DaySeparator from './DaySeparator';
 import { nearOldestEnd, type ListMetrics } from './listEdge';
 import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBubble';
+import MessageCell from './MessageCell';
 import NewestButton from './NewestButton';
 import { arrivedSince, AWAY_FROM_NEWEST, heldOffset, newestId } from './newestMessages';
 
@@ -174,6 +175,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderItem}
+        CellRendererComponent={MessageCell}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SIZE}
