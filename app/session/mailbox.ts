@@ -7,6 +7,7 @@
 // conversation's poll timer and the member's outbox: the texts kept on the device, sent at start
 // and whenever the connection is back.
 import { ApiClient } from '../../api/ApiClient';
+import { clientBuild } from '../AppConfig';
 import { readRecord } from '../../api/read';
 import type { ResultRecord } from '../../api/types';
 import type { MemberSession } from './MemberSession';
@@ -53,6 +54,17 @@ export interface PingHooks {
   answered?: (subAnswer: unknown) => void;
   /** A change of the session made on the way, for an owner that draws it with its own state. */
   change?: (change: Parameters<MemberSession['update']>[0]) => void;
+}
+
+/** The conversation a ping is named for. */
+export interface PingTarget {
+  opponentId: unknown;
+  conversationId: unknown;
+}
+
+/** The first fields of every ping, in the order the server has always been sent them. */
+function pingRequest(action: PingRequest['action'], target: PingTarget, lowestId: unknown): PingRequest {
+  return { action, opponentId: target.opponentId, conversationId: target.conversationId, lowestId };
 }
 
 function hasOwn(record: Record<string, unknown>, key: string): boolean {
@@ -111,7 +123,7 @@ export class Mailbox {
    */
   flushOutbox(): Promise<ResultRecord | null> {
     const host = this.outboxHost;
-    const client = host.makeClient ? host.makeClient() : new ApiClient();
+    const client = host.makeClient ? host.makeClient() : new ApiClient(clientBuild());
     return this.flushTexts(client, Math.floor((host.now ? host.now() : Date.now()) / 1000));
   }
 
@@ -142,8 +154,18 @@ export class Mailbox {
     this.session.update((record) => ({ ...record, queue: [...record.queue, item] }));
   }
 
+  /** A poll for what is new in the conversation named, carrying the queue's first sub-actions. */
+  ping(client: MailboxClient, target: PingTarget, nowSeconds: number, hooks: PingHooks = {}): Promise<PingOutcome> {
+    return this.send(client, pingRequest('mailboxping', target, 0), nowSeconds, hooks);
+  }
+
+  /** The page of messages before `lowestId`; it carries the queue's first sub-actions like a poll. */
+  history(client: MailboxClient, target: PingTarget, lowestId: unknown, nowSeconds: number, hooks: PingHooks = {}): Promise<PingOutcome> {
+    return this.send(client, pingRequest('mailboxHistory', target, lowestId ?? 0), nowSeconds, hooks);
+  }
+
   /** Builds a ping of the queue's first sub-actions, sends it and routes what comes back. */
-  async send(client: MailboxClient, request: PingRequest, nowSeconds: number, hooks: PingHooks = {}): Promise<PingOutcome> {
+  private async send(client: MailboxClient, request: PingRequest, nowSeconds: number, hooks: PingHooks): Promise<PingOutcome> {
     let built: ReturnType<typeof buildPing> | undefined;
     this.session.update((record) => {
       built = buildPing(record, request, nowSeconds);
@@ -160,8 +182,7 @@ export class Mailbox {
   async flushTexts(client: MailboxClient, nowSeconds: number): Promise<ResultRecord | null> {
     const first = this.session.record.queue.find((item) => item.name === 'postMessage');
     if (!first) return null;
-    const request = { action: 'mailboxping', opponentId: first.data.opponentId, conversationId: first.data.convId, lowestId: 0 };
-    return (await this.send(client, request, nowSeconds)).result;
+    return (await this.ping(client, { opponentId: first.data.opponentId, conversationId: first.data.convId }, nowSeconds)).result;
   }
 
   private apply(change: Parameters<MemberSession['update']>[0], hooks: PingHooks): void {
