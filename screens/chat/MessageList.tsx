@@ -37,9 +37,9 @@ export interface MessageListProps {
 }
 
 const INITIAL_ROWS = 15;
-// Rows are added two at a time, so that no single task draws many bubbles (a task of five held
-// frames back at 4x throttle); two screens are kept
-// drawn on each side, so that a layout or paint after a scroll has fewer rows to go through.
+// Rows are added two at a time, so that no single task draws many bubbles (five a task held frames
+// back at 4x throttle); two screens are kept drawn on each side, so that a layout or paint after a
+// scroll has fewer rows to go through.
 const ROWS_PER_BATCH = 2;
 const WINDOW_SIZE = 5;
 // Near the end of the drawn rows a fast scroll makes the list draw the next rows at once, inside
