@@ -37,10 +37,10 @@ export interface MessageListProps {
 }
 
 const INITIAL_ROWS = 15;
-// Rows are added two at a time, so that no single task draws many bubbles (five a task held frames
-// back at 4x throttle); two screens are kept drawn on each side, so that a layout or paint after a
-// scroll has fewer rows to go through.
-const ROWS_PER_BATCH = 2;
+// Rows are added a few at a time, so that no single task draws many bubbles; two screens are kept
+// drawn on each side, so that a layout or paint after a scroll has fewer rows to go through. Fewer
+// a step would keep fast wheel turns from reaching far: a wheel goes only as far as rows measured.
+const ROWS_PER_BATCH = 5;
 const WINDOW_SIZE = 5;
 // Near the end of the drawn rows a fast scroll makes the list draw the next rows at once, inside
 // the update that drew the last ones; only right at their end (or past it) does it have to.
