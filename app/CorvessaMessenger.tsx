@@ -10,6 +10,7 @@ import ScreenColumn from '../screens/shared/ScreenColumn';
 import { initialDesign } from './design';
 import type { RootLifecycle } from './RootLifecycle';
 import type { Design } from './configTypes';
+import { sendFirstConfigRequest } from './configRequest';
 import { useLoadedPart } from './useLoadedPart';
 
 // Everything behind the splash comes as its own bundle on the web: the first frame waits for
@@ -25,6 +26,9 @@ export interface CorvessaMessengerProps {
 
 /** The one top-level screen: the splash at once, then whichever screen the running app asks for. */
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
+  // The configuration is asked for now, not once the running root has come and started: the
+  // answer travels while that bundle comes and runs. A lifecycle handed in asks for its own.
+  const [firstConfig] = useState(() => (lifecycle ? undefined : sendFirstConfigRequest()));
   const running = useLoadedPart('The app', loadRunningRoot, true);
   // The splash stays in its place until the running app draws another screen.
   const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
@@ -38,7 +42,7 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
           {splashDesign ? <Splash Design={splashDesign} /> : null}
           {running ? (
             <ScreenBoundary where="The app" onBack={undefined}>
-              <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} />
+              <running.default lifecycle={lifecycle} firstConfig={firstConfig} platformProps={platformProps} showSplash={setSplashDesign} />
             </ScreenBoundary>
           ) : null}
         </ScreenColumn>
