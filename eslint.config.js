@@ -49,8 +49,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The navigator draws every screen area: it alone may import them.
-    files: ['screens/home/MainNavigator.tsx'],
+    // The route table names every screen area's screens: it alone may import them.
+    files: ['screens/home/routeTable.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: screenZones(SCREEN_AREAS.filter((area) => area !== 'home')) }] },
   },
   {

@@ -36,6 +36,11 @@ const DEVICE_TEXTS: ClientTexts = {
   Strings: { getInterfaceLanguage: getDeviceLanguage, connectionError: CONNECTION_ERROR },
 };
 
+export interface ClientOptions {
+  /** Whether a lost JSON request shows the connection notice (it does unless told otherwise). */
+  connectionNotice?: boolean;
+}
+
 // JSON that is no record or list (a bare number, null) is an answer without fields.
 function asAnswer(json: unknown): AnswerRecord {
   return isRecord(json) || Array.isArray(json) ? (json as AnswerRecord) : {};
@@ -53,11 +58,12 @@ export class ApiClient {
 
   /**
    * `callBacks`: the run's table that answers' `action` names are looked up in (an empty one when
-   * none is handed); `texts`: the run's texts and language choice.
+   * none is handed); `texts`: the run's texts and language choice; `options`: see ClientOptions.
    */
   constructor(
     private readonly callBacks: CallbackTable = new CallbackTable(),
     private readonly texts: ClientTexts = DEVICE_TEXTS,
+    private readonly options: ClientOptions = {},
   ) {
     this.baseurl = selectedEnvironment().BASE_URL;
   }
@@ -97,7 +103,7 @@ export class ApiClient {
       if (answer.status === 429 && !saysWhy(data)) showErrorNotice(tooManyRequests(language));
     } else {
       result = { response: 'error', data: false };
-      showErrorNotice(this.texts.Strings.connectionError || CONNECTION_ERROR);
+      if (this.options.connectionNotice !== false) showErrorNotice(this.texts.Strings.connectionError || CONNECTION_ERROR);
     }
     this.doActions(result.data);
     return result;

@@ -1,6 +1,6 @@
 // The application root as plain TypeScript: its state record, its operations, and listeners that
 // the root component (or a test) redraws from.
-import { ApiClient, type Exchange } from '../api/ApiClient';
+import { ApiClient, type ClientOptions, type Exchange } from '../api/ApiClient';
 import { FIXED_UID } from '../api/fixedValues';
 import { readAvatarRecord, readMemberEntries, readOwnRecord } from '../api/answers';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
@@ -24,6 +24,7 @@ import {
   setDesignImages,
 } from './design';
 import { ChatsWatch } from './chatsWatch';
+import { ConfigRetry } from './configRetry';
 import { setLanguageTexts } from './languageTexts';
 import { plainText, shouldAnnounce } from './messageNotice';
 import { checkPermission, createNotificationListeners, type PushHost, watchPushToken } from './pushIntake';
@@ -44,14 +45,6 @@ export type RootView = 'splash' | 'navigator' | 'auth';
 export function rootView(state: RootState): RootView {
   if (!state.isLoadedS) return 'splash';
   return state.isAppReady ? 'navigator' : 'auth';
-}
-
-/** The first pause before the configuration is asked for again; each next one is twice as long. */
-export const CONFIG_RETRY_FIRST_MS = 2000;
-export const CONFIG_RETRY_LONGEST_MS = 60000;
-
-export function configRetryPause(attempt: number): number {
-  return Math.min(CONFIG_RETRY_LONGEST_MS, CONFIG_RETRY_FIRST_MS * 2 ** Math.min(attempt, 16));
 }
 
 /** Told of every change of the root's state; `background` as `setState` was given it. */
@@ -92,9 +85,12 @@ export class RootLifecycle implements PushHost {
   // Raised by every sign-out: a configuration asked for before it names a member who is gone.
   private signOuts = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private configRetry: ReturnType<typeof setTimeout> | undefined;
-  private configAttempts = 0;
-  private configAsking = false;
+  // Until the server's configuration is in: asked for again on a growing timer and when the
+  // connection may be back; an outage shows the connection notice once.
+  private readonly configRetry = new ConfigRetry({
+    wanted: () => this.isOpen && (!this.state.isLoadedS || this.configFromDevice),
+    ask: (connectionNotice) => this.loadConfigFromServer(connectionNotice),
+  });
   // Drawn while nobody is signed in (the navigator is not shown then): empty, and never kept.
   private readonly signedOutSession = new MemberSession(undefined, true);
   // Started without a connection from the configuration kept on the device: the server's is
@@ -131,14 +127,14 @@ export class RootLifecycle implements PushHost {
       if (!this.removeNotificationListeners) this.listenForNotifications();
       this.stopTokenWatch ??= watchPushToken(this);
       this.watchConnection();
-      void this.askForConfiguration();
+      void this.configRetry.ask('start');
       this.chatsWatch.start();
       return;
     }
     this.started = true;
     void this.loadDesign();
     void this.readStoredToken();
-    void this.askForConfiguration();
+    void this.configRetry.ask('start');
     this.stopTokenWatch = watchPushToken(this);
     void checkPermission(this);
     this.listenForNotifications();
@@ -152,45 +148,15 @@ export class RootLifecycle implements PushHost {
   private watchConnection(): void {
     this.stopConnectionWatch?.();
     this.stopConnectionWatch = subscribeConnectionBack(() => {
-      if (this.isOpen && (!this.state.isLoadedS || this.configFromDevice)) void this.askForConfiguration(true);
+      void this.configRetry.ask('connectionBack');
     });
   }
-
-  private askForConfiguration = async (now = false): Promise<void> => {
-    if (now && this.configRetry !== undefined) {
-      clearTimeout(this.configRetry);
-      this.timers.delete(this.configRetry);
-      this.configRetry = undefined;
-    }
-    // A start from the kept configuration still asks the server for its own.
-    if (!this.isOpen || (this.state.isLoadedS && !this.configFromDevice) || this.configAsking) return;
-    this.configAsking = true;
-    try {
-      await this.loadConfigFromServer();
-    } finally {
-      this.configAsking = false;
-    }
-    if (!this.isOpen || (this.state.isLoadedS && !this.configFromDevice)) {
-      this.configAttempts = 0;
-      return;
-    }
-    if (this.configRetry !== undefined) return;
-    const pause = configRetryPause(this.configAttempts);
-    this.configAttempts += 1;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.configRetry = undefined;
-      void this.askForConfiguration();
-    }, pause);
-    this.configRetry = timer;
-    this.timers.add(timer);
-  };
 
   close = (): void => {
     this.isOpen = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.configRetry = undefined;
+    this.configRetry.stop();
     const remove = this.removeNotificationListeners;
     this.removeNotificationListeners = undefined;
     remove?.();
@@ -445,15 +411,16 @@ export class RootLifecycle implements PushHost {
   getToken = (): string | false => this.state.hasToken;
 
   /** A fresh client for one exchange, looking answers' actions up in the run's callback table. */
-  makeClient = (): ApiClient => new ApiClient(this.run.callBacks, this.run.texts);
+  makeClient = (options?: ClientOptions): ApiClient => new ApiClient(this.run.callBacks, this.run.texts, options);
 
   getfromApi = (action: string, params: Record<string, unknown>): Promise<ResultRecord> =>
     this.makeClient().sendd({ action, params }, false);
 
   // ---- configuration and design ----
 
-  loadConfigFromServer = async (): Promise<ResultRecord> => {
-    const api = this.makeClient();
+  /** `connectionNotice`: false for the timed asks of an outage that has said so already. */
+  loadConfigFromServer = async (connectionNotice = true): Promise<ResultRecord> => {
+    const api = this.makeClient({ connectionNotice });
     api.addCallback('logout', this.logout);
     const signOuts = this.signOuts;
     const sent = this.firstConfig;

@@ -14,7 +14,7 @@ import type { GlobalProps, MyInfo } from './session/sessionTypes';
  */
 export type Step = 0 | 1 | 2 | 100;
 
-/** The properties every screen is handed (the navigator passes the root's on, plus `navigator`). */
+/** The properties the root hands the navigator; each screen's route entry picks the ones it reads. */
 export interface RootProps {
   hasToken: () => string | false;
   logout: () => Promise<void>;
@@ -39,9 +39,8 @@ export interface RootProps {
   conversationOnScreen?: (opponentId: number | string | undefined) => void;
 }
 
+/** Every field a screen may be handed: the root's, its navigator and its route's member. */
 export interface ScreenProps extends RootProps {
-  /** The route id the screen was drawn for ("PhotoCrop" for the forced photo screen). */
-  id: string;
   navigator: Navigator;
   /** The member the screen was opened for (its route parameter); undefined when none was handed. */
   selectedUser?: SelectedUser;

@@ -1,19 +1,20 @@
 // The navigator's routes and the stack every screen is handed.
-import type { SelectedUser } from './selectedUser';
 
 /**
- * The route ids, in one place: the navigator's screen table is keyed by them (the compiler asks
- * for a screen for each), and a route names one of them.
+ * Each route's parameters by route id. It is empty here: the route table
+ * (`screens/home/routeTable.tsx`) fills it, so the ids and their parameters come from its entries
+ * alone, and app/ needs no import of a screen for them.
  */
-export const ROUTE_IDS = ['Home', 'PhotoCrop', 'FriendRequests', 'SettingsPage', 'ChatView', 'ProfileView'] as const;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
 
-export type RouteId = (typeof ROUTE_IDS)[number];
+export type RouteId = keyof RouteTable & string;
 
-/** A route's parameters: the screen's id and, for a conversation or profile, the member it is about. */
-export interface RouteParams {
-  id: RouteId;
-  user?: SelectedUser;
-}
+/** A route's parameters: its id and what that route takes (the member for a conversation or profile). */
+export type RouteParams = { [K in RouteId]: { id: K } & RouteTable[K] }[RouteId];
+
+/** The routes opened for a member: their parameters hold the member as `user`. */
+export type MemberRouteId = { [K in RouteId]: RouteTable[K] extends { user: unknown } ? K : never }[RouteId];
 
 export interface Navigator {
   push: (route: RouteParams) => void;

@@ -48,7 +48,8 @@ const sections: Section[] = [
     name: 'lighthouse',
     run: async () => {
       const result = await runLighthouse({ smoke });
-      // How the build is served does not depend on the inputs: the smoke run judges it too.
+      // How the build is served and whether it installs do not depend on the inputs: the smoke run
+      // judges them too.
       const failed = result.audits.filter((audit) => !audit.passed);
       if (smoke && failed.length > 0) throw new Error(`lighthouse audits failed: ${failed.map((audit) => `${audit.id} (${audit.detail})`).join('; ')}`);
       return lighthouseFigures(result);

@@ -3,7 +3,7 @@ export function subscribeSearchKey(_listener: () => void): () => void {
   return () => undefined;
 }
 
-export function listKeyProps(): Record<string, never> {
+export function listKeyProps(_options: { grid?: boolean } = {}): Record<string, never> {
   return {};
 }
 

@@ -1,5 +1,6 @@
 // Keys of a physical keyboard: "/" (or Ctrl/⌘ K) focuses the search of the list in front, and the
-// arrow keys move between the rows of a list (Enter on a row opens it, as a click would).
+// arrow keys move between the rows of a list or the cells of a grid (Enter on one opens it, as a
+// click would).
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT';
@@ -20,16 +21,71 @@ export function subscribeSearchKey(listener: () => void): () => void {
 
 const FOCUSABLE = 'input, textarea, [tabindex="0"]';
 
-function stepFocus(container: HTMLElement, from: Element | null, step: number): boolean {
-  const items = Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+function focusableIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (item) => item.closest('[inert], [aria-hidden="true"]') === null && item.getClientRects().length > 0,
   );
-  const at = from ? items.findIndex((item) => item === from || item.contains(from)) : -1;
-  const next = items[at < 0 ? (step > 0 ? 0 : items.length - 1) : at + step];
+}
+
+function indexOf(items: HTMLElement[], from: Element | null): number {
+  return from ? items.findIndex((item) => item === from || item.contains(from)) : -1;
+}
+
+function focusOn(next: HTMLElement | undefined): boolean {
   if (!next) return false;
   next.focus();
   next.scrollIntoView({ block: 'nearest' });
   return true;
+}
+
+function stepFocus(container: HTMLElement, from: Element | null, step: number): boolean {
+  const items = focusableIn(container);
+  const at = indexOf(items, from);
+  return focusOn(items[at < 0 ? (step > 0 ? 0 : items.length - 1) : at + step]);
+}
+
+// A virtualised grid recycles its cells, so the page's order is not the order on screen: cells are
+// taken by where they stand, in rows of the same top.
+interface Placed {
+  item: HTMLElement;
+  top: number;
+  middle: number;
+}
+
+function gridRows(container: HTMLElement): Placed[][] {
+  const placed = focusableIn(container)
+    .map((item) => {
+      const box = item.getBoundingClientRect();
+      return { item, top: Math.round(box.top), middle: box.left + box.width / 2 };
+    })
+    .sort((a, b) => a.top - b.top || a.middle - b.middle);
+  const rows: Placed[][] = [];
+  for (const cell of placed) {
+    const row = rows[rows.length - 1];
+    if (row && Math.abs(row[0].top - cell.top) <= 1) row.push(cell);
+    else rows.push([cell]);
+  }
+  return rows;
+}
+
+type Direction = 'up' | 'down' | 'left' | 'right';
+
+function stepInGrid(container: HTMLElement, from: Element | null, direction: Direction): boolean {
+  const rows = gridRows(container);
+  const order = rows.flat();
+  const at = indexOf(
+    order.map((cell) => cell.item),
+    from,
+  );
+  if (at < 0) return focusOn(order[direction === 'up' || direction === 'left' ? order.length - 1 : 0]?.item);
+  if (direction === 'left' || direction === 'right') return focusOn(order[at + (direction === 'right' ? 1 : -1)]?.item);
+  const current = order[at];
+  const rowAt = rows.findIndex((row) => row.includes(current));
+  const target = rows[rowAt + (direction === 'down' ? 1 : -1)];
+  if (!target) return false;
+  // The cell of that row nearest below or above this one (the last row may be short).
+  const nearest = target.reduce((best, cell) => (Math.abs(cell.middle - current.middle) < Math.abs(best.middle - current.middle) ? cell : best));
+  return focusOn(nearest.item);
 }
 
 interface KeyEvent {
@@ -43,16 +99,23 @@ interface KeyEvent {
   shiftKey?: boolean;
 }
 
-export function listKeyProps(): { onKeyDownCapture: (event: KeyEvent) => void } {
+const DIRECTIONS: Record<string, Direction | undefined> = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
+
+/** Up and Down move through a list's rows; in a grid (`{ grid: true }`) the four arrows move through its cells. */
+export function listKeyProps(options: { grid?: boolean } = {}): { onKeyDownCapture: (event: KeyEvent) => void } {
   return {
     // Caught on the way down: a text field keeps its keys from the views around it.
     onKeyDownCapture: (event) => {
-      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      const direction = DIRECTIONS[event.key];
+      if (!direction) return;
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
       const container = event.currentTarget;
       if (!(container instanceof HTMLElement)) return;
       const target = event.target instanceof Element ? event.target : null;
-      if (stepFocus(container, target, event.key === 'ArrowDown' ? 1 : -1)) event.preventDefault();
+      const moved = options.grid
+        ? stepInGrid(container, target, direction)
+        : direction !== 'left' && direction !== 'right' && stepFocus(container, target, direction === 'down' ? 1 : -1);
+      if (moved) event.preventDefault();
     },
   };
 }

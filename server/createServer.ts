@@ -63,6 +63,20 @@ export const API_ROOT_PATH = '/api/tesselapi/';
 // the service worker) is checked at every visit.
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/;
 
+// Folders of the export's scripts, fonts, pictures and the manifest's icons.
+const ASSET_FOLDER = /^\/(_expo|assets|icons)\//;
+const FILE_NAME_WITH_EXTENSION = /\.[A-Za-z0-9]+$/;
+
+/**
+ * Whether a path not found among the build's files is one of the app's own page addresses
+ * (`/chat/12`), answered with index.html. A missing file (an old build's script, a mistyped
+ * picture) is answered 404: sent index.html, a browser would run or cache a page as that file.
+ */
+export function isAppAddress(url: string): boolean {
+  const pathname = url.split(/[?#]/, 1)[0];
+  return !ASSET_FOLDER.test(pathname) && !FILE_NAME_WITH_EXTENSION.test(pathname);
+}
+
 export function webCacheControl(file: string): string {
   return CONTENT_HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -559,7 +573,7 @@ async function serve(options: ServerOptions, lock: Db, db: Db, now: () => number
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const isApi = request.url.startsWith('/api/') || request.url.startsWith('/files/') || request.url.startsWith('/push/');
-    if (request.method === 'GET' && !isApi && webIndex && fs.existsSync(webIndex)) {
+    if (request.method === 'GET' && !isApi && isAppAddress(request.url) && webIndex && fs.existsSync(webIndex)) {
       return reply.sendFile('index.html');
     }
     if (request.method === 'GET' && request.url === '/') {

@@ -115,6 +115,16 @@ describe('sendd outcomes', () => {
     expect(notices).toHaveLength(1);
   });
 
+  test('a client told not to shows no connection notice for a lost request, and still the answer\'s message', async () => {
+    const quiet = () => new ApiClient(new CallbackTable(), undefined, { connectionNotice: false });
+    server.setHandler(() => ({ status: 200, body: '<html>oops</html>' }));
+    expect(await quiet().sendd({ action: 'x' }, false)).toEqual({ response: 'error', data: false });
+    expect(notices).toEqual([]);
+    server.setHandler(() => jsonReply({ message: 'Saved' }));
+    await quiet().sendd({}, false);
+    expect(notices).toEqual([{ kind: 'error', title: 'Saved' }]);
+  });
+
   test('a call that needs a token sends nothing without one', async () => {
     const result = await new ApiClient().sendd({ action: 'tabData' });
     expect(result).toEqual({ response: false, data: false });

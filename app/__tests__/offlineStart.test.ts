@@ -3,9 +3,10 @@
  */
 import { jsonReply } from '../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../api/testing/sharedRecordingServer';
-import { configRetryPause } from '../RootLifecycle';
+import { configRetryPause } from '../configRetry';
 import { rootsClosedAfterEach } from '../testing/rootsClosedAfterEach';
 import { until } from '../testing/until';
+import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../api/testing/memorySecureStore').memorySecureStore);
 jest.mock('../pushIntake', () => jest.requireActual('../testing/pushIntakeOff'));
@@ -19,6 +20,7 @@ jest.mock('../../platform/connectivity', () => ({
 
 const server = sharedRecordingServer();
 const roots = rootsClosedAfterEach();
+const notices = noticesOfEachTest();
 const configRequests = () => server.requests.filter((request) => request.json().action === 'messengerConfig');
 
 test('started without a connection, the configuration is asked for again when it is back, and then no more', async () => {
@@ -69,6 +71,16 @@ describe('a server that is down at the start', () => {
     const asked = configRequests().length;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(configRequests()).toHaveLength(asked);
+  }, 60000);
+
+  test('an unreachable server shows the connection notice once, not again at each timed ask', async () => {
+    server.setHandler(() => {
+      throw new Error('no connection');
+    });
+    roots.open();
+    // Each timed ask is made only once the one before it has failed and shown what it shows.
+    await eventually(() => configRequests().length >= 3, 'the second timed ask');
+    expect(notices.map((notice) => notice.kind)).toEqual(['error']);
   }, 60000);
 
   test.each([

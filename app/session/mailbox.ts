@@ -55,6 +55,17 @@ export interface PingHooks {
   change?: (change: Parameters<MemberSession['update']>[0]) => void;
 }
 
+/** The conversation a ping is named for. */
+export interface PingTarget {
+  opponentId: unknown;
+  conversationId: unknown;
+}
+
+/** The first fields of every ping, in the order the server has always been sent them. */
+function pingRequest(action: PingRequest['action'], target: PingTarget, lowestId: unknown): PingRequest {
+  return { action, opponentId: target.opponentId, conversationId: target.conversationId, lowestId };
+}
+
 function hasOwn(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
@@ -142,8 +153,18 @@ export class Mailbox {
     this.session.update((record) => ({ ...record, queue: [...record.queue, item] }));
   }
 
+  /** A poll for what is new in the conversation named, carrying the queue's first sub-actions. */
+  ping(client: MailboxClient, target: PingTarget, nowSeconds: number, hooks: PingHooks = {}): Promise<PingOutcome> {
+    return this.send(client, pingRequest('mailboxping', target, 0), nowSeconds, hooks);
+  }
+
+  /** The page of messages before `lowestId`; it carries the queue's first sub-actions like a poll. */
+  history(client: MailboxClient, target: PingTarget, lowestId: unknown, nowSeconds: number, hooks: PingHooks = {}): Promise<PingOutcome> {
+    return this.send(client, pingRequest('mailboxHistory', target, lowestId ?? 0), nowSeconds, hooks);
+  }
+
   /** Builds a ping of the queue's first sub-actions, sends it and routes what comes back. */
-  async send(client: MailboxClient, request: PingRequest, nowSeconds: number, hooks: PingHooks = {}): Promise<PingOutcome> {
+  private async send(client: MailboxClient, request: PingRequest, nowSeconds: number, hooks: PingHooks): Promise<PingOutcome> {
     let built: ReturnType<typeof buildPing> | undefined;
     this.session.update((record) => {
       built = buildPing(record, request, nowSeconds);
@@ -160,8 +181,7 @@ export class Mailbox {
   async flushTexts(client: MailboxClient, nowSeconds: number): Promise<ResultRecord | null> {
     const first = this.session.record.queue.find((item) => item.name === 'postMessage');
     if (!first) return null;
-    const request = { action: 'mailboxping', opponentId: first.data.opponentId, conversationId: first.data.convId, lowestId: 0 };
-    return (await this.send(client, request, nowSeconds)).result;
+    return (await this.ping(client, { opponentId: first.data.opponentId, conversationId: first.data.convId }, nowSeconds)).result;
   }
 
   private apply(change: Parameters<MemberSession['update']>[0], hooks: PingHooks): void {

@@ -73,7 +73,7 @@ function withConversation(record: SessionRecord, key: string, list: readonly Mes
 // ---- the ping ----
 
 export interface PingRequest {
-  action: string;
+  action: 'mailboxping' | 'mailboxHistory';
   opponentId: unknown;
   conversationId: unknown;
   lowestId: unknown;

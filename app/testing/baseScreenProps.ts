@@ -1,10 +1,10 @@
 // What the root hands every screen, for tests: quiet operations, an empty signed-in state and
-// the test ad units. A screen's fixture names its design and route and adds its own.
+// the test ad units. A screen's fixture names its design and adds its own.
 import { ApiClient } from '../../api/ApiClient';
 import { MemberSession } from '../session/MemberSession';
 import type { ScreenProps } from '../rootProps';
 
-export function baseScreenProps(fields: Pick<ScreenProps, 'Design' | 'id'> & Partial<ScreenProps>): ScreenProps {
+export function baseScreenProps(fields: Pick<ScreenProps, 'Design'> & Partial<ScreenProps>): ScreenProps {
   return {
     hasToken: () => 'token',
     logout: jest.fn(async () => undefined),

@@ -189,7 +189,8 @@ function MessageBubble({ message, time, theme, actions }: MessageBubbleProps) {
         {bubble}
       </Pressable>
     ) : longPress ? (
-      <Pressable onLongPress={longPress} focusable={false} accessible={false} delayLongPress={450}>
+      // The view around it takes the focus (and the menu keys) in the browser.
+      <Pressable onLongPress={longPress} focusable={false} tabIndex={-1} accessible={false} delayLongPress={450}>
         {bubble}
       </Pressable>
     ) : (

@@ -1,10 +1,13 @@
 // MessageMenu { menu, onChoose, onClose }: the actions of one message, opened by a right-click or a
-// long press where it happened. A tap beside it or Escape closes it.
-import React from 'react';
+// long press where it happened, or from the keyboard beside the focused message. A tap beside it or
+// Escape closes it; the arrows move between its items.
+import React, { useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { addedText } from '../../app/addedTexts';
 import { useStrings } from '../../app/useStrings';
+import { focusReturn } from '../../platform/focusReturn';
+import { listKeyProps } from '../../platform/keyboardKeys';
 import { controlName } from '../shared/controlNames';
 import type { MessageAction } from './messageActions';
 
@@ -15,6 +18,7 @@ export interface OpenMenu {
 }
 
 const MENU_WIDTH = 180;
+const ITEM_KEYS = listKeyProps();
 const ITEM_HEIGHT = 44;
 
 export default function MessageMenu({ menu, onChoose, onClose }: { menu: OpenMenu | null; onChoose: (action: MessageAction) => void; onClose: () => void }) {
@@ -24,10 +28,28 @@ export default function MessageMenu({ menu, onChoose, onClose }: { menu: OpenMen
   // Kept inside the window, as near the pointer as it fits.
   const left = menu ? Math.max(4, Math.min(menu.x, width - MENU_WIDTH - 4)) : 0;
   const top = menu ? Math.max(4, Math.min(menu.y, height - actions.length * ITEM_HEIGHT - 16)) : 0;
+  // Taken before the menu takes the focus, and given back once it is gone.
+  const opener = useRef<(() => void) | null>(null);
+  const open = menu !== null;
+  useLayoutEffect(() => {
+    if (open) opener.current = focusReturn();
+  }, [open]);
+  const onDismiss = () => {
+    opener.current?.();
+    opener.current = null;
+  };
   return (
-    <Modal visible={menu !== null} transparent animationType="none" onRequestClose={onClose} aria-label={addedText(Strings, 'messageActions')}>
-      <Pressable testID="message-menu-backdrop" accessibilityLabel={controlName(Strings, 'close')} style={styles.backdrop} onPress={onClose}>
-        <View style={[styles.menu, { left, top }]} testID="message-menu" accessibilityRole="menu">
+    <Modal
+      visible={open}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+      aria-label={addedText(Strings, 'messageActions')}
+    >
+      <View style={styles.backdrop}>
+        {/* Before the backdrop in the page, so the menu's first item takes the focus. */}
+        <View style={[styles.menu, { left, top }]} testID="message-menu" accessibilityRole="menu" {...ITEM_KEYS}>
           {actions.map((action, index) => (
             <Pressable
               key={`${action.kind}-${index}`}
@@ -40,15 +62,24 @@ export default function MessageMenu({ menu, onChoose, onClose }: { menu: OpenMen
             </Pressable>
           ))}
         </View>
-      </Pressable>
+        <Pressable
+          testID="message-menu-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={controlName(Strings, 'close')}
+          style={styles.cover}
+          onPress={onClose}
+        />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
+  cover: StyleSheet.absoluteFill,
   menu: {
     position: 'absolute',
+    zIndex: 1,
     width: MENU_WIDTH,
     paddingVertical: 6,
     borderRadius: 4,

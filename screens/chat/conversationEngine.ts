@@ -1,8 +1,9 @@
 // The conversation with one member while its screen is open: opening log, history pages, texts,
 // photo uploads, history deletion and reveal links, with the screen's state. The member's data
 // live in the session (app/session); every change of them is a plain function of
-// sessionChanges.ts. The session's mailbox sends the pings, routes their sub-answers and runs the
-// poll timer; this class asks it to send and keeps the I/O of this one conversation.
+// sessionChanges.ts. The session's mailbox builds and sends the pings (polls and history pages),
+// routes their sub-answers and runs the poll timer; this class names the conversation, asks it to
+// send and keeps the rest of this one conversation's I/O.
 //
 // For the screen: `new ConversationEngine(host)`, then `openConversation()`, `startPingTimer()`
 // once the opening transition is over, and `close()` on leaving. Controls call `setText`, `send`,
@@ -16,6 +17,7 @@ import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
 import type { AttachmentResult, MessageRecord, MultipartPart, ResultRecord } from '../../api/types';
 import type { MemberSession } from '../../app/session/MemberSession';
+import type { PingHooks, PingOutcome, PingTarget } from '../../app/session/mailbox';
 import { messageId, sameContent } from '../../app/session/messageMerge';
 import {
   adoptConversationId,
@@ -346,26 +348,31 @@ export class ConversationEngine {
     this.addAjaxData(markRead, { success: () => undefined, complete: () => undefined });
   }
 
-  messageping(opponentId: unknown, conversationId: unknown): Promise<ResultRecord> {
-    return this.getfromApi(opponentId, conversationId, 'mailboxping', 0);
+  // Pings name this opening's member, whatever opponent id is handed in.
+  messageping(_opponentId: unknown, conversationId: unknown): Promise<ResultRecord> {
+    return this.merged(this.session.mailbox.ping(this.client(), this.target(conversationId), this.nowSeconds(), this.pingHooks()));
   }
 
-  messageHistory(opponentId: unknown, conversationId: unknown, lowestId: unknown): Promise<ResultRecord> {
-    return this.getfromApi(opponentId, conversationId, 'mailboxHistory', lowestId);
+  messageHistory(_opponentId: unknown, conversationId: unknown, lowestId: unknown): Promise<ResultRecord> {
+    return this.merged(this.session.mailbox.history(this.client(), this.target(conversationId), lowestId, this.nowSeconds(), this.pingHooks()));
   }
 
   addAjaxData(subAction: SubAction, callbacks: SubActionCallbacks): void {
     this.session.mailbox.queue(subAction, callbacks);
   }
 
-  // The request names this opening's member, whatever opponent id was handed in. The mailbox
-  // sends it and routes the sub-answers; the answer's messages are this conversation's.
-  async getfromApi(_opponentId: unknown, conversationId: unknown, action: string, lowestId: unknown): Promise<ResultRecord> {
-    const request = { action, opponentId: this.user.opponentId, conversationId, lowestId: lowestId ?? 0 };
-    const { result } = await this.session.mailbox.send(this.client(), request, this.nowSeconds(), {
-      answered: (subAnswer) => this.checkError(subAnswer),
-      change: (change) => this.change(change),
-    });
+  private target(conversationId: unknown): PingTarget {
+    return { opponentId: this.user.opponentId, conversationId };
+  }
+
+  /** Sub-answers' errors show on this screen, and the mailbox's changes are drawn with its own. */
+  private pingHooks(): PingHooks {
+    return { answered: (subAnswer) => this.checkError(subAnswer), change: (change) => this.change(change) };
+  }
+
+  /** The mailbox has routed the sub-answers; the answer's messages are this conversation's. */
+  private async merged(sent: Promise<PingOutcome>): Promise<ResultRecord> {
+    const { result } = await sent;
     if (result.data) this.updateConversationData(result.data);
     return result;
   }
@@ -441,7 +448,7 @@ export class ConversationEngine {
     const user = this.user;
     const entry = newUnsentText(uniqueId(`mailbox_conversation_${String(user.conversationId)}_${String(user.opponentId)}_`), user.opponentId, user.conversationId, text);
     this.queuePostMessage(entry.uid, () => entry);
-    const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
+    const sent = this.messageping(user.opponentId, user.conversationId);
     this.setSetState({ dataSource: this.display(), text: '' });
     return sent;
   }
@@ -452,7 +459,7 @@ export class ConversationEngine {
     if (!entry || entry.unsentState !== 'failed') return undefined;
     this.queuePostMessage(uid, () => entry);
     const user = this.user;
-    const sent = this.getfromApi(user.opponentId, user.conversationId, 'mailboxping', 0);
+    const sent = this.messageping(user.opponentId, user.conversationId);
     this.refresh();
     return sent;
   }

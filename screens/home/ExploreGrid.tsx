@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import type { MemberEntry } from '../../api/types';
 import type { Navigator } from '../../app/routeTypes';
 import CachedImage from '../../platform/cachedImage';
+import { listKeyProps } from '../../platform/keyboardKeys';
 import {
   EXPLORE_CELL_HEIGHT,
   EXPLORE_CELL_RADIUS,
@@ -28,6 +29,7 @@ export interface ExploreGridProps {
 }
 
 const IGNORE_PULL = () => undefined;
+const GRID_KEYS = listKeyProps({ grid: true });
 
 interface ExploreCellProps {
   entry: MemberEntry;
@@ -71,7 +73,7 @@ export default function ExploreGrid({ ExploreData, tabRefreshing, handleLoadMore
   );
 
   return (
-    <View style={styles.page} onLayout={onLayout} testID="explore-grid" accessibilityLabel={`columns-${columns}`}>
+    <View style={styles.page} onLayout={onLayout} testID="explore-grid" accessibilityLabel={`columns-${columns}`} {...GRID_KEYS}>
       <FlashList
         key={columns}
         data={ExploreData}

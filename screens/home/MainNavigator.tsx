@@ -12,23 +12,17 @@ import { createStackNavigator, TransitionPresets, type StackNavigationProp } fro
 
 import { looseEqual } from '../../api/read';
 import { setGlobalItem } from '../../app/session/sessionChanges';
-import type { RootProps, ScreenProps } from '../../app/rootProps';
+import type { RootProps } from '../../app/rootProps';
 import type { HomeHandle, Navigator, RouteId, RouteParams } from '../../app/routeTypes';
 import { leaveBackToPlatform, subscribeBackButton } from '../../platform/backButton';
 import { getBrowserHistory } from '../../platform/browserHistory';
 import { useScreenEdges } from '../../platform/screenEdges';
 import { getStoredItem } from '../../platform/store';
-import ChatView from '../chat/ChatView';
-import PhotoCrop from '../photo/PhotoCrop';
-import FriendRequests from '../profile/FriendRequests';
-import ProfileView from '../profile/ProfileView';
-import SettingsPage from '../settings/SettingsPage';
 import { isTwoPane } from '../shared/columnLayout';
 import ScreenBoundary from '../shared/ScreenBoundary';
 import { chatRowUser } from '../shared/selectedUserRecords';
 import { startBrowserBack } from './browserBack';
 import EmptyPane from './EmptyPane';
-import Home from './Home';
 import {
   chooseScreen,
   createFocusReports,
@@ -38,6 +32,7 @@ import {
   type HomeRegistry,
 } from './navigatorRules';
 import { addressOf, memberOfRequest, requestOfAddress, type AddressRequest } from './routeAddress';
+import { drawRoute, type RouteWiring } from './routeTable';
 import TwoPanes from './TwoPanes';
 
 type StackParams = { Route: RouteParams };
@@ -56,42 +51,13 @@ interface NavigatorContext {
 const Context = createContext<NavigatorContext | null>(null);
 
 const BACKGROUND = '#ece5dd';
-const ignoreRefresh = (_text: string) => undefined;
 // Opened from the lists beside them, these take the place of whatever the right pane showed.
 const PANE_ROUTES: readonly RouteId[] = ['ChatView', 'ProfileView', 'FriendRequests'];
 const LIST_PANE_KEY = 'list-pane';
 
-interface ScreenWiring {
-  props: ScreenProps;
-  registerHome: (home: HomeHandle | null) => void;
-}
-
-// The screen of each route id; the compiler asks for one per id of `ROUTE_IDS`.
-const SCREENS: { readonly [K in RouteId]: (wiring: ScreenWiring) => React.ReactElement } = {
-  Home: ({ props, registerHome }) => <Home {...props} registerHome={registerHome} />,
-  PhotoCrop: ({ props }) => <PhotoCrop {...props} />,
-  FriendRequests: ({ props }) => (
-    <FriendRequests
-      {...props}
-      FriendRequests={props.globalProps.globalData.FriendRequests}
-      tabRefreshing={false}
-      onRefreshh={ignoreRefresh}
-    />
-  ),
-  SettingsPage: ({ props }) => <SettingsPage {...props} />,
-  ChatView: ({ props }) => <ChatView {...props} />,
-  ProfileView: ({ props }) => <ProfileView {...props} />,
-};
-
-function drawScreen(
-  screen: RouteId,
-  route: RouteParams,
-  id: string,
-  props: RootProps,
-  navigator: Navigator,
-  registerHome: (home: HomeHandle | null) => void,
-) {
-  return SCREENS[screen]({ props: { ...props, id, navigator, selectedUser: route.user }, registerHome });
+// Only what the route names is kept: the member travels with its route, nothing else does.
+function storedParams(route: RouteParams): RouteParams {
+  return 'user' in route ? { id: route.id, user: route.user } : { id: route.id };
 }
 
 interface RouteBodyProps {
@@ -107,7 +73,7 @@ const RouteBody = React.memo(
     const registerHome = useMemo(() => (home: HomeHandle | null) => homes.register(route.key, home), [homes, route.key]);
     useEffect(() => () => homes.register(route.key, null), [homes, route.key]);
 
-    const { screen, id } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
+    const { screen } = chooseScreen(route.params?.id, rootProps.configLoaded, rootProps.Step);
     // The home indicator or navigation bar lies over the screen's foot: composer, banner and footers keep above it.
     const { bottom } = useScreenEdges();
     if (context.twoPane && screen === 'Home') return <EmptyPane />;
@@ -115,7 +81,7 @@ const RouteBody = React.memo(
     return (
       <View style={[styles.fill, { paddingBottom: bottom }]}>
         <ScreenBoundary where={screen} onBack={screen === 'Home' ? undefined : navigator.pop}>
-          {drawScreen(screen, route.params ?? { id }, id, rootProps, navigator, registerHome)}
+          {drawRoute(screen, route.params ?? { id: 'Home' }, { root: rootProps, navigator, registerHome })}
         </ScreenBoundary>
       </View>
     );
@@ -136,6 +102,11 @@ function RouteScreen({ route, navigation }: { route: RouteProp<StackParams, 'Rou
   return <RouteBody route={route} focused={focused} context={context} />;
 }
 
+// The lists' pane: a Home of its own, beside the stack.
+function ListHome(wiring: RouteWiring) {
+  return drawRoute('Home', { id: 'Home' }, wiring);
+}
+
 export default function MainNavigator(props: RootProps) {
   const navigationRef = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const homes = useMemo(() => createHomeRegistry(), []);
@@ -152,8 +123,7 @@ export default function MainNavigator(props: RootProps) {
     const depth = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes.length ?? 0 : 0);
     return {
       push(route) {
-        const params: RouteParams = route.user ? { id: route.id, user: route.user } : { id: route.id };
-        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Route', params));
+        if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('Route', storedParams(route)));
       },
       pop() {
         if (depth() > 1) navigationRef.dispatch(StackActions.pop());
@@ -177,7 +147,7 @@ export default function MainNavigator(props: RootProps) {
           navigator.push(route);
           return;
         }
-        const params: RouteParams = route.user ? { id: route.id, user: route.user } : { id: route.id };
+        const params = storedParams(route);
         navigationRef.dispatch(CommonActions.reset({ ...state, index: 1, routes: [state.routes[0], { name: 'Route', params }] }));
       },
     }),
@@ -275,10 +245,9 @@ export default function MainNavigator(props: RootProps) {
   const context = useMemo(() => ({ rootProps: props, navigator, homes, focus, twoPane }), [props, navigator, homes, focus, twoPane]);
   const fullPage = topId === 'SettingsPage' || topId === 'PhotoCrop' || isPhotoStepForced(props.configLoaded, props.Step);
   const { bottom } = useScreenEdges();
-  const listHomeProps = { ...props, id: 'Home', navigator: listNavigator, selectedUser: undefined, registerHome: registerListHome };
   const listHome = twoPane ? (
     <View style={[styles.fill, { paddingBottom: bottom }]}>
-      <Home {...listHomeProps} />
+      <ListHome root={props} navigator={listNavigator} registerHome={registerListHome} />
     </View>
   ) : null;
 

@@ -1,7 +1,8 @@
 // Which screen a route shows, which Home the navigator asks for fresh lists, and when.
 import type { ConfigLoaded } from '../../app/configTypes';
 import type { Step } from '../../app/rootProps';
-import { ROUTE_IDS, type HomeHandle, type RouteId } from '../../app/routeTypes';
+import type { HomeHandle, RouteId } from '../../app/routeTypes';
+import { ROUTE_IDS } from './routeTable';
 
 export { ROUTE_IDS };
 

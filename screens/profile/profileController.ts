@@ -107,6 +107,6 @@ export class ProfileController {
     const user = this.deps.selectedUser;
     const below = this.deps.navigator.below();
     if (below?.id === 'ChatView' && user && looseEqual(below.user?.opponentId, user.opponentId)) this.goBack();
-    else this.deps.navigator.push(user ? { id: 'ChatView', user } : { id: 'ChatView' });
+    else if (user) this.deps.navigator.push({ id: 'ChatView', user });
   };
 }

@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 
 import type { MemberEntry } from '../../api/types';
 import type { SelectedUser } from '../../app/selectedUser';
-import type { Navigator, RouteId } from '../../app/routeTypes';
+import type { MemberRouteId, Navigator } from '../../app/routeTypes';
 import { useRowTapGuards } from './useRowTapGuards';
 
 export function useRowOpener<Key extends string | number>(
   navigator: Navigator,
   userOf: (entry: MemberEntry) => SelectedUser,
-  id: RouteId,
+  id: MemberRouteId,
 ): (rowKey: Key, entry: MemberEntry) => boolean {
   const guards = useRowTapGuards();
   return useCallback(

@@ -112,6 +112,27 @@ describe('the web build', () => {
     }
   });
 
+  test.each([
+    ['a script of another build', `/_expo/static/js/web/index-${'f'.repeat(32)}.js`],
+    ['a missing font', `/assets/fonts/Gone.${HASH}.ttf`],
+    ['a missing icon', '/icons/icon-512.0123456789abcdef.png'],
+    ['a folder of the build', '/_expo/static/js/web/'],
+    ['a file elsewhere', '/favicon.ico'],
+    ['a file with a query', '/robots.txt?x=1'],
+  ])('%s (%s) is answered 404, not with the start page', async (_case, address) => {
+    const answer = await get(address, { 'Accept-Encoding': 'identity' });
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).not.toMatch(/text\/html/);
+    expect(answer.body.toString('utf8')).not.toContain('<html');
+  });
+
+  test.each(['/chat/12', '/profile/member-7', '/requests', '/settings', '/settings?lang=es'])('the app address %s is answered with the start page', async (address) => {
+    const answer = await get(address, { 'Accept-Encoding': 'identity' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/text\/html/);
+    expect(answer.body.toString('utf8')).toBe(indexText);
+  });
+
   test('the start page is revalidated, not sent again, when unchanged', async () => {
     const first = await get('/', { 'Accept-Encoding': 'br' });
     const tag = first.headers.etag;

@@ -7,7 +7,7 @@ import { SUB_ACTIONS, subAction, whenLost } from '../subActions';
 jest.mock('../../../platform/log', () => ({ deviceLog: () => undefined }));
 
 const NOW = 1_800_000_000;
-const REQUEST = { action: 'mailboxping', opponentId: 12, conversationId: 345, lowestId: 0 };
+const TARGET = { opponentId: 12, conversationId: 345 };
 
 function answering(data: ResultRecord['data']) {
   const sent: Record<string, unknown>[] = [];
@@ -39,7 +39,7 @@ describe('what a lost request does to each sub-action', () => {
   test('the text goes back under its uid with its callback; the others go, and so do their callbacks', async () => {
     const { session } = waiting();
     const { client } = answering(false);
-    await session.mailbox.send(client, REQUEST, NOW);
+    await session.mailbox.ping(client, TARGET, NOW);
     expect(session.record.queue.map((item) => [item.name, item.data.uid])).toEqual([['postMessage', 'uid-a']]);
     expect([...session.callbacks.keys()]).toEqual(['postMessage1']);
     expect(session.record.unsentTexts.map((entry) => entry.unsentState)).toEqual(['sending']);
@@ -50,7 +50,7 @@ describe('routing an answered ping', () => {
   test('each answered sub-action reaches its callback once; a skipped one leaves nothing behind, a skipped text is marked', async () => {
     const { session, heard } = waiting();
     const { client, sent } = answering({ ajaxActionResponse: { getLog1: { log: [] } } });
-    const { carried } = await session.mailbox.send(client, REQUEST, NOW);
+    const { carried } = await session.mailbox.ping(client, TARGET, NOW);
     expect(carried.map((item) => item.uniqueId)).toEqual(['postMessage1', 'getLog1', 'markConversationRead1']);
     expect(Object.keys(sent[0])).toEqual([
       'action', 'opponentId', 'conversationId', 'lowestId', 'lastRequestTimestamp', 'lastMessageTimestamp',

@@ -98,6 +98,24 @@ describe('texts kept on the device', () => {
     stop();
   });
 
+  test('the outbox ping goes byte for byte as every ping, named for the first text\'s conversation', async () => {
+    storingMailbox();
+    await setStoredItem(outboxKey(ME), JSON.stringify([kept('u1', 'one', 12, 345), kept('u2', 'two', 13, 0)]));
+    const stop = startOutbox(new MemberSession(), { subscribeBack: () => () => undefined, now: () => 1_800_000_000_900 });
+    await requestsSeen(bench.server, 1);
+    await settle();
+    const [request] = bench.server.requests;
+    const [first, second] = subActionsOf(request).map((sub) => sub.uniqueId);
+    expect(request.path).toBe('/api/tesselapi/data/');
+    expect(request.body.toString('utf8')).toBe(
+      '{"action":"mailboxping","opponentId":12,"conversationId":345,"lowestId":0,"lastRequestTimestamp":1800000000,' +
+        '"lastMessageTimestamp":0,"conversationsCount":0,"userOnlineCount":0,"unreadMessageList":[],"ajaxActionData":[' +
+        `{"uniqueId":"${first}","name":"postMessage","data":{"convId":345,"opponentId":12,"uid":"u1","text":"one"}},` +
+        `{"uniqueId":"${second}","name":"postMessage","data":{"convId":0,"opponentId":13,"uid":"u2","text":"two"}}]}`,
+    );
+    stop();
+  });
+
   test('offline, the texts wait; the connection back sends them, each once, and a second call close by sends nothing', async () => {
     bench.server.setHandler(dropConnection);
     await setStoredItem(outboxKey(ME), JSON.stringify([kept('u1', 'one')]));

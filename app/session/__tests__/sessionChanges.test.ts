@@ -34,7 +34,7 @@ const row = (fields: Partial<MemberEntry>): MemberEntry => ({ opponentId: 1, ...
 const NOW_SECONDS = 1_800_000_000;
 
 describe('buildPing', () => {
-  const request = { action: 'mailboxping', opponentId: 12, conversationId: 345, lowestId: 0 };
+  const request = { action: 'mailboxping' as const, opponentId: 12, conversationId: 345, lowestId: 0 };
 
   test.each([
     ['an empty queue', 0, 0, 0],

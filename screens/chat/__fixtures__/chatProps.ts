@@ -25,7 +25,7 @@ export const CHAT_DESIGN: Design = {
 };
 
 export function chatProps(overrides: Partial<ScreenProps> = {}): ScreenProps {
-  const base = baseScreenProps({ Design: CHAT_DESIGN, id: 'ChatView' });
+  const base = baseScreenProps({ Design: CHAT_DESIGN });
   return {
     ...base,
     // The lists have loaded, the member has no conversation of their own and no ad unit is set.

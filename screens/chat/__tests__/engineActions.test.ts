@@ -50,6 +50,21 @@ describe('history paging', () => {
     expect(engine.historyState).toEqual({ inFlight: false, exhausted: false });
   });
 
+  test('the page request goes byte for byte as it always has', async () => {
+    const { engine } = await loadedEngine();
+    bench.server.setHandler(() => jsonReply({ ajaxActionResponse: {}, log: [message(28)] }));
+    await engine.loadHistory();
+    const [request] = bench.server.requests;
+    // The read mark of the message shown rides along under a random uid.
+    const [{ uniqueId }] = request.json().ajaxActionData;
+    expect(request.path).toBe('/api/tesselapi/data/');
+    expect(request.body.toString('utf8')).toBe(
+      '{"action":"mailboxHistory","opponentId":12,"conversationId":345,"lowestId":29,"lastRequestTimestamp":1000,' +
+        '"lastMessageTimestamp":0,"conversationsCount":0,"userOnlineCount":0,"unreadMessageList":[],' +
+        `"ajaxActionData":[{"uniqueId":"${uniqueId}","name":"markConversationRead","data":{"conversationId":345}}]}`,
+    );
+  });
+
   test('an answered empty page ends paging for this opening; the next opening pages again', async () => {
     const { engine } = await loadedEngine();
     bench.server.setHandler(() => jsonReply({ log: [], messageList: [message(1)] }));

@@ -21,7 +21,6 @@ export function homeProps(overrides: Partial<ScreenProps & HomeScreenProps> = {}
   return {
     ...baseScreenProps({
       Design: TEST_DESIGN,
-      id: 'Home',
       myInfo: { opponentId: 1, convId: 11, displayName: 'Me', avatarUrl: 'http://img.test/me.jpg', avatarBig: 'http://img.test/me-big.jpg', status: 'status_online', profileUrl: 'http://site.test/u/1' },
     }),
     registerHome: jest.fn(),

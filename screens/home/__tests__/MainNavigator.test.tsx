@@ -7,10 +7,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../../../api/ApiClient';
 import { MemberSession } from '../../../app/session/MemberSession';
 import type { HomeScreenProps, RootProps, ScreenProps } from '../../../app/rootProps';
-import type { Navigator, RouteId } from '../../../app/routeTypes';
+import type { Navigator, RouteParams } from '../../../app/routeTypes';
 import MainNavigator from '../MainNavigator';
 
-// Each stand-in shows its name and the id it was handed, and lends its navigator to the test.
+// Each stand-in shows its name, keeps what it was handed and lends its navigator to the test.
 const mockNavigators: Record<string, Navigator> = {};
 const mockRefreshMainData = jest.fn();
 const mockDrawn: Record<string, Partial<ScreenProps> & Record<string, unknown>> = {};
@@ -20,7 +20,7 @@ function mockStandIn(name: string) {
     mockNavigators[name] = props.navigator;
     mockDrawn[name] = props;
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Text testID={`screen-${name}`}>{`${name}:${props.id}`}</Text>;
+    return <Text testID={`screen-${name}`}>{name}</Text>;
   };
 }
 
@@ -53,7 +53,7 @@ async function pressBack() {
 jest.mock('../Home', () => {
   const ReactActual = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Home(props: HomeScreenProps & { id?: string }) {
+  return function Home(props: HomeScreenProps) {
     mockNavigators.Home = props.navigator;
     mockDrawn.Home = { ...props };
     const { registerHome } = props;
@@ -61,7 +61,7 @@ jest.mock('../Home', () => {
       registerHome({ refreshMainData: mockRefreshMainData });
       return () => registerHome(null);
     }, [registerHome]);
-    return <Text testID="screen-Home">{`Home:${props.id}`}</Text>;
+    return <Text testID="screen-Home">Home</Text>;
   };
 });
 jest.mock('../../photo/PhotoCrop', () => mockStandIn('PhotoCrop'));
@@ -111,9 +111,18 @@ async function topIs(testID: string) {
   await waitFor(() => expect(screen.getByTestId(testID, { includeHiddenElements: false })).toBeTruthy());
 }
 
-// An id no screen has still arrives from a stale stack; the navigator must draw Home for it.
+const ada = { opponentId: 12, conversationId: 345, name: 'Ada', image: '', imageBig: '', lastMessageTimestamp: 0 };
+
+// A member's route gets a member. An id no screen has still arrives from a stale stack; the
+// navigator must draw Home for it.
 async function push(from: string, id: string) {
-  await act(async () => mockNavigators[from].push({ id: id as RouteId }));
+  const route = id === 'ChatView' || id === 'ProfileView' ? { id, user: ada } : { id };
+  await act(async () => mockNavigators[from].push(route as RouteParams));
+}
+
+/** Every Home in the stack, the covered ones too. */
+function homesDrawn() {
+  return screen.getAllByTestId('screen-Home', { includeHiddenElements: true }).length;
 }
 
 async function pop(from: string) {
@@ -128,12 +137,12 @@ beforeEach(() => {
 });
 
 describe('routes', () => {
-  test.each([['ChatView'], ['ProfileView'], ['SettingsPage'], ['FriendRequests'], ['PhotoCrop']])('pushing %s shows it with its id', async (id) => {
+  test.each([['ChatView'], ['ProfileView'], ['SettingsPage'], ['FriendRequests'], ['PhotoCrop']])('pushing %s shows it', async (id) => {
     render(<MainNavigator {...rootProps()} />);
     await topIs('screen-Home');
     await push('Home', id);
     await topIs(`screen-${id}`);
-    expect(screen.getByTestId(`screen-${id}`)).toHaveTextContent(`${id}:${id}`);
+    expect(screen.getByTestId(`screen-${id}`)).toHaveTextContent(id);
   });
 
   test('an unknown id shows Home', async () => {
@@ -142,21 +151,41 @@ describe('routes', () => {
     await push('Home', 'ChatView');
     await topIs('screen-ChatView');
     await push('ChatView', 'Nowhere');
-    await waitFor(() => expect(screen.getByText('Home:Nowhere')).toBeTruthy());
+    await topIs('screen-Home');
+    expect(homesDrawn()).toBe(2);
   });
 
-  test('every screen gets the root properties; FriendRequests its three more', async () => {
+  // Each screen is handed the root fields it reads and its own, nothing else of the root's record.
+  test.each<[string, (keyof RootProps)[], string[]]>([
+    ['Home', ['Design', 'makeClient', 'globalProps', 'myInfo', 'session', 'Admob'], ['navigator', 'registerHome']],
+    ['PhotoCrop', ['session', 'makeClient', 'updateMyAvatar', 'onContinue', 'Design', 'configLoaded', 'Step'], ['navigator']],
+    ['FriendRequests', ['Design', 'itemButtonClick', 'makeClient', 'session', 'globalProps', 'Admob'], ['navigator', 'FriendRequests', 'tabRefreshing', 'onRefreshh']],
+    ['SettingsPage', ['Design', 'logout'], ['navigator']],
+    ['ChatView', ['Design', 'session', 'makeClient', 'globalProps', 'myInfo', 'Admob'], ['navigator', 'selectedUser']],
+    ['ProfileView', ['Design', 'makeClient', 'myInfo', 'Admob'], ['navigator', 'selectedUser']],
+  ])('%s gets exactly the root fields it reads', async (id, rootKeys, ownKeys) => {
+    const props = rootProps();
+    render(<MainNavigator {...props} />);
+    await topIs('screen-Home');
+    if (id !== 'Home') await push('Home', id);
+    await topIs(`screen-${id}`);
+    const given = mockDrawn[id];
+    expect(Object.keys(given).sort()).toEqual([...rootKeys, ...ownKeys].sort());
+    for (const key of rootKeys) expect(given[key]).toBe(props[key]);
+    expect(given.navigator).toBe(mockNavigators.Home);
+  });
+
+  test('FriendRequests gets the shared list of requests, not refreshing', async () => {
     const props = rootProps();
     render(<MainNavigator {...props} />);
     await topIs('screen-Home');
     await push('Home', 'FriendRequests');
     await topIs('screen-FriendRequests');
-    const given = mockDrawn.FriendRequests;
-    for (const key of Object.keys(props) as (keyof RootProps)[]) expect(given[key]).toBe(props[key]);
-    expect(given.FriendRequests).toBe(props.globalProps.globalData.FriendRequests);
-    expect(given.tabRefreshing).toBe(false);
-    expect(typeof given.onRefreshh).toBe('function');
+    expect(mockDrawn.FriendRequests.FriendRequests).toBe(props.globalProps.globalData.FriendRequests);
+    expect(mockDrawn.FriendRequests.tabRefreshing).toBe(false);
+    expect(typeof mockDrawn.FriendRequests.onRefreshh).toBe('function');
   });
+
 
   test('pop on the single start screen does nothing', async () => {
     render(<MainNavigator {...rootProps()} />);
@@ -173,7 +202,7 @@ describe('the forced photo step', () => {
     await topIs('screen-PhotoCrop');
     expect(screen.queryByTestId('screen-Home')).toBeNull();
     await push('PhotoCrop', 'ChatView');
-    await waitFor(() => expect(screen.getAllByText('PhotoCrop:PhotoCrop', { includeHiddenElements: true })).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('screen-PhotoCrop', { includeHiddenElements: true })).toHaveLength(2));
     expect(screen.queryByTestId('screen-ChatView', { includeHiddenElements: true })).toBeNull();
   });
 
@@ -242,8 +271,6 @@ describe('returns to Home', () => {
 });
 
 describe('route parameters', () => {
-  const ada = { opponentId: 12, conversationId: 345, name: 'Ada', image: '', imageBig: '', lastMessageTimestamp: 0 };
-
   test('the member travels with the route, and each screen reads what lies below it from the stack', async () => {
     render(<MainNavigator {...rootProps()} />);
     await topIs('screen-Home');
@@ -340,9 +367,9 @@ describe('the hardware back button', () => {
     render(<MainNavigator {...rootProps()} />);
     await topIs('screen-Home');
     await push('Home', 'Nowhere');
-    await waitFor(() => expect(screen.getByText('Home:Nowhere')).toBeTruthy());
+    await waitFor(() => expect(homesDrawn()).toBe(2));
     await pressBack();
     expect(mockToPlatform).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Home:Nowhere', { includeHiddenElements: false })).toBeTruthy();
+    expect(homesDrawn()).toBe(2);
   });
 });

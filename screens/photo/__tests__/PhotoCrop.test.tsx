@@ -49,7 +49,7 @@ beforeEach(async () => {
 });
 
 function draw(overrides: Partial<ScreenProps>) {
-  const props = screenProps({ id: 'PhotoCrop', ...overrides });
+  const props = screenProps(overrides);
   const drawn = render(<PhotoCrop {...props} />);
   return { props, ...drawn };
 }

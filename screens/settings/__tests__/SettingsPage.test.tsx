@@ -76,7 +76,7 @@ describe('getLanguages', () => {
 
 describe('settext', () => {
   test('choosing es_ES changes the heading and the sign-out button at once and stores the code', async () => {
-    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
+    render(<SettingsPage {...screenProps()} />, { wrapper: runWrapper(texts) });
     expect(screen.getByTestId('settings-heading')).toHaveTextContent('Please Select Preferred Language');
     fireEvent.press(screen.getByTestId('settings-language-es_ES'));
     expect(screen.getByTestId('settings-heading')).toHaveTextContent('Por favor elige el idioma preferido');
@@ -87,7 +87,7 @@ describe('settext', () => {
   });
 
   test('the language in force is marked, and the mark moves with a choice', async () => {
-    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
+    render(<SettingsPage {...screenProps()} />, { wrapper: runWrapper(texts) });
     const checked = (code: string) => {
       const { props } = screen.getByTestId(`settings-language-${code}`);
       return props.accessibilityState?.checked ?? props['aria-checked'];
@@ -152,14 +152,14 @@ describe('settext', () => {
 
 describe('leaving', () => {
   test('the sign-out button calls the root logout', () => {
-    const props = screenProps({ id: 'SettingsPage' });
+    const props = screenProps();
     render(<SettingsPage {...props} />, { wrapper: runWrapper(texts) });
     fireEvent.press(screen.getByTestId('settings-signout'));
     expect(props.logout).toHaveBeenCalledTimes(1);
   });
 
   test('the back arrow and the hardware back button pop; closing releases the button', () => {
-    const props = screenProps({ id: 'SettingsPage' });
+    const props = screenProps();
     const view = render(<SettingsPage {...props} />, { wrapper: runWrapper(texts) });
     fireEvent.press(screen.getByTestId('settings-back'));
     expect(backButton.handler!()).toBe(true);
@@ -182,7 +182,7 @@ describe('deleting the account', () => {
   }
 
   test('asks first; only the confirmation opens the community site\'s deletion page (by default the API root\'s own server)', () => {
-    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
+    render(<SettingsPage {...screenProps()} />, { wrapper: runWrapper(texts) });
     fireEvent.press(screen.getByTestId('settings-delete-account'));
     const request = askedFor();
     expect(request).toMatchObject({ title: 'Delete account', confirmText: 'Continue', message: expect.stringContaining('deleted for good') });
@@ -193,7 +193,7 @@ describe('deleting the account', () => {
   });
 
   test('in Spanish', async () => {
-    render(<SettingsPage {...screenProps({ id: 'SettingsPage' })} />, { wrapper: runWrapper(texts) });
+    render(<SettingsPage {...screenProps()} />, { wrapper: runWrapper(texts) });
     await act(async () => settext(texts, 'es_ES'));
     expect(screen.getByTestId('settings-delete-account')).toHaveTextContent('Eliminar cuenta');
     fireEvent.press(screen.getByTestId('settings-delete-account'));

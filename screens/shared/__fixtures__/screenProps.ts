@@ -26,11 +26,11 @@ export const PROFILE_DESIGN: Design = {
 };
 
 export function screenProps(overrides: Partial<ScreenProps> = {}): ScreenProps {
-  return baseScreenProps({ Design: PROFILE_DESIGN, id: 'ProfileView', ...overrides });
+  return baseScreenProps({ Design: PROFILE_DESIGN, ...overrides });
 }
 
 export function friendRequestsProps(overrides: Partial<FriendRequestsScreenProps> = {}): FriendRequestsScreenProps {
-  const base = screenProps({ id: 'FriendRequests' });
+  const base = screenProps();
   return {
     ...base,
     FriendRequests: base.globalProps.globalData.FriendRequests,
