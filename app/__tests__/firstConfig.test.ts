@@ -48,11 +48,13 @@ test.each([
   ['a stored token', 'tok-1'],
 ])('with %s, the early request is the one the lifecycle sends itself', async (_case, token) => {
   if (token) await setStoredItem('id_token', token);
-  const root = roots.open();
-  await until(() => configRequests().length === 1, 'the lifecycle request');
-  root.close();
+  // An answer that changes nothing: the stored token stays for the second request.
+  server.setHandler(() => jsonReply({}));
   await sendFirstConfigRequest();
-  const [own, early] = configRequests();
+  const root = roots.open();
+  await until(() => configRequests().length === 2, 'the lifecycle request');
+  root.close();
+  const [early, own] = configRequests();
   expect(sent(early)).toEqual(sent(own));
   expect(sent(early).headers.token).toBe(token ?? 'false');
   expect(early.json()).toEqual({ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] });
