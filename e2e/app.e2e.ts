@@ -48,7 +48,9 @@ describe('the app in a browser', () => {
   });
 
   it('starts with one configuration request and one download of the running root, asked for by the page itself', async () => {
-    const page = await app.newPage();
+    // A context of the test's own: the requests are watched from before the page's first one.
+    const context = await app.browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
     const configRequests: unknown[] = [];
     const runningRoot: string[] = [];
     page.on('request', (request) => {
@@ -58,6 +60,7 @@ describe('the app in a browser', () => {
       }
       if (/\/RunningRoot-[0-9a-f]+\.js$/.test(request.url())) runningRoot.push(request.url());
     });
+    await page.goto(app.url);
     await page.getByTestId('auth-screen').waitFor({ state: 'visible', timeout: 30000 });
     expect(configRequests).toEqual([{ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }]);
     // The preload named in index.html is the download the app's import() then runs.
@@ -69,6 +72,7 @@ describe('the app in a browser', () => {
         .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
     );
     expect(initiators).toEqual(['link']);
+    await context.close();
   });
 });
 
