@@ -54,6 +54,17 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: screenZones(SCREEN_AREAS.filter((area) => area !== 'home')) }] },
   },
   {
+    // The API client lies below the root: what it needs of the build or the run is handed to it.
+    files: ['api/**'],
+    ignores: ['api/__tests__/**', 'api/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../app', '../app/*', '../screens', '../screens/*'], message: 'api/ imports no app or screen module: have it handed in.' }] },
+      ],
+    },
+  },
+  {
     files: ['eslint-rules/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'e2e/**', 'bench/**'],
     rules: { 'local/no-secret-in-log': 'off' },
   },

@@ -1,4 +1,3 @@
-import { selectedEnvironment, UPLOAD_CREDENTIAL } from '../app/AppConfig';
 import { type HttpAnswer, postJson } from '../platform/http';
 import { getDeviceLanguage } from '../platform/language';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
@@ -36,6 +35,13 @@ const DEVICE_TEXTS: ClientTexts = {
   Strings: { getInterfaceLanguage: getDeviceLanguage, connectionError: CONNECTION_ERROR },
 };
 
+/** What a client takes from the build: where it sends, and the fixed upload credential. */
+export interface ClientBuild {
+  /** The API root (ending in "/": endpoint paths are appended to it). */
+  baseUrl: string;
+  uploadCredential: string;
+}
+
 export interface ClientOptions {
   /** Whether a lost JSON request shows the connection notice (it does unless told otherwise). */
   connectionNotice?: boolean;
@@ -56,16 +62,21 @@ export class ApiClient {
   urlAttachment = 'attachment/';
   data: unknown = [];
 
+  private readonly uploadCredential: string;
+
   /**
-   * `callBacks`: the run's table that answers' `action` names are looked up in (an empty one when
-   * none is handed); `texts`: the run's texts and language choice; `options`: see ClientOptions.
+   * `build`: the build's API root and upload credential; `callBacks`: the run's table that
+   * answers' `action` names are looked up in (an empty one when none is handed); `texts`: the
+   * run's texts and language choice; `options`: see ClientOptions.
    */
   constructor(
+    build: ClientBuild,
     private readonly callBacks: CallbackTable = new CallbackTable(),
     private readonly texts: ClientTexts = DEVICE_TEXTS,
     private readonly options: ClientOptions = {},
   ) {
-    this.baseurl = selectedEnvironment().BASE_URL;
+    this.baseurl = build.baseUrl;
+    this.uploadCredential = build.uploadCredential;
   }
 
   async sendd(
@@ -117,7 +128,7 @@ export class ApiClient {
     if (tokenRequired && token === false) return { response: false, data: false, url: address };
 
     const headers: Record<string, string> = {
-      Authorization: `Bearer ${UPLOAD_CREDENTIAL}`,
+      Authorization: `Bearer ${this.uploadCredential}`,
       'Content-Type': 'multipart/form-data',
       Accept: 'application/json',
       ...this.languageHeaders(language),

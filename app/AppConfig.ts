@@ -1,3 +1,4 @@
+import type { ClientBuild } from '../api/ApiClient';
 import { readBuildSettings } from '../platform/buildSettings';
 
 export interface Environment {
@@ -44,3 +45,8 @@ export const ACCOUNT_DELETION_URL = settings.accountDeletionUrl;
 
 /** The fixed upload credential of this build (UPLOAD_CREDENTIAL); empty when none was set. */
 export const UPLOAD_CREDENTIAL = settings.uploadCredential;
+
+/** What every API client of this build is made with: the selected environment's API root and the upload credential. */
+export function clientBuild(config: AppConfigRecord = AppConfig): ClientBuild {
+  return { baseUrl: selectedEnvironment(config).BASE_URL, uploadCredential: UPLOAD_CREDENTIAL };
+}

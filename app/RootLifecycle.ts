@@ -13,7 +13,7 @@ import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/stor
 import { showConfirm, type ConfirmRequest } from '../platform/alert';
 import { showErrorNotice } from '../platform/toast';
 import { addedText } from './addedTexts';
-import { selectedEnvironment } from './AppConfig';
+import { clientBuild, selectedEnvironment } from './AppConfig';
 import { CONFIG_REQUEST } from './configRequest';
 import {
   defaultDesignRecord,
@@ -411,7 +411,7 @@ export class RootLifecycle implements PushHost {
   getToken = (): string | false => this.state.hasToken;
 
   /** A fresh client for one exchange, looking answers' actions up in the run's callback table. */
-  makeClient = (options?: ClientOptions): ApiClient => new ApiClient(this.run.callBacks, this.run.texts, options);
+  makeClient = (options?: ClientOptions): ApiClient => new ApiClient(clientBuild(), this.run.callBacks, this.run.texts, options);
 
   getfromApi = (action: string, params: Record<string, unknown>): Promise<ResultRecord> =>
     this.makeClient().sendd({ action, params }, false);

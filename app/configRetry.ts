@@ -1,7 +1,8 @@
 // Asking for the configuration until the server answers: again on a growing timer, and at once
 // when the connection may be back (online, the page shown again, the app in front). An outage says
-// so once: the first lost request shows the connection notice, the timer's asks after it are
-// quiet, and an ask the member's return caused says so again, since the member is looking then.
+// so once: the first lost request shows the connection notice and the timer's asks after it are
+// quiet. An ask on the connection's or the member's return says so again when it fails: that is
+// when the member looks. Any answer ends the outage.
 import type { ResultRecord } from '../api/types';
 
 /** The first pause before the configuration is asked for again; each next one is twice as long. */

@@ -4,32 +4,15 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember, demoName, openChat } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
 const DAY_SECONDS = 86400;
 
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
-
-const A_NAME = nameOf(MAIN_DEMO);
-const B_NAME = nameOf(SECOND_DEMO);
-
-async function member(app: App, username: string): Promise<Page> {
-  const page = await app.newPage();
-  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
-  return page;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-}
+const A_NAME = demoName(MAIN_DEMO);
+const B_NAME = demoName(SECOND_DEMO);
 
 function inChat(page: Page, text: string): Locator {
   return byTestId(page, 'chat-screen').getByText(text, { exact: true });
@@ -116,7 +99,7 @@ describe('answers no server should give', () => {
   }
 
   it('a message stamped beyond any clock is drawn without a time, and the kept copy draws after a reload', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     const odd = `from a clock gone wrong ${Date.now().toString(36)}`;
     const polls = await addToPolls(a, odd, 1e15);
     await openChat(a, B_NAME);
@@ -134,7 +117,7 @@ describe('answers no server should give', () => {
   });
 
   it('a message stamped a year ahead does not stop the open conversation from receiving', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     // Only the polls bring messages here: the push stream stays shut.
     await a.route('**/push/**', (route) => route.abort());
     const ahead = `from next year ${Date.now().toString(36)}`;
@@ -143,7 +126,7 @@ describe('answers no server should give', () => {
     await inChat(a, ahead).waitFor({ state: 'visible', timeout: WAIT });
     expect(polls.added()).toBe(1);
 
-    const b = watch(await member(app, SECOND_DEMO));
+    const b = watch(await demoMember(app, SECOND_DEMO));
     await openChat(b, A_NAME);
     const reply = `written after it ${Date.now().toString(36)}`;
     await send(b, reply);
@@ -166,7 +149,7 @@ describe('a server out of reach at the start', () => {
   });
 
   it('a reload while the server cannot be reached shows what the device kept, asks again until it answers, with no connection event, and the kept text goes', async () => {
-    const a = await member(app, MAIN_DEMO);
+    const a = await demoMember(app, MAIN_DEMO);
     await openChat(a, B_NAME);
     await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
 

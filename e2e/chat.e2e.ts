@@ -5,8 +5,8 @@ import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 import sharp from 'sharp';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
@@ -15,25 +15,8 @@ const POLL_WAIT = 30000;
 // Well under one poll period: what only the push stream can bring this fast.
 const PUSH_WAIT = 8000;
 
-function nameOf(username: string): string {
-  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!member) throw new Error(`no demo member ${username}`);
-  return member.name;
-}
-
-const A_NAME = nameOf(MAIN_DEMO);
-const B_NAME = nameOf(SECOND_DEMO);
-
-async function member(app: App, username: string): Promise<Page> {
-  const page = await app.newPage();
-  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
-  return page;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-}
+const A_NAME = demoName(MAIN_DEMO);
+const B_NAME = demoName(SECOND_DEMO);
 
 async function leaveChat(page: Page): Promise<void> {
   await byTestId(page, 'chat-back').click();
@@ -125,8 +108,7 @@ describe('two members chatting in two browsers', () => {
   }
 
   it('A writes; B sees it at once through the push stream, and after a reload through the poll', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
-    const b = watch(await member(app, SECOND_DEMO));
+    const { a, b } = await twoMembers(app, { watch, open: [] });
     const bSent = actionsSent(b);
     await openChat(a, B_NAME);
     await openChat(b, A_NAME);
@@ -164,10 +146,7 @@ describe('two members chatting in two browsers', () => {
   });
 
   it('B answers with a photo; A opens it in the viewer and closes it with Back', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
-    const b = watch(await member(app, SECOND_DEMO));
-    await openChat(a, B_NAME);
-    await openChat(b, A_NAME);
+    const { a, b } = await twoMembers(app, { watch });
     const before = await byTestId(a, 'bubble-picture').count();
 
     const photo = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#2f9e44' } }).png().toBuffer();
@@ -202,7 +181,7 @@ describe('two members chatting in two browsers', () => {
   });
 
   it('A scrolls up through the history to the first message of the conversation', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     const sent = actionsSent(a);
     const pages: number[][] = [];
     a.on('response', async (response) => {
@@ -257,7 +236,7 @@ describe('two members chatting in two browsers', () => {
   });
 
   it('A deletes the history after confirming; cancel keeps it', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     const sent = actionsSent(a);
     await openChat(a, B_NAME);
     await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
@@ -304,8 +283,8 @@ describe('two members chatting in two browsers', () => {
   });
 
   it('a message to reveal is revealed by its link', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
-    await openChat(a, nameOf('dmitri'));
+    const a = watch(await demoMember(app, MAIN_DEMO));
+    await openChat(a, demoName('dmitri'));
     const link = inChat(a, 'Read message');
     await link.waitFor({ state: 'visible', timeout: WAIT });
     await link.click();
@@ -314,10 +293,7 @@ describe('two members chatting in two browsers', () => {
   });
 
   it('texts written while the network is down stay marked as not sent, then each arrives once, in order', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
-    const b = watch(await member(app, SECOND_DEMO));
-    await openChat(a, B_NAME);
-    await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
+    const { a, b } = await twoMembers(app, { watch, open: ['a'], loaded: true });
 
     await a.route('**/data/', (route) => route.abort('internetdisconnected'));
     const one = `offline one ${Date.now().toString(36)}`;

@@ -2,29 +2,11 @@
 // with Enter, the way back to the newest message, name search and the unread count in the title.
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
-
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
-
-async function member(app: App, username: string): Promise<Page> {
-  const page = await app.newPage();
-  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
-  return page;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-}
 
 function inChat(page: Page, text: string): Locator {
   return byTestId(page, 'chat-screen').getByText(text, { exact: true });
@@ -63,13 +45,13 @@ describe('everyday messenger', () => {
   }
 
   it('shows times on rows and bubbles, and days between the messages of different days', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     const bobRow = byTestId(a, 'chats-list').locator('[data-testid^="chat-time-"]');
     await bobRow.first().waitFor({ state: 'visible', timeout: WAIT });
     expect(await bobRow.count()).toBeGreaterThan(1);
     for (const stamp of await bobRow.allInnerTexts()) expect(stamp).toMatch(/\d{1,2}:\d{2}|Yesterday|[A-Z][a-z]{2} \d{1,2}/);
 
-    await openChat(a, nameOf(SECOND_DEMO));
+    await openChat(a, demoName(SECOND_DEMO), { loaded: true });
     const times = byTestId(a, 'bubble-time');
     await times.first().waitFor({ state: 'visible', timeout: WAIT });
     for (const time of await times.allInnerTexts()) expect(time).toMatch(/^\d{1,2}:\d{2}(\s?[AP]M)?$/);
@@ -80,8 +62,8 @@ describe('everyday messenger', () => {
   });
 
   it('the field wraps and grows to five lines, Shift+Enter starts a line and Enter sends', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
-    await openChat(a, nameOf(SECOND_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
+    await openChat(a, demoName(SECOND_DEMO), { loaded: true });
     const field = byTestId(a, 'chat-input');
     const oneLine = (await field.boundingBox())?.height ?? 0;
     await field.click();
@@ -107,10 +89,7 @@ describe('everyday messenger', () => {
   });
 
   it('arrivals keep the place of a member reading older messages; the newest-message button counts them and goes back', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
-    const b = watch(await member(app, SECOND_DEMO));
-    await openChat(a, nameOf(SECOND_DEMO));
-    await openChat(b, nameOf(MAIN_DEMO));
+    const { a, b } = await twoMembers(app, { watch, loaded: true });
     expect(await byTestId(a, 'chat-newest').count()).toBe(0);
 
     const list = byTestId(a, 'message-list');
@@ -146,7 +125,7 @@ describe('everyday messenger', () => {
   });
 
   it('the search field filters Chats and Friends by name, accents and case ignored', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     const chatRows = byTestId(a, 'chats-list').locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])');
     await chatRows.first().waitFor({ state: 'visible', timeout: WAIT });
     expect(await chatRows.count()).toBe(5);
@@ -168,7 +147,7 @@ describe('everyday messenger', () => {
   });
 
   it("the tab's title carries the number of unread messages", async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     const badges = byTestId(a, 'chats-list').locator('[data-testid^="chat-unread-"]');
     await badges.first().waitFor({ state: 'visible', timeout: WAIT });
     const unread = (await badges.allInnerTexts()).reduce((sum, text) => sum + Number(text), 0);
@@ -176,15 +155,15 @@ describe('everyday messenger', () => {
     await eventually(async () => (await a.title()).startsWith(`(${unread}) `), WAIT, `the title to start with (${unread})`);
 
     // A message from Bob comes in while Alice is on Home.
-    const b = watch(await member(app, SECOND_DEMO));
-    await openChat(b, nameOf(MAIN_DEMO));
+    const b = watch(await demoMember(app, SECOND_DEMO));
+    await openChat(b, demoName(MAIN_DEMO), { loaded: true });
     await say(b, 'One more for your count');
     await eventually(async () => (await a.title()).startsWith(`(${unread + 1}) `), WAIT, `the title to start with (${unread + 1})`);
   });
 
   it('the photo viewer zooms with the wheel and a double click, and a drag moves the zoomed picture', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
-    await openChat(a, nameOf('carmen'));
+    const a = watch(await demoMember(app, MAIN_DEMO));
+    await openChat(a, demoName('carmen'), { loaded: true });
     await byTestId(a, 'bubble-picture').first().click();
     const surface = byTestId(a, 'image-viewer-surface');
     await surface.waitFor({ state: 'visible', timeout: WAIT });

@@ -6,8 +6,8 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import type { Page, Request, Route } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, twoMembers } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
@@ -16,12 +16,6 @@ const FROM_B = 15;
 const FAILING_SHARE = 0.2;
 // Long enough for a poll (20 s) and the last retries of a notification fetch after the failures stop.
 const SETTLE = 90000;
-
-function nameOf(username: string): string {
-  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!member) throw new Error(`no demo member ${username}`);
-  return member.name;
-}
 
 // A small seeded generator: a failing run can be run again with the same failures.
 function random(seed: number): () => number {
@@ -91,15 +85,6 @@ function stored<T>(app: App, sql: string, ...params: unknown[]): T[] {
   } finally {
     db.close();
   }
-}
-
-async function member(app: App, username: string, other: string): Promise<Page> {
-  const page = await app.newPage();
-  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
-  await byTestId(page, 'chats-list').getByText(nameOf(other), { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-  return page;
 }
 
 async function write(page: Page, text: string): Promise<void> {
@@ -180,9 +165,7 @@ describe('two members on a network that drops a fifth of the data requests', () 
   });
 
   it('every message is stored once, and both screens show all of them in order once the failures stop', async () => {
-    const a = await member(app, MAIN_DEMO, SECOND_DEMO);
-    const b = await member(app, SECOND_DEMO, MAIN_DEMO);
-    for (const page of [a, b]) page.on('pageerror', (error) => problems.push(error.message));
+    const { a, b } = await twoMembers(app, { watch: (page) => page.on('pageerror', (error) => problems.push(error.message)), loaded: true });
     const [{ id: conversation }] = stored<{ id: number }>(
       app,
       `SELECT c.id FROM conversations c JOIN members x ON x.id = c.member_a JOIN members y ON y.id = c.member_b

@@ -1,5 +1,9 @@
-// What a member does on the sign-in screens, for every browser scenario that needs a signed-in member.
+// What a member does on the sign-in screens, for every browser scenario that needs a signed-in member,
+// and the set-up of the scenarios where two demo members talk in browsers of their own.
 import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import type { App } from './harness';
 
 export type SignedInScreen = 'home-screen' | 'photo-screen';
 
@@ -94,4 +98,62 @@ export async function eventually<T>(read: () => Promise<T>, want: T, timeout = S
     seen = await read();
   }
   expect(seen).toBe(want);
+}
+
+/** The name a demo member shows under in the lists. */
+export function demoName(username: string): string {
+  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
+  if (!found) throw new Error(`no demo member ${username}`);
+  return found.name;
+}
+
+/** A browser of its own signed in as a demo member, on Home; `open` makes the page (a plain one by default). */
+export async function demoMember(app: App, username: string, open: () => Promise<Page> = () => app.newPage()): Promise<Page> {
+  const page = await open();
+  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
+  return page;
+}
+
+/** Opens the conversation with the member of that name from the Chats list; `loaded`: and waits for its messages. */
+export async function openChat(page: Page, name: string, { loaded = false }: { loaded?: boolean } = {}): Promise<void> {
+  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
+  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: SIGNED_IN_TIMEOUT });
+  if (loaded) await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: SIGNED_IN_TIMEOUT });
+}
+
+export type Side = 'a' | 'b';
+
+export interface TwoMembersOptions {
+  /** Makes each member's page (a plain new page by default). */
+  pageOf?: (side: Side) => Promise<Page>;
+  /** Told of each page once it is signed in, before any conversation opens (error watchers, request logs). */
+  watch?: (page: Page, side: Side) => void;
+  /** Who opens the conversation with the other, in this order; both by default, none with []. */
+  open?: readonly Side[];
+  /** Each opened conversation is waited for until its messages are in. */
+  loaded?: boolean;
+}
+
+export interface TwoMembers {
+  /** The main demo member's page, and the name that member shows under. */
+  a: Page;
+  aName: string;
+  /** The second demo member's page (the two have a conversation), and that name. */
+  b: Page;
+  bName: string;
+}
+
+/** The two demo members who talk to each other, each signed in in a browser of their own (A first). */
+export async function twoMembers(app: App, options: TwoMembersOptions = {}): Promise<TwoMembers> {
+  const pageOf = options.pageOf ?? (() => app.newPage());
+  const a = await demoMember(app, MAIN_DEMO, () => pageOf('a'));
+  options.watch?.(a, 'a');
+  const b = await demoMember(app, SECOND_DEMO, () => pageOf('b'));
+  options.watch?.(b, 'b');
+  const pair = { a, aName: demoName(MAIN_DEMO), b, bName: demoName(SECOND_DEMO) };
+  for (const side of options.open ?? ['a', 'b']) {
+    if (side === 'a') await openChat(a, pair.bName, { loaded: options.loaded });
+    else await openChat(b, pair.aName, { loaded: options.loaded });
+  }
+  return pair;
 }

@@ -3,20 +3,14 @@
 // conversation. The Notification object is a recording stand-in put in by an init script.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
 import { type App, startApp } from './harness';
 
 const WAIT = 20000;
 
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
-
-const A_NAME = nameOf(MAIN_DEMO);
-const B_NAME = nameOf(SECOND_DEMO);
+const A_NAME = demoName(MAIN_DEMO);
+const B_NAME = demoName(SECOND_DEMO);
 
 interface Recorded {
   asked: number;
@@ -62,20 +56,12 @@ async function recorded(page: Page): Promise<Recorded> {
   }));
 }
 
-async function member(app: App, username: string, record = false): Promise<Page> {
+/** A page whose Notification records what it is asked, from the app's start. */
+async function recordingPage(app: App): Promise<Page> {
   const page = await app.newPage();
-  if (record) {
-    await page.context().addInitScript({ content: RECORD_NOTIFICATIONS });
-    await page.reload({ waitUntil: 'load' });
-  }
-  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
+  await page.context().addInitScript({ content: RECORD_NOTIFICATIONS });
+  await page.reload({ waitUntil: 'load' });
   return page;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
 }
 
 async function leaveChat(page: Page): Promise<void> {
@@ -116,24 +102,25 @@ describe('browser notifications', () => {
   }
 
   it('asks once, after the first conversation is opened, never at start', async () => {
-    const a = watch(await member(app, MAIN_DEMO, true));
+    const a = watch(await demoMember(app, MAIN_DEMO, () => recordingPage(app)));
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect((await recorded(a)).asked).toBe(0);
-    await openChat(a, B_NAME);
+    await openChat(a, B_NAME, { loaded: true });
     await eventually(async () => (await recorded(a)).asked === 1, WAIT, 'the question');
     await leaveChat(a);
-    await openChat(a, nameOf('emma'));
+    await openChat(a, demoName('emma'), { loaded: true });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect((await recorded(a)).asked).toBe(1);
   });
 
   it('tells of a message while another conversation is open or the page is hidden, not for the open one nor on Home; a click opens it', async () => {
-    const a = watch(await member(app, MAIN_DEMO, true));
-    const b = watch(await member(app, SECOND_DEMO));
-    await openChat(b, A_NAME);
-
-    // Bob's conversation on screen: nothing to tell.
-    await openChat(a, B_NAME);
+    // Bob's conversation on screen (Bob opens his first): nothing to tell.
+    const { a, b } = await twoMembers(app, {
+      pageOf: (side) => (side === 'a' ? recordingPage(app) : app.newPage()),
+      watch,
+      open: ['b', 'a'],
+      loaded: true,
+    });
     await eventually(async () => (await recorded(a)).asked === 1, WAIT, 'the permission');
     await say(b, 'You are looking at this one');
     await byTestId(a, 'chat-screen').getByText('You are looking at this one', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
@@ -148,7 +135,7 @@ describe('browser notifications', () => {
     expect((await recorded(a)).shown).toEqual([]);
 
     // Another conversation on screen: a notification with Bob's name and the text.
-    await openChat(a, nameOf('emma'));
+    await openChat(a, demoName('emma'), { loaded: true });
     await say(b, 'Over here!');
     await eventually(async () => (await recorded(a)).shown.length === 1, WAIT, 'a notification');
     expect((await recorded(a)).shown[0]).toEqual({ title: B_NAME, body: 'Over here!' });
@@ -168,15 +155,15 @@ describe('browser notifications', () => {
   });
 
   it('without a push stream, as on the community site, a message to another conversation is still announced', async () => {
-    const a = watch(await member(app, MAIN_DEMO, true));
+    const a = watch(await demoMember(app, MAIN_DEMO, () => recordingPage(app)));
     // The site offers browsers no push: only what the app asks for itself comes in.
     await a.route('**/push/**', (route) => route.abort('internetdisconnected'));
     await a.reload({ waitUntil: 'load' });
     await byTestId(a, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-    const b = watch(await member(app, SECOND_DEMO));
-    await openChat(b, A_NAME);
+    const b = watch(await demoMember(app, SECOND_DEMO));
+    await openChat(b, A_NAME, { loaded: true });
 
-    await openChat(a, nameOf('emma'));
+    await openChat(a, demoName('emma'), { loaded: true });
     await eventually(async () => (await recorded(a)).asked === 1, WAIT, 'the permission');
     await say(b, 'Polled, not pushed');
     await eventually(async () => (await recorded(a)).shown.length === 1, 40000, 'a notification from the Chats watch');

@@ -3,31 +3,12 @@
 // up or with the page hidden, they count until the member looks.
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, signIn } from './flows';
+import { byTestId, openChat, twoMembers } from './flows';
 import { type App, startApp } from './harness';
-import { openWindow, PHONE, WINDOW_KINDS, type WindowKind } from './sizes';
+import { openWindow, PHONE, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
-
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
-
-async function member(app: App, username: string, kind: WindowKind = PHONE): Promise<Page> {
-  const { page } = await openWindow(app, kind);
-  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
-  return page;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-}
 
 function inChat(page: Page, text: string): Locator {
   return byTestId(page, 'chat-screen').getByText(text, { exact: true });
@@ -86,11 +67,14 @@ describe.each(WINDOW_KINDS)('read while looking, $name', (kind) => {
   }
 
   it('counts nothing that arrives at the newest end of a visible page, and what arrives unseen until it is seen', async () => {
-    const a = watch(await member(app, MAIN_DEMO, kind));
-    const b = watch(await member(app, SECOND_DEMO));
-    await openChat(b, nameOf(MAIN_DEMO));
-    await byTestId(a, 'chats-list').getByText(nameOf(SECOND_DEMO), { exact: true }).waitFor({ timeout: WAIT });
-    await openChat(a, nameOf(SECOND_DEMO));
+    const { a, b, bName } = await twoMembers(app, {
+      pageOf: async (side) => (await openWindow(app, side === 'a' ? kind : PHONE)).page,
+      watch,
+      open: ['b'],
+      loaded: true,
+    });
+    await byTestId(a, 'chats-list').getByText(bName, { exact: true }).waitFor({ timeout: WAIT });
+    await openChat(a, bName, { loaded: true });
     // The opening reads the conversation: what the title counts now is the other conversations.
     await say(b, 'Opening line');
     await inChat(a, 'Opening line').waitFor({ state: 'visible', timeout: WAIT });
@@ -127,13 +111,13 @@ describe.each(WINDOW_KINDS)('read while looking, $name', (kind) => {
     await byTestId(a, 'chat-back').click();
     await refreshed;
     await byTestId(a, 'chats-list').getByText('Fifth while you are away').waitFor({ timeout: WAIT });
-    expect(await unreadBadge(a, nameOf(SECOND_DEMO)).count()).toBe(0);
+    expect(await unreadBadge(a, bName).count()).toBe(0);
     expect(await titleCount(a)).toBe(base);
     expect(await seriousAxeFindings(a)).toEqual([]);
 
     // The server heard it too: a fresh start counts nothing for that conversation.
     await a.reload({ waitUntil: 'load' });
     await byTestId(a, 'chats-list').getByText('Fifth while you are away').waitFor({ timeout: WAIT });
-    expect(await unreadBadge(a, nameOf(SECOND_DEMO)).count()).toBe(0);
+    expect(await unreadBadge(a, bName).count()).toBe(0);
   });
 });

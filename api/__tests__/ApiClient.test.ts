@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig, clientBuild } from '../../app/AppConfig';
 import { RunTexts } from '../../app/Strings';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../platform/store';
 import { noticesOfEachTest } from '../../platform/testing/noticesOfEachTest';
@@ -36,7 +36,7 @@ describe('sendd headers and body', () => {
   test('posts the body to the data endpoint with the exact headers and the stored token', async () => {
     await setStoredItem('id_token', 'tok-123');
     texts.setLanguageValue('en');
-    const result = await new ApiClient(new CallbackTable(), texts).sendd({ action: 'tabData', params: { a: 1 } });
+    const result = await new ApiClient(clientBuild(), new CallbackTable(), texts).sendd({ action: 'tabData', params: { a: 1 } });
     expect(result).toEqual({ response: 'ok', data: {} });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
@@ -54,7 +54,7 @@ describe('sendd headers and body', () => {
   });
 
   test('a call that needs no token goes out with Token "false" when none is stored', async () => {
-    await new ApiClient().sendd({ action: 'messengerConfig' }, false);
+    await new ApiClient(clientBuild()).sendd({ action: 'messengerConfig' }, false);
     expect(server.requests[0].headers.token).toBe('false');
   });
 
@@ -64,7 +64,7 @@ describe('sendd headers and body', () => {
     ['zh_Hant_TW', 'zh-Hant_TW'],
   ])('the chosen language %s goes out as %s in all three headers', async (chosen, sent) => {
     texts.setLanguageValue(chosen);
-    await new ApiClient(new CallbackTable(), texts).sendd({ action: 'x' }, false);
+    await new ApiClient(clientBuild(), new CallbackTable(), texts).sendd({ action: 'x' }, false);
     const { headers } = server.requests[0];
     expect([headers['api-http_api_language'], headers.http_api_language, headers['api-language']]).toEqual([
       sent,
@@ -74,21 +74,21 @@ describe('sendd headers and body', () => {
   });
 
   test('without a chosen language the device language is sent', async () => {
-    expect(new ApiClient().getLangInterface()).not.toContain('_');
-    await new ApiClient().sendd({ action: 'x' }, false);
-    expect(server.requests[0].headers['api-language']).toBe(new ApiClient().getLangInterface());
+    expect(new ApiClient(clientBuild()).getLangInterface()).not.toContain('_');
+    await new ApiClient(clientBuild()).sendd({ action: 'x' }, false);
+    expect(server.requests[0].headers['api-language']).toBe(new ApiClient(clientBuild()).getLangInterface());
   });
 
   test.each([
     ['', false, '/api/tesselapi/data/'],
     ['other/', false, '/api/tesselapi/other/'],
   ])('path %p (absolute %p) goes to %s', async (path, absolute, expected) => {
-    await new ApiClient().sendd({}, false, path, absolute);
+    await new ApiClient(clientBuild()).sendd({}, false, path, absolute);
     expect(server.requests[0].path).toBe(expected);
   });
 
   test('an absolute path is the whole address', async () => {
-    await new ApiClient().sendd({}, false, server.root.replace('/api/tesselapi/', '/elsewhere'), true);
+    await new ApiClient(clientBuild()).sendd({}, false, server.root.replace('/api/tesselapi/', '/elsewhere'), true);
     expect(server.requests[0].path).toBe('/elsewhere');
   });
 });
@@ -96,27 +96,27 @@ describe('sendd headers and body', () => {
 describe('sendd outcomes', () => {
   test('a 500 answer with a JSON body counts as ok', async () => {
     server.setHandler(() => jsonReply({ error: 'boom' }, 500));
-    const result = await new ApiClient().sendd({ action: 'x' }, false);
+    const result = await new ApiClient(clientBuild()).sendd({ action: 'x' }, false);
     expect(result).toEqual({ response: 'ok', data: { error: 'boom' } });
     expect(notices).toEqual([]);
   });
 
   test('an answer that is not JSON is an error with one connection notice', async () => {
     server.setHandler(() => ({ status: 200, body: '<html>oops</html>' }));
-    const result = await new ApiClient().sendd({ action: 'x' }, false);
+    const result = await new ApiClient(clientBuild()).sendd({ action: 'x' }, false);
     expect(result).toEqual({ response: 'error', data: false });
     expect(notices).toEqual([{ kind: 'error', title: 'Connection error, check your connection and try again' }]);
   });
 
   test('an unreachable server is an error with one connection notice', async () => {
     AppConfig.Environments.production.BASE_URL = await unreachableRoot();
-    const result = await new ApiClient().sendd({ action: 'x' }, false);
+    const result = await new ApiClient(clientBuild()).sendd({ action: 'x' }, false);
     expect(result).toEqual({ response: 'error', data: false });
     expect(notices).toHaveLength(1);
   });
 
   test('a client told not to shows no connection notice for a lost request, and still the answer\'s message', async () => {
-    const quiet = () => new ApiClient(new CallbackTable(), undefined, { connectionNotice: false });
+    const quiet = () => new ApiClient(clientBuild(), new CallbackTable(), undefined, { connectionNotice: false });
     server.setHandler(() => ({ status: 200, body: '<html>oops</html>' }));
     expect(await quiet().sendd({ action: 'x' }, false)).toEqual({ response: 'error', data: false });
     expect(notices).toEqual([]);
@@ -126,7 +126,7 @@ describe('sendd outcomes', () => {
   });
 
   test('a call that needs a token sends nothing without one', async () => {
-    const result = await new ApiClient().sendd({ action: 'tabData' });
+    const result = await new ApiClient(clientBuild()).sendd({ action: 'tabData' });
     expect(result).toEqual({ response: false, data: false });
     expect(server.requests).toHaveLength(0);
     expect(notices).toEqual([]);
@@ -134,7 +134,7 @@ describe('sendd outcomes', () => {
 
   test('a message in the answer is shown as a notice', async () => {
     server.setHandler(() => jsonReply({ message: 'Saved' }));
-    await new ApiClient().sendd({}, false);
+    await new ApiClient(clientBuild()).sendd({}, false);
     expect(notices).toEqual([{ kind: 'error', title: 'Saved' }]);
   });
 
@@ -146,7 +146,7 @@ describe('sendd outcomes', () => {
   ])('a 429 answer that %s shows one clear notice', async (_case, body, language, shown) => {
     server.setHandler(() => jsonReply(body, 429));
     texts.setLanguageValue(language);
-    const result = await new ApiClient(new CallbackTable(), texts).sendd({ action: 'x' }, false);
+    const result = await new ApiClient(clientBuild(), new CallbackTable(), texts).sendd({ action: 'x' }, false);
     expect(result).toEqual({ response: 'ok', data: body });
     expect(notices).toEqual(shown.map((title) => ({ kind: 'error', title })));
   });
@@ -156,33 +156,43 @@ describe('callbacks', () => {
   test('an answer {action: "logout"} runs every "logout" entry of the table, once per registration', async () => {
     const table = new CallbackTable();
     const logout = jest.fn();
-    for (let i = 0; i < 3; i++) new ApiClient(table).addCallback('logout', logout);
-    new ApiClient(table).addCallback('other', jest.fn());
+    for (let i = 0; i < 3; i++) new ApiClient(clientBuild(), table).addCallback('logout', logout);
+    new ApiClient(clientBuild(), table).addCallback('other', jest.fn());
     server.setHandler(() => jsonReply({ action: 'logout' }));
-    await new ApiClient(table).sendd({ action: 'tabData' }, false);
+    await new ApiClient(clientBuild(), table).sendd({ action: 'tabData' }, false);
     expect(logout).toHaveBeenCalledTimes(3);
     // A client handed another table (or none) runs none of them.
-    await new ApiClient().sendd({ action: 'tabData' }, false);
-    await new ApiClient(new CallbackTable()).sendd({ action: 'tabData' }, false);
+    await new ApiClient(clientBuild()).sendd({ action: 'tabData' }, false);
+    await new ApiClient(clientBuild(), new CallbackTable()).sendd({ action: 'tabData' }, false);
     expect(logout).toHaveBeenCalledTimes(3);
   });
 
   test('a failed request runs no callback', async () => {
     const table = new CallbackTable();
     const logout = jest.fn();
-    new ApiClient(table).addCallback('logout', logout);
+    new ApiClient(clientBuild(), table).addCallback('logout', logout);
     server.setHandler(() => ({ body: 'not json' }));
-    await new ApiClient(table).sendd({}, false);
+    await new ApiClient(clientBuild(), table).sendd({}, false);
     expect(logout).not.toHaveBeenCalled();
   });
 });
 
 describe('senddAttachment', () => {
+  test('a client sends to the API root and with the credential it was made with', async () => {
+    await setStoredItem('id_token', 'tok-up');
+    const elsewhere = `${server.root.replace('/api/tesselapi/', '/other/')}`;
+    const client = new ApiClient({ baseUrl: elsewhere, uploadCredential: 'handed-over' });
+    await client.senddAttachment([{ name: 'a', data: 'b' }]);
+    await client.sendd({ action: 'x' }, false);
+    expect(server.requests.map((request) => request.path)).toEqual(['/other/attachment/', '/other/data/']);
+    expect(server.requests[0].headers.authorization).toBe('Bearer handed-over');
+  });
+
   test('an upload arrives as a multipart body with the decoded bytes and its fields', async () => {
     await setStoredItem('id_token', 'tok-up');
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x10, 0x80]);
     server.setHandler(() => jsonReply({ url: 'x.png' }));
-    const result = await new ApiClient().senddAttachment([
+    const result = await new ApiClient(clientBuild()).senddAttachment([
       { name: 'action', data: 'avatarUpload' },
       { name: 'file', filename: 'photo.png', type: 'image/png', uri: `data:image/png;base64,${bytes.toString('base64')}` },
     ]);
@@ -200,7 +210,7 @@ describe('senddAttachment', () => {
   });
 
   test('an upload without a stored token sends nothing', async () => {
-    const result = await new ApiClient().senddAttachment([{ name: 'a', data: 'b' }]);
+    const result = await new ApiClient(clientBuild()).senddAttachment([{ name: 'a', data: 'b' }]);
     expect(result).toEqual({ response: false, data: false, url: `${server.root}attachment/` });
     expect(server.requests).toHaveLength(0);
   });
@@ -210,7 +220,7 @@ describe('senddAttachment', () => {
     ['no data: address', 'file:///a.png'],
   ])('a file part the browser cannot read (%s) is an error and nothing is sent', async (_name, uri) => {
     await setStoredItem('id_token', 't');
-    const result = await new ApiClient().senddAttachment([{ name: 'file', filename: 'a.png', type: 'image/png', uri }]);
+    const result = await new ApiClient(clientBuild()).senddAttachment([{ name: 'file', filename: 'a.png', type: 'image/png', uri }]);
     expect(result.response).toBe('error');
     expect(result.data).toBe(false);
     expect(server.requests).toHaveLength(0);
@@ -219,7 +229,7 @@ describe('senddAttachment', () => {
   test('a failed upload is silent', async () => {
     await setStoredItem('id_token', 't');
     server.setHandler(() => ({ body: 'nope' }));
-    const result = await new ApiClient().senddAttachment([{ name: 'a', data: 'b' }]);
+    const result = await new ApiClient(clientBuild()).senddAttachment([{ name: 'a', data: 'b' }]);
     expect(result.response).toBe('error');
     expect(notices).toEqual([]);
   });
@@ -227,7 +237,7 @@ describe('senddAttachment', () => {
 
 describe('store helpers', () => {
   test('setItem stores JSON text, getItem parses it, and a plain text comes back as it is', async () => {
-    const client = new ApiClient();
+    const client = new ApiClient(clientBuild());
     await client.setItem('k', { a: [1] });
     expect(await getStoredItem('k')).toBe('{"a":[1]}');
     expect(await client.getItem('k')).toEqual({ a: [1] });
@@ -237,7 +247,7 @@ describe('store helpers', () => {
   });
 
   test('getToken and getMyphoto give false when nothing is stored', async () => {
-    const client = new ApiClient();
+    const client = new ApiClient(clientBuild());
     expect(await client.getToken()).toBe(false);
     await removeStoredItem('myphoto');
     expect(await client.getMyphoto()).toBe(false);

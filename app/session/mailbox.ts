@@ -7,6 +7,7 @@
 // conversation's poll timer and the member's outbox: the texts kept on the device, sent at start
 // and whenever the connection is back.
 import { ApiClient } from '../../api/ApiClient';
+import { clientBuild } from '../AppConfig';
 import { readRecord } from '../../api/read';
 import type { ResultRecord } from '../../api/types';
 import type { MemberSession } from './MemberSession';
@@ -122,7 +123,7 @@ export class Mailbox {
    */
   flushOutbox(): Promise<ResultRecord | null> {
     const host = this.outboxHost;
-    const client = host.makeClient ? host.makeClient() : new ApiClient();
+    const client = host.makeClient ? host.makeClient() : new ApiClient(clientBuild());
     return this.flushTexts(client, Math.floor((host.now ? host.now() : Date.now()) / 1000));
   }
 

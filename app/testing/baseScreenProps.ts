@@ -1,6 +1,7 @@
 // What the root hands every screen, for tests: quiet operations, an empty signed-in state and
 // the test ad units. A screen's fixture names its design and adds its own.
 import { ApiClient } from '../../api/ApiClient';
+import { clientBuild } from '../AppConfig';
 import { MemberSession } from '../session/MemberSession';
 import type { ScreenProps } from '../rootProps';
 
@@ -17,7 +18,7 @@ export function baseScreenProps(fields: Pick<ScreenProps, 'Design'> & Partial<Sc
     updateGlobalData: jest.fn(),
     myInfo: { opponentId: 1, convId: 11, displayName: 'Me' },
     session: new MemberSession(),
-    makeClient: () => new ApiClient(),
+    makeClient: () => new ApiClient(clientBuild()),
     Admob: {
       Banner: { ios: 'ca-app-pub-3940256099942544/6300978111', android: 'ca-app-pub-3940256099942544/6300978111' },
       Interstitial: { ios: '', android: '' },

@@ -12,6 +12,7 @@
 // screen state. A row with `unsentState` "sending" is an own text the server has not stored yet.
 // The screen tells `setNewestShown` and `setPageVisible`: while both hold, what arrives is read.
 import { ApiClient } from '../../api/ApiClient';
+import { clientBuild } from '../../app/AppConfig';
 import { CONNECTION_ERROR_TEXT as CONNECTION_ERROR, FIXED_UID } from '../../api/fixedValues';
 import { readMessage, readMessages, usableId } from '../../api/answers';
 import { hasField, isRecord, readNumber, readRecord, readText } from '../../api/read';
@@ -177,7 +178,7 @@ export class ConversationEngine {
   }
 
   private client(): EngineClient {
-    return this.host.makeClient ? this.host.makeClient() : new ApiClient();
+    return this.host.makeClient ? this.host.makeClient() : new ApiClient(clientBuild());
   }
 
   private now(): number {

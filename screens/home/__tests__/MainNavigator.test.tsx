@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../api/ApiClient';
+import { clientBuild } from '../../../app/AppConfig';
 import { MemberSession } from '../../../app/session/MemberSession';
 import type { HomeScreenProps, RootProps, ScreenProps } from '../../../app/rootProps';
 import type { Navigator, RouteParams } from '../../../app/routeTypes';
@@ -100,7 +101,7 @@ function rootProps(overrides: Partial<RootProps> = {}): RootProps {
     updateGlobalData: jest.fn(),
     myInfo: {},
     session: new MemberSession(),
-    makeClient: () => new ApiClient(),
+    makeClient: () => new ApiClient(clientBuild()),
     Admob: { Banner: { ios: '', android: '' }, Interstitial: { ios: '', android: '' }, Rewarded: { ios: '', android: '' } },
     Design: { Theme: 'white', Style: {}, Colors: {}, Images: {} },
     ...overrides,

@@ -4,7 +4,7 @@
 import { ApiClient } from '../../../api/ApiClient';
 import { jsonReply, unreachableRoot } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
-import { AppConfig } from '../../../app/AppConfig';
+import { AppConfig, clientBuild } from '../../../app/AppConfig';
 import type { AvatarRecord } from '../../../app/configTypes';
 import { removeStoredItem, setStoredItem } from '../../../platform/store';
 import { noticesOfEachTest } from '../../../platform/testing/noticesOfEachTest';
@@ -37,7 +37,7 @@ function makeFlow() {
   const updateMyAvatar = jest.fn<void, [AvatarRecord]>();
   const goBack = jest.fn();
   const flow = new PhotoFlow({
-    client: () => new ApiClient(),
+    client: () => new ApiClient(clientBuild()),
     pending: sessionPendingUploads(session),
     makeId: () => uniqueId(),
     showError: showErrorNotice,

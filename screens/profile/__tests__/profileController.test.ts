@@ -2,6 +2,7 @@
  * @jest-environment ./api/testing/nodeFetchEnvironment.js
  */
 import { ApiClient } from '../../../api/ApiClient';
+import { clientBuild } from '../../../app/AppConfig';
 import { jsonReply } from '../../../api/testing/recordingServer';
 import { sharedRecordingServer } from '../../../api/testing/sharedRecordingServer';
 import type { RouteParams } from '../../../app/routeTypes';
@@ -31,7 +32,7 @@ function rig(user: SelectedUser = aSelectedUser(), below?: RouteParams): Rig {
   const successes: string[] = [];
   const navigator = { push: jest.fn(), pop: jest.fn(), below: jest.fn(() => below) };
   const controller = new ProfileController({
-    send: (body) => new ApiClient().sendd(body),
+    send: (body) => new ApiClient(clientBuild()).sendd(body),
     selectedUser: user,
     navigator,
     showSuccess: (title) => successes.push(title),

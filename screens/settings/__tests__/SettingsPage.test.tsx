@@ -13,7 +13,7 @@ import { builtInTexts } from '../../../app/langTexts';
 import { setLanguageTexts } from '../../../app/languageTexts';
 import { RunTexts, type StringsObject } from '../../../app/Strings';
 import { runWrapper } from '../../../app/testing/runWrapper';
-import { ACCOUNT_DELETION_URL } from '../../../app/AppConfig';
+import { ACCOUNT_DELETION_URL, clientBuild } from '../../../app/AppConfig';
 import { showConfirm, type ConfirmRequest } from '../../../platform/alert';
 import { openAddress } from '../../../platform/opener';
 import { backButton } from '../../../platform/testing/backButtonStandIn';
@@ -141,9 +141,9 @@ describe('settext', () => {
 
     test('carries the chosen code in its language headers', async () => {
       settext(texts, 'en');
-      await new ApiClient(new CallbackTable(), texts).sendd({ action: 'mailboxping' }, false);
+      await new ApiClient(clientBuild(), new CallbackTable(), texts).sendd({ action: 'mailboxping' }, false);
       settext(texts, 'es_ES');
-      await new ApiClient(new CallbackTable(), texts).sendd({ action: 'mailboxping' }, false);
+      await new ApiClient(clientBuild(), new CallbackTable(), texts).sendd({ action: 'mailboxping' }, false);
       expect(server.requests.map((request) => request.headers['api-language'])).toEqual(['en', 'es-ES']);
       expect(server.requests[1].headers.http_api_language).toBe('es-ES');
     });
