@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Exports the Android and iOS bundles (offline), so an import that only one platform can load
 # fails here, and checks that only the icon fonts in use ship with them: the cut-down families of
-# assets/fonts (made from the glyph list in scripts/iconFonts.ts) and the control kit's own.
+# assets/fonts (made from the glyph list in scripts/iconFonts.ts), the control kit's among them.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 npx tsx scripts/iconFonts.ts --check
@@ -22,8 +22,6 @@ const allowed = new Map();
 for (const name of fs.readdirSync('assets/fonts').filter((file) => file.endsWith('.ttf'))) {
   allowed.set(fs.readFileSync(path.join('assets/fonts', name)).toString('base64'), name);
 }
-const kit = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-allowed.set(fs.readFileSync(kit).toString('base64'), 'MaterialCommunityIcons.ttf (the control kit)');
 const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
 let failed = false;
 for (const platform of ['android', 'ios']) {

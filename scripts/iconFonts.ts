@@ -25,6 +25,9 @@ export const ICON_GLYPHS = {
   ],
   Ionicons: ['camera', 'chevron-back', 'ellipse', 'person', 'search', 'send'],
   FontAwesome: ['camera', 'ellipsis-v', 'warning'],
+  // The control kit's own family (metro.config.js hands the kit this one): the app gives the kit's
+  // controls icons of its own, so none is drawn from it.
+  MaterialCommunityIcons: [],
 } as const;
 
 export type IconFamily = keyof typeof ICON_GLYPHS;
@@ -50,7 +53,8 @@ export interface IconFont {
 export async function makeIconFont(family: IconFamily): Promise<IconFont> {
   const full = fullGlyphMap(family);
   const glyphMap: Record<string, number> = {};
-  for (const name of [...ICON_GLYPHS[family]].sort()) {
+  const names: readonly string[] = ICON_GLYPHS[family];
+  for (const name of [...names].sort()) {
     const code = full[name];
     if (code === undefined) throw new Error(`${family} has no glyph named ${name}`);
     glyphMap[name] = code;

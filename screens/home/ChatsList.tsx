@@ -1,7 +1,7 @@
 // ChatsList { ChatsData, tabRefreshing, globalProps, Design, navigator, ... }: the member's conversations.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Badge } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
 
 import type { MemberEntry } from '../../api/types';
 import { useStrings } from '../../app/useStrings';
@@ -75,9 +75,9 @@ export const ChatRow = memo(function ChatRow({ entry, stamp, memberId, rowKey, t
               </Text>
             ) : null}
             {unread > 0 ? (
-              <Badge testID={`chat-unread-${entry.opponentId}`} style={styles.badge}>
+              <Text testID={`chat-unread-${entry.opponentId}`} numberOfLines={1} style={styles.badge}>
                 {unread}
-              </Badge>
+              </Text>
             ) : null}
           </View>
           <MaterialIcons name="chevron-right" size={24} color={textColor} aria-hidden />
@@ -126,5 +126,18 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   side: { alignItems: 'flex-end', justifyContent: 'center', marginRight: 4 },
   stamp: { fontSize: 12, opacity: 0.75, marginBottom: 2 },
-  badge: { alignSelf: 'flex-end' },
+  // The kit's badge, as plain text: every row of a long list may carry one.
+  badge: {
+    alignSelf: 'flex-end',
+    height: 20,
+    minWidth: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    backgroundColor: MD3LightTheme.colors.error,
+    color: MD3LightTheme.colors.onError,
+    fontSize: 10,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 // MemberAvatar { name, picture, size? }: a round picture over the name's first letter, seen until it loads.
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Avatar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import CachedImage from '../../platform/cachedImage';
 import { avatarLetter } from './rowTexts';
@@ -20,17 +20,25 @@ export interface MemberAvatarProps {
   testID?: string;
 }
 
+// The kit's text avatar, drawn from plain views: long lists draw one per row.
 function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, alt, testID }: MemberAvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={round} testID={testID}>
       {/* The letter only stands in for the picture: a screen reader reads the name instead. */}
-      <View aria-hidden>
-        <Avatar.Text size={size} label={avatarLetter(name)} />
+      <View aria-hidden style={[round, styles.letterBack]}>
+        <Text numberOfLines={1} style={[styles.letter, { fontSize: size / 2, lineHeight: size }]}>
+          {avatarLetter(name)}
+        </Text>
       </View>
       {picture ? <CachedImage uri={picture} style={[StyleSheet.absoluteFill, round]} accessibilityLabel={alt} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  letterBack: { backgroundColor: MD3LightTheme.colors.primary, justifyContent: 'center', alignItems: 'center' },
+  letter: { ...MD3LightTheme.fonts.default, color: '#ffffff', textAlign: 'center' },
+});
 
 export default memo(MemberAvatar);

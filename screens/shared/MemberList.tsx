@@ -1,12 +1,13 @@
 // The page of a Home member list: rows keyed by their entry, drawn over one HTML engine in the list colours.
 import React, { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { MemberEntry } from '../../api/types';
 import { addedText } from '../../app/addedTexts';
 import type { Design } from '../../app/configTypes';
 import { useStrings } from '../../app/useStrings';
 import { isUncovered, listKeyProps, subscribeSearchKey } from '../../platform/keyboardKeys';
+import RowList from '../../platform/rowList';
 import { HtmlPreviewProvider } from './HtmlPreview';
 import { MEMBER_AVATAR_SIZE } from './MemberAvatar';
 import { filterByName, foldName } from './nameFilter';
@@ -35,12 +36,10 @@ export interface MemberListProps {
 }
 
 const IGNORE_PULL = () => undefined;
-// The rows that fill the window, then a few rows a step, steps close together, over a window's
-// length on each side: a long list is drawn in short tasks, the rows on screen first.
+// The rows that fill the window are drawn first, the others in short steps after them.
 const FIRST_ROWS = 9;
-const ROWS_PER_STEP = 2;
-const STEP_PERIOD_MS = 20;
-const WINDOWS_DRAWN = 3;
+// A row's height before one is drawn: the avatar and the kit's paddings.
+const ROW_HEIGHT = 72;
 // A hidden page takes a changed list once the shown page has drawn it.
 const HIDDEN_PAGE_DELAY_MS = 500;
 
@@ -93,18 +92,16 @@ export default function MemberList({ entries, idOf, testID, tabRefreshing, Desig
             </Pressable>
           </View>
         ) : null}
-        <FlatList
+        <RowList
           data={rows}
-          initialNumToRender={FIRST_ROWS}
-          maxToRenderPerBatch={ROWS_PER_STEP}
-          updateCellsBatchingPeriod={STEP_PERIOD_MS}
-          windowSize={WINDOWS_DRAWN}
-          keyExtractor={(_entry, index) => keys[index]}
+          firstRows={FIRST_ROWS}
+          rowHeight={ROW_HEIGHT}
+          keyOf={(_entry, index) => keys[index]}
           refreshing={tabRefreshing}
           onRefresh={IGNORE_PULL}
           // Rows of fractional heights leave hairlines between them; those show the rows' colour.
-          contentContainerStyle={{ backgroundColor }}
-          renderItem={({ item, index }) => renderRow(item, { rowKey: keys[index], textColor, backgroundColor, contentWidth })}
+          backgroundColor={backgroundColor}
+          renderRow={(item, index) => renderRow(item, { rowKey: keys[index], textColor, backgroundColor, contentWidth })}
         />
       </View>
     </HtmlPreviewProvider>
