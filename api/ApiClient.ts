@@ -1,4 +1,4 @@
-import { postJson } from '../platform/http';
+import { type HttpAnswer, postJson } from '../platform/http';
 import { getDeviceLanguage } from '../platform/language';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
@@ -52,6 +52,9 @@ function asAnswer(json: unknown): AnswerRecord {
   return isRecord(json) || Array.isArray(json) ? (json as AnswerRecord) : {};
 }
 
+/** A request that has been answered but not yet read; null when it was not sent (no token). */
+export type Exchange = { answer: HttpAnswer; language: string } | null;
+
 /** One server exchange per instance: make a fresh client for every call. Never throws. */
 export class ApiClient {
   baseurl: string;
@@ -82,13 +85,27 @@ export class ApiClient {
     path = '',
     pathIsAbsolute = false,
   ): Promise<ResultRecord> {
+    return this.read(await this.exchange(body, tokenRequired, path, pathIsAbsolute));
+  }
+
+  /**
+   * The request of `sendd` alone, its answer not yet read: the start-up's configuration request
+   * leaves before the run's callbacks and texts are there, and the client of the run reads it.
+   */
+  async exchange(body: Record<string, unknown> = {}, tokenRequired = true, path = '', pathIsAbsolute = false): Promise<Exchange> {
     // The token read is issued before anything else, so it sees every store write issued earlier.
     const token = await this.getToken();
     const address = this.chooseUrl(path, pathIsAbsolute);
     const language = this.getLangInterface();
-    if (tokenRequired && token === false) return { response: false, data: false };
-
+    if (tokenRequired && token === false) return null;
     const answer = await postJson(address, this.jsonHeaders(language, token), body);
+    return { answer, language };
+  }
+
+  /** An exchange's answer as this client reads it: its notices shown, the actions it names run. */
+  read(exchange: Exchange): ResultRecord {
+    if (exchange === null) return { response: false, data: false };
+    const { answer, language } = exchange;
     let result: ResultRecord;
     if (answer.ok) {
       this.data = answer.json;

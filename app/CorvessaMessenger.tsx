@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useEffect, useState } from 'react';
+import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchAppUpdates } from '../platform/appUpdate';
@@ -7,9 +7,10 @@ import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
 import ScreenBoundary from '../screens/shared/ScreenBoundary';
 import ScreenColumn from '../screens/shared/ScreenColumn';
-import { initialDesign } from './design';
+import { initialDesign, sameDesign } from './design';
 import type { RootLifecycle } from './RootLifecycle';
 import type { Design } from './configTypes';
+import { sendFirstConfigRequest } from './configRequest';
 import { useLoadedPart } from './useLoadedPart';
 
 // Everything behind the splash comes as its own bundle on the web: the first frame waits for
@@ -25,9 +26,17 @@ export interface CorvessaMessengerProps {
 
 /** The one top-level screen: the splash at once, then whichever screen the running app asks for. */
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
+  // The configuration is asked for now, not once the running root has come and started: the
+  // answer travels while that bundle comes and runs. A lifecycle handed in asks for its own.
+  const [firstConfig] = useState(() => (lifecycle ? undefined : sendFirstConfigRequest()));
   const running = useLoadedPart('The app', loadRunningRoot, true);
   // The splash stays in its place until the running app draws another screen.
   const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
+  // A design that draws alike keeps the splash as it stands rather than draw it again.
+  const showSplash = useCallback(
+    (design: Design | null) => setSplashDesign((shown) => (design && shown && sameDesign(shown, design) ? shown : design)),
+    [],
+  );
   const [updateReady, setUpdateReady] = useState(false);
   useEffect(() => watchAppUpdates(() => setUpdateReady(true)), []);
 
@@ -38,7 +47,7 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
           {splashDesign ? <Splash Design={splashDesign} /> : null}
           {running ? (
             <ScreenBoundary where="The app" onBack={undefined}>
-              <running.default lifecycle={lifecycle} platformProps={platformProps} showSplash={setSplashDesign} />
+              <running.default lifecycle={lifecycle} firstConfig={firstConfig} platformProps={platformProps} showSplash={showSplash} />
             </ScreenBoundary>
           ) : null}
         </ScreenColumn>

@@ -1,6 +1,6 @@
 // The application root as plain TypeScript: its state record, its operations, and listeners that
 // the root component (or a test) redraws from.
-import { ApiClient, type ClientOptions } from '../api/ApiClient';
+import { ApiClient, type ClientOptions, type Exchange } from '../api/ApiClient';
 import { FIXED_UID } from '../api/fixedValues';
 import { readAvatarRecord, readMemberEntries, readOwnRecord } from '../api/answers';
 import { field, isRecord, isSet, looseEqual, readList, readRecord, readText } from '../api/read';
@@ -14,6 +14,7 @@ import { showConfirm, type ConfirmRequest } from '../platform/alert';
 import { showErrorNotice } from '../platform/toast';
 import { addedText } from './addedTexts';
 import { clientBuild, selectedEnvironment } from './AppConfig';
+import { CONFIG_REQUEST } from './configRequest';
 import {
   defaultDesignRecord,
   designJson,
@@ -49,8 +50,14 @@ export function rootView(state: RootState): RootView {
 /** Told of every change of the root's state; `background` as `setState` was given it. */
 export type RootListener = (background: boolean) => void;
 
+export interface RootLifecycleOptions {
+  /** The configuration request the shell sent before the lifecycle was made: read as the first one. */
+  firstConfig?: Promise<Exchange>;
+}
+
 export class RootLifecycle implements PushHost {
   state: RootState = initialRootState();
+  private firstConfig: Promise<Exchange> | undefined;
   private isOpen = false;
   private started = false;
   private readonly listeners = new Set<RootListener>();
@@ -89,6 +96,10 @@ export class RootLifecycle implements PushHost {
   // Started without a connection from the configuration kept on the device: the server's is
   // asked for again when the connection is back.
   private configFromDevice = false;
+
+  constructor(options: RootLifecycleOptions = {}) {
+    this.firstConfig = options.firstConfig;
+  }
 
   subscribe = (listener: RootListener): (() => void) => {
     this.listeners.add(listener);
@@ -412,7 +423,9 @@ export class RootLifecycle implements PushHost {
     const api = this.makeClient({ connectionNotice });
     api.addCallback('logout', this.logout);
     const signOuts = this.signOuts;
-    const result = await api.sendd({ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }, false);
+    const sent = this.firstConfig;
+    this.firstConfig = undefined;
+    const result = sent ? api.read(await sent) : await api.sendd(CONFIG_REQUEST, false);
     const answer = result.data;
     if (answer) {
       if (Array.isArray(answer.languages)) void this.setLanguageTexts(answer.languages);

@@ -8,6 +8,7 @@ import { whenInputQuiet } from '../platform/inputQuiet';
 import { showUnreadInTitle } from '../platform/windowTitle';
 import AuthScreen from '../screens/auth/AuthScreen';
 import { loadNavigatorRoot, prefetchNavigatorRoot } from './loadNavigatorRoot';
+import type { Exchange } from '../api/ApiClient';
 import { RootLifecycle, rootView } from './RootLifecycle';
 import type { Design } from './configTypes';
 import { unreadTotal } from './unreadTotal';
@@ -22,14 +23,16 @@ const REQUEST_HEAD_START_MS = 100;
 export interface RunningRootProps {
   /** A test hands its own lifecycle; the app makes one for the run. */
   lifecycle?: RootLifecycle;
+  /** The configuration request the shell has sent for the lifecycle this root makes. */
+  firstConfig?: Promise<Exchange>;
   /** Whatever the platform gave the root component, for the navigator. */
   platformProps: Record<string, unknown>;
   /** The design to draw the splash in, or null once another screen is drawn. */
   showSplash: (design: Design | null) => void;
 }
 
-export default function RunningRoot({ lifecycle, platformProps, showSplash }: RunningRootProps) {
-  const [root] = useState(() => lifecycle ?? new RootLifecycle());
+export default function RunningRoot({ lifecycle, firstConfig, platformProps, showSplash }: RunningRootProps) {
+  const [root] = useState(() => lifecycle ?? new RootLifecycle({ firstConfig }));
   const state = useRootState(root);
   // The run's texts and window measure, for every component below.
   const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);

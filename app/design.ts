@@ -102,6 +102,11 @@ export function designJson(design: Design): string {
   return JSON.stringify({ Theme: design.Theme, Style: design.Style, Colors: design.Colors, Images: design.Images });
 }
 
+/** Whether two designs draw alike (the same record, or equal in every part). */
+export function sameDesign(a: Design, b: Design): boolean {
+  return a === b || designJson(a) === designJson(b);
+}
+
 /** Reads a stored design; throws when the text is no JSON design record. */
 export function parseStoredDesign(text: string): Design {
   const value: unknown = JSON.parse(text);

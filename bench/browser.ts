@@ -35,9 +35,17 @@ export interface ColdPage {
   close: () => Promise<void>;
 }
 
-/** A page in a fresh context, its CPU `throttle` times slower, with `init` run before any script of the site. */
-export async function coldPage<T>(browser: Browser, throttle: number, init?: { script: (arg: T) => void; arg: T }): Promise<ColdPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+/**
+ * A page in a fresh context, its CPU `throttle` times slower, with `init` run before any script of
+ * the site. `network`: no service worker, so every file comes over the network as the server sent it.
+ */
+export async function coldPage<T>(
+  browser: Browser,
+  throttle: number,
+  init?: { script: (arg: T) => void; arg: T },
+  options: { network?: boolean } = {},
+): Promise<ColdPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: options.network ? 'block' : 'allow' });
   const page = await context.newPage();
   if (throttle !== 1) {
     const cdp = await context.newCDPSession(page);

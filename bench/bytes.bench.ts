@@ -68,7 +68,9 @@ async function settled(page: Page): Promise<void> {
 export async function runBytes(): Promise<BytesResult> {
   const app = await startApp();
   try {
-    const cold = await coldPage(app.browser, 1);
+    // A file the app's service worker hands over from its cache reads as sent unpacked, and the
+    // files it fetches for its cache are not the page's: the bytes are counted without it.
+    const cold = await coldPage(app.browser, 1, undefined, { network: true });
     try {
       await cold.page.goto(app.url, { waitUntil: 'commit' });
       await byTestId(cold.page, 'auth-screen').first().waitFor({ state: 'visible', timeout: 60000 });

@@ -46,6 +46,34 @@ describe('the app in a browser', () => {
     await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await logo.elementHandle());
     expect(problems).toEqual([]);
   });
+
+  it('starts with one configuration request and one download of the running root, asked for by the page itself', async () => {
+    // A context of the test's own: the requests are watched from before the page's first one.
+    const context = await app.browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const configRequests: unknown[] = [];
+    const runningRoot: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().startsWith(app.apiRoot)) {
+        const body = request.postDataJSON() as { action?: string };
+        if (body.action === 'messengerConfig') configRequests.push(body);
+      }
+      if (/\/RunningRoot-[0-9a-f]+\.js$/.test(request.url())) runningRoot.push(request.url());
+    });
+    await page.goto(app.url);
+    await page.getByTestId('auth-screen').waitFor({ state: 'visible', timeout: 30000 });
+    expect(configRequests).toEqual([{ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }]);
+    // The preload named in index.html is the download the app's import() then runs.
+    expect(runningRoot).toHaveLength(1);
+    const initiators = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/RunningRoot-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(initiators).toEqual(['link']);
+    await context.close();
+  });
 });
 
 async function expectStyle(

@@ -11,6 +11,11 @@ export interface CachedImageProps {
   fit?: 'cover' | 'contain';
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * The style sets the box's width and height in numbers, and nothing else about the picture
+   * depends on its layout: the browser draws it as a plain picture, never measured.
+   */
+  sizedByStyle?: boolean;
 }
 
 export default function CachedImage({ uri, style, fit = 'cover', accessibilityLabel, testID }: CachedImageProps) {

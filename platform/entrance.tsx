@@ -1,10 +1,13 @@
 // Named entrances (bounceIn, zoomIn, fadeIn) with duration and delay, and awaited exits (fadeOut,
 // zoomOut) on a handle, on React Native's own Animated: the same key frames and easing as the
-// entrances of the sign-in screens have always had.
+// entrances of the sign-in screens have always had. The browser has its own CSS version
+// (entrance.web.tsx), so the sign-in screen needs no animation library before it draws.
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo } from 'react';
 import { Animated, Easing, type ImageProps, type TextProps, type ViewProps } from 'react-native';
 
-export type EntranceName = 'bounceIn' | 'zoomIn' | 'fadeIn';
+import { ENTRANCES, type EntranceName, EXITS } from './entranceFrames';
+
+export { ENTRANCES, type EntranceName } from './entranceFrames';
 
 export interface ExitHandle {
   fadeOut: (ms: number) => Promise<unknown>;
@@ -22,13 +25,6 @@ export interface EntranceProps {
 
 // CSS's "ease", the entrances' easing.
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
-
-/** Opacity and scale over an entrance's progress, 0 to 1. */
-export const ENTRANCES: Record<EntranceName, { input: number[]; opacity: number[]; scale: number[] }> = {
-  bounceIn: { input: [0, 0.2, 0.4, 0.6, 0.8, 1], opacity: [0, 0.33, 0.67, 1, 1, 1], scale: [0.3, 1.1, 0.9, 1.03, 0.97, 1] },
-  zoomIn: { input: [0, 0.5, 1], opacity: [0, 1, 1], scale: [0.3, 0.65, 1] },
-  fadeIn: { input: [0, 1], opacity: [0, 1], scale: [1, 1] },
-};
 
 function run(value: Animated.Value, ms: number, delay: number, useNativeDriver: boolean): Promise<unknown> {
   return new Promise((resolve) => {
@@ -60,10 +56,9 @@ function useEntrance({ animation, duration = 1000, delay = 0, useNativeDriver = 
     const frames = ENTRANCES[animation ?? 'fadeIn'];
     const entranceOpacity = animation ? values.entrance.interpolate({ inputRange: frames.input, outputRange: frames.opacity }) : values.entrance;
     const entranceScale = animation ? values.entrance.interpolate({ inputRange: frames.input, outputRange: frames.scale }) : values.entrance;
-    // The exits: fadeOut takes the opacity away; zoomOut shrinks to 0.3 by half time, then fades as it vanishes.
-    const fadeOpacity = values.fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-    const zoomOpacity = values.zoom.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1, 0] });
-    const zoomScale = values.zoom.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.3, 0] });
+    const fadeOpacity = values.fade.interpolate({ inputRange: EXITS.fadeOut.input, outputRange: EXITS.fadeOut.opacity });
+    const zoomOpacity = values.zoom.interpolate({ inputRange: EXITS.zoomOut.input, outputRange: EXITS.zoomOut.opacity });
+    const zoomScale = values.zoom.interpolate({ inputRange: EXITS.zoomOut.input, outputRange: EXITS.zoomOut.scale });
     return {
       opacity: Animated.multiply(Animated.multiply(entranceOpacity, fadeOpacity), zoomOpacity),
       transform: [{ scale: Animated.multiply(entranceScale, zoomScale) }],

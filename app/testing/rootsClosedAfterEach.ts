@@ -1,11 +1,11 @@
 // Roots a test makes, all closed after it, so that no poll or listener outlives its test.
-import { RootLifecycle } from '../RootLifecycle';
+import { RootLifecycle, type RootLifecycleOptions } from '../RootLifecycle';
 
 export interface TestRoots {
   /** A new root, not started. */
-  make(): RootLifecycle;
+  make(options?: RootLifecycleOptions): RootLifecycle;
   /** A new root, started. */
-  open(): RootLifecycle;
+  open(options?: RootLifecycleOptions): RootLifecycle;
 }
 
 export function rootsClosedAfterEach(): TestRoots {
@@ -13,15 +13,15 @@ export function rootsClosedAfterEach(): TestRoots {
   afterEach(() => {
     for (const root of roots.splice(0)) root.close();
   });
-  const make = (): RootLifecycle => {
-    const root = new RootLifecycle();
+  const make = (options?: RootLifecycleOptions): RootLifecycle => {
+    const root = new RootLifecycle(options);
     roots.push(root);
     return root;
   };
   return {
     make,
-    open() {
-      const root = make();
+    open(options) {
+      const root = make(options);
       root.start();
       return root;
     },

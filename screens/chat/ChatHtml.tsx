@@ -10,11 +10,13 @@ import {
   type MixedStyleRecord,
 } from '@native-html/render';
 import React, { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { Text, type TextStyle } from 'react-native';
 
 import { communitySite } from '../../app/communitySite';
 import ServerImage from '../shared/ServerImage';
 import ServerLink, { LinkPressContext, type PressedLink } from '../shared/ServerLink';
 import { serverHtmlEngine } from '../shared/serverHtmlRules';
+import { plainBubbleText, type PlainSide } from './bubbleText';
 import type { LinkSource } from './chatTypes';
 import { ParsedTexts, readText, type ReadText } from './parsedTexts';
 
@@ -33,7 +35,12 @@ const TAGS_STYLES: MixedStyleRecord = { p: { textAlign: 'left', marginTop: 0, ma
 
 const RENDERERS = { a: ServerLink, img: ServerImage };
 
+// The engine's text size when none is given.
+const ENGINE_TEXT_SIZE = 14;
+
 const ParsedDocuments = createContext<ParsedTexts<ReadText> | null>(null);
+// How a paragraph of plain text looks on each side, as the engine would draw it.
+const PlainLooks = createContext<Record<PlainSide, TextStyle> | null>(null);
 const ScreenLinkPress = createContext<LinkPress | null>(null);
 
 // The screen's parsed texts: a bubble drawn again (scrolled back into view, its row recycled, the
@@ -50,12 +57,18 @@ export function ChatHtmlProvider({ receivedColor, sentColor, fontSize, onLinkPre
     const size = fontSize ? { fontSize } : {};
     return { received: { color: receivedColor, ...size }, sent: { color: sentColor, ...size } };
   }, [receivedColor, sentColor, fontSize]);
+  const plainLooks = useMemo<Record<PlainSide, TextStyle>>(() => {
+    const look = (color?: string): TextStyle => ({ fontSize: fontSize ?? ENGINE_TEXT_SIZE, color, textAlign: 'left' });
+    return { received: look(receivedColor), sent: look(sentColor) };
+  }, [receivedColor, sentColor, fontSize]);
   const rules = useMemo(() => serverHtmlEngine(communitySite(), TAGS_STYLES), []);
   return (
     <TRenderEngineProvider {...rules} classesStyles={classesStyles}>
       <RenderHTMLConfigProvider renderers={RENDERERS}>
         <ScreenLinkPress.Provider value={onLinkPress}>
-          <ParsedDocumentsProvider>{children}</ParsedDocumentsProvider>
+          <PlainLooks.Provider value={plainLooks}>
+            <ParsedDocumentsProvider>{children}</ParsedDocumentsProvider>
+          </PlainLooks.Provider>
         </ScreenLinkPress.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
@@ -69,7 +82,22 @@ export interface ChatHtmlProps {
   messageId?: number;
 }
 
-function ChatHtml({ html, contentWidth, messageId }: ChatHtmlProps) {
+// Most messages are a paragraph of plain text: drawn as one text, without the engine's tree of
+// views (a bubble costs a fraction to draw while a conversation scrolls).
+function ChatHtml(props: ChatHtmlProps) {
+  const looks = useContext(PlainLooks);
+  const plain = looks ? plainBubbleText(props.html) : null;
+  if (plain && looks) {
+    return (
+      <Text selectable={false} style={looks[plain.side]}>
+        {plain.text}
+      </Text>
+    );
+  }
+  return <EngineHtml {...props} />;
+}
+
+function EngineHtml({ html, contentWidth, messageId }: ChatHtmlProps) {
   const texts = useContext(ParsedDocuments);
   const screenPress = useContext(ScreenLinkPress);
   const read = texts?.get(html);

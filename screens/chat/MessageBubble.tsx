@@ -66,7 +66,7 @@ export interface MessageBubbleProps {
 function Avatar({ picture, name, testID }: { picture?: string; name?: string; testID: string }) {
   return (
     <View style={styles.avatar} testID={testID}>
-      {picture ? <CachedImage uri={picture} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} /> : null}
+      {picture ? <CachedImage uri={picture} style={styles.avatarImage} testID={`${testID}-image`} accessibilityLabel={name} sizedByStyle /> : null}
     </View>
   );
 }

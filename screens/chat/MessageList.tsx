@@ -22,6 +22,7 @@ import type { DisplayMessage } from './chatTypes';
 import DaySeparator from './DaySeparator';
 import { nearOldestEnd, type ListMetrics } from './listEdge';
 import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBubble';
+import MessageCell from './MessageCell';
 import NewestButton from './NewestButton';
 import { arrivedSince, AWAY_FROM_NEWEST, heldOffset, newestId } from './newestMessages';
 
@@ -37,7 +38,8 @@ export interface MessageListProps {
 
 const INITIAL_ROWS = 15;
 // Rows are added a few at a time, so that no single task draws many bubbles; two screens are kept
-// drawn on each side, so that a layout or paint after a scroll has fewer rows to go through.
+// drawn on each side, so that a layout or paint after a scroll has fewer rows to go through. Fewer
+// a step would keep fast wheel turns from reaching far: a wheel goes only as far as rows measured.
 const ROWS_PER_BATCH = 5;
 const WINDOW_SIZE = 5;
 // Near the end of the drawn rows a fast scroll makes the list draw the next rows at once, inside
@@ -174,6 +176,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderItem}
+        CellRendererComponent={MessageCell}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SIZE}

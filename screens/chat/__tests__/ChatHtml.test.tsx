@@ -1,6 +1,7 @@
 import { RenderHTMLSource, TRenderEngine } from '@native-html/render';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LinkPressContext } from '../../shared/ServerLink';
 import ChatHtml, { ChatHtmlProvider } from '../ChatHtml';
@@ -70,4 +71,23 @@ test.each([
   const engine = new TRenderEngine();
   expect(readText(engine, html).tree !== undefined).toBe(kept);
   expect(readText(engine, html).dom).toBeTruthy();
+});
+
+test.each([
+  [undefined, 14],
+  [15, 15],
+])('a plain paragraph is drawn as one text in its side colour without being parsed (text size %s)', (fontSize, drawnSize) => {
+  const parse = jest.spyOn(TRenderEngine.prototype, 'parseDocument');
+  render(
+    <ChatHtmlProvider receivedColor="#101010" sentColor="#102010" fontSize={fontSize} onLinkPress={jest.fn()}>
+      <ChatHtml html={'<div class="received"><p>Sure,  see you\nat eight!</p></div>'} contentWidth={200} />
+      <ChatHtml html={'<div class="sent"><p>ok</p></div>'} contentWidth={200} />
+      <ChatHtml html={'<div class="sent"><p>the <b>cake</b></p></div>'} contentWidth={200} />
+    </ChatHtmlProvider>,
+  );
+  expect(StyleSheet.flatten(screen.getByText('Sure, see you at eight!').props.style)).toMatchObject({ color: '#101010', fontSize: drawnSize, textAlign: 'left' });
+  expect(StyleSheet.flatten(screen.getByText('ok').props.style)).toMatchObject({ color: '#102010', fontSize: drawnSize });
+  // Markup still goes through the engine.
+  expect(screen.getByText('cake')).toBeTruthy();
+  expect(parse.mock.calls.map(([html]) => html)).toEqual(['<div class="sent"><p>the <b>cake</b></p></div>']);
 });
