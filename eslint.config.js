@@ -49,11 +49,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The route table names every screen area's screens: it alone may import them.
-    files: ['screens/home/routeTable.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: screenZones(SCREEN_AREAS.filter((area) => area !== 'home')) }] },
-  },
-  {
     // The API client lies below the root: what it needs of the build or the run is handed to it.
     files: ['api/**'],
     ignores: ['api/__tests__/**', 'api/testing/**'],

@@ -2,7 +2,7 @@
 
 /**
  * Each route's parameters by route id. It is empty here: the route table
- * (`screens/home/routeTable.tsx`) fills it, so the ids and their parameters come from its entries
+ * (`app/routeTable.tsx`) fills it, so the ids and their parameters come from its entries
  * alone, and app/ needs no import of a screen for them.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

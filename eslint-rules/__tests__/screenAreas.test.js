@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// The project's own lint configuration keeps screen areas apart; the route table alone names their screens.
+// The project's own lint configuration keeps screen areas apart; the root's route table names their screens.
 const path = require('path');
 const { ESLint } = require('eslint');
 
@@ -26,7 +26,7 @@ test.each([
   ['a screen area importing the app layer', 'screens/settings/Probe.ts', "export type { RootProps } from '../../app/types';", 0],
   ['screens/shared importing an area', 'screens/shared/Probe.ts', "export { bubbleKey } from '../chat/bubbleLook';", 1],
   ['a Home file importing the conversation screen', 'screens/home/Probe.tsx', "export { default } from '../chat/ChatView';", 1],
-  ['the route table importing the conversation screen', 'screens/home/routeTable.tsx', "export { default } from '../chat/ChatView';", 0],
+  ['the root\'s route table importing the conversation screen', 'app/routeTable.tsx', "export { default } from '../screens/chat/ChatView';", 0],
   ['the navigator importing the conversation screen', 'screens/home/MainNavigator.tsx', "export { default } from '../chat/ChatView';", 1],
 ])('%s: %i finding(s)', async (_name, file, source, count) => {
   expect(await restricted(file, source)).toBe(count);

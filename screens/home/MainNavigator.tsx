@@ -32,7 +32,7 @@ import {
   type HomeRegistry,
 } from './navigatorRules';
 import { addressOf, memberOfRequest, requestOfAddress, type AddressRequest } from './routeAddress';
-import { drawRoute, type RouteWiring } from './routeTable';
+import { drawRoute, type RouteWiring } from '../../app/routeTable';
 import TwoPanes from './TwoPanes';
 
 type StackParams = { Route: RouteParams };

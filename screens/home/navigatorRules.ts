@@ -2,7 +2,7 @@
 import type { ConfigLoaded } from '../../app/configTypes';
 import type { Step } from '../../app/rootProps';
 import type { HomeHandle, RouteId } from '../../app/routeTypes';
-import { ROUTE_IDS } from './routeTable';
+import { ROUTE_IDS } from '../../app/routeTable';
 
 export { ROUTE_IDS };
 

@@ -1,17 +1,17 @@
-// The one route table: each entry is a route id, what its route takes and the screen it draws.
+// The app's one route table: each entry is a route id, what its route takes and the screen it draws.
 // The route ids, their parameters and the navigator's screens all come from it, so a new screen
 // is one entry here (and, for a new area, its lint zone).
 import React from 'react';
 
-import type { RootProps } from '../../app/rootProps';
-import type { HomeHandle, Navigator, RouteId, RouteParams } from '../../app/routeTypes';
-import type { SelectedUser } from '../../app/selectedUser';
-import ChatView from '../chat/ChatView';
-import PhotoCrop from '../photo/PhotoCrop';
-import FriendRequests from '../profile/FriendRequests';
-import ProfileView from '../profile/ProfileView';
-import SettingsPage from '../settings/SettingsPage';
-import Home from './Home';
+import type { RootProps } from './rootProps';
+import type { HomeHandle, Navigator, RouteId, RouteParams } from './routeTypes';
+import type { SelectedUser } from './selectedUser';
+import ChatView from '../screens/chat/ChatView';
+import PhotoCrop from '../screens/photo/PhotoCrop';
+import FriendRequests from '../screens/profile/FriendRequests';
+import ProfileView from '../screens/profile/ProfileView';
+import SettingsPage from '../screens/settings/SettingsPage';
+import Home from '../screens/home/Home';
 
 /** What the navigator draws a route's screen from. */
 export interface RouteWiring {
@@ -76,7 +76,7 @@ const ROUTES = {
 
 type RouteParamTable = { [K in keyof typeof ROUTES]: (typeof ROUTES)[K] extends RouteEntry<infer Params> ? Params : never };
 
-declare module '../../app/routeTypes' {
+declare module './routeTypes' {
   // The route ids and each one's parameters are this table's.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteTable extends RouteParamTable {}

@@ -1,6 +1,6 @@
-import type { RootProps } from '../../../app/rootProps';
-import type { MemberRouteId, Navigator, RouteId } from '../../../app/routeTypes';
-import type { SelectedUser } from '../../../app/selectedUser';
+import type { RootProps } from '../rootProps';
+import type { MemberRouteId, Navigator, RouteId } from '../routeTypes';
+import type { SelectedUser } from '../selectedUser';
 import { pickRoot, ROUTE_IDS } from '../routeTable';
 
 const ada: SelectedUser = { opponentId: 12, conversationId: 345, name: 'Ada', image: '', imageBig: '', lastMessageTimestamp: 0 };
