@@ -82,14 +82,20 @@ export interface ChatHtmlProps {
   messageId?: number;
 }
 
+/** A text that reads the same drawn as plain text, and how it looks on its side; null when the engine must draw it. */
+export function usePlainText(html: string): { text: string; look: TextStyle } | null {
+  const looks = useContext(PlainLooks);
+  const plain = looks ? plainBubbleText(html) : null;
+  return plain && looks ? { text: plain.text, look: looks[plain.side] } : null;
+}
+
 // Most messages are a paragraph of plain text: drawn as one text, without the engine's tree of
 // views (a bubble costs a fraction to draw while a conversation scrolls).
 function ChatHtml(props: ChatHtmlProps) {
-  const looks = useContext(PlainLooks);
-  const plain = looks ? plainBubbleText(props.html) : null;
-  if (plain && looks) {
+  const plain = usePlainText(props.html);
+  if (plain) {
     return (
-      <Text selectable={false} style={looks[plain.side]}>
+      <Text selectable={false} style={plain.look}>
         {plain.text}
       </Text>
     );
