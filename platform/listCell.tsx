@@ -10,9 +10,6 @@ export interface ListCellProps {
   children?: ReactNode;
 }
 
-/** Only the browser lays a list out apart from the screen. */
-export const LIST_CONTAINMENT: ViewStyle | undefined = undefined;
-
 // The list hands its cells a focus handler, which views take although their props do not name it.
 const CellView = View as unknown as React.ComponentType<ViewProps & { onFocusCapture?: ListCellProps['onFocusCapture']; ref?: React.Ref<View> }>;
 

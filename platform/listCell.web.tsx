@@ -35,15 +35,6 @@ function layoutEvent(element: HTMLElement): LayoutChangeEvent {
   return { nativeEvent: { layout, target: element }, timeStamp: Date.now(), currentTarget: element, target: element } as unknown as LayoutChangeEvent;
 }
 
-/**
- * The list's scroll view lays out on its own: what its rows change is laid out within it, never
- * the screen around it (its size comes from the screen, not from its rows).
- */
-export const LIST_CONTAINMENT = { contain: 'strict' } as unknown as ViewStyle;
-
-// A cell's rows are laid out and painted within it: one cell coming in does not lay out the others.
-const CELL_CONTAINMENT = { contain: 'layout paint style' } as unknown as ViewStyle;
-
 // The list hands its cells a focus handler, which views take although their props do not name it.
 const CellView = View as unknown as React.ComponentType<ViewProps & { onFocusCapture?: ListCellProps['onFocusCapture']; ref?: React.Ref<View> }>;
 
@@ -74,7 +65,7 @@ export default function ListCell({ style, onLayout, onFocusCapture, children }: 
     };
   }, [measured]);
   return (
-    <CellView ref={element} style={[style, CELL_CONTAINMENT]} onFocusCapture={onFocusCapture}>
+    <CellView ref={element} style={style} onFocusCapture={onFocusCapture}>
       {children}
     </CellView>
   );

@@ -32,8 +32,10 @@ pageStyles(
     '.qv-row{flex-direction:row;align-items:flex-end;margin:4px 8px}',
     '.qv-row-received{justify-content:flex-start}',
     '.qv-row-sent{justify-content:flex-end}',
-    `.qv-avatar{width:${AVATAR_SIZE}px;height:${AVATAR_SIZE}px;border-radius:${AVATAR_SIZE / 2}px;background-color:#E0E0E0;overflow:hidden;margin:0 6px}`,
-    `.qv-bubble{width:${BUBBLE_WIDTH}px;overflow:hidden;border-radius:15px;padding:${TEXT_PADDING}px;background-color:${BUBBLE_GREY};box-shadow:0px 1px 3px rgba(0,0,0,0.2)}`,
+    `.qv-avatar{width:${AVATAR_SIZE}px;height:${AVATAR_SIZE}px;border-radius:${AVATAR_SIZE / 2}px;background-color:#E0E0E0;margin:0 6px}`,
+    // Rounded by itself: a rounded clip around it costs every frame that paints it.
+    `.qv-avatar img{border-radius:${AVATAR_SIZE / 2}px}`,
+    `.qv-bubble{width:${BUBBLE_WIDTH}px;border-radius:15px;padding:${TEXT_PADDING}px;background-color:${BUBBLE_GREY};box-shadow:0px 1px 3px rgba(0,0,0,0.2)}`,
     `.qv-text{${TEXT}user-select:none;text-align:left}`,
     `.qv-time{${TEXT}margin-top:2px;font-size:11px;opacity:0.7;text-align:right}`,
   ].join('\n'),

@@ -14,7 +14,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { LIST_CONTAINMENT } from '../../platform/listCell';
 import { LIST_KEEPS_VISIBLE_ROW, platformKeepsScrollPlace } from '../../platform/scrollAnchoring';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
@@ -172,7 +171,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
         testID="message-list"
         // A keyboard reaches the list to scroll it, also when no bubble in it takes the focus.
         focusable
-        style={[styles.fill, LIST_CONTAINMENT]}
+        style={styles.fill}
         inverted
         data={rows}
         keyExtractor={rowKey}

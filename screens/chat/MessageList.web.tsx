@@ -1,0 +1,182 @@
+// MessageList { dataSource, theme, actions, onNearOldestEnd } in the browser: every row the
+// conversation holds stands in one plain scrolling element, so a scroll runs nothing in
+// JavaScript: the browser only moves and paints what is there. The element is drawn upside down
+// with the newest row first, as React Native's inverted list is: a history page then comes in
+// after the rows already laid out and moves none of them, and each row is laid out and painted on
+// its own. New rows are drawn as a transition, in slices between frames. Scrolled away from the
+// newest message, the list stays put when messages arrive and a button with their count brings it
+// back. Phones use the virtualized list (`MessageList.tsx`).
+import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pageStyles } from '../../platform/pageStyles.web';
+import { platformKeepsScrollPlace } from '../../platform/scrollAnchoring';
+import { useMessageTimes } from '../shared/useMessageTimes';
+import { useNow } from '../shared/useNow';
+import { withDaySeparators, type ChatRow } from './chatRows';
+import DaySeparator from './DaySeparator';
+import { nearOldestEnd, type ListMetrics } from './listEdge';
+import { listMetrics, wheelPixels } from './listScroll';
+import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBubble';
+import type { MessageListProps } from './MessageList';
+import NewestButton from './NewestButton';
+import { arrivedSince, AWAY_FROM_NEWEST, heldOffset, newestId } from './newestMessages';
+
+export type { MessageListProps } from './MessageList';
+
+pageStyles(
+  'message-list',
+  [
+    // Laid out on its own: its size comes from the screen, never from its rows.
+    '.qv-list{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;transform:scaleY(-1);contain:strict}',
+    '.qv-list-row{transform:scaleY(-1);contain:layout paint style}',
+  ].join('\n'),
+);
+
+const Row = memo(function Row({ row, theme, actions }: { row: ChatRow; theme: BubbleTheme; actions: BubbleActions }) {
+  return (
+    <div className="qv-list-row">
+      {row.kind === 'day' ? <DaySeparator label={row.label} /> : <MessageBubble message={row.message} time={row.time} theme={theme} actions={actions} />}
+    </div>
+  );
+});
+
+function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShown }: MessageListProps) {
+  const times = useMessageTimes();
+  const now = useNow();
+  const rows = useMemo(() => withDaySeparators(dataSource, times, now), [dataSource, times, now]);
+  // New rows are drawn in slices between frames; the rows already drawn stay meanwhile.
+  const drawnRows = useDeferredValue(rows);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const metrics = useRef<ListMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
+  const newest = newestId(dataSource);
+  const measuredNewest = useRef(newest);
+  const [seenNewest, setSeenNewest] = useState<number | null>(null);
+  const newestRef = useRef(newest);
+  useLayoutEffect(() => {
+    newestRef.current = newest;
+  }, [newest]);
+
+  const check = useCallback(() => {
+    if (nearOldestEnd(metrics.current)) onNearOldestEnd();
+  }, [onNearOldestEnd]);
+
+  useEffect(check, [dataSource, check]);
+
+  const scrollTo = useCallback((offset: number, smooth = false) => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollTo({ top: offset, behavior: smooth ? 'smooth' : 'instant' });
+  }, []);
+
+  // An own text just written shows where it lands: at the newest end.
+  const waiting = dataSource.length > 0 && dataSource[0]?.unsentState === 'sending' ? dataSource[0].unsentUid : undefined;
+  useEffect(() => {
+    if (waiting) scrollTo(0);
+  }, [waiting, scrollTo]);
+
+  const newestShown = useRef(true);
+  const showsNewest = useCallback(
+    (shown: boolean) => {
+      if (newestShown.current === shown) return;
+      newestShown.current = shown;
+      onNewestShown?.(shown);
+    },
+    [onNewestShown],
+  );
+
+  const empty = dataSource.length === 0;
+  useEffect(() => {
+    if (empty) showsNewest(true);
+  }, [empty, showsNewest]);
+
+  const follow = useCallback(
+    (offset: number) => {
+      const away = offset > AWAY_FROM_NEWEST;
+      setSeenNewest((seen) => (away ? (seen ?? newestRef.current) : null));
+      showsNewest(!away);
+    },
+    [showsNewest],
+  );
+
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    metrics.current = listMetrics(element);
+    follow(metrics.current.offset);
+    check();
+  }, [check, follow]);
+
+  // Rows that grew at the newest end while the member reads older ones would push the rows read
+  // out of sight: the browser's scroll anchoring keeps them, else the list moves by as much.
+  // Growth at the oldest end moves nothing.
+  const onResize = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measured = listMetrics(element);
+    const held = platformKeepsScrollPlace()
+      ? null
+      : heldOffset({
+          offset: metrics.current.offset,
+          previousHeight: metrics.current.contentHeight,
+          height: measured.contentHeight,
+          previousNewestId: measuredNewest.current,
+          newestId: newestRef.current,
+        });
+    measuredNewest.current = newestRef.current;
+    metrics.current = { ...measured, offset: held ?? measured.offset };
+    if (held !== null) scrollTo(held);
+    check();
+  }, [check, scrollTo]);
+
+  const hasRows = !empty;
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const rowsBox = content.current;
+    if (!hasRows || !element || !rowsBox || typeof ResizeObserver === 'undefined') return undefined;
+    metrics.current = listMetrics(element);
+    const watching = new ResizeObserver(onResize);
+    watching.observe(element);
+    watching.observe(rowsBox);
+    // Upside down, the browser would scroll the wrong way: a wheel moves the list by its turn,
+    // towards the older messages when turned up.
+    const wheel = (event: WheelEvent) => {
+      if (event.ctrlKey || event.deltaY === 0) return;
+      event.preventDefault();
+      element.scrollTop -= wheelPixels(event.deltaY, event.deltaMode, element.clientHeight);
+    };
+    element.addEventListener('wheel', wheel, { passive: false });
+    return () => {
+      watching.disconnect();
+      element.removeEventListener('wheel', wheel);
+    };
+  }, [hasRows, onResize]);
+
+  const toNewest = useCallback(() => {
+    scrollTo(0, true);
+    setSeenNewest(null);
+    showsNewest(true);
+  }, [scrollTo, showsNewest]);
+
+  if (empty) return <View style={styles.fill} testID="message-list-empty" />;
+  return (
+    <View style={styles.fill}>
+      {/* A keyboard reaches the list to scroll it, also when no bubble in it takes the focus. */}
+      <div ref={scroller} className="qv-list" data-testid="message-list" tabIndex={0} onScroll={onScroll}>
+        <div ref={content}>
+          {drawnRows.map((row) => (
+            <Row key={row.key} row={row} theme={theme} actions={actions} />
+          ))}
+        </div>
+      </div>
+      {seenNewest !== null ? <NewestButton count={arrivedSince(dataSource, seenNewest)} onPress={toNewest} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export default memo(MessageList);
