@@ -41,6 +41,17 @@ const Row = memo(function Row({ row, theme, actions }: { row: ChatRow; theme: Bu
   );
 });
 
+// Redrawn only when the rows change: the list itself redraws for its button too.
+const Rows = memo(function Rows({ rows, theme, actions }: { rows: ChatRow[]; theme: BubbleTheme; actions: BubbleActions }) {
+  return (
+    <>
+      {rows.map((row) => (
+        <Row key={row.key} row={row} theme={theme} actions={actions} />
+      ))}
+    </>
+  );
+});
+
 function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShown }: MessageListProps) {
   const times = useMessageTimes();
   const now = useNow();
@@ -91,10 +102,14 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
     if (empty) showsNewest(true);
   }, [empty, showsNewest]);
 
+  // Only leaving the newest end or coming back draws the list again, not every scroll.
+  const wasAway = useRef(false);
   const follow = useCallback(
     (offset: number) => {
       const away = offset > AWAY_FROM_NEWEST;
-      setSeenNewest((seen) => (away ? (seen ?? newestRef.current) : null));
+      if (away === wasAway.current) return;
+      wasAway.current = away;
+      setSeenNewest(away ? newestRef.current : null);
       showsNewest(!away);
     },
     [showsNewest],
@@ -155,6 +170,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
 
   const toNewest = useCallback(() => {
     scrollTo(0, true);
+    wasAway.current = false;
     setSeenNewest(null);
     showsNewest(true);
   }, [scrollTo, showsNewest]);
@@ -165,9 +181,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
       {/* A keyboard reaches the list to scroll it, also when no bubble in it takes the focus. */}
       <div ref={scroller} className="qv-list" data-testid="message-list" tabIndex={0} onScroll={onScroll}>
         <div ref={content}>
-          {drawnRows.map((row) => (
-            <Row key={row.key} row={row} theme={theme} actions={actions} />
-          ))}
+          <Rows rows={drawnRows} theme={theme} actions={actions} />
         </div>
       </div>
       {seenNewest !== null ? <NewestButton count={arrivedSince(dataSource, seenNewest)} onPress={toNewest} /> : null}
