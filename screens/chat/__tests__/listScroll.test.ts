@@ -1,0 +1,31 @@
+import { nearOldestEnd } from '../listEdge';
+import { listMetrics, wheelPixels } from '../listScroll';
+
+describe('listMetrics', () => {
+  test.each([
+    ['at the newest end', { scrollTop: 0, clientHeight: 700, scrollHeight: 5000 }, { offset: 0, visibleHeight: 700, contentHeight: 5000 }],
+    ['scrolled back', { scrollTop: 1200, clientHeight: 700, scrollHeight: 5000 }, { offset: 1200, visibleHeight: 700, contentHeight: 5000 }],
+    // An overscroll (elastic scrolling) reads as the newest end.
+    ['past the newest end', { scrollTop: -30, clientHeight: 700, scrollHeight: 5000 }, { offset: 0, visibleHeight: 700, contentHeight: 5000 }],
+  ])('%s', (_name, box, metrics) => {
+    expect(listMetrics(box)).toEqual(metrics);
+  });
+
+  test.each([
+    [3600, true],
+    [3599, false],
+  ])('a list scrolled %d px of 5000 is near its oldest end: %s', (scrollTop, near) => {
+    expect(nearOldestEnd(listMetrics({ scrollTop, clientHeight: 700, scrollHeight: 5000 }))).toBe(near);
+  });
+});
+
+describe('wheelPixels', () => {
+  test.each([
+    ['pixels', -700, 0, -700],
+    ['lines', 3, 1, 48],
+    ['pages', -1, 2, -800],
+    ['no number', Number.NaN, 0, 0],
+  ])('%s', (_name, deltaY, deltaMode, pixels) => {
+    expect(wheelPixels(deltaY, deltaMode, 800)).toBe(pixels);
+  });
+});
