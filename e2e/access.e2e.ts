@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { namedControls, seriousAxeFindings, unnamedControls } from './accessibility';
 import { byTestId, eventually, newMemberFields, openForm, signIn, signUp } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerSuite } from './harness';
 
 const WAIT = 20000;
 
@@ -41,13 +41,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 describe('every screen for a screen reader', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it('has no serious finding and no unnamed control on any screen', async () => {
     const { page } = await openPage(app);
@@ -191,13 +185,7 @@ async function homeWithPagesDrawn(page: Page): Promise<void> {
 }
 
 describe('the browser app by touch, mouse and keyboard', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it.each<[string, Swipe]>([
     ['mouse', mouseSwipe],
@@ -400,13 +388,7 @@ interface Box {
 const rounded = (box: Box | null) => box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
 
 describe('small and wide windows', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it.each([
     [412, 860],

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { byTestId, openForm, signIn, submitSignIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -24,13 +24,7 @@ async function openConversation(page: Page, username: string): Promise<void> {
 }
 
 describe('blocking and account deletion in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('alice blocks bob from his profile: his text to her is refused, she is gone from his Explore; unblocking brings the buttons back', async () => {
     const alicePage = await app.newPage();

@@ -1,4 +1,4 @@
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 function rgb(hex: string): string {
   const n = parseInt(hex.replace('#', ''), 16);
@@ -18,13 +18,7 @@ async function serverSettings(app: App): Promise<Settings> {
 }
 
 describe('the app in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('loads from its server and reaches the authentication screen in the server\'s colours, with its logo', async () => {
     const { colors: colours, images } = await serverSettings(app);

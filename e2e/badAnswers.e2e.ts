@@ -6,7 +6,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, demoMember, demoName, openChat } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 const DAY_SECONDS = 86400;
@@ -81,22 +81,7 @@ async function addToPolls(page: Page, text: string, timeStamp: number, times = N
 }
 
 describe('answers no server should give', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('a message stamped beyond any clock is drawn without a time, and the kept copy draws after a reload', async () => {
     const a = watch(await demoMember(app, MAIN_DEMO));
@@ -139,14 +124,7 @@ describe('answers no server should give', () => {
 });
 
 describe('a server out of reach at the start', () => {
-  let app: App;
-
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('a reload while the server cannot be reached shows what the device kept, asks again until it answers, with no connection event, and the kept text goes', async () => {
     const a = await demoMember(app, MAIN_DEMO);

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 // Longer than one poll period: what the poll alone must bring.
@@ -90,22 +90,7 @@ async function topOf(locator: Locator): Promise<number> {
 }
 
 describe('two members chatting in two browsers', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('A writes; B sees it at once through the push stream, and after a reload through the poll', async () => {
     const { a, b } = await twoMembers(app, { watch, open: [] });

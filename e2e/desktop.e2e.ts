@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerSuite } from './harness';
 
 const WAIT = 20000;
 const DESKTOP = { width: 1280, height: 800 };
@@ -24,25 +24,11 @@ async function eventually(check: () => Promise<boolean>, what: string): Promise<
 }
 
 describe('the browser app on a desktop window', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(() => {
-    problems = [];
-  });
-  afterEach(async () => {
-    expect(problems).toEqual([]);
-  });
+  const { app, watch } = appPerSuite();
 
   async function member(viewport: { width: number; height: number }): Promise<Page> {
     const page = await app.newPage({ viewport });
-    page.on('pageerror', (error) => problems.push(error.message));
+    watch(page);
     await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
     return page;
   }

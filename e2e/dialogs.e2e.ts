@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, eventually, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerSuite } from './harness';
 import { openWindow, press, type WindowKind, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -40,13 +40,7 @@ async function expectFocusKeptIn(page: Page, testID: string): Promise<void> {
 }
 
 describe('dialogs and first focus', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   test.each(WINDOW_KINDS)('on a $name', async (kind: WindowKind) => {
     const { page, context } = await openWindow(app, kind);

@@ -6,7 +6,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, signIn, submitSignIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 import { openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -45,22 +45,7 @@ function overlap(a: Box, b: Box): boolean {
 }
 
 describe.each(WINDOW_KINDS)('empty and loading states, $name', (kind) => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('Home shows a loading indicator until its lists are in; empty lists lead to Explore', async () => {
     const page = watch((await openWindow(app, kind)).page);

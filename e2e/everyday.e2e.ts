@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -27,22 +27,7 @@ async function say(page: Page, text: string): Promise<void> {
 }
 
 describe('everyday messenger', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('shows times on rows and bubbles, and days between the messages of different days', async () => {
     const a = watch(await demoMember(app, MAIN_DEMO));

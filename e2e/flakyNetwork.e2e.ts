@@ -8,7 +8,7 @@ import type { Page, Request, Route } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 const FROM_A = 50;
@@ -152,20 +152,10 @@ async function walkTheList(page: Page): Promise<Set<number>> {
 }
 
 describe('two members on a network that drops a fifth of the data requests', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
+  const { app, watch } = appPerTest();
 
   it('every message is stored once, and both screens show all of them in order once the failures stop', async () => {
-    const { a, b } = await twoMembers(app, { watch: (page) => page.on('pageerror', (error) => problems.push(error.message)), loaded: true });
+    const { a, b } = await twoMembers(app, { watch, loaded: true });
     const [{ id: conversation }] = stored<{ id: number }>(
       app,
       `SELECT c.id FROM conversations c JOIN members x ON x.id = c.member_a JOIN members y ON y.id = c.member_b

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 import { openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -33,14 +33,7 @@ async function accept(app: App, page: Page, requester: string): Promise<void> {
 }
 
 describe.each(WINDOW_KINDS)('friends after an accept, $name', (kind) => {
-  let app: App;
-
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('the requester sees the new friend when Home shows again, and on the Friends tab\'s next look', async () => {
     const nico = (await openWindow(app, kind)).page;

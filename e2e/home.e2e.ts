@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, eventually, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -60,13 +60,7 @@ async function signInMain(app: App): Promise<Page> {
 }
 
 describe('Home in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('shows the chats with previews and unread badges, and the pending friend requests', async () => {
     const page = await signInMain(app);

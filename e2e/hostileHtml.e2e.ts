@@ -8,7 +8,7 @@ import type { Page, Request, Route } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -105,21 +105,11 @@ async function box(page: Page, selector: string) {
 }
 
 describe('answers of a hostile community server', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
+  const { app, watch } = appPerTest();
 
   async function signedIn(prepare?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await app.newPage();
-    page.on('pageerror', (error) => problems.push(error.message));
+    watch(page);
     if (prepare) {
       await prepare(page);
       await page.reload({ waitUntil: 'load' });

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -63,22 +63,7 @@ async function connectionBack(page: Page): Promise<void> {
 }
 
 describe('kept on the device', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('a draft survives leaving the conversation and a reload, stays with its conversation, and sending clears it', async () => {
     const a = watch(await member(app, MAIN_DEMO));

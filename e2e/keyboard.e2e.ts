@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerSuite } from './harness';
 import { DESKTOP, PHONE, type WindowKind } from './sizes';
 
 const WAIT = 20000;
@@ -41,25 +41,11 @@ async function focusedBox(page: Page): Promise<Box> {
 }
 
 describe('the keyboard', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(() => {
-    problems = [];
-  });
-  afterEach(() => {
-    expect(problems).toEqual([]);
-  });
+  const { app, watch } = appPerSuite();
 
   async function member(kind: WindowKind): Promise<Page> {
     const page = await app.newPage({ viewport: { width: kind.width, height: kind.height }, permissions: ['clipboard-read', 'clipboard-write'] });
-    page.on('pageerror', (error) => problems.push(error.message));
+    watch(page);
     await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
     return page;
   }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -84,22 +84,7 @@ async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 
 }
 
 describe('browser notifications', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('asks once, after the first conversation is opened, never at start', async () => {
     const a = watch(await demoMember(app, MAIN_DEMO, () => recordingPage(app)));

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { precompressFile } from '../scripts/precompressWeb';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 const B_NAME = DEMO_MEMBERS.find((entry) => entry.username === SECOND_DEMO)?.name ?? SECOND_DEMO;
@@ -30,21 +30,11 @@ async function deployNewVersion(app: App): Promise<void> {
 const isNewVersion = (page: Page): Promise<boolean> => page.evaluate(() => document.querySelector('meta[name="quorvel-build"]') !== null);
 
 describe('the browser app without a network', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
+  const { app, watch } = appPerTest();
 
   async function member(): Promise<Page> {
     const page = await app.newPage({ serviceWorkers: 'allow' });
-    page.on('pageerror', (error) => problems.push(error.message));
+    watch(page);
     await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
     return page;
   }
@@ -115,7 +105,7 @@ describe('the browser app without a network', () => {
     await page.close();
 
     const next = await context.newPage();
-    next.on('pageerror', (error) => problems.push(error.message));
+    watch(next);
     await next.goto(app.url, { waitUntil: 'load' });
     expect(await isNewVersion(next)).toBe(true);
     await byTestId(next, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });

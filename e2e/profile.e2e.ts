@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 // Nobody has asked Olga for friendship and she has asked nobody: her friend requests start empty.
@@ -41,13 +41,7 @@ async function openFromExplore(page: Page, id: number): Promise<void> {
 }
 
 describe('Profiles and friend requests in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('sends a friend request from a profile opened on Explore; the other member accepts it and the badge goes', async () => {
     const olgaId = memberId(app, STRANGER);

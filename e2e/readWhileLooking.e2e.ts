@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { appPerTest } from './harness';
 import { openWindow, PHONE, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -49,22 +49,7 @@ function unreadBadge(page: Page, name: string): Locator {
 }
 
 describe.each(WINDOW_KINDS)('read while looking, $name', (kind) => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('counts nothing that arrives at the newest end of a visible page, and what arrives unseen until it is seen', async () => {
     const { a, b, bName } = await twoMembers(app, {

@@ -6,7 +6,7 @@ import { contrastRatio, parseColour } from '../screens/shared/contrast';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, openForm, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerTest } from './harness';
 import { openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -61,22 +61,7 @@ async function contrastOf(target: Locator, pseudo?: '::placeholder'): Promise<nu
 }
 
 describe.each(WINDOW_KINDS)('a readable conversation, $name', (kind) => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('draws links on both bubble sides and every placeholder at 4.5 : 1 at least, and sends no blank text', async () => {
     const a = watch((await openWindow(app, kind)).page);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { byTestId, newMemberFields, openForm, signIn, signUp } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerSuite } from './harness';
 
 const WAIT = 20000;
 const PHOTO = require.resolve('../assets/icon.png');
@@ -124,13 +124,7 @@ async function expectClear(page: Page, screen: string, edges: Edges): Promise<vo
 }
 
 describe('screen edges', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it('in portrait, no control or text of any screen lies under the island or the home indicator', async () => {
     const { edges } = PORTRAIT;

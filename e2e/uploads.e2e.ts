@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 import { openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -65,13 +65,7 @@ function actionsSent(page: Page): string[] {
 }
 
 describe('photo uploads', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('a throttled upload shows its progress growing, then arrives as a photo', async () => {
     const a = await app.newPage();
