@@ -2,24 +2,15 @@
 // the profile, and deletes the own account from Settings through the community site's page.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
-import { byTestId, openForm, signIn, submitSignIn } from './flows';
-import { type App, appPerTest } from './harness';
+import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
+import { byTestId, demoName, openForm, signIn, submitSignIn } from './flows';
+import { appPerTest } from './harness';
+import { memberId } from './records';
 
 const WAIT = 20000;
 
-function nameOf(username: string): string {
-  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!member) throw new Error(`no demo member ${username}`);
-  return member.name;
-}
-
-function memberId(app: App, username: string): number {
-  return (app.server.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number }).id;
-}
-
 async function openConversation(page: Page, username: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(nameOf(username), { exact: true }).first().click();
+  await byTestId(page, 'chats-list').getByText(demoName(username), { exact: true }).first().click();
   await byTestId(page, 'chat-screen').waitFor({ timeout: WAIT });
 }
 

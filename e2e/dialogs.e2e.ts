@@ -6,6 +6,7 @@ import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/d
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, eventually, signIn } from './flows';
 import { appPerSuite } from './harness';
+import { actionNamesSent } from './records';
 import { openWindow, press, type WindowKind, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -17,19 +18,6 @@ const focusedTestId = (page: Page): Promise<string | null> =>
 /** Whether the focus lies inside the element with this test id. */
 const focusInside = (page: Page, testID: string): Promise<boolean> =>
   page.evaluate((id) => !!document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement), testID);
-
-function actionsSent(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
-    try {
-      seen.push(String((JSON.parse(request.postData() ?? '{}') as { action?: unknown }).action));
-    } catch {
-      // not a JSON action
-    }
-  });
-  return seen;
-}
 
 /** Tab and Shift+Tab a few times each: the focus never leaves the dialog. */
 async function expectFocusKeptIn(page: Page, testID: string): Promise<void> {
@@ -44,7 +32,7 @@ describe('dialogs and first focus', () => {
 
   test.each(WINDOW_KINDS)('on a $name', async (kind: WindowKind) => {
     const { page, context } = await openWindow(app, kind);
-    const sent = actionsSent(page);
+    const sent = actionNamesSent(page);
     await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
     await byTestId(page, 'chats-list').getByText(B_NAME, { exact: true }).first().click();
     await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });

@@ -2,27 +2,16 @@
 // new friend at its next look at the lists, at the latest when Home shows again.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, signIn } from './flows';
+import { byTestId, demoName, signIn } from './flows';
 import { type App, appPerTest } from './harness';
+import { memberId } from './records';
 import { openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
 // Nico asked Bob to be friends a while ago; Bob has not answered yet.
 const REQUESTER = 'nico';
-
-function memberId(app: App, username: string): number {
-  const row = app.server.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number } | undefined;
-  if (!row) throw new Error(`no member ${username}`);
-  return row.id;
-}
-
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
 
 async function accept(app: App, page: Page, requester: string): Promise<void> {
   await byTestId(page, 'header-friend-requests').click();
@@ -53,7 +42,7 @@ describe.each(WINDOW_KINDS)('friends after an accept, $name', (kind) => {
     await byTestId(nico, 'settings-screen').waitFor({ timeout: WAIT });
     await nico.goBack();
     await byTestId(nico, 'home-screen').waitFor({ timeout: WAIT });
-    await bobRow.getByText(nameOf(SECOND_DEMO)).waitFor({ timeout: WAIT });
+    await bobRow.getByText(demoName(SECOND_DEMO)).waitFor({ timeout: WAIT });
     expect(await seriousAxeFindings(nico)).toEqual([]);
   });
 
@@ -71,7 +60,7 @@ describe.each(WINDOW_KINDS)('friends after an accept, $name', (kind) => {
     await accept(app, alice, 'jonas');
 
     await press(kind, byTestId(jonas, 'tab-friends'));
-    await aliceRow.getByText(nameOf(MAIN_DEMO)).waitFor({ timeout: WAIT });
+    await aliceRow.getByText(demoName(MAIN_DEMO)).waitFor({ timeout: WAIT });
     expect(await seriousAxeFindings(jonas)).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@
 // screen no control and no text may lie inside them.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
-import { byTestId, newMemberFields, openForm, signIn, signUp } from './flows';
+import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
+import { byTestId, demoName, newMemberFields, openForm, signIn, signUp } from './flows';
 import { type App, appPerSuite } from './harness';
 
 const WAIT = 20000;
@@ -19,12 +19,6 @@ interface Edges {
 
 const PORTRAIT = { viewport: { width: 390, height: 844 }, edges: { top: 59, right: 0, bottom: 34, left: 0 } };
 const LANDSCAPE = { viewport: { width: 844, height: 390 }, edges: { top: 0, right: 59, bottom: 21, left: 59 } };
-
-function nameOf(username: string): string {
-  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!member) throw new Error(`no demo member ${username}`);
-  return member.name;
-}
 
 async function openPhone(app: App, setting: { viewport: { width: number; height: number }; edges: Edges }): Promise<Page> {
   const context = await app.browser.newContext({ viewport: setting.viewport, hasTouch: true });
@@ -134,17 +128,17 @@ describe('screen edges', () => {
     await openForm(page, 'LOGIN');
     await expectClear(page, 'sign-in', edges);
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
     await expectClear(page, 'home, chats', edges);
     await byTestId(page, 'tab-friends').click();
-    await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'friends-list').getByText(demoName('bob')).waitFor({ timeout: WAIT });
     await expectClear(page, 'home, friends', edges);
     await byTestId(page, 'tab-explore').click();
     await byTestId(page, 'explore-grid').locator('[data-testid^="explore-cell-"]').first().waitFor({ timeout: WAIT });
     await expectClear(page, 'home, explore', edges);
     await byTestId(page, 'tab-chats').click();
 
-    await byTestId(page, 'chats-list').getByText(nameOf('carmen'), { exact: true }).click();
+    await byTestId(page, 'chats-list').getByText(demoName('carmen'), { exact: true }).click();
     await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
     await expectClear(page, 'conversation', edges);
     await byTestId(page, 'bubble-picture').first().click();
@@ -189,9 +183,9 @@ describe('screen edges', () => {
     await byTestId(page, 'opening-login').waitFor({ timeout: WAIT });
     await expectClear(page, 'opening', edges);
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
     await expectClear(page, 'home', edges);
-    await byTestId(page, 'chats-list').getByText(nameOf('carmen'), { exact: true }).click();
+    await byTestId(page, 'chats-list').getByText(demoName('carmen'), { exact: true }).click();
     await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
     await expectClear(page, 'conversation', edges);
     await byTestId(page, 'bubble-picture').first().click();
