@@ -7,7 +7,7 @@ import type { Page, Route } from 'playwright-core';
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, twoMembers, until, write } from './flows';
 import { appPerTest } from './harness';
-import { actionsSent, stored } from './records';
+import { actionsSent, conversationBetween, stored } from './records';
 
 const WAIT = 20000;
 const FROM_A = 50;
@@ -119,15 +119,7 @@ describe('two members on a network that drops a fifth of the data requests', () 
 
   it('every message is stored once, and both screens show all of them in order once the failures stop', async () => {
     const { a, b } = await twoMembers(app, { watch, loaded: true });
-    const [{ id: conversation }] = stored<{ id: number }>(
-      app,
-      `SELECT c.id FROM conversations c JOIN members x ON x.id = c.member_a JOIN members y ON y.id = c.member_b
-        WHERE (x.username = ? AND y.username = ?) OR (x.username = ? AND y.username = ?)`,
-      MAIN_DEMO,
-      SECOND_DEMO,
-      SECOND_DEMO,
-      MAIN_DEMO,
-    );
+    const conversation = conversationBetween(app, MAIN_DEMO, SECOND_DEMO);
     const [{ before }] = stored<{ before: number }>(app, 'SELECT MAX(id) AS before FROM messages WHERE conversation_id = ?', conversation);
     const bSent = actionsSent(b);
     const aNet = await flaky(a, 11);

@@ -2,12 +2,12 @@
 // new friend at its next look at the lists, at the latest when Home shows again.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, demoName, signIn } from './flows';
+import { byTestId, demoName } from './flows';
 import { type App, appPerTest } from './harness';
 import { memberId } from './records';
-import { openWindow, press, WINDOW_KINDS } from './sizes';
+import { memberInWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
 // Nico asked Bob to be friends a while ago; Bob has not answered yet.
@@ -25,16 +25,14 @@ describe.each(WINDOW_KINDS)('friends after an accept, $name', (kind) => {
   const { app } = appPerTest();
 
   it('the requester sees the new friend when Home shows again, and on the Friends tab\'s next look', async () => {
-    const nico = (await openWindow(app, kind)).page;
-    await signIn(nico, REQUESTER, DEMO_PASSWORD, { expect: 'home-screen' });
+    const nico = await memberInWindow(app, kind, REQUESTER);
     await press(kind, byTestId(nico, 'tab-friends'));
     const bobRow = byTestId(nico, `friend-row-${memberId(app, SECOND_DEMO)}`);
     // Nico has no friends yet.
     await byTestId(nico, 'friends-empty').waitFor({ timeout: WAIT });
     expect(await bobRow.count()).toBe(0);
 
-    const bob = (await openWindow(app, WINDOW_KINDS[0])).page;
-    await signIn(bob, SECOND_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+    const bob = await memberInWindow(app, WINDOW_KINDS[0], SECOND_DEMO);
     await accept(app, bob, REQUESTER);
 
     // Nico goes to the settings and back: Home shows again with the new friend.
@@ -47,16 +45,14 @@ describe.each(WINDOW_KINDS)('friends after an accept, $name', (kind) => {
   });
 
   it('a requester on another tab sees the new friend when the Friends tab shows', async () => {
-    const jonas = (await openWindow(app, kind)).page;
-    await signIn(jonas, 'jonas', DEMO_PASSWORD, { expect: 'home-screen' });
+    const jonas = await memberInWindow(app, kind, 'jonas');
     await press(kind, byTestId(jonas, 'tab-friends'));
     const aliceRow = byTestId(jonas, `friend-row-${memberId(app, MAIN_DEMO)}`);
     await byTestId(jonas, 'friends-list').or(byTestId(jonas, 'friends-empty')).first().waitFor({ timeout: WAIT });
     expect(await aliceRow.count()).toBe(0);
     await press(kind, byTestId(jonas, 'tab-chats'));
 
-    const alice = (await openWindow(app, WINDOW_KINDS[0])).page;
-    await signIn(alice, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+    const alice = await memberInWindow(app, WINDOW_KINDS[0], MAIN_DEMO);
     await accept(app, alice, 'jonas');
 
     await press(kind, byTestId(jonas, 'tab-friends'));

@@ -117,6 +117,18 @@ async function expectClear(page: Page, screen: string, edges: Edges): Promise<vo
   expect({ screen, inEdges: await inEdges(page, edges) }).toEqual({ screen, inEdges: [] });
 }
 
+/** A conversation with a photo, and the photo in the viewer, keep out of the edges; the conversation stays open. */
+async function expectConversationClear(page: Page, edges: Edges): Promise<void> {
+    await byTestId(page, 'chats-list').getByText(demoName('carmen'), { exact: true }).click();
+    await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
+    await expectClear(page, 'conversation', edges);
+    await byTestId(page, 'bubble-picture').first().click();
+    await byTestId(page, 'image-viewer-close').waitFor({ timeout: WAIT });
+    await expectClear(page, 'photo viewer', edges);
+    await byTestId(page, 'image-viewer-close').click();
+    await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+}
+
 describe('screen edges', () => {
   const { app } = appPerSuite();
 
@@ -138,14 +150,7 @@ describe('screen edges', () => {
     await expectClear(page, 'home, explore', edges);
     await byTestId(page, 'tab-chats').click();
 
-    await byTestId(page, 'chats-list').getByText(demoName('carmen'), { exact: true }).click();
-    await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
-    await expectClear(page, 'conversation', edges);
-    await byTestId(page, 'bubble-picture').first().click();
-    await byTestId(page, 'image-viewer-close').waitFor({ timeout: WAIT });
-    await expectClear(page, 'photo viewer', edges);
-    await byTestId(page, 'image-viewer-close').click();
-    await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+    await expectConversationClear(page, edges);
     await byTestId(page, 'chat-title').click();
     await byTestId(page, 'profile-screen').waitFor({ timeout: WAIT });
     await expectClear(page, 'profile', edges);
@@ -185,14 +190,7 @@ describe('screen edges', () => {
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
     await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
     await expectClear(page, 'home', edges);
-    await byTestId(page, 'chats-list').getByText(demoName('carmen'), { exact: true }).click();
-    await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
-    await expectClear(page, 'conversation', edges);
-    await byTestId(page, 'bubble-picture').first().click();
-    await byTestId(page, 'image-viewer-close').waitFor({ timeout: WAIT });
-    await expectClear(page, 'photo viewer', edges);
-    await byTestId(page, 'image-viewer-close').click();
-    await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+    await expectConversationClear(page, edges);
     await byTestId(page, 'chat-back').click();
     await byTestId(page, 'header-settings').click();
     await byTestId(page, 'settings-screen').waitFor({ timeout: WAIT });

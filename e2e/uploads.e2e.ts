@@ -10,7 +10,7 @@ import { seriousAxeFindings } from './accessibility';
 import { byTestId, demoName, signIn, until } from './flows';
 import { type App, appPerTest } from './harness';
 import { actionNamesSent } from './records';
-import { openWindow, press, WINDOW_KINDS } from './sizes';
+import { memberInWindow, openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
 function countOf(app: App, table: string): number {
@@ -120,8 +120,7 @@ describe('photo uploads', () => {
       expect(await byTestId(a, 'bubble-picture').count()).toBe(0);
 
       // The other member sees the text and no photo.
-      const { page: b } = await openWindow(app, kind);
-      await signIn(b, SECOND_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+      const b = await memberInWindow(app, kind, SECOND_DEMO);
       await openConversation(b, demoName(MAIN_DEMO));
       await b.getByText('after the cancel').filter({ visible: true }).first().waitFor({ timeout: WAIT });
       expect(await byTestId(b, 'bubble-picture').count()).toBe(0);
