@@ -2,8 +2,8 @@
 // what is open (and survive a reload), and the keyboard's paths. A narrow window keeps one pane.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, demoName, signIn, until } from './flows';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember, demoName, until } from './flows';
 import { appPerSuite } from './harness';
 
 const WAIT = 20000;
@@ -17,12 +17,7 @@ const pathOf = (page: Page): string => new URL(page.url()).pathname;
 describe('the browser app on a desktop window', () => {
   const { app, watch } = appPerSuite();
 
-  async function member(viewport: { width: number; height: number }): Promise<Page> {
-    const page = await app.newPage({ viewport });
-    watch(page);
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    return page;
-  }
+  const member = (viewport: { width: number; height: number }): Promise<Page> => demoMember(app, MAIN_DEMO, async () => watch(await app.newPage({ viewport })));
 
   const chatRow = (page: Page, name: string) => byTestId(page, 'chats-list').getByText(name, { exact: true }).first();
 

@@ -2,9 +2,9 @@
 // member, and a message's menu opened by the menu key or Shift+F10, closed by Escape.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, demoName, signIn, until } from './flows';
+import { byTestId, demoMember, demoName, until } from './flows';
 import { appPerSuite } from './harness';
 import { DESKTOP, PHONE, type WindowKind } from './sizes';
 
@@ -34,12 +34,8 @@ async function focusedBox(page: Page): Promise<Box> {
 describe('the keyboard', () => {
   const { app, watch } = appPerSuite();
 
-  async function member(kind: WindowKind): Promise<Page> {
-    const page = await app.newPage({ viewport: { width: kind.width, height: kind.height }, permissions: ['clipboard-read', 'clipboard-write'] });
-    watch(page);
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    return page;
-  }
+  const member = (kind: WindowKind): Promise<Page> =>
+    demoMember(app, MAIN_DEMO, async () => watch(await app.newPage({ viewport: { width: kind.width, height: kind.height }, permissions: ['clipboard-read', 'clipboard-write'] })));
 
   it.each([DESKTOP, PHONE])('the arrows move through the Explore grid by rows and columns, Enter opens the member (%s)', async (kind) => {
     const page = await member(kind);

@@ -5,8 +5,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { precompressFile } from '../scripts/precompressWeb';
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
+import { DEMO_MEMBERS, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember } from './flows';
 import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
@@ -32,12 +32,7 @@ const isNewVersion = (page: Page): Promise<boolean> => page.evaluate(() => docum
 describe('the browser app without a network', () => {
   const { app, watch } = appPerTest();
 
-  async function member(): Promise<Page> {
-    const page = await app.newPage({ serviceWorkers: 'allow' });
-    watch(page);
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    return page;
-  }
+  const member = (): Promise<Page> => demoMember(app, MAIN_DEMO, async () => watch(await app.newPage({ serviceWorkers: 'allow' })));
 
   it('is installable: the page names its manifest, which names the app, its colour and icons', async () => {
     const page = await member();

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 
 import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, demoName, signIn, until } from './flows';
+import { byTestId, demoName, openChat, signIn, until } from './flows';
 import { type App, appPerTest } from './harness';
 import { actionNamesSent } from './records';
 import { memberInWindow, openWindow, press, WINDOW_KINDS } from './sizes';
@@ -36,18 +36,13 @@ async function progressNow(page: Page): Promise<number | null> {
   return value === null ? null : Number(value);
 }
 
-async function openConversation(page: Page, withName: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(withName, { exact: true }).first().click();
-  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-}
-
 describe('photo uploads', () => {
   const { app } = appPerTest();
 
   it('a throttled upload shows its progress growing, then arrives as a photo', async () => {
     const a = await app.newPage();
     await signIn(a, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    await openConversation(a, demoName(SECOND_DEMO));
+    await openChat(a, demoName(SECOND_DEMO), { loaded: true });
     const pictures = await byTestId(a, 'bubble-picture').count();
 
     const cdp = await a.context().newCDPSession(a);
@@ -84,7 +79,7 @@ describe('photo uploads', () => {
       const { page: a } = await openWindow(app, kind);
       const sent = actionNamesSent(a);
       await signIn(a, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-      await openConversation(a, demoName(SECOND_DEMO));
+      await openChat(a, demoName(SECOND_DEMO), { loaded: true });
       const messages = countOf(app, 'messages');
       const attachments = countOf(app, 'attachments');
 
@@ -121,7 +116,7 @@ describe('photo uploads', () => {
 
       // The other member sees the text and no photo.
       const b = await memberInWindow(app, kind, SECOND_DEMO);
-      await openConversation(b, demoName(MAIN_DEMO));
+      await openChat(b, demoName(MAIN_DEMO), { loaded: true });
       await b.getByText('after the cancel').filter({ visible: true }).first().waitFor({ timeout: WAIT });
       expect(await byTestId(b, 'bubble-picture').count()).toBe(0);
     },
