@@ -160,7 +160,11 @@ describe('two members on a network that drops a fifth of the data requests', () 
 
     // Both screens: nothing left on its way, and every stored message drawn, in id order.
     for (const page of [a, b]) {
-      await until(async () => (await byTestId(page, 'bubble-sending').count()) === 0 && (await byTestId(page, 'bubble-failed').count()) === 0, 'no text left on its way', SETTLE);
+      await until(
+        async () => (await byTestId(page, 'bubble-sending').count()) === 0 && (await byTestId(page, 'bubble-failed').count()) === 0,
+        'no text left on its way',
+        SETTLE,
+      );
     }
     for (const page of [a, b]) {
       let seen = new Set<number>();
