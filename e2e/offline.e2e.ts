@@ -34,6 +34,16 @@ describe('the browser app without a network', () => {
 
   const member = (): Promise<Page> => demoMember(app, MAIN_DEMO, async () => watch(await app.newPage({ serviceWorkers: 'allow' })));
 
+  /** A member's page under the worker, reloaded after a new version was deployed: the notice of it shows. */
+  async function noticeOfNewVersion(): Promise<Page> {
+    const page = await member();
+    await controlled(page);
+    await deployNewVersion(app);
+    await page.reload({ waitUntil: 'load' });
+    await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
+    return page;
+  }
+
   it('is installable: the page names its manifest, which names the app, its colour and icons', async () => {
     const page = await member();
     const href = await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? null);
@@ -77,11 +87,7 @@ describe('the browser app without a network', () => {
   });
 
   it('a new version waits with a notice and is taken by its Reload', async () => {
-    const page = await member();
-    await controlled(page);
-    await deployNewVersion(app);
-    await page.reload({ waitUntil: 'load' });
-    await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
+    const page = await noticeOfNewVersion();
     expect(await isNewVersion(page)).toBe(false);
 
     await byTestId(page, 'update-reload').click();
@@ -91,11 +97,7 @@ describe('the browser app without a network', () => {
   });
 
   it('a new version is taken at the next start', async () => {
-    const page = await member();
-    await controlled(page);
-    await deployNewVersion(app);
-    await page.reload({ waitUntil: 'load' });
-    await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
+    const page = await noticeOfNewVersion();
     const context = page.context();
     await page.close();
 

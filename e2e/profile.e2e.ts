@@ -25,12 +25,18 @@ async function openFromExplore(page: Page, id: number): Promise<void> {
 describe('Profiles and friend requests in a browser', () => {
   const { app } = appPerTest();
 
-  it('sends a friend request from a profile opened on Explore; the other member accepts it and the badge goes', async () => {
+  /** The main member signed in, with the stranger's profile opened from Explore; what the page sends is logged from its start. */
+  async function strangerOnExplore(): Promise<{ page: Page; sent: Record<string, unknown>[]; olgaId: number }> {
     const olgaId = memberId(app, STRANGER);
     const page = await app.newPage();
     const sent = actionsSent(page);
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
     await openFromExplore(page, olgaId);
+    return { page, sent, olgaId };
+  }
+
+  it('sends a friend request from a profile opened on Explore; the other member accepts it and the badge goes', async () => {
+    const { page, sent, olgaId } = await strangerOnExplore();
 
     const profile = byTestId(page, 'profile-screen');
     await profile.getByText('Olga Kowalska').first().waitFor({ timeout: WAIT });
@@ -73,11 +79,7 @@ describe('Profiles and friend requests in a browser', () => {
   });
 
   it("reports a profile with the chosen reason and shows the server's message", async () => {
-    const olgaId = memberId(app, STRANGER);
-    const page = await app.newPage();
-    const sent = actionsSent(page);
-    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await openFromExplore(page, olgaId);
+    const { page, sent, olgaId } = await strangerOnExplore();
 
     await byTestId(page, 'flag-menu-button').click();
     await byTestId(page, 'flag-report-item').click();
@@ -97,11 +99,7 @@ describe('Profiles and friend requests in a browser', () => {
   });
 
   it('the message button opens a conversation, and the profile asks nothing again on the way back', async () => {
-    const olgaId = memberId(app, STRANGER);
-    const page = await app.newPage();
-    const sent = actionsSent(page);
-    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await openFromExplore(page, olgaId);
+    const { page, sent } = await strangerOnExplore();
     await byTestId(page, 'profile-message-button').click();
     await byTestId(page, 'chat-screen').waitFor({ timeout: WAIT });
     await byTestId(page, 'chat-back').click();
