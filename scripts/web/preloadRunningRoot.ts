@@ -15,6 +15,7 @@ export function withPreload(html: string, scriptPath: string): string {
 
 function main(out: string): void {
   const names = fs.readdirSync(path.join(out, SCRIPTS)).filter((name) => RUNNING_ROOT.test(name));
+  if (names.length === 0) return;
   if (names.length !== 1) throw new Error(`expected one running root script in ${SCRIPTS}, found ${names.length}`);
   const indexPath = path.join(out, 'index.html');
   fs.writeFileSync(indexPath, withPreload(fs.readFileSync(indexPath, 'utf8'), `/${SCRIPTS}/${names[0]}`));
