@@ -34,13 +34,14 @@ export interface RunningRootProps {
 }
 
 export default function RunningRoot({ lifecycle, firstConfig, firstAnswer, platformProps, showSplash }: RunningRootProps) {
-  const [root] = useState(() => lifecycle ?? new RootLifecycle({ firstConfig, firstAnswer }));
+  const [root] = useState(() => {
+    const made = lifecycle ?? new RootLifecycle({ firstConfig, firstAnswer });
+    // What can be applied at once is applied before the first drawing, which then draws the screen
+    // it leads to; the rest of the start follows once that drawing is on the page.
+    made.startAtOnce();
+    return made;
+  });
   const state = useRootState(root);
-  // Before the first frame: what can be applied at once is drawn in it (React draws a change made
-  // here before the browser paints). The rest of the start follows after that frame.
-  useLayoutEffect(() => {
-    root.startAtOnce();
-  }, [root]);
   // The run's texts and window measure, for every component below.
   const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);
 
