@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { defineBackgroundPushTask } from '../platform/backgroundPush';
+import { drawFirstAtOnce } from '../platform/firstDraw';
 import CorvessaMessenger from './CorvessaMessenger';
 
 // Before anything else: a data message may start the app in the background, with no root drawn.
@@ -12,5 +13,5 @@ AppRegistry.registerComponent('Quorvel', () => CorvessaMessenger);
 
 /** Expo starts (and draws) the component registered as "main". */
 export function startRoot(): void {
-  registerRootComponent(CorvessaMessenger);
+  drawFirstAtOnce(() => registerRootComponent(CorvessaMessenger));
 }
