@@ -8,10 +8,15 @@ let unfinished = 0;
 
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   unfinished += 1;
-  const run = tail.then(operation, operation);
-  tail = run.catch(() => undefined).then(() => {
-    unfinished -= 1;
-  });
+  const counted = async (): Promise<T> => {
+    try {
+      return await operation();
+    } finally {
+      unfinished -= 1;
+    }
+  };
+  const run = tail.then(counted, counted);
+  tail = run.catch(() => undefined);
   return run;
 }
 
