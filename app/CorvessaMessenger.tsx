@@ -15,8 +15,7 @@ import type { Design } from './configTypes';
 import { FIRST_CONFIG, sendFirstConfigRequest } from './configRequest';
 import RunningRoot from './RunningRoot';
 
-// Everything behind the splash comes as its own bundle on the web: the first frame waits for
-// nothing else, and the bundle is on its way while the splash draws.
+// Only once a new version is ready.
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 export interface CorvessaMessengerProps {
@@ -27,9 +26,8 @@ export interface CorvessaMessengerProps {
 
 /** The one top-level screen: the splash at once, then whichever screen the running app asks for. */
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
-  // The configuration is asked for now, not once the running root has come and started: the
-  // answer travels while that bundle comes and runs. A lifecycle handed in asks for its own.
-  // The entry sends it before the app's modules run, where it can (`index.ts`).
+  // The start-up's configuration request: the one the entry sent before the app's modules ran
+  // (`index.ts`, in the browser), else sent now. A lifecycle handed in asks for its own.
   const [first] = useState(() => (lifecycle ? undefined : (takeEarlyStart<Exchange>(FIRST_CONFIG) ?? { work: sendFirstConfigRequest() })));
   // The splash stays in its place until the running app draws another screen. With the answer
   // already in, the running root may draw its screen in the first frame: it asks for the splash
