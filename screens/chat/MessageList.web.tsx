@@ -56,8 +56,10 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
   const times = useMessageTimes();
   const now = useNow();
   const rows = useMemo(() => withDaySeparators(dataSource, times, now), [dataSource, times, now]);
-  // New rows are drawn in slices between frames; the rows already drawn stay meanwhile.
-  const drawnRows = useDeferredValue(rows);
+  // New rows are drawn in slices between frames; the rows already drawn stay meanwhile. The
+  // first rows are drawn at once: an empty list has nothing to show meanwhile.
+  const deferredRows = useDeferredValue(rows);
+  const drawnRows = deferredRows.length === 0 ? rows : deferredRows;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const metrics = useRef<ListMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
