@@ -3,9 +3,10 @@
 // frame ahead of the scroll. Rows are never measured one by one (the platform's list times each
 // drawn row in a task of its own, which at a slow processor costs frames); one drawn row is
 // watched for the height of all.
-import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { PLAIN_VIEW } from './plainElements.web';
 import type { RowListProps } from './rowList';
 import { assignCells, coversView, NO_CELLS, nextRowSpan, sameSpan, spanWithin, type RowCells, type RowSpan, type RowSteps, type RowView } from './rowWindow';
 
@@ -23,14 +24,19 @@ interface CellProps<T> {
   /** Kept for a row to come, out of sight. */
   idle: boolean;
   renderRow: (item: T, index: number) => ReactElement;
-  watch?: (node: unknown) => void;
+  watch?: (node: Element | null) => void;
 }
 
+// A row drawn or let go lays out and paints alone, not the rows around it.
+const CELL: CSSProperties = { ...PLAIN_VIEW, position: 'absolute', left: 0, right: 0, contain: 'layout paint style' };
+const IDLE_CELL: CSSProperties = { ...CELL, display: 'none' };
+
 function CellOf<T>({ item, index, top, idle, renderRow, watch }: CellProps<T>) {
+  // A plain element: a cell changes place with every row it takes.
   return (
-    <View ref={watch} style={[styles.cell, { top }, idle && styles.idle]}>
+    <div ref={watch} style={{ ...(idle ? IDLE_CELL : CELL), top }}>
       {renderRow(item, index)}
-    </View>
+    </div>
   );
 }
 
@@ -160,7 +166,7 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     (list: ScrollView | null) => watch(listNode, (list?.getScrollableNode() as Element | undefined) ?? null),
     [watch],
   );
-  const watchRow = useCallback((row: unknown) => watch(rowNode, row instanceof Element ? row : null), [watch]);
+  const watchRow = useCallback((row: Element | null) => watch(rowNode, row), [watch]);
 
   // The drawn rows in their order (the page's order is the order a keyboard and a screen reader
   // take), then the idle cells, hidden.
@@ -197,8 +203,3 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
   );
 }
 
-const styles = StyleSheet.create({
-  // A row drawn or let go lays out and paints alone, not the rows around it.
-  cell: { position: 'absolute', left: 0, right: 0, ...({ contain: 'layout paint style' } as object) },
-  idle: { display: 'none' },
-});

@@ -1,0 +1,50 @@
+// MemberAvatar { name, picture, size? } in the browser: the same round picture over the name's
+// first letter, drawn from the page's own elements (long lists draw one per row as they scroll).
+import React, { memo, useState, type CSSProperties } from 'react';
+import { MD3LightTheme } from 'react-native-paper';
+
+import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW } from '../../platform/plainElements.web';
+import type { MemberAvatarProps } from './MemberAvatar';
+import { MEMBER_AVATAR_SIZE } from './memberAvatarSize';
+import { avatarLetter } from './rowTexts';
+
+export type { MemberAvatarProps } from './MemberAvatar';
+export { MEMBER_AVATAR_SIZE } from './memberAvatarSize';
+
+const LETTER: CSSProperties = {
+  ...PLAIN_TEXT,
+  ...ONE_LINE,
+  display: 'block',
+  ...(MD3LightTheme.fonts.default as CSSProperties),
+  backgroundColor: MD3LightTheme.colors.primary,
+  color: '#ffffff',
+  textAlign: 'center',
+};
+const PICTURE: CSSProperties = { position: 'absolute', top: 0, left: 0, display: 'block', objectFit: 'cover' };
+
+function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, alt, testID }: MemberAvatarProps) {
+  // A picture that does not load leaves the letter seen.
+  const [failed, setFailed] = useState<string | null>(null);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <div style={{ ...PLAIN_VIEW, ...round }} data-testid={testID}>
+      {/* The letter only stands in for the picture: a screen reader reads the name instead. */}
+      <div dir="auto" aria-hidden style={{ ...LETTER, ...round, fontSize: size / 2, lineHeight: `${size}px` }}>
+        {avatarLetter(name)}
+      </div>
+      {picture ? (
+        <img
+          src={picture}
+          // A named picture is an image to screen readers; one in a row read as the name is not.
+          alt={alt ?? ''}
+          draggable={false}
+          decoding="async"
+          onError={() => setFailed(picture)}
+          style={{ ...PICTURE, ...round, visibility: failed === picture ? 'hidden' : undefined }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export default memo(MemberAvatar);
