@@ -3,8 +3,7 @@
 // frame ahead of the scroll. Rows are never measured one by one (the platform's list times each
 // drawn row in a task of its own, which at a slow processor costs frames); one drawn row is
 // watched for the height of all.
-import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type UIEvent } from 'react';
 
 import { PLAIN_VIEW } from './plainElements.web';
 import type { RowListProps } from './rowList';
@@ -14,8 +13,18 @@ export type { RowListProps } from './rowList';
 
 // About a wheel turn and a half drawn ahead on each side; a step a frame fills it between turns.
 const STEPS: RowSteps = { aheadPx: 1100, keepPx: 1800, rowsPerStep: 2 };
-// How long after its last scroll the list is taken to rest.
-const SCROLL_REST_MS = 150;
+// The platform's scrolling view, as a plain element: its own layer, scrolled by the compositor;
+// the rows never move the place (they are all of one height, and stand where they belong).
+const SCROLLER: CSSProperties = {
+  ...PLAIN_VIEW,
+  flexGrow: 1,
+  flexShrink: 1,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overflowAnchor: 'none',
+  transform: 'translateZ(0)',
+};
+const ROWS: CSSProperties = { ...PLAIN_VIEW };
 
 interface CellProps<T> {
   item: T;
@@ -102,37 +111,16 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     if (!sameSpan(nextSpan(), drawn.current.span)) stepNextFrame();
   });
 
-  // While the list scrolls its rows take no pointer: the browser looks again for what the
-  // pointer is over after every scroll, and would find a new row under it each time.
-  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const holdPointer = useCallback(() => {
-    const rows = listNode.current?.firstElementChild;
-    if (!(rows instanceof HTMLElement)) return;
-    if (resting.current === null) rows.style.pointerEvents = 'none';
-    else clearTimeout(resting.current);
-    resting.current = setTimeout(() => {
-      resting.current = null;
-      rows.style.pointerEvents = '';
-    }, SCROLL_REST_MS);
-  }, []);
-  useEffect(
-    () => () => {
-      if (resting.current !== null) clearTimeout(resting.current);
-    },
-    [],
-  );
-
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      holdPointer();
-      const top = event.nativeEvent.contentOffset.y;
+    (event: UIEvent<HTMLDivElement>) => {
+      const top = event.currentTarget.scrollTop;
       const last = scrolled.current;
       scrolled.current = { top, direction: Math.sign(top - last.top) || last.direction };
       const at = drawn.current;
       if (coversView(at.span, { ...at.view, top })) stepNextFrame();
       else place(nextSpan());
     },
-    [holdPointer, nextSpan, place, stepNextFrame],
+    [nextSpan, place, stepNextFrame],
   );
 
   // The window's height and one drawn row's, watched rather than measured.
@@ -162,10 +150,7 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     held.current = node;
     if (node) sizes.current?.observe(node);
   }, []);
-  const watchList = useCallback(
-    (list: ScrollView | null) => watch(listNode, (list?.getScrollableNode() as Element | undefined) ?? null),
-    [watch],
-  );
+  const watchList = useCallback((list: HTMLDivElement | null) => watch(listNode, list), [watch]);
   const watchRow = useCallback((row: Element | null) => watch(rowNode, row), [watch]);
 
   // The drawn rows in their order (the page's order is the order a keyboard and a screen reader
@@ -192,14 +177,8 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     if ((index < shown.start || index >= shown.end) && index < data.length) cells.push(cellFor(cell, index, true));
   });
   return (
-    <ScrollView
-      ref={watchList}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ height: data.length * rowHeight, backgroundColor }}
-    >
-      {cells}
-    </ScrollView>
+    <div ref={watchList} onScroll={onScroll} style={SCROLLER}>
+      <div style={{ ...ROWS, height: data.length * rowHeight, backgroundColor }}>{cells}</div>
+    </div>
   );
 }
-
