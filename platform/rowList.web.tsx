@@ -3,9 +3,9 @@
 // frame ahead of the scroll. Rows are never measured one by one (the platform's list times each
 // drawn row in a task of its own, which at a slow processor costs frames); one drawn row is
 // watched for the height of all.
-import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type UIEvent } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
 
-import { PLAIN_VIEW } from './plainElements.web';
+import { PLAIN_VIEW, plainLooks } from './plainElements.web';
 import type { RowListProps } from './rowList';
 import { assignCells, coversView, NO_CELLS, nextRowSpan, sameSpan, spanWithin, type RowCells, type RowSpan, type RowSteps, type RowView } from './rowWindow';
 
@@ -13,18 +13,6 @@ export type { RowListProps } from './rowList';
 
 // About a wheel turn and a half drawn ahead on each side; a step a frame fills it between turns.
 const STEPS: RowSteps = { aheadPx: 1100, keepPx: 1800, rowsPerStep: 2 };
-// The platform's scrolling view, as a plain element: its own layer, scrolled by the compositor;
-// the rows never move the place (they are all of one height, and stand where they belong).
-const SCROLLER: CSSProperties = {
-  ...PLAIN_VIEW,
-  flexGrow: 1,
-  flexShrink: 1,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overflowAnchor: 'none',
-  transform: 'translateZ(0)',
-};
-const ROWS: CSSProperties = { ...PLAIN_VIEW };
 
 interface CellProps<T> {
   item: T;
@@ -37,13 +25,19 @@ interface CellProps<T> {
 }
 
 // A row drawn or let go lays out and paints alone, not the rows around it.
-const CELL: CSSProperties = { ...PLAIN_VIEW, position: 'absolute', left: 0, right: 0, contain: 'layout paint style' };
-const IDLE_CELL: CSSProperties = { ...CELL, display: 'none' };
+const looks = plainLooks('row-list', {
+  cell: `${PLAIN_VIEW}position:absolute;left:0;right:0;contain:layout paint style;`,
+  idle: 'display:none;',
+  // The platform's scrolling view, as a plain element: its own layer, scrolled by the compositor;
+  // the rows never move the place (they are all of one height, and stand where they belong).
+  scroller: `${PLAIN_VIEW}flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;overflow-anchor:none;transform:translateZ(0);`,
+  rows: PLAIN_VIEW,
+});
 
 function CellOf<T>({ item, index, top, idle, renderRow, watch }: CellProps<T>) {
   // A plain element: a cell changes place with every row it takes.
   return (
-    <div ref={watch} style={{ ...(idle ? IDLE_CELL : CELL), top }}>
+    <div ref={watch} className={idle ? `${looks.cell} ${looks.idle}` : looks.cell} style={{ top }}>
       {renderRow(item, index)}
     </div>
   );
@@ -166,7 +160,8 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
       top={index * rowHeight}
       idle={idle}
       renderRow={renderRow}
-      watch={index === shown.start && !idle ? watchRow : undefined}
+      // The first cell stands for every row's height; it keeps its watcher whatever row it shows.
+      watch={cell === 0 ? watchRow : undefined}
     />
   );
   for (let index = shown.start; index < shown.end; index++) {
@@ -177,8 +172,10 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     if ((index < shown.start || index >= shown.end) && index < data.length) cells.push(cellFor(cell, index, true));
   });
   return (
-    <div ref={watchList} onScroll={onScroll} style={SCROLLER}>
-      <div style={{ ...ROWS, height: data.length * rowHeight, backgroundColor }}>{cells}</div>
+    <div ref={watchList} onScroll={onScroll} className={looks.scroller}>
+      <div className={looks.rows} style={{ height: data.length * rowHeight, backgroundColor }}>
+        {cells}
+      </div>
     </div>
   );
 }

@@ -46,15 +46,16 @@ export default function TapRow({ testID, style, onTap, children }: TapRowProps) 
 
 export interface TapButtonProps {
   testID: string;
+  className: string;
   style: CSSProperties;
   onTap: () => void;
   children: ReactNode;
 }
 
 /** The same row drawn as the page's own button element, for rows drawn from plain elements. */
-export function TapButton({ testID, style, onTap, children }: TapButtonProps) {
+export function TapButton({ testID, className, style, onTap, children }: TapButtonProps) {
   return (
-    <button type="button" data-testid={testID} style={style} tabIndex={0} {...rowEvents(onTap)}>
+    <button type="button" data-testid={testID} className={className} style={style} tabIndex={0} {...rowEvents(onTap)}>
       {children}
     </button>
   );

@@ -1,37 +1,27 @@
 // ChatRow in the browser: the same conversation row, drawn from the page's own elements (the
 // Chats list draws rows as it scrolls; see MemberRow.web).
-import React, { memo, type CSSProperties } from 'react';
+import React, { memo } from 'react';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { addedText } from '../../app/addedTexts';
 import { useStrings } from '../../app/useStrings';
-import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW } from '../../platform/plainElements.web';
+import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW, plainLooks } from '../../platform/plainElements.web';
 import { useHasDraft } from '../shared/keptDraft';
 import MemberAvatar from '../shared/MemberAvatar';
 import MemberRow from '../shared/MemberRow';
 import { entryText, unreadCount } from '../shared/rowTexts';
 import type { ChatRowProps } from './ChatRow';
 
-// Beside the row's text, each at its middle.
-const SIDE: CSSProperties = { ...PLAIN_VIEW, alignSelf: 'center', alignItems: 'flex-end', justifyContent: 'center', marginRight: 4 };
-const STAMP: CSSProperties = { ...PLAIN_TEXT, display: 'block', fontSize: 12, opacity: 0.75, marginBottom: 2 };
-// The kit's badge, as plain text: every row of a long list may carry one.
-const BADGE: CSSProperties = {
-  ...PLAIN_TEXT,
-  ...ONE_LINE,
-  display: 'block',
-  alignSelf: 'flex-end',
-  height: 20,
-  minWidth: 20,
-  borderRadius: 10,
-  padding: '0 4px',
-  backgroundColor: MD3LightTheme.colors.error,
-  color: MD3LightTheme.colors.onError,
-  fontSize: 10,
-  lineHeight: '20px',
-  textAlign: 'center',
-};
-const CHEVRON: CSSProperties = { display: 'block', alignSelf: 'center', flexShrink: 0 };
+const looks = plainLooks('chat-row', {
+  // Beside the row's text, each at its middle.
+  side: `${PLAIN_VIEW}align-self:center;align-items:flex-end;justify-content:center;margin-right:4px;`,
+  stamp: `${PLAIN_TEXT}font-size:12px;opacity:0.75;margin-bottom:2px;`,
+  // The kit's badge, as plain text: every row of a long list may carry one.
+  badge:
+    `${PLAIN_TEXT}${ONE_LINE}align-self:flex-end;height:20px;min-width:20px;border-radius:10px;padding:0 4px;` +
+    `background-color:${MD3LightTheme.colors.error};color:${MD3LightTheme.colors.onError};font-size:10px;line-height:20px;text-align:center;`,
+  chevron: 'display:block;align-self:center;flex-shrink:0;',
+});
 // Material's chevron-right, the glyph the icon font draws elsewhere.
 const CHEVRON_PATH = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 
@@ -41,7 +31,6 @@ const ChatRow = memo(function ChatRow({ entry, stamp, memberId, rowKey, textColo
   const hasDraft = useHasDraft(memberId, entry.opponentId, entry);
   const unread = unreadCount(entry);
   const name = entryText(entry.displayName);
-  const color = textColor ? { color: textColor } : null;
   return (
     <MemberRow
       entry={entry}
@@ -56,19 +45,19 @@ const ChatRow = memo(function ChatRow({ entry, stamp, memberId, rowKey, textColo
       left={() => <MemberAvatar name={name} picture={entryText(entry.avatarUrl)} testID={`chat-avatar-${entry.opponentId}`} />}
       right={() => (
         <>
-          <div style={SIDE}>
+          <div className={looks.side}>
             {stamp ? (
-              <div dir="auto" data-testid={`chat-time-${entry.opponentId}`} style={color ? { ...STAMP, ...color } : STAMP}>
+              <div dir="auto" data-testid={`chat-time-${entry.opponentId}`} className={looks.stamp} style={{ color: textColor }}>
                 {stamp}
               </div>
             ) : null}
             {unread > 0 ? (
-              <div dir="auto" data-testid={`chat-unread-${entry.opponentId}`} style={BADGE}>
+              <div dir="auto" data-testid={`chat-unread-${entry.opponentId}`} className={looks.badge}>
                 {unread}
               </div>
             ) : null}
           </div>
-          <svg aria-hidden width={24} height={24} viewBox="0 0 24 24" style={CHEVRON}>
+          <svg aria-hidden width={24} height={24} viewBox="0 0 24 24" className={looks.chevron}>
             <path d={CHEVRON_PATH} fill={textColor ?? 'black'} />
           </svg>
         </>

@@ -1,26 +1,28 @@
 // One member row of a Home list in the browser: the same row as on phones (the name in bold, an
 // HTML line under it, the tap reported with the row's key), drawn from the page's own elements.
 // A long list draws rows as it scrolls, several a frame at a slow processor; a row of the
-// platform's views costs about ten times as much to draw.
-import React, { memo, type CSSProperties } from 'react';
-import { MD3LightTheme } from 'react-native-paper';
+// platform's views costs many times as much to draw.
+import React, { memo } from 'react';
 
-import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW } from '../../platform/plainElements.web';
+import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW, plainLooks } from '../../platform/plainElements.web';
 import { TapButton } from '../../platform/tapRow.web';
 import { usePreviewLine } from './HtmlPreview';
+import { KIT_FONT } from './kitFont.web';
 import type { MemberRowProps } from './MemberRow';
 import { entryText, paragraph } from './rowTexts';
 
 export type { MemberRowProps } from './MemberRow';
 
-// The kit's list item: 8 above and below the row, 6 more around its line; the same margin at both ends.
-const ROW: CSSProperties = { ...PLAIN_VIEW, flexDirection: 'row', padding: '14px 16px', textAlign: 'inherit', cursor: 'default', font: 'inherit' };
-const CONTENT: CSSProperties = { ...PLAIN_VIEW, flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 };
-const TITLE: CSSProperties = { ...PLAIN_TEXT, ...ONE_LINE, display: 'block', ...(MD3LightTheme.fonts.default as CSSProperties), fontSize: 16, textAlign: 'left', fontWeight: 'bold' };
-const PREVIEW: CSSProperties = { ...PLAIN_TEXT, ...ONE_LINE, display: 'block', fontStyle: 'italic', textAlign: 'left', fontSize: 14 };
-const MARKED: CSSProperties = { ...PLAIN_VIEW, flexDirection: 'row', alignItems: 'flex-start' };
-const MARK: CSSProperties = { ...PLAIN_TEXT, display: 'block', fontWeight: 'bold', fontStyle: 'italic', marginRight: 6 };
-const MARKED_PREVIEW: CSSProperties = { ...PLAIN_VIEW, flexGrow: 1, flexShrink: 1, flexBasis: '0%' };
+const looks = plainLooks('member-row', {
+  // The kit's list item: 8 above and below the row, 6 more around its line; the same margin at both ends.
+  row: `${PLAIN_VIEW}flex-direction:row;padding:14px 16px;cursor:default;`,
+  content: `${PLAIN_VIEW}flex-grow:1;flex-shrink:1;justify-content:center;padding-left:16px;`,
+  title: `${PLAIN_TEXT}${ONE_LINE}${KIT_FONT}font-size:16px;text-align:left;font-weight:bold;`,
+  preview: `${PLAIN_TEXT}${ONE_LINE}font-style:italic;text-align:left;`,
+  marked: `${PLAIN_VIEW}flex-direction:row;align-items:flex-start;`,
+  mark: `${PLAIN_TEXT}font-weight:bold;font-style:italic;margin-right:6px;`,
+  markedPreview: `${PLAIN_VIEW}flex:1 1 0%;`,
+});
 
 interface PreviewProps {
   html: string;
@@ -29,29 +31,29 @@ interface PreviewProps {
 
 const Preview = memo(function Preview({ html, color }: PreviewProps) {
   return (
-    <div dir="auto" style={color ? { ...PREVIEW, color } : PREVIEW}>
+    <div dir="auto" className={looks.preview} style={{ color }}>
       {usePreviewLine(html)}
     </div>
   );
 });
 
 export default function MemberRow({ entry, rowKey, testID, textColor, backgroundColor, preview, mark, onTap, left, right }: MemberRowProps) {
-  const color = textColor ? { color: textColor } : null;
+  const color = { color: textColor };
   return (
     // Read as what it shows: the name, the line under it, the unread count; the avatar's letter
     // and the chevron are hidden from screen readers.
-    <TapButton testID={testID} style={backgroundColor ? { ...ROW, backgroundColor } : ROW} onTap={() => onTap(rowKey, entry)}>
+    <TapButton testID={testID} className={looks.row} style={{ backgroundColor }} onTap={() => onTap(rowKey, entry)}>
       {left()}
-      <div style={CONTENT} data-testid={`${testID}-content`}>
-        <div dir="auto" style={color ? { ...TITLE, ...color } : TITLE}>
+      <div className={looks.content} data-testid={`${testID}-content`}>
+        <div dir="auto" className={looks.title} style={color}>
           {entryText(entry.displayName)}
         </div>
         {mark ? (
-          <div style={MARKED}>
-            <div dir="auto" style={color ? { ...MARK, ...color } : MARK} data-testid={`${testID}-mark`}>
+          <div className={looks.marked}>
+            <div dir="auto" className={looks.mark} style={color} data-testid={`${testID}-mark`}>
               {mark}
             </div>
-            <div style={MARKED_PREVIEW}>
+            <div className={looks.markedPreview}>
               <Preview html={paragraph(preview)} color={textColor} />
             </div>
           </div>
