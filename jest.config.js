@@ -13,7 +13,8 @@ const shared = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
+  // From the root: a checkout that itself lies in a folder of one of these names still runs its tests.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/server/'],
   testEnvironmentOptions: { customExportConditions: ['react-native'] },
 };
 

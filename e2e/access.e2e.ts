@@ -2,18 +2,12 @@
 // reader's view of every screen, small and wide windows.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
+import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { namedControls, seriousAxeFindings, unnamedControls } from './accessibility';
-import { byTestId, eventually, newMemberFields, openForm, signIn, signUp } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, demoName, eventually, newMemberFields, openForm, signIn, signUp } from './flows';
+import { type App, appPerSuite } from './harness';
 
 const WAIT = 20000;
-
-function nameOf(username: string): string {
-  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!member) throw new Error(`no demo member ${username}`);
-  return member.name;
-}
 
 interface PageOptions {
   width?: number;
@@ -41,13 +35,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 describe('every screen for a screen reader', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it('has no serious finding and no unnamed control on any screen', async () => {
     const { page } = await openPage(app);
@@ -56,22 +44,22 @@ describe('every screen for a screen reader', () => {
     await openForm(page, 'LOGIN');
     await expectAccessible(page, 'sign-in');
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
     await expectAccessible(page, 'home');
     // The header's icons by what they open, the rows as the member's name with the preview.
     const named = await namedControls(page);
     expect(named).toEqual(expect.arrayContaining(['My profile', 'Friend requests: 3', 'Settings']));
-    expect(named.some((name) => name.startsWith(`${nameOf('emma')} Save me a few, please :)`))).toBe(true);
+    expect(named.some((name) => name.startsWith(`${demoName('emma')} Save me a few, please :)`))).toBe(true);
 
     await byTestId(page, 'tab-friends').click();
-    await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'friends-list').getByText(demoName('bob')).waitFor({ timeout: WAIT });
     await expectAccessible(page, 'home, friends');
     await byTestId(page, 'tab-explore').click();
     await byTestId(page, 'explore-grid').locator('[data-testid^="explore-cell-"]').first().waitFor({ timeout: WAIT });
     await expectAccessible(page, 'home, explore');
     await byTestId(page, 'tab-chats').click();
 
-    await byTestId(page, 'chats-list').getByText(nameOf('carmen'), { exact: true }).click();
+    await byTestId(page, 'chats-list').getByText(demoName('carmen'), { exact: true }).click();
     await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
     await expectAccessible(page, 'conversation');
     await byTestId(page, 'bubble-picture').first().click();
@@ -183,21 +171,15 @@ async function settle(page: Page, want: Tab): Promise<void> {
 /** Alice on Home, her chats shown and her friends loaded on the page drawn beside them. */
 async function homeWithPagesDrawn(page: Page): Promise<void> {
   expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-  await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+  await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
   await byTestId(page, 'tab-friends').click();
-  await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
+  await byTestId(page, 'friends-list').getByText(demoName('bob')).waitFor({ timeout: WAIT });
   await byTestId(page, 'tab-chats').click();
   await settle(page, 'chats');
 }
 
 describe('the browser app by touch, mouse and keyboard', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it.each<[string, Swipe]>([
     ['mouse', mouseSwipe],
@@ -312,7 +294,7 @@ describe('the browser app by touch, mouse and keyboard', () => {
     await byTestId(page, 'login-email').fill(MAIN_DEMO);
     await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
     await byTestId(page, 'login-password').press('Enter');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma'), { exact: true }).click();
+    await byTestId(page, 'chats-list').getByText(demoName('emma'), { exact: true }).click();
     await byTestId(page, 'chat-input').focus();
     expect(await outline('chat-input')).toMatch(/ 0px$/);
     expect(await outline('chat-input-bar')).toBe('solid 2px');
@@ -346,10 +328,10 @@ describe('the browser app by touch, mouse and keyboard', () => {
     expect(await focused()).toBe('login-password');
     await page.keyboard.type(DEMO_PASSWORD);
     await page.keyboard.press('Enter');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
 
     const emmaRow = await byTestId(page, 'chats-list')
-      .locator('[data-testid^="chat-row-"]', { hasText: nameOf('emma') })
+      .locator('[data-testid^="chat-row-"]', { hasText: demoName('emma') })
       .first()
       .getAttribute('data-testid');
     await tabTo((id) => id === emmaRow);
@@ -400,13 +382,7 @@ interface Box {
 const rounded = (box: Box | null) => box && { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
 
 describe('small and wide windows', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it.each([
     [412, 860],
@@ -415,7 +391,7 @@ describe('small and wide windows', () => {
     const { page, context } = await openPage(app, { width, height });
     await withoutChatBackground(page);
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma'), { exact: true }).click();
+    await byTestId(page, 'chats-list').getByText(demoName('emma'), { exact: true }).click();
     await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await page.waitForTimeout(1000);
     const background = byTestId(page, 'chat-background');
@@ -444,7 +420,7 @@ describe('small and wide windows', () => {
     expect(signInButton && column && signInButton.x + signInButton.width / 2).toBeCloseTo(column ? column.x + column.width / 2 : 0, 0);
 
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
     const listPane = rounded(await byTestId(page, 'list-pane').boundingBox());
     expect(listPane && { x: listPane.x, height: listPane.height }).toEqual({ x: 0, height: 800 });
     const lists = rounded(await byTestId(page, 'list-pane').locator('[data-testid="home-screen"]').boundingBox());

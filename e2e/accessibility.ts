@@ -38,30 +38,29 @@ const ONLY_ICON_GLYPHS = /^[\s\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FF
 
 const CONTROL_ROLES = ['button', 'link', 'tab', 'menuitem'];
 
-/** The controls of the accessibility tree whose name is empty or only icon-font glyphs. */
-export async function unnamedControls(page: Page): Promise<string[]> {
+/** The nodes of the page's accessibility tree that a screen reader meets (the ignored ones left out). */
+async function accessibilityTree(page: Page): Promise<AxNode[]> {
   const session = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return nodes
-      .filter((node) => !node.ignored && CONTROL_ROLES.includes(node.role?.value ?? ''))
-      .map((node) => ({ role: node.role?.value ?? '', name: node.name?.value ?? '' }))
-      .filter(({ name }) => ONLY_ICON_GLYPHS.test(name))
-      .map(({ role, name }) => `${role} ${JSON.stringify(name)}`);
+    return nodes.filter((node) => !node.ignored);
   } finally {
     await session.detach();
   }
 }
 
+/** The controls of the accessibility tree whose name is empty or only icon-font glyphs. */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  return (await accessibilityTree(page))
+    .filter((node) => CONTROL_ROLES.includes(node.role?.value ?? ''))
+    .map((node) => ({ role: node.role?.value ?? '', name: node.name?.value ?? '' }))
+    .filter(({ name }) => ONLY_ICON_GLYPHS.test(name))
+    .map(({ role, name }) => `${role} ${JSON.stringify(name)}`);
+}
+
 /** The names of the buttons and links that a screen reader offers. */
 export async function namedControls(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return nodes
-      .filter((node) => !node.ignored && ['button', 'link'].includes(node.role?.value ?? ''))
-      .map((node) => node.name?.value ?? '');
-  } finally {
-    await session.detach();
-  }
+  return (await accessibilityTree(page))
+    .filter((node) => ['button', 'link'].includes(node.role?.value ?? ''))
+    .map((node) => node.name?.value ?? '');
 }

@@ -1,41 +1,20 @@
 // What store review asks of a messenger with member-made content: a member blocks another from
 // the profile, and deletes the own account from Settings through the community site's page.
-import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
-import { byTestId, openForm, signIn, submitSignIn } from './flows';
-import { type App, startApp } from './harness';
+import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
+import { byTestId, demoName, openChat, openForm, signIn, submitSignIn } from './flows';
+import { appPerTest } from './harness';
+import { memberId } from './records';
 
 const WAIT = 20000;
 
-function nameOf(username: string): string {
-  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!member) throw new Error(`no demo member ${username}`);
-  return member.name;
-}
-
-function memberId(app: App, username: string): number {
-  return (app.server.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number }).id;
-}
-
-async function openConversation(page: Page, username: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(nameOf(username), { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ timeout: WAIT });
-}
-
 describe('blocking and account deletion in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('alice blocks bob from his profile: his text to her is refused, she is gone from his Explore; unblocking brings the buttons back', async () => {
     const alicePage = await app.newPage();
     expect(await signIn(alicePage, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await openConversation(alicePage, 'bob');
+    await openChat(alicePage, demoName('bob'));
     await byTestId(alicePage, 'chat-title').click();
     await byTestId(alicePage, 'profile-action-block').click();
     await byTestId(alicePage, 'profile-action-unblock').waitFor({ timeout: WAIT });
@@ -43,7 +22,7 @@ describe('blocking and account deletion in a browser', () => {
 
     const bobPage = await app.newPage();
     expect(await signIn(bobPage, 'bob', DEMO_PASSWORD)).toBe('home-screen');
-    await openConversation(bobPage, 'alice');
+    await openChat(bobPage, demoName('alice'));
     const text = 'Are you there, Alice?';
     await byTestId(bobPage, 'chat-input').fill(text);
     await byTestId(bobPage, 'chat-send').click();

@@ -1,4 +1,4 @@
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 function rgb(hex: string): string {
   const n = parseInt(hex.replace('#', ''), 16);
@@ -18,20 +18,12 @@ async function serverSettings(app: App): Promise<Settings> {
 }
 
 describe('the app in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app, watch } = appPerTest();
 
   it('loads from its server and reaches the authentication screen in the server\'s colours, with its logo', async () => {
     const { colors: colours, images } = await serverSettings(app);
     expect(images.image_registerlogin_logo.startsWith(app.url)).toBe(true);
-    const page = await app.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
+    const page = watch(await app.newPage());
 
     const screen = page.getByTestId('auth-screen');
     await screen.waitFor({ state: 'visible', timeout: 30000 });
@@ -44,7 +36,6 @@ describe('the app in a browser', () => {
     await expect(logo.getAttribute('src')).resolves.toBe(images.image_registerlogin_logo);
     // Decoded, so the server's file really arrived.
     await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await logo.elementHandle());
-    expect(problems).toEqual([]);
   });
 
   it('starts with one configuration request and one download of the running root, asked for by the page itself', async () => {

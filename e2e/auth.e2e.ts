@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { byTestId, newMemberFields, signIn, signUp, submitSignIn, waitForSignedIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerSuite, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -50,13 +50,7 @@ async function waitForTop(page: Page, testID: string): Promise<void> {
 }
 
 describe('signing in and up in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('a demo member signs in from the opening buttons and Home appears', async () => {
     const page = await app.newPage();
@@ -150,13 +144,7 @@ describe('signing in and up in a browser', () => {
 });
 
 describe('the browser\'s Back button while signed in', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it.each([
     ['the settings page', 'header-settings', 'settings-screen'],

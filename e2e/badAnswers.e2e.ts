@@ -1,44 +1,17 @@
 // Answers no server should give, and a server out of reach at the start: the app keeps drawing,
 // keeps receiving, and comes up once the server answers again.
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, demoMember, demoName, openChat } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, demoMember, demoName, inChat, openChat, until, write } from './flows';
+import { appPerTest } from './harness';
+import { storedTexts } from './records';
 
 const WAIT = 20000;
 const DAY_SECONDS = 86400;
 
 const A_NAME = demoName(MAIN_DEMO);
 const B_NAME = demoName(SECOND_DEMO);
-
-function inChat(page: Page, text: string): Locator {
-  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'chat-input').fill(text);
-  await byTestId(page, 'chat-input').press('Enter');
-}
-
-async function eventually(check: () => Promise<boolean> | boolean, timeout: number, what: string): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
-function storedTexts(app: App, text: string): number {
-  const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE text = ?').get(text) as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
 
 /**
  * The polls of the open conversation come back with one more message, stamped `timeStamp`, as if
@@ -81,29 +54,14 @@ async function addToPolls(page: Page, text: string, timeStamp: number, times = N
 }
 
 describe('answers no server should give', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('a message stamped beyond any clock is drawn without a time, and the kept copy draws after a reload', async () => {
     const a = watch(await demoMember(app, MAIN_DEMO));
     const odd = `from a clock gone wrong ${Date.now().toString(36)}`;
     const polls = await addToPolls(a, odd, 1e15);
     await openChat(a, B_NAME);
-    await eventually(() => polls.added() > 0, WAIT, 'a poll carrying the message');
+    await until(() => polls.added() > 0, 'a poll carrying the message');
     await inChat(a, odd).waitFor({ state: 'visible', timeout: WAIT });
     await inChat(a, 'Same here. Talk later!').last().waitFor({ state: 'visible', timeout: WAIT });
 
@@ -129,24 +87,17 @@ describe('answers no server should give', () => {
     const b = watch(await demoMember(app, SECOND_DEMO));
     await openChat(b, A_NAME);
     const reply = `written after it ${Date.now().toString(36)}`;
-    await send(b, reply);
-    await eventually(() => storedTexts(app, reply) === 1, WAIT, 'the reply stored');
+    await write(b, reply);
+    await until(() => storedTexts(app, reply) === 1, 'the reply stored');
 
     // A text of Alice's own goes with a poll at once; its answer brings what came since.
-    await send(a, `and mine ${Date.now().toString(36)}`);
+    await write(a, `and mine ${Date.now().toString(36)}`);
     await inChat(a, reply).waitFor({ state: 'visible', timeout: WAIT });
   });
 });
 
 describe('a server out of reach at the start', () => {
-  let app: App;
-
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('a reload while the server cannot be reached shows what the device kept, asks again until it answers, with no connection event, and the kept text goes', async () => {
     const a = await demoMember(app, MAIN_DEMO);
@@ -159,19 +110,19 @@ describe('a server out of reach at the start', () => {
       await route.abort('connectionrefused');
     });
     const text = `written while it was down ${Date.now().toString(36)}`;
-    await send(a, text);
+    await write(a, text);
     await byTestId(a, 'bubble-sending').waitFor({ state: 'visible', timeout: WAIT });
 
     await a.reload({ waitUntil: 'load' });
-    await eventually(() => configurationsRefused > 0, WAIT, 'the configuration asked for after the reload');
+    await until(() => configurationsRefused > 0, 'the configuration asked for after the reload');
     // The member's screens from the device: the conversation that was open, with the text on its way.
     await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
     await byTestId(a, 'bubble-sending').waitFor({ state: 'visible', timeout: WAIT });
     const refusedBefore = configurationsRefused;
-    await eventually(() => configurationsRefused > refusedBefore, 2 * WAIT, 'the configuration asked for again');
+    await until(() => configurationsRefused > refusedBefore, 'the configuration asked for again', 2 * WAIT);
     expect(storedTexts(app, text)).toBe(0);
     // The server is back; the browser saw no change of its own connection.
     await a.unroute('**/data/');
-    await eventually(() => storedTexts(app, text) === 1, 2 * WAIT, 'the kept text stored');
+    await until(() => storedTexts(app, text) === 1, 'the kept text stored', 2 * WAIT);
   });
 });

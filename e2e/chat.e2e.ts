@@ -1,13 +1,12 @@
 // Two members chat in two browsers against the local server: push and poll, photos and the
 // viewer, history paging, deletion, reveal links, and texts written while the network is down.
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, demoMember, demoName, inChat, leaveChat, openChat, twoMembers, until, write } from './flows';
+import { appPerTest } from './harness';
+import { actionsSent, conversationBetween, stored } from './records';
 
 const WAIT = 20000;
 // Longer than one poll period: what the poll alone must bring.
@@ -18,69 +17,8 @@ const PUSH_WAIT = 8000;
 const A_NAME = demoName(MAIN_DEMO);
 const B_NAME = demoName(SECOND_DEMO);
 
-async function leaveChat(page: Page): Promise<void> {
-  await byTestId(page, 'chat-back').click();
-  await byTestId(page, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-}
-
-function inChat(page: Page, text: string): Locator {
-  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
-}
-
-async function write(page: Page, text: string): Promise<void> {
-  const input = byTestId(page, 'chat-input');
-  await input.fill(text);
-  await input.press('Enter');
-}
-
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-}
-
-/** The JSON actions the page sends, parsed, as they go out. */
-function actionsSent(page: Page): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
-    try {
-      sent.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-    } catch {
-      // not JSON
-    }
-  });
-  return sent;
-}
-
-async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
-/** Reads the server's database as it stands (read only). */
-function stored<T>(app: App, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-function conversationBetween(app: App, one: string, other: string): number {
-  const [row] = stored<{ id: number }>(
-    app,
-    `SELECT c.id FROM conversations c JOIN members a ON a.id = c.member_a JOIN members b ON b.id = c.member_b
-      WHERE (a.username = ? AND b.username = ?) OR (a.username = ? AND b.username = ?)`,
-    one,
-    other,
-    other,
-    one,
-  );
-  if (!row) throw new Error(`no conversation between ${one} and ${other}`);
-  return row.id;
 }
 
 async function topOf(locator: Locator): Promise<number> {
@@ -90,22 +28,7 @@ async function topOf(locator: Locator): Promise<number> {
 }
 
 describe('two members chatting in two browsers', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('A writes; B sees it at once through the push stream, and after a reload through the poll', async () => {
     const { a, b } = await twoMembers(app, { watch, open: [] });
@@ -116,7 +39,7 @@ describe('two members chatting in two browsers', () => {
     const first = `Hello Bob, pushed ${Date.now().toString(36)}`;
     await byTestId(b, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
     // The opening ping and the loop's first tick have gone; the next tick is 20 s away.
-    await eventually(async () => bSent.filter((body) => body.action === 'mailboxping').length >= 2, WAIT, "B's first tick");
+    await until(async () => bSent.filter((body) => body.action === 'mailboxping').length >= 2, "B's first tick");
     const bPollsBefore = bSent.filter((body) => body.action === 'mailboxping').length;
     await write(a, first);
     // The return key sent it, emptied the field and left the keyboard where it was.
@@ -156,7 +79,7 @@ describe('two members chatting in two browsers', () => {
     await byTestId(b, 'bubble-picture').first().waitFor({ state: 'visible', timeout: WAIT });
     await byTestId(b, 'pending-upload').waitFor({ state: 'detached', timeout: WAIT });
 
-    await eventually(async () => (await byTestId(a, 'bubble-picture').count()) > before, POLL_WAIT, 'the photo on A');
+    await until(async () => (await byTestId(a, 'bubble-picture').count()) > before, 'the photo on A', POLL_WAIT);
     const picture = byTestId(a, 'bubble-picture').first();
     const address = await picture.locator('img').first().getAttribute('src');
     await picture.click();
@@ -205,13 +128,13 @@ describe('two members chatting in two browsers', () => {
     await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
     // Each turn of the wheel goes up; pages come in until one answers empty.
-    await eventually(
+    await until(
       async () => {
         await a.mouse.wheel(0, -1500);
         return pages.some((page) => page.length === 0);
       },
-      60000,
       'the end of the history',
+      60000,
     );
     const conversation = conversationBetween(app, MAIN_DEMO, SECOND_DEMO);
     const [{ first, total }] = stored<{ first: number; total: number }>(
@@ -300,7 +223,7 @@ describe('two members chatting in two browsers', () => {
     const two = `offline two ${Date.now().toString(36)}`;
     await write(a, one);
     await write(a, two);
-    await eventually(async () => (await byTestId(a, 'bubble-sending').count()) === 2, WAIT, 'two texts marked');
+    await until(async () => (await byTestId(a, 'bubble-sending').count()) === 2, 'two texts marked');
     // Lost requests do not lose them: still shown and marked a moment later.
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await byTestId(a, 'bubble-sending').count()).toBe(2);

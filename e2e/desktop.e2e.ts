@@ -2,50 +2,22 @@
 // what is open (and survive a reload), and the keyboard's paths. A narrow window keeps one pane.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember, demoName, until } from './flows';
+import { appPerSuite } from './harness';
 
 const WAIT = 20000;
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 412, height: 860 };
-const nameOf = (username: string): string => DEMO_MEMBERS.find((entry) => entry.username === username)?.name ?? username;
-const B_NAME = nameOf(SECOND_DEMO);
+const B_NAME = demoName(SECOND_DEMO);
 const B_TEXT = 'Same here. Talk later!';
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
-async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('the browser app on a desktop window', () => {
-  let app: App;
-  let problems: string[];
+  const { app, watch } = appPerSuite();
 
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(() => {
-    problems = [];
-  });
-  afterEach(async () => {
-    expect(problems).toEqual([]);
-  });
-
-  async function member(viewport: { width: number; height: number }): Promise<Page> {
-    const page = await app.newPage({ viewport });
-    page.on('pageerror', (error) => problems.push(error.message));
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    return page;
-  }
+  const member = (viewport: { width: number; height: number }): Promise<Page> => demoMember(app, MAIN_DEMO, async () => watch(await app.newPage({ viewport })));
 
   const chatRow = (page: Page, name: string) => byTestId(page, 'chats-list').getByText(name, { exact: true }).first();
 
@@ -78,9 +50,9 @@ describe('the browser app on a desktop window', () => {
     expect(bubble?.width).toBeLessThanOrEqual(Math.ceil((pane?.width ?? 0) * 0.7) + 1);
     expect(await sent.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(15);
 
-    await chatRow(page, nameOf('carmen')).click();
-    await byTestId(page, 'chat-title').getByText(nameOf('carmen'), { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-    await eventually(async () => (await byTestId(page, 'chat-screen').count()) === 1, 'one conversation on the stack');
+    await chatRow(page, demoName('carmen')).click();
+    await byTestId(page, 'chat-title').getByText(demoName('carmen'), { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+    await until(async () => (await byTestId(page, 'chat-screen').count()) === 1, 'one conversation on the stack');
     expect(pathOf(page)).toMatch(/^\/chat\/\d+$/);
     expect(pathOf(page)).not.toBe(bobAddress);
 
@@ -136,7 +108,7 @@ describe('the browser app on a desktop window', () => {
     const page = await member(DESKTOP);
     await chatRow(page, B_NAME).waitFor({ state: 'visible', timeout: WAIT });
     await page.keyboard.press('/');
-    await eventually(() => byTestId(page, 'chats-list-search').evaluate((element) => element === document.activeElement), 'the search focused');
+    await until(() => byTestId(page, 'chats-list-search').evaluate((element) => element === document.activeElement), 'the search focused');
 
     await page.keyboard.press('ArrowDown');
     const focusedRow = () => page.evaluate(() => document.activeElement?.closest('[data-testid^="chat-row-"]')?.getAttribute('data-testid') ?? null);
@@ -151,10 +123,10 @@ describe('the browser app on a desktop window', () => {
 
     // The carmen row holds a photo message.
     await page.keyboard.press('/');
-    await byTestId(page, 'chats-list-search').fill(nameOf('carmen').split(' ')[0]);
+    await byTestId(page, 'chats-list-search').fill(demoName('carmen').split(' ')[0]);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await byTestId(page, 'chat-title').getByText(nameOf('carmen'), { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+    await byTestId(page, 'chat-title').getByText(demoName('carmen'), { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
     const picture = byTestId(page, 'bubble-picture').last();
     await picture.waitFor({ state: 'visible', timeout: WAIT });
     await picture.click();

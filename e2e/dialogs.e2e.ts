@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, eventually, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerSuite } from './harness';
+import { actionNamesSent } from './records';
 import { openWindow, press, type WindowKind, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -18,19 +19,6 @@ const focusedTestId = (page: Page): Promise<string | null> =>
 const focusInside = (page: Page, testID: string): Promise<boolean> =>
   page.evaluate((id) => !!document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement), testID);
 
-function actionsSent(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
-    try {
-      seen.push(String((JSON.parse(request.postData() ?? '{}') as { action?: unknown }).action));
-    } catch {
-      // not a JSON action
-    }
-  });
-  return seen;
-}
-
 /** Tab and Shift+Tab a few times each: the focus never leaves the dialog. */
 async function expectFocusKeptIn(page: Page, testID: string): Promise<void> {
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -40,17 +28,11 @@ async function expectFocusKeptIn(page: Page, testID: string): Promise<void> {
 }
 
 describe('dialogs and first focus', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   test.each(WINDOW_KINDS)('on a $name', async (kind: WindowKind) => {
     const { page, context } = await openWindow(app, kind);
-    const sent = actionsSent(page);
+    const sent = actionNamesSent(page);
     await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
     await byTestId(page, 'chats-list').getByText(B_NAME, { exact: true }).first().click();
     await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });

@@ -1,29 +1,18 @@
 // What a member sees where there is nothing to show yet: Home loading, empty lists that say what
 // to do, a search without a match; and the small marks: the language in force, a kept draft, a
 // notice that leaves the header's controls free.
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, signIn, submitSignIn } from './flows';
-import { type App, startApp } from './harness';
-import { openWindow, press, WINDOW_KINDS } from './sizes';
+import { byTestId, demoName, submitSignIn } from './flows';
+import { appPerTest } from './harness';
+import { memberId } from './records';
+import { memberInWindow, openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
 // Olga has neither conversations nor friends.
 const NEWCOMER = 'olga';
-
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
-
-function memberId(app: App, username: string): number {
-  const row = app.server.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number } | undefined;
-  if (!row) throw new Error(`no member ${username}`);
-  return row.id;
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -45,22 +34,7 @@ function overlap(a: Box, b: Box): boolean {
 }
 
 describe.each(WINDOW_KINDS)('empty and loading states, $name', (kind) => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('Home shows a loading indicator until its lists are in; empty lists lead to Explore', async () => {
     const page = watch((await openWindow(app, kind)).page);
@@ -93,8 +67,7 @@ describe.each(WINDOW_KINDS)('empty and loading states, $name', (kind) => {
   });
 
   it('a search without a match says so and clears with one press', async () => {
-    const page = watch((await openWindow(app, kind)).page);
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+    const page = await memberInWindow(app, kind, MAIN_DEMO, watch);
     const rows = byTestId(page, 'chats-list').locator('[data-testid^="chat-row-"]:not([data-testid$="-content"]):not([data-testid$="-mark"])');
     await rows.first().waitFor({ timeout: WAIT });
     const all = await rows.count();
@@ -108,8 +81,7 @@ describe.each(WINDOW_KINDS)('empty and loading states, $name', (kind) => {
   });
 
   it('marks the language in force, a kept draft, and shows a notice below the header\'s controls', async () => {
-    const page = watch((await openWindow(app, kind)).page);
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+    const page = await memberInWindow(app, kind, MAIN_DEMO, watch);
 
     await press(kind, byTestId(page, 'header-settings'));
     const english = byTestId(page, 'settings-language-en');
@@ -127,7 +99,7 @@ describe.each(WINDOW_KINDS)('empty and loading states, $name', (kind) => {
 
     // A draft left in a conversation shows on its row.
     const bobId = memberId(app, SECOND_DEMO);
-    await byTestId(page, 'chats-list').getByText(nameOf(SECOND_DEMO), { exact: true }).click();
+    await byTestId(page, 'chats-list').getByText(demoName(SECOND_DEMO), { exact: true }).click();
     await byTestId(page, 'chat-screen').waitFor({ timeout: WAIT });
     await byTestId(page, 'chat-input').fill('Half a thought');
 

@@ -1,48 +1,14 @@
 // What members expect of a messenger every day: times and days, a field that grows and sends
 // with Enter, the way back to the newest message, name search and the unread count in the title.
-import type { Locator, Page } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, demoMember, demoName, inChat, openChat, say, twoMembers, until } from './flows';
+import { appPerTest } from './harness';
 
 const WAIT = 20000;
 
-function inChat(page: Page, text: string): Locator {
-  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
-}
-
-async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'chat-input').fill(text);
-  await byTestId(page, 'chat-input').press('Enter');
-  await inChat(page, text).waitFor({ state: 'visible', timeout: WAIT });
-}
-
 describe('everyday messenger', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('shows times on rows and bubbles, and days between the messages of different days', async () => {
     const a = watch(await demoMember(app, MAIN_DEMO));
@@ -98,24 +64,23 @@ describe('everyday messenger', () => {
     await byTestId(a, 'chat-newest').waitFor({ state: 'visible', timeout: WAIT });
     // What the member reads now, and where it stands.
     const reading = inChat(a, 'Did you see the match last night?').first();
-    await eventually(async () => (await reading.isVisible()) || (await inChat(a, 'Only the second half. What a finish!').first().isVisible()), WAIT, 'an older line in view');
+    await until(async () => (await reading.isVisible()) || (await inChat(a, 'Only the second half. What a finish!').first().isVisible()), 'an older line in view');
     const anchor = (await reading.isVisible()) ? reading : inChat(a, 'Only the second half. What a finish!').first();
     // The wheel scrolls smoothly: measure once the list has come to rest.
     let before = Number.NaN;
-    await eventually(
+    await until(
       async () => {
         const first = (await anchor.boundingBox())?.y ?? 0;
         await new Promise((resolve) => setTimeout(resolve, 300));
         before = (await anchor.boundingBox())?.y ?? 0;
         return first === before;
       },
-      WAIT,
       'the list at rest',
     );
 
     await say(b, 'Are you there?');
     await say(b, 'Second ping');
-    await eventually(async () => (await byTestId(a, 'chat-newest-count').count()) > 0 && (await byTestId(a, 'chat-newest-count').innerText()) === '2', WAIT, 'a count of 2');
+    await until(async () => (await byTestId(a, 'chat-newest-count').count()) > 0 && (await byTestId(a, 'chat-newest-count').innerText()) === '2', 'a count of 2');
     const after = (await anchor.boundingBox())?.y ?? 0;
     expect(Math.abs(after - before)).toBeLessThan(4);
 
@@ -130,19 +95,19 @@ describe('everyday messenger', () => {
     await chatRows.first().waitFor({ state: 'visible', timeout: WAIT });
     expect(await chatRows.count()).toBe(5);
     await byTestId(a, 'chats-list-search').fill('DMI');
-    await eventually(async () => (await chatRows.count()) === 1, WAIT, 'one chat row');
+    await until(async () => (await chatRows.count()) === 1, 'one chat row');
     expect(await chatRows.first().innerText()).toContain('Dmitri Volkov');
     await byTestId(a, 'chats-list-search').fill('');
-    await eventually(async () => (await chatRows.count()) === 5, WAIT, 'all chat rows again');
+    await until(async () => (await chatRows.count()) === 5, 'all chat rows again');
 
     await a.getByRole('tab').nth(1).click();
     const friendRows = byTestId(a, 'friends-list').locator('[data-testid^="friend-row-"]:not([data-testid$="-content"])');
     await friendRows.first().waitFor({ state: 'visible', timeout: WAIT });
     await byTestId(a, 'friends-list-search').fill('ines');
-    await eventually(async () => (await friendRows.count()) === 1, WAIT, 'one friend row');
+    await until(async () => (await friendRows.count()) === 1, 'one friend row');
     expect(await friendRows.first().innerText()).toContain('Inês Costa');
     await byTestId(a, 'friends-list-search').fill('nobody like this');
-    await eventually(async () => (await friendRows.count()) === 0, WAIT, 'no friend row');
+    await until(async () => (await friendRows.count()) === 0, 'no friend row');
     expect(await byTestId(a, 'friends-empty').count()).toBe(0);
   });
 
@@ -152,13 +117,13 @@ describe('everyday messenger', () => {
     await badges.first().waitFor({ state: 'visible', timeout: WAIT });
     const unread = (await badges.allInnerTexts()).reduce((sum, text) => sum + Number(text), 0);
     expect(unread).toBeGreaterThan(0);
-    await eventually(async () => (await a.title()).startsWith(`(${unread}) `), WAIT, `the title to start with (${unread})`);
+    await until(async () => (await a.title()).startsWith(`(${unread}) `), `the title to start with (${unread})`);
 
     // A message from Bob comes in while Alice is on Home.
     const b = watch(await demoMember(app, SECOND_DEMO));
     await openChat(b, demoName(MAIN_DEMO), { loaded: true });
     await say(b, 'One more for your count');
-    await eventually(async () => (await a.title()).startsWith(`(${unread + 1}) `), WAIT, `the title to start with (${unread + 1})`);
+    await until(async () => (await a.title()).startsWith(`(${unread + 1}) `), `the title to start with (${unread + 1})`);
   });
 
   it('the photo viewer zooms with the wheel and a double click, and a drag moves the zoomed picture', async () => {
@@ -174,7 +139,7 @@ describe('everyday messenger', () => {
       return found;
     };
     // The viewer slides in first.
-    await eventually(async () => (await surface.boundingBox())?.y === 0, WAIT, 'the viewer in place');
+    await until(async () => (await surface.boundingBox())?.y === 0, 'the viewer in place');
     const whole = await box();
     const area = await surface.boundingBox();
     if (!area) throw new Error('no surface');
@@ -182,12 +147,12 @@ describe('everyday messenger', () => {
 
     await a.mouse.move(middle.x, middle.y);
     await a.mouse.wheel(0, -300);
-    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'a wheel zoom');
+    await until(async () => (await box()).width > whole.width * 2, 'a wheel zoom');
     await a.mouse.wheel(0, 300);
-    await eventually(async () => Math.abs((await box()).width - whole.width) < 2, WAIT, 'back to the whole picture');
+    await until(async () => Math.abs((await box()).width - whole.width) < 2, 'back to the whole picture');
 
     await a.mouse.dblclick(middle.x, middle.y);
-    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'a double-click zoom');
+    await until(async () => (await box()).width > whole.width * 2, 'a double-click zoom');
     const zoomed = await box();
     await a.mouse.move(middle.x, middle.y);
     await a.mouse.down();
@@ -198,15 +163,15 @@ describe('everyday messenger', () => {
     expect(moved.y - zoomed.y).toBeCloseTo(40, 0);
 
     await a.mouse.dblclick(middle.x, middle.y);
-    await eventually(async () => Math.abs((await box()).width - whole.width) < 2, WAIT, 'the double click back out');
+    await until(async () => Math.abs((await box()).width - whole.width) < 2, 'the double click back out');
 
     // Zoomed, closed and opened again: the picture starts whole.
     await a.mouse.dblclick(middle.x, middle.y);
-    await eventually(async () => (await box()).width > whole.width * 2, WAIT, 'zoomed again');
+    await until(async () => (await box()).width > whole.width * 2, 'zoomed again');
     await byTestId(a, 'image-viewer-close').click();
     await byTestId(a, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
     await byTestId(a, 'bubble-picture').first().click();
-    await eventually(async () => (await surface.boundingBox())?.y === 0, WAIT, 'the viewer in place again');
+    await until(async () => (await surface.boundingBox())?.y === 0, 'the viewer in place again');
     expect(Math.abs((await box()).width - whole.width)).toBeLessThan(2);
   });
 });

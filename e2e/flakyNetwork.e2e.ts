@@ -2,13 +2,12 @@
 // half never reach the server, half reach it and lose their answer. Once the network is sound
 // again every message is stored once and both screens show all of them, in order; and a page
 // left at the oldest end of the history does not keep asking for more.
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, twoMembers, until, write } from './flows';
+import { appPerTest } from './harness';
+import { actionsSent, conversationBetween, stored } from './records';
 
 const WAIT = 20000;
 const FROM_A = 50;
@@ -55,42 +54,6 @@ async function flaky(page: Page, seed: number): Promise<Flaky> {
     return route.continue();
   });
   return state;
-}
-
-function actionsSent(page: Page): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
-    try {
-      sent.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-    } catch {
-      // not JSON
-    }
-  });
-  return sent;
-}
-
-async function eventually(check: () => Promise<boolean>, timeout: number, what: string): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
-function stored<T>(app: App, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-async function write(page: Page, text: string): Promise<void> {
-  const input = byTestId(page, 'chat-input');
-  await input.fill(text);
-  await input.press('Enter');
 }
 
 interface Row {
@@ -152,29 +115,11 @@ async function walkTheList(page: Page): Promise<Set<number>> {
 }
 
 describe('two members on a network that drops a fifth of the data requests', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
+  const { app, watch } = appPerTest();
 
   it('every message is stored once, and both screens show all of them in order once the failures stop', async () => {
-    const { a, b } = await twoMembers(app, { watch: (page) => page.on('pageerror', (error) => problems.push(error.message)), loaded: true });
-    const [{ id: conversation }] = stored<{ id: number }>(
-      app,
-      `SELECT c.id FROM conversations c JOIN members x ON x.id = c.member_a JOIN members y ON y.id = c.member_b
-        WHERE (x.username = ? AND y.username = ?) OR (x.username = ? AND y.username = ?)`,
-      MAIN_DEMO,
-      SECOND_DEMO,
-      SECOND_DEMO,
-      MAIN_DEMO,
-    );
+    const { a, b } = await twoMembers(app, { watch, loaded: true });
+    const conversation = conversationBetween(app, MAIN_DEMO, SECOND_DEMO);
     const [{ before }] = stored<{ before: number }>(app, 'SELECT MAX(id) AS before FROM messages WHERE conversation_id = ?', conversation);
     const bSent = actionsSent(b);
     const aNet = await flaky(a, 11);
@@ -203,7 +148,7 @@ describe('two members on a network that drops a fifth of the data requests', () 
     // Stored once each, in the order written by each member.
     const newRows = () =>
       stored<{ id: number; text: string }>(app, 'SELECT id, text FROM messages WHERE conversation_id = ? AND id > ? ORDER BY id', conversation, before);
-    await eventually(async () => newRows().length >= texts.length, SETTLE, 'every text stored');
+    await until(async () => newRows().length >= texts.length, 'every text stored', SETTLE);
     await new Promise((resolve) => setTimeout(resolve, 2000));
     const rows = newRows();
     expect(rows.map((row) => row.text).sort()).toEqual(texts.map((entry) => entry.text).sort());
@@ -215,21 +160,21 @@ describe('two members on a network that drops a fifth of the data requests', () 
 
     // Both screens: nothing left on its way, and every stored message drawn, in id order.
     for (const page of [a, b]) {
-      await eventually(
+      await until(
         async () => (await byTestId(page, 'bubble-sending').count()) === 0 && (await byTestId(page, 'bubble-failed').count()) === 0,
-        SETTLE,
         'no text left on its way',
+        SETTLE,
       );
     }
     for (const page of [a, b]) {
       let seen = new Set<number>();
-      await eventually(
+      await until(
         async () => {
           seen = await walkTheList(page);
           return wanted.every((id) => seen.has(id));
         },
-        SETTLE,
         'every message on screen',
+        SETTLE,
       );
       const drawnNew = [...seen].filter((id) => id > before);
       expect(drawnNew.sort((x, y) => x - y)).toEqual(wanted);
@@ -238,7 +183,7 @@ describe('two members on a network that drops a fifth of the data requests', () 
     // B sits at the oldest end: paging stops, and an idle page asks hardly anything more.
     const histories = () => bSent.filter((body) => body.action === 'mailboxHistory').length;
     let settled = -1;
-    await eventually(
+    await until(
       async () => {
         await b.mouse.wheel(0, -5000);
         await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -247,8 +192,8 @@ describe('two members on a network that drops a fifth of the data requests', () 
         settled = now;
         return done;
       },
-      SETTLE,
       'the end of the history',
+      SETTLE,
     );
     const atTheEnd = histories();
     await new Promise((resolve) => setTimeout(resolve, 20000));

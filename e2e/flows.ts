@@ -89,6 +89,15 @@ export function newMemberFields(name = 'New Member'): SignUpFields {
   return { fullName: name, email: `member${unique}@example.test`, password: `pw-${unique}` };
 }
 
+/** Waits until `check` holds, and fails naming `what` it waited for. */
+export async function until(check: () => Promise<boolean> | boolean, what: string, timeout = SIGNED_IN_TIMEOUT): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until `read` gives `want`, and fails with what it gave last. */
 export async function eventually<T>(read: () => Promise<T>, want: T, timeout = SIGNED_IN_TIMEOUT): Promise<void> {
   const deadline = Date.now() + timeout;
@@ -156,4 +165,29 @@ export async function twoMembers(app: App, options: TwoMembersOptions = {}): Pro
     else await openChat(b, pair.aName, { loaded: options.loaded });
   }
   return pair;
+}
+
+/** The text in the open conversation (a bubble, or its part that is exactly this text). */
+export function inChat(page: Page, text: string): Locator {
+  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
+}
+
+/** Types the text into the open conversation's field and sends it with the return key; does not wait for it. */
+export async function write(page: Page, text: string): Promise<void> {
+  const input = byTestId(page, 'chat-input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+/** Sends the text in the open conversation and waits until it shows there. */
+export async function say(page: Page, text: string): Promise<void> {
+  await write(page, text);
+  await inChat(page, text).waitFor({ state: 'visible', timeout: SIGNED_IN_TIMEOUT });
+}
+
+/** Goes back from the open conversation to Home, and waits until the conversation is gone. */
+export async function leaveChat(page: Page): Promise<void> {
+  await byTestId(page, 'chat-back').click();
+  await byTestId(page, 'home-screen').waitFor({ state: 'visible', timeout: SIGNED_IN_TIMEOUT });
+  await byTestId(page, 'chat-screen').waitFor({ state: 'detached', timeout: SIGNED_IN_TIMEOUT });
 }

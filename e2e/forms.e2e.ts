@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, eventually, openForm } from './flows';
-import { type App, startApp } from './harness';
+import { appPerSuite } from './harness';
 import { openWindow, press, type WindowKind, WINDOW_KINDS } from './sizes';
 
 const focused = (page: Page): Promise<string | null> => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -12,13 +12,7 @@ const focused = (page: Page): Promise<string | null> => page.evaluate(() => docu
 const notice = (page: Page, form: 'login' | 'signup'): Promise<string> => byTestId(page, `${form}-missing`).first().innerText();
 
 describe('required fields', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   test.each(WINDOW_KINDS)('on a $name: an empty field is named next to the form and gets the focus', async (kind: WindowKind) => {
     const { page, context } = await openWindow(app, kind);

@@ -2,27 +2,16 @@
 // new friend at its next look at the lists, at the latest when Home shows again.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
-import { openWindow, press, WINDOW_KINDS } from './sizes';
+import { byTestId, demoName } from './flows';
+import { type App, appPerTest } from './harness';
+import { memberId } from './records';
+import { memberInWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
 // Nico asked Bob to be friends a while ago; Bob has not answered yet.
 const REQUESTER = 'nico';
-
-function memberId(app: App, username: string): number {
-  const row = app.server.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number } | undefined;
-  if (!row) throw new Error(`no member ${username}`);
-  return row.id;
-}
-
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
 
 async function accept(app: App, page: Page, requester: string): Promise<void> {
   await byTestId(page, 'header-friend-requests').click();
@@ -33,26 +22,17 @@ async function accept(app: App, page: Page, requester: string): Promise<void> {
 }
 
 describe.each(WINDOW_KINDS)('friends after an accept, $name', (kind) => {
-  let app: App;
-
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('the requester sees the new friend when Home shows again, and on the Friends tab\'s next look', async () => {
-    const nico = (await openWindow(app, kind)).page;
-    await signIn(nico, REQUESTER, DEMO_PASSWORD, { expect: 'home-screen' });
+    const nico = await memberInWindow(app, kind, REQUESTER);
     await press(kind, byTestId(nico, 'tab-friends'));
     const bobRow = byTestId(nico, `friend-row-${memberId(app, SECOND_DEMO)}`);
     // Nico has no friends yet.
     await byTestId(nico, 'friends-empty').waitFor({ timeout: WAIT });
     expect(await bobRow.count()).toBe(0);
 
-    const bob = (await openWindow(app, WINDOW_KINDS[0])).page;
-    await signIn(bob, SECOND_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+    const bob = await memberInWindow(app, WINDOW_KINDS[0], SECOND_DEMO);
     await accept(app, bob, REQUESTER);
 
     // Nico goes to the settings and back: Home shows again with the new friend.
@@ -60,25 +40,23 @@ describe.each(WINDOW_KINDS)('friends after an accept, $name', (kind) => {
     await byTestId(nico, 'settings-screen').waitFor({ timeout: WAIT });
     await nico.goBack();
     await byTestId(nico, 'home-screen').waitFor({ timeout: WAIT });
-    await bobRow.getByText(nameOf(SECOND_DEMO)).waitFor({ timeout: WAIT });
+    await bobRow.getByText(demoName(SECOND_DEMO)).waitFor({ timeout: WAIT });
     expect(await seriousAxeFindings(nico)).toEqual([]);
   });
 
   it('a requester on another tab sees the new friend when the Friends tab shows', async () => {
-    const jonas = (await openWindow(app, kind)).page;
-    await signIn(jonas, 'jonas', DEMO_PASSWORD, { expect: 'home-screen' });
+    const jonas = await memberInWindow(app, kind, 'jonas');
     await press(kind, byTestId(jonas, 'tab-friends'));
     const aliceRow = byTestId(jonas, `friend-row-${memberId(app, MAIN_DEMO)}`);
     await byTestId(jonas, 'friends-list').or(byTestId(jonas, 'friends-empty')).first().waitFor({ timeout: WAIT });
     expect(await aliceRow.count()).toBe(0);
     await press(kind, byTestId(jonas, 'tab-chats'));
 
-    const alice = (await openWindow(app, WINDOW_KINDS[0])).page;
-    await signIn(alice, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+    const alice = await memberInWindow(app, WINDOW_KINDS[0], MAIN_DEMO);
     await accept(app, alice, 'jonas');
 
     await press(kind, byTestId(jonas, 'tab-friends'));
-    await aliceRow.getByText(nameOf(MAIN_DEMO)).waitFor({ timeout: WAIT });
+    await aliceRow.getByText(demoName(MAIN_DEMO)).waitFor({ timeout: WAIT });
     expect(await seriousAxeFindings(jonas)).toEqual([]);
   });
 });

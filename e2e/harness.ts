@@ -1,5 +1,6 @@
-// Browser tests: `startApp()` gives each test its own community server (free port, fresh seeded
-// database) serving the web build, and a Chromium to open it in.
+// Browser tests: `startApp()` gives a test its own community server (free port, fresh seeded
+// database) serving the web build, and a Chromium to open it in; a suite takes one through
+// `appPerTest()` or `appPerSuite()`, which also fail a test whose watched pages threw.
 // Settings: CHROMIUM_PATH (else `chromium` on PATH); E2E_WEB_DIR, an existing web build made with
 // API_ROOT=http://quorvel-e2e-api.invalid/api/tesselapi/ (else the harness builds and caches one in
 // e2e/.build, rebuilt when the app's sources change).
@@ -162,4 +163,85 @@ export async function startApp(): Promise<App> {
   };
   open.add(app);
   return app;
+}
+
+export interface SuiteApp {
+  /** The app of the running test (or of the whole suite): the same object all along, so a suite can hold it from the start. */
+  app: App;
+  /** The uncaught errors of the watched pages during the running test; the test fails unless it ends with none. */
+  problems: string[];
+  /** Collects the page's uncaught errors into `problems`; gives the page back. */
+  watch: (page: Page) => Page;
+}
+
+/** A fresh app for every test of the suite, closed after it; a test whose watched pages threw fails. */
+export function appPerTest(): SuiteApp {
+  return suiteApp('test');
+}
+
+/** One app for all the tests of the suite (they must not disturb each other); a test whose watched pages threw fails. */
+export function appPerSuite(): SuiteApp {
+  return suiteApp('suite');
+}
+
+function suiteApp(lifetime: 'test' | 'suite'): SuiteApp {
+  let current: App | null = null;
+  const now = (): App => {
+    if (!current) throw new Error('the app runs only during the suite\'s tests');
+    return current;
+  };
+  const app: App = {
+    get url() {
+      return now().url;
+    },
+    get apiRoot() {
+      return now().apiRoot;
+    },
+    get dataDir() {
+      return now().dataDir;
+    },
+    get webDir() {
+      return now().webDir;
+    },
+    get server() {
+      return now().server;
+    },
+    get browser() {
+      return now().browser;
+    },
+    newPage: (options) => now().newPage(options),
+    close: async () => {
+      const closing = current;
+      current = null;
+      await closing?.close();
+    },
+  };
+  const problems: string[] = [];
+  const start = async (): Promise<void> => {
+    current = await startApp();
+  };
+  if (lifetime === 'test') {
+    beforeEach(async () => {
+      problems.length = 0;
+      await start();
+    });
+    afterEach(async () => {
+      await app.close();
+      expect(problems).toEqual([]);
+    });
+  } else {
+    beforeAll(start);
+    afterAll(() => app.close());
+    beforeEach(() => {
+      problems.length = 0;
+    });
+    afterEach(() => {
+      expect(problems).toEqual([]);
+    });
+  }
+  const watch = (page: Page): Page => {
+    page.on('pageerror', (error) => problems.push(error.message));
+    return page;
+  };
+  return { app, problems, watch };
 }

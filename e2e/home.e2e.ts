@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, eventually, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -59,14 +59,20 @@ async function signInMain(app: App): Promise<Page> {
   return page;
 }
 
+/** The Home lists (the tabData answers) reach the page as `change` leaves them. */
+async function changeLists(page: Page, change: (json: { Chats?: Record<string, unknown>[] }) => void): Promise<void> {
+  await page.route('**/data/', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
+    if (body.action !== 'tabData') return route.continue();
+    const response = await route.fetch();
+    const json = (await response.json()) as { Chats?: Record<string, unknown>[] };
+    change(json);
+    return route.fulfill({ response, json });
+  });
+}
+
 describe('Home in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('shows the chats with previews and unread badges, and the pending friend requests', async () => {
     const page = await signInMain(app);
@@ -88,13 +94,8 @@ describe('Home in a browser', () => {
   it('draws a preview with markup as one line of plain text, with no link in it', async () => {
     const page = await app.newPage();
     // The demo previews are plain text; this one gets markup on its way from the server.
-    await page.route('**/data/', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
-      if (body.action !== 'tabData') return route.continue();
-      const response = await route.fetch();
-      const json = (await response.json()) as { Chats?: { previewText?: string }[] };
+    await changeLists(page, (json) => {
       if (json.Chats?.[0]) json.Chats[0].previewText = 'see <b>bold</b> and <a href="https://example.org/away">the link</a>';
-      return route.fulfill({ response, json });
     });
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
     const chats = byTestId(page, 'chats-list');
@@ -107,11 +108,7 @@ describe('Home in a browser', () => {
 
   it('draws only the rows on screen for a member with thousands of conversations', async () => {
     const page = await app.newPage();
-    await page.route('**/data/', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { action?: string };
-      if (body.action !== 'tabData') return route.continue();
-      const response = await route.fetch();
-      const json = (await response.json()) as { Chats?: Record<string, unknown>[] };
+    await changeLists(page, (json) => {
       const model = json.Chats?.[0];
       if (model) {
         json.Chats = Array.from({ length: 3000 }, (_, i) => ({
@@ -122,7 +119,6 @@ describe('Home in a browser', () => {
           previewText: `message <b>${i}</b>`,
         }));
       }
-      return route.fulfill({ response, json });
     });
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
     const chats = byTestId(page, 'chats-list');

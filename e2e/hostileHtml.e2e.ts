@@ -1,52 +1,17 @@
 // A community server gone hostile, stood in for by rewriting its answers in the browser: a forged
 // reveal link, pictures from elsewhere, styles that would cover the screen, previews on many lines.
-import Database from 'better-sqlite3';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoName, openChat, signIn, until } from './flows';
+import { appPerTest } from './harness';
+import { actionsSent, conversationBetween, memberId, stored } from './records';
 
 const WAIT = 20000;
 
-function memberNamed(username: string): { name: string } {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found;
-}
-
-const B_NAME = memberNamed(SECOND_DEMO).name;
-
-function stored<T>(app: App, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-function conversationBetween(app: App, one: string, other: string): number {
-  const [row] = stored<{ id: number }>(
-    app,
-    `SELECT c.id FROM conversations c JOIN members a ON a.id = c.member_a JOIN members b ON b.id = c.member_b
-      WHERE (a.username = ? AND b.username = ?) OR (a.username = ? AND b.username = ?)`,
-    one,
-    other,
-    other,
-    one,
-  );
-  if (!row) throw new Error(`no conversation between ${one} and ${other}`);
-  return row.id;
-}
-
-function memberId(app: App, username: string): number {
-  const [row] = stored<{ id: number }>(app, 'SELECT id FROM members WHERE username = ?', username);
-  return row.id;
-}
+const B_NAME = demoName(SECOND_DEMO);
 
 type Answer = Record<string, unknown>;
 
@@ -77,27 +42,6 @@ function forgedMessage(opponentId: number, conversationId: number, id: number, t
   };
 }
 
-function actionsSent(page: Page): Answer[] {
-  const sent: Answer[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
-    try {
-      sent.push(JSON.parse(request.postData() ?? '{}') as Answer);
-    } catch {
-      // not JSON
-    }
-  });
-  return sent;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
   if (!found) throw new Error(`${selector} is not drawn`);
@@ -105,32 +49,17 @@ async function box(page: Page, selector: string) {
 }
 
 describe('answers of a hostile community server', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
+  const { app, watch } = appPerTest();
 
   async function signedIn(prepare?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await app.newPage();
-    page.on('pageerror', (error) => problems.push(error.message));
+    watch(page);
     if (prepare) {
       await prepare(page);
       await page.reload({ waitUntil: 'load' });
     }
     await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
     return page;
-  }
-
-  async function openChat(page: Page, name: string): Promise<void> {
-    await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-    await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
   }
 
   it('a reveal link in the bubble of another message reveals nothing, and shows where it really goes', async () => {

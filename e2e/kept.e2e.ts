@@ -1,60 +1,15 @@
 // What the device keeps for the member across leaving, reloads and lost connections: drafts, the
 // texts the server has not stored yet, and the last messages of a conversation.
-import Database from 'better-sqlite3';
-import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember, demoName, inChat, leaveChat, openChat, until } from './flows';
+import { appPerTest } from './harness';
+import { storedTexts } from './records';
 
 const WAIT = 20000;
 
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
-
-const B_NAME = nameOf(SECOND_DEMO);
-
-async function member(app: App, username: string): Promise<Page> {
-  const page = await app.newPage();
-  await signIn(page, username, DEMO_PASSWORD, { expect: 'home-screen' });
-  return page;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-}
-
-async function leaveChat(page: Page): Promise<void> {
-  await byTestId(page, 'chat-back').click();
-  await byTestId(page, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });
-  await byTestId(page, 'chat-screen').waitFor({ state: 'detached', timeout: WAIT });
-}
-
-function inChat(page: Page, text: string): Locator {
-  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
-}
-
-async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
-function storedTexts(app: App, text: string): number {
-  const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM messages WHERE text = ?').get(text) as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
+const B_NAME = demoName(SECOND_DEMO);
 
 /** The browser goes offline and online again, as when a connection comes back. */
 async function connectionBack(page: Page): Promise<void> {
@@ -63,43 +18,28 @@ async function connectionBack(page: Page): Promise<void> {
 }
 
 describe('kept on the device', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('a draft survives leaving the conversation and a reload, stays with its conversation, and sending clears it', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     await openChat(a, B_NAME);
     const draft = `half a thought ${Date.now().toString(36)}`;
     await byTestId(a, 'chat-input').fill(draft);
     await leaveChat(a);
 
-    await openChat(a, nameOf('emma'));
+    await openChat(a, demoName('emma'));
     expect(await byTestId(a, 'chat-input').inputValue()).toBe('');
     await leaveChat(a);
 
     // A row takes taps again 2 s after its last one.
     await new Promise((resolve) => setTimeout(resolve, 2100));
     await openChat(a, B_NAME);
-    await eventually(async () => (await byTestId(a, 'chat-input').inputValue()) === draft, WAIT, 'the draft after leaving');
+    await until(async () => (await byTestId(a, 'chat-input').inputValue()) === draft, 'the draft after leaving');
 
     // The address names the open conversation: the reload opens it again, with its draft.
     await a.reload({ waitUntil: 'load' });
     await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-    await eventually(async () => (await byTestId(a, 'chat-input').inputValue()) === draft, WAIT, 'the draft after a reload');
+    await until(async () => (await byTestId(a, 'chat-input').inputValue()) === draft, 'the draft after a reload');
 
     await byTestId(a, 'chat-input').press('Enter');
     await inChat(a, draft).waitFor({ state: 'visible', timeout: WAIT });
@@ -111,7 +51,7 @@ describe('kept on the device', () => {
   });
 
   it('a text written offline survives a reload and is stored once when the connection is back', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     await openChat(a, B_NAME);
     await byTestId(a, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
 
@@ -128,7 +68,7 @@ describe('kept on the device', () => {
 
     await a.unroute('**/data/');
     await connectionBack(a);
-    await eventually(async () => storedTexts(app, text) === 1, WAIT, 'the text stored');
+    await until(async () => storedTexts(app, text) === 1, 'the text stored');
 
     // The address named the open conversation: the reload opened it again.
     await byTestId(a, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
@@ -145,7 +85,7 @@ describe('kept on the device', () => {
   });
 
   it('a conversation opened while the server cannot be reached shows its last messages from the device', async () => {
-    const a = watch(await member(app, MAIN_DEMO));
+    const a = watch(await demoMember(app, MAIN_DEMO));
     await openChat(a, B_NAME);
     await inChat(a, 'Same here. Talk later!').last().waitFor({ state: 'visible', timeout: WAIT });
     await leaveChat(a);

@@ -2,23 +2,14 @@
 // member, and a message's menu opened by the menu key or Shift+F10, closed by Escape.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, demoMember, demoName, until } from './flows';
+import { appPerSuite } from './harness';
 import { DESKTOP, PHONE, type WindowKind } from './sizes';
 
 const WAIT = 20000;
-const nameOf = (username: string): string => DEMO_MEMBERS.find((entry) => entry.username === username)?.name ?? username;
 const B_TEXT = 'Same here. Talk later!';
-
-async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The test id of the focused element's nearest holder whose id starts so, or null. */
 function focusedIn(page: Page, prefix: string): Promise<string | null> {
@@ -41,28 +32,10 @@ async function focusedBox(page: Page): Promise<Box> {
 }
 
 describe('the keyboard', () => {
-  let app: App;
-  let problems: string[];
+  const { app, watch } = appPerSuite();
 
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
-  beforeEach(() => {
-    problems = [];
-  });
-  afterEach(() => {
-    expect(problems).toEqual([]);
-  });
-
-  async function member(kind: WindowKind): Promise<Page> {
-    const page = await app.newPage({ viewport: { width: kind.width, height: kind.height }, permissions: ['clipboard-read', 'clipboard-write'] });
-    page.on('pageerror', (error) => problems.push(error.message));
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    return page;
-  }
+  const member = (kind: WindowKind): Promise<Page> =>
+    demoMember(app, MAIN_DEMO, async () => watch(await app.newPage({ viewport: { width: kind.width, height: kind.height }, permissions: ['clipboard-read', 'clipboard-write'] })));
 
   it.each([DESKTOP, PHONE])('the arrows move through the Explore grid by rows and columns, Enter opens the member (%s)', async (kind) => {
     const page = await member(kind);
@@ -71,7 +44,7 @@ describe('the keyboard', () => {
     await cells.nth(3).waitFor({ state: 'visible', timeout: WAIT });
     // The tab's page slides in: the cells are measured once it stands still.
     let last = '';
-    await eventually(async () => {
+    await until(async () => {
       const now = JSON.stringify(await byTestId(page, 'explore-grid').boundingBox());
       const still = now === last;
       last = now;
@@ -126,7 +99,7 @@ describe('the keyboard', () => {
 
   it.each([DESKTOP, PHONE])('Tab reaches a message; the menu key opens its menu, Escape closes it with the focus back, Shift+F10 and Enter copy the text (%s)', async (kind) => {
     const page = await member(kind);
-    await openChat(page, nameOf(SECOND_DEMO));
+    await openChat(page, demoName(SECOND_DEMO));
     await byTestId(page, 'chat-screen').getByText(B_TEXT, { exact: true }).last().waitFor({ state: 'visible', timeout: WAIT });
     // The newest message comes first.
     const row = await tabToMessage(page);
@@ -143,27 +116,27 @@ describe('the keyboard', () => {
     expect(await seriousAxeFindings(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await byTestId(page, 'message-menu').waitFor({ state: 'detached', timeout: WAIT });
-    await eventually(() => page.evaluate((element) => element === document.activeElement, message), 'the focus back on the message');
+    await until(() => page.evaluate((element) => element === document.activeElement, message), 'the focus back on the message');
 
     await page.keyboard.press('Shift+F10');
     await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
-    await eventually(async () => (await focusedIn(page, 'message-menu-copyText')) !== null, 'the focus on "Copy text"');
+    await until(async () => (await focusedIn(page, 'message-menu-copyText')) !== null, 'the focus on "Copy text"');
     await page.keyboard.press('Enter');
     await byTestId(page, 'message-menu').waitFor({ state: 'detached', timeout: WAIT });
-    await eventually(async () => (await page.evaluate(() => navigator.clipboard.readText())) === B_TEXT, 'the text on the clipboard');
-    await eventually(() => page.evaluate((element) => element === document.activeElement, message), 'the focus back on the message');
+    await until(async () => (await page.evaluate(() => navigator.clipboard.readText())) === B_TEXT, 'the text on the clipboard');
+    await until(() => page.evaluate((element) => element === document.activeElement, message), 'the focus back on the message');
     await page.context().close();
   });
 
   it('a photo message opens "Open photo" from the keyboard, and the viewer shows the photo', async () => {
     const page = await member(DESKTOP);
-    await openChat(page, nameOf('carmen'));
+    await openChat(page, demoName('carmen'));
     await byTestId(page, 'bubble-picture').last().waitFor({ state: 'visible', timeout: WAIT });
     await tabToMessage(page, true);
     await page.keyboard.press('ContextMenu');
     await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
     expect(await byTestId(page, 'message-menu-copyText').count()).toBe(0);
-    await eventually(async () => (await focusedIn(page, 'message-menu-openPhoto')) !== null, 'the focus on "Open photo"');
+    await until(async () => (await focusedIn(page, 'message-menu-openPhoto')) !== null, 'the focus on "Open photo"');
     await page.keyboard.press('Enter');
     await byTestId(page, 'image-viewer').waitFor({ state: 'visible', timeout: WAIT });
     await page.context().close();

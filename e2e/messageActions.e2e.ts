@@ -2,31 +2,15 @@
 // "Open photo" for a photo.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoName, openChat, signIn, until } from './flows';
+import { appPerSuite } from './harness';
 
 const WAIT = 20000;
-const nameOf = (username: string): string => DEMO_MEMBERS.find((entry) => entry.username === username)?.name ?? username;
-
-async function eventually(check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + WAIT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('the menu of a message', () => {
-  let app: App;
   let page: Page;
 
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   beforeEach(async () => {
     page = await app.newPage({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -36,14 +20,8 @@ describe('the menu of a message', () => {
     await page.context().close();
   });
 
-  async function openChat(name: string): Promise<void> {
-    await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-    await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-    await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-  }
-
   it('a right-click on a text offers "Copy text", which puts the text on the clipboard; Escape closes the menu', async () => {
-    await openChat(nameOf(SECOND_DEMO));
+    await openChat(page, demoName(SECOND_DEMO), { loaded: true });
     const bubble = byTestId(page, 'chat-screen').getByText('Same here. Talk later!', { exact: true }).last();
     await bubble.click({ button: 'right' });
     await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
@@ -54,11 +32,11 @@ describe('the menu of a message', () => {
     await bubble.click({ button: 'right' });
     await byTestId(page, 'message-menu-copyText').getByText('Copy text', { exact: true }).click();
     await byTestId(page, 'message-menu').waitFor({ state: 'detached', timeout: WAIT });
-    await eventually(async () => (await page.evaluate(() => navigator.clipboard.readText())) === 'Same here. Talk later!');
+    await until(async () => (await page.evaluate(() => navigator.clipboard.readText())) === 'Same here. Talk later!', 'the message on the clipboard');
   });
 
   it('a long press on a photo offers "Open photo", which opens the viewer', async () => {
-    await openChat(nameOf('carmen'));
+    await openChat(page, demoName('carmen'), { loaded: true });
     const picture = byTestId(page, 'bubble-picture').last();
     await picture.waitFor({ state: 'visible', timeout: WAIT });
     const box = await picture.boundingBox();

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, demoMember, demoName, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, demoMember, demoName, leaveChat, openChat, say, twoMembers, until } from './flows';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -64,49 +64,15 @@ async function recordingPage(app: App): Promise<Page> {
   return page;
 }
 
-async function leaveChat(page: Page): Promise<void> {
-  await byTestId(page, 'chat-back').click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'detached', timeout: WAIT });
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'chat-input').fill(text);
-  await byTestId(page, 'chat-input').press('Enter');
-  await byTestId(page, 'chat-screen').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-}
-
-async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
 describe('browser notifications', () => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('asks once, after the first conversation is opened, never at start', async () => {
     const a = watch(await demoMember(app, MAIN_DEMO, () => recordingPage(app)));
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect((await recorded(a)).asked).toBe(0);
     await openChat(a, B_NAME, { loaded: true });
-    await eventually(async () => (await recorded(a)).asked === 1, WAIT, 'the question');
+    await until(async () => (await recorded(a)).asked === 1, 'the question');
     await leaveChat(a);
     await openChat(a, demoName('emma'), { loaded: true });
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -121,7 +87,7 @@ describe('browser notifications', () => {
       open: ['b', 'a'],
       loaded: true,
     });
-    await eventually(async () => (await recorded(a)).asked === 1, WAIT, 'the permission');
+    await until(async () => (await recorded(a)).asked === 1, 'the permission');
     await say(b, 'You are looking at this one');
     await byTestId(a, 'chat-screen').getByText('You are looking at this one', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -137,12 +103,12 @@ describe('browser notifications', () => {
     // Another conversation on screen: a notification with Bob's name and the text.
     await openChat(a, demoName('emma'), { loaded: true });
     await say(b, 'Over here!');
-    await eventually(async () => (await recorded(a)).shown.length === 1, WAIT, 'a notification');
+    await until(async () => (await recorded(a)).shown.length === 1, 'a notification');
     expect((await recorded(a)).shown[0]).toEqual({ title: B_NAME, body: 'Over here!' });
 
     // Its click opens Bob's conversation.
     await a.evaluate(() => window.quorvelNotices.shown[0].click());
-    await eventually(async () => (await byTestId(a, 'chat-title').last().innerText()) === B_NAME, WAIT, "Bob's conversation");
+    await until(async () => (await byTestId(a, 'chat-title').last().innerText()) === B_NAME, "Bob's conversation");
     await byTestId(a, 'chat-screen').last().getByText('Over here!', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
 
     // The same conversation, but the page hidden: told all the same.
@@ -150,7 +116,7 @@ describe('browser notifications', () => {
       window.quorvelNotices.hidden = true;
     });
     await say(b, 'Hidden tab');
-    await eventually(async () => (await recorded(a)).shown.length === 2, WAIT, 'a second notification');
+    await until(async () => (await recorded(a)).shown.length === 2, 'a second notification');
     expect((await recorded(a)).shown[1]).toEqual({ title: B_NAME, body: 'Hidden tab' });
   });
 
@@ -164,11 +130,11 @@ describe('browser notifications', () => {
     await openChat(b, A_NAME, { loaded: true });
 
     await openChat(a, demoName('emma'), { loaded: true });
-    await eventually(async () => (await recorded(a)).asked === 1, WAIT, 'the permission');
+    await until(async () => (await recorded(a)).asked === 1, 'the permission');
     await say(b, 'Polled, not pushed');
-    await eventually(async () => (await recorded(a)).shown.length === 1, 40000, 'a notification from the Chats watch');
+    await until(async () => (await recorded(a)).shown.length === 1, 'a notification from the Chats watch', 40000);
     expect((await recorded(a)).shown[0]).toEqual({ title: B_NAME, body: 'Polled, not pushed' });
     await a.evaluate(() => window.quorvelNotices.shown[0].click());
-    await eventually(async () => (await byTestId(a, 'chat-title').last().innerText()) === B_NAME, WAIT, "Bob's conversation");
+    await until(async () => (await byTestId(a, 'chat-title').last().innerText()) === B_NAME, "Bob's conversation");
   });
 });

@@ -5,9 +5,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { precompressFile } from '../scripts/precompressWeb';
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { DEMO_MEMBERS, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { byTestId, demoMember } from './flows';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 const B_NAME = DEMO_MEMBERS.find((entry) => entry.username === SECOND_DEMO)?.name ?? SECOND_DEMO;
@@ -30,22 +30,17 @@ async function deployNewVersion(app: App): Promise<void> {
 const isNewVersion = (page: Page): Promise<boolean> => page.evaluate(() => document.querySelector('meta[name="quorvel-build"]') !== null);
 
 describe('the browser app without a network', () => {
-  let app: App;
-  let problems: string[];
+  const { app, watch } = appPerTest();
 
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
+  const member = (): Promise<Page> => demoMember(app, MAIN_DEMO, async () => watch(await app.newPage({ serviceWorkers: 'allow' })));
 
-  async function member(): Promise<Page> {
-    const page = await app.newPage({ serviceWorkers: 'allow' });
-    page.on('pageerror', (error) => problems.push(error.message));
-    await signIn(page, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
+  /** A member's page under the worker, reloaded after a new version was deployed: the notice of it shows. */
+  async function noticeOfNewVersion(): Promise<Page> {
+    const page = await member();
+    await controlled(page);
+    await deployNewVersion(app);
+    await page.reload({ waitUntil: 'load' });
+    await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
     return page;
   }
 
@@ -92,11 +87,7 @@ describe('the browser app without a network', () => {
   });
 
   it('a new version waits with a notice and is taken by its Reload', async () => {
-    const page = await member();
-    await controlled(page);
-    await deployNewVersion(app);
-    await page.reload({ waitUntil: 'load' });
-    await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
+    const page = await noticeOfNewVersion();
     expect(await isNewVersion(page)).toBe(false);
 
     await byTestId(page, 'update-reload').click();
@@ -106,16 +97,12 @@ describe('the browser app without a network', () => {
   });
 
   it('a new version is taken at the next start', async () => {
-    const page = await member();
-    await controlled(page);
-    await deployNewVersion(app);
-    await page.reload({ waitUntil: 'load' });
-    await byTestId(page, 'update-notice').waitFor({ state: 'visible', timeout: WAIT });
+    const page = await noticeOfNewVersion();
     const context = page.context();
     await page.close();
 
     const next = await context.newPage();
-    next.on('pageerror', (error) => problems.push(error.message));
+    watch(next);
     await next.goto(app.url, { waitUntil: 'load' });
     expect(await isNewVersion(next)).toBe(true);
     await byTestId(next, 'home-screen').waitFor({ state: 'visible', timeout: WAIT });

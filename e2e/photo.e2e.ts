@@ -7,7 +7,7 @@ import sharp, { type Sharp } from 'sharp';
 
 import type { CropCoords, CropRequest } from '../screens/photo/photoUpload';
 import { byTestId, newMemberFields, signUp } from './flows';
-import { type App, startApp } from './harness';
+import { type App, appPerTest } from './harness';
 
 const WAIT = 20000;
 const PHOTO_WIDTH = 800;
@@ -130,21 +130,17 @@ function headerPhoto(page: Page) {
 }
 
 describe('the profile photo in a browser', () => {
-  let app: App;
+  const { app, watch } = appPerTest();
   let folder: string;
-  beforeEach(async () => {
-    app = await startApp();
+  beforeEach(() => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-photo-e2e-'));
   });
-  afterEach(async () => {
-    await app.close();
+  afterEach(() => {
     fs.rmSync(folder, { recursive: true, force: true });
   });
 
   it('a new member uploads a JPEG, cuts it in the editor, continues to Home and later changes it from the profile', async () => {
-    const page = await app.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
+    const page = watch(await app.newPage());
     const requests = cropRequests(page);
     const first = path.join(folder, 'first.jpg');
     const second = path.join(folder, 'second.jpg');
@@ -225,6 +221,5 @@ describe('the profile photo in a browser', () => {
       { timeout: WAIT },
     );
     expect(await headerPhoto(page).getAttribute('src')).toBe(changed.answer.url);
-    expect(problems).toEqual([]);
   });
 });

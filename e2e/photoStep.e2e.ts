@@ -9,7 +9,7 @@ import sharp from 'sharp';
 
 import { seriousAxeFindings } from './accessibility';
 import { byTestId, newMemberFields, signUp } from './flows';
-import { type App, startApp } from './harness';
+import { appPerTest } from './harness';
 import { openWindow, press, type WindowKind, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
@@ -59,7 +59,7 @@ async function pressDone(page: Page, kind: WindowKind): Promise<void> {
 }
 
 describe('the photo step in every window', () => {
-  let app: App;
+  const { app } = appPerTest();
   let folder: string;
   let photo: string;
   beforeAll(async () => {
@@ -68,12 +68,6 @@ describe('the photo step in every window', () => {
     await sharp({ create: { width: 900, height: 600, channels: 3, background: '#4a7' } }).png().toFile(photo);
   });
   afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
 
   test.each(WINDOW_KINDS)('on a $name: the step says why, the editor stands in the column and Done cuts the photo', async (kind) => {
     const { page } = await openWindow(app, kind);

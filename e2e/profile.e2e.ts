@@ -2,30 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerTest } from './harness';
+import { actionsSent, memberId } from './records';
 
 const WAIT = 20000;
 // Nobody has asked Olga for friendship and she has asked nobody: her friend requests start empty.
 const STRANGER = 'olga';
-
-function memberId(app: App, username: string): number {
-  const row = app.server.db.prepare('SELECT id FROM members WHERE username = ?').get(username) as { id: number };
-  return row.id;
-}
-
-/** The actions the page sends, with their bodies, in order. */
-function sentActions(page: Page): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
-    try {
-      seen.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-    } catch {
-      // not a JSON action
-    }
-  });
-  return seen;
-}
 
 async function actionLabels(page: Page): Promise<string[]> {
   const buttons = byTestId(page, 'profile-buttons').locator('[data-testid^="profile-action-"][role="button"]');
@@ -41,20 +23,20 @@ async function openFromExplore(page: Page, id: number): Promise<void> {
 }
 
 describe('Profiles and friend requests in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
-  it('sends a friend request from a profile opened on Explore; the other member accepts it and the badge goes', async () => {
+  /** The main member signed in, with the stranger's profile opened from Explore; what the page sends is logged from its start. */
+  async function strangerOnExplore(): Promise<{ page: Page; sent: Record<string, unknown>[]; olgaId: number }> {
     const olgaId = memberId(app, STRANGER);
     const page = await app.newPage();
-    const sent = sentActions(page);
+    const sent = actionsSent(page);
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
     await openFromExplore(page, olgaId);
+    return { page, sent, olgaId };
+  }
+
+  it('sends a friend request from a profile opened on Explore; the other member accepts it and the badge goes', async () => {
+    const { page, sent, olgaId } = await strangerOnExplore();
 
     const profile = byTestId(page, 'profile-screen');
     await profile.getByText('Olga Kowalska').first().waitFor({ timeout: WAIT });
@@ -97,11 +79,7 @@ describe('Profiles and friend requests in a browser', () => {
   });
 
   it("reports a profile with the chosen reason and shows the server's message", async () => {
-    const olgaId = memberId(app, STRANGER);
-    const page = await app.newPage();
-    const sent = sentActions(page);
-    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await openFromExplore(page, olgaId);
+    const { page, sent, olgaId } = await strangerOnExplore();
 
     await byTestId(page, 'flag-menu-button').click();
     await byTestId(page, 'flag-report-item').click();
@@ -121,11 +99,7 @@ describe('Profiles and friend requests in a browser', () => {
   });
 
   it('the message button opens a conversation, and the profile asks nothing again on the way back', async () => {
-    const olgaId = memberId(app, STRANGER);
-    const page = await app.newPage();
-    const sent = sentActions(page);
-    expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await openFromExplore(page, olgaId);
+    const { page, sent } = await strangerOnExplore();
     await byTestId(page, 'profile-message-button').click();
     await byTestId(page, 'chat-screen').waitFor({ timeout: WAIT });
     await byTestId(page, 'chat-back').click();

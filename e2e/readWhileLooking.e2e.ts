@@ -4,33 +4,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, openChat, twoMembers } from './flows';
-import { type App, startApp } from './harness';
+import { byTestId, inChat, openChat, say, twoMembers, until } from './flows';
+import { appPerTest } from './harness';
 import { openWindow, PHONE, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
 
-function inChat(page: Page, text: string): Locator {
-  return byTestId(page, 'chat-screen').getByText(text, { exact: true });
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'chat-input').fill(text);
-  await byTestId(page, 'chat-input').press('Enter');
-  await inChat(page, text).waitFor({ state: 'visible', timeout: WAIT });
-}
-
 async function titleCount(page: Page): Promise<number> {
   const found = /^\((\d+)\) /.exec(await page.title());
   return found ? Number(found[1]) : 0;
-}
-
-async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The page as a hidden browser tab: the document says so and tells its listeners. */
@@ -49,22 +31,7 @@ function unreadBadge(page: Page, name: string): Locator {
 }
 
 describe.each(WINDOW_KINDS)('read while looking, $name', (kind) => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('counts nothing that arrives at the newest end of a visible page, and what arrives unseen until it is seen', async () => {
     const { a, b, bName } = await twoMembers(app, {
@@ -93,17 +60,17 @@ describe.each(WINDOW_KINDS)('read while looking, $name', (kind) => {
     await byTestId(a, 'chat-newest').waitFor({ state: 'visible', timeout: WAIT });
     await say(b, 'Third while you read older ones');
     await say(b, 'Fourth while you read older ones');
-    await eventually(async () => (await titleCount(a)) === base + 2, `a title count of ${base + 2}`);
+    await until(async () => (await titleCount(a)) === base + 2, `a title count of ${base + 2}`);
     await byTestId(a, 'chat-newest').click();
     await inChat(a, 'Fourth while you read older ones').waitFor({ state: 'visible', timeout: WAIT });
-    await eventually(async () => (await titleCount(a)) === base, `the title count back at ${base}`);
+    await until(async () => (await titleCount(a)) === base, `the title count back at ${base}`);
 
     // Hidden: it counts until the page shows again.
     await setPageHidden(a, true);
     await say(b, 'Fifth while you are away');
-    await eventually(async () => (await titleCount(a)) === base + 1, `a title count of ${base + 1}`);
+    await until(async () => (await titleCount(a)) === base + 1, `a title count of ${base + 1}`);
     await setPageHidden(a, false);
-    await eventually(async () => (await titleCount(a)) === base, `the title count back at ${base} once shown`);
+    await until(async () => (await titleCount(a)) === base, `the title count back at ${base} once shown`);
     expect(await seriousAxeFindings(a)).toEqual([]);
 
     // Back on Home, after its fresh lists: no badge on the row.

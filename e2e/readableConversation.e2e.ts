@@ -1,33 +1,15 @@
 // What a member reads and writes in a conversation: links readable on both sides' bubbles,
 // placeholders that look unlike typed text and can still be read, and no blank message sent.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { contrastRatio, parseColour } from '../screens/shared/contrast';
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, openForm, signIn } from './flows';
-import { type App, startApp } from './harness';
-import { openWindow, press, WINDOW_KINDS } from './sizes';
+import { byTestId, demoName, openChat, openForm, say, signIn } from './flows';
+import { appPerTest } from './harness';
+import { memberInWindow, openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
-
-function nameOf(username: string): string {
-  const found = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!found) throw new Error(`no demo member ${username}`);
-  return found.name;
-}
-
-async function openChat(page: Page, name: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(name, { exact: true }).first().click();
-  await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });
-  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await byTestId(page, 'chat-input').fill(text);
-  await byTestId(page, 'chat-input').press('Enter');
-  await byTestId(page, 'chat-screen').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-}
 
 // Written as text: the test's own compiler would otherwise weave its helpers into the page's code.
 const COLOURS_IN_PAGE = `(element, which) => {
@@ -61,22 +43,7 @@ async function contrastOf(target: Locator, pseudo?: '::placeholder'): Promise<nu
 }
 
 describe.each(WINDOW_KINDS)('a readable conversation, $name', (kind) => {
-  let app: App;
-  let problems: string[];
-
-  beforeEach(async () => {
-    app = await startApp();
-    problems = [];
-  });
-  afterEach(async () => {
-    await app.close();
-    expect(problems).toEqual([]);
-  });
-
-  function watch(page: Page): Page {
-    page.on('pageerror', (error) => problems.push(error.message));
-    return page;
-  }
+  const { app, watch } = appPerTest();
 
   it('draws links on both bubble sides and every placeholder at 4.5 : 1 at least, and sends no blank text', async () => {
     const a = watch((await openWindow(app, kind)).page);
@@ -89,10 +56,9 @@ describe.each(WINDOW_KINDS)('a readable conversation, $name', (kind) => {
     await search.waitFor({ timeout: WAIT });
     expect(await contrastOf(search, '::placeholder')).toBeGreaterThanOrEqual(4.5);
 
-    const b = watch((await openWindow(app, WINDOW_KINDS[0])).page);
-    await signIn(b, SECOND_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    await openChat(a, nameOf(SECOND_DEMO));
-    await openChat(b, nameOf(MAIN_DEMO));
+    const b = await memberInWindow(app, WINDOW_KINDS[0], SECOND_DEMO, watch);
+    await openChat(a, demoName(SECOND_DEMO), { loaded: true });
+    await openChat(b, demoName(MAIN_DEMO), { loaded: true });
 
     // The field's placeholder is readable, and not the colour of typed text.
     const input = byTestId(a, 'chat-input');

@@ -3,9 +3,9 @@
 // screen no control and no text may lie inside them.
 import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
-import { byTestId, newMemberFields, openForm, signIn, signUp } from './flows';
-import { type App, startApp } from './harness';
+import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
+import { byTestId, demoName, newMemberFields, openForm, signIn, signUp } from './flows';
+import { type App, appPerSuite } from './harness';
 
 const WAIT = 20000;
 const PHOTO = require.resolve('../assets/icon.png');
@@ -19,12 +19,6 @@ interface Edges {
 
 const PORTRAIT = { viewport: { width: 390, height: 844 }, edges: { top: 59, right: 0, bottom: 34, left: 0 } };
 const LANDSCAPE = { viewport: { width: 844, height: 390 }, edges: { top: 0, right: 59, bottom: 21, left: 59 } };
-
-function nameOf(username: string): string {
-  const member = DEMO_MEMBERS.find((entry) => entry.username === username);
-  if (!member) throw new Error(`no demo member ${username}`);
-  return member.name;
-}
 
 async function openPhone(app: App, setting: { viewport: { width: number; height: number }; edges: Edges }): Promise<Page> {
   const context = await app.browser.newContext({ viewport: setting.viewport, hasTouch: true });
@@ -123,14 +117,20 @@ async function expectClear(page: Page, screen: string, edges: Edges): Promise<vo
   expect({ screen, inEdges: await inEdges(page, edges) }).toEqual({ screen, inEdges: [] });
 }
 
+/** A conversation with a photo, and the photo in the viewer, keep out of the edges; the conversation stays open. */
+async function expectConversationClear(page: Page, edges: Edges): Promise<void> {
+    await byTestId(page, 'chats-list').getByText(demoName('carmen'), { exact: true }).click();
+    await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
+    await expectClear(page, 'conversation', edges);
+    await byTestId(page, 'bubble-picture').first().click();
+    await byTestId(page, 'image-viewer-close').waitFor({ timeout: WAIT });
+    await expectClear(page, 'photo viewer', edges);
+    await byTestId(page, 'image-viewer-close').click();
+    await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+}
+
 describe('screen edges', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const { app } = appPerSuite();
 
   it('in portrait, no control or text of any screen lies under the island or the home indicator', async () => {
     const { edges } = PORTRAIT;
@@ -140,24 +140,17 @@ describe('screen edges', () => {
     await openForm(page, 'LOGIN');
     await expectClear(page, 'sign-in', edges);
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
     await expectClear(page, 'home, chats', edges);
     await byTestId(page, 'tab-friends').click();
-    await byTestId(page, 'friends-list').getByText(nameOf('bob')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'friends-list').getByText(demoName('bob')).waitFor({ timeout: WAIT });
     await expectClear(page, 'home, friends', edges);
     await byTestId(page, 'tab-explore').click();
     await byTestId(page, 'explore-grid').locator('[data-testid^="explore-cell-"]').first().waitFor({ timeout: WAIT });
     await expectClear(page, 'home, explore', edges);
     await byTestId(page, 'tab-chats').click();
 
-    await byTestId(page, 'chats-list').getByText(nameOf('carmen'), { exact: true }).click();
-    await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
-    await expectClear(page, 'conversation', edges);
-    await byTestId(page, 'bubble-picture').first().click();
-    await byTestId(page, 'image-viewer-close').waitFor({ timeout: WAIT });
-    await expectClear(page, 'photo viewer', edges);
-    await byTestId(page, 'image-viewer-close').click();
-    await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+    await expectConversationClear(page, edges);
     await byTestId(page, 'chat-title').click();
     await byTestId(page, 'profile-screen').waitFor({ timeout: WAIT });
     await expectClear(page, 'profile', edges);
@@ -195,16 +188,9 @@ describe('screen edges', () => {
     await byTestId(page, 'opening-login').waitFor({ timeout: WAIT });
     await expectClear(page, 'opening', edges);
     expect(await signIn(page, MAIN_DEMO, DEMO_PASSWORD)).toBe('home-screen');
-    await byTestId(page, 'chats-list').getByText(nameOf('emma')).waitFor({ timeout: WAIT });
+    await byTestId(page, 'chats-list').getByText(demoName('emma')).waitFor({ timeout: WAIT });
     await expectClear(page, 'home', edges);
-    await byTestId(page, 'chats-list').getByText(nameOf('carmen'), { exact: true }).click();
-    await byTestId(page, 'bubble-picture').first().waitFor({ timeout: WAIT });
-    await expectClear(page, 'conversation', edges);
-    await byTestId(page, 'bubble-picture').first().click();
-    await byTestId(page, 'image-viewer-close').waitFor({ timeout: WAIT });
-    await expectClear(page, 'photo viewer', edges);
-    await byTestId(page, 'image-viewer-close').click();
-    await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
+    await expectConversationClear(page, edges);
     await byTestId(page, 'chat-back').click();
     await byTestId(page, 'header-settings').click();
     await byTestId(page, 'settings-screen').waitFor({ timeout: WAIT });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO } from '../server/demoMembers';
 import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerTest } from './harness';
 
 const WAIT = 20000;
 
@@ -21,13 +21,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 describe('Settings in a browser', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('switches to Español, keeps it across a reload, and switches back', async () => {
     const page = await app.newPage();

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { filePath } from '../server/images';
 import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { byTestId, openForm, signIn } from './flows';
-import { type App, startApp } from './harness';
+import { appPerSuite } from './harness';
 
 const WAIT = 20000;
 const WINDOWS = [
@@ -38,19 +38,15 @@ async function expectInWindow(page: Page, testID: string, windowHeight: number):
 const pageHeight = (page: Page): Promise<number> => page.evaluate(() => document.scrollingElement?.scrollHeight ?? 0);
 
 describe('the site pictures of the configuration', () => {
-  let app: App;
+  const { app } = appPerSuite();
 
   beforeAll(async () => {
-    app = await startApp();
     // Both pictures become a strip 40 pixels wide and 4,000 high.
     const strip = await sharp({ create: { width: 40, height: 4000, channels: 3, background: '#C62828' } }).png().toBuffer();
     for (const key of ['logo', 'chatbackground']) {
       const row = app.server.db.prepare('SELECT value FROM site WHERE key = ?').get(key) as { value: string };
       fs.writeFileSync(filePath(app.dataDir, row.value), strip);
     }
-  });
-  afterAll(async () => {
-    await app.close();
   });
 
   it.each(WINDOWS)('a very tall logo leaves the sign-in screen and its form inside a $width × $height window', async (size) => {

@@ -1,6 +1,7 @@
 // The two ways the app is tried in a browser: a phone held upright (touch) and a desktop window.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { demoMember } from './flows';
 import type { App } from './harness';
 
 export interface WindowKind {
@@ -24,6 +25,15 @@ export async function openWindow(app: App, kind: WindowKind, locale?: string): P
   const page = await context.newPage();
   await page.goto(app.url, { waitUntil: 'load' });
   return { page, context };
+}
+
+/** A demo member signed in and on Home in a new window of this kind; `watch` is given the page before it signs in. */
+export async function memberInWindow(app: App, kind: WindowKind, username: string, watch: (page: Page) => unknown = () => undefined): Promise<Page> {
+  return demoMember(app, username, async () => {
+    const { page } = await openWindow(app, kind);
+    watch(page);
+    return page;
+  });
 }
 
 /** A tap where the window is touched, a click elsewhere. */

@@ -5,23 +5,14 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
+import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, signIn } from './flows';
-import { type App, startApp } from './harness';
-import { openWindow, press, WINDOW_KINDS } from './sizes';
+import { byTestId, demoName, openChat, signIn, until } from './flows';
+import { type App, appPerTest } from './harness';
+import { actionNamesSent } from './records';
+import { memberInWindow, openWindow, press, WINDOW_KINDS } from './sizes';
 
 const WAIT = 20000;
-const nameOf = (username: string): string => DEMO_MEMBERS.find((entry) => entry.username === username)?.name ?? '';
-
-async function eventually(check: () => Promise<boolean>, timeout = WAIT, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 function countOf(app: App, table: string): number {
   const db = new Database(path.join(app.dataDir, 'community.sqlite'), { readonly: true, fileMustExist: true });
   try {
@@ -45,38 +36,13 @@ async function progressNow(page: Page): Promise<number | null> {
   return value === null ? null : Number(value);
 }
 
-async function openConversation(page: Page, withName: string): Promise<void> {
-  await byTestId(page, 'chats-list').getByText(withName, { exact: true }).first().click();
-  await byTestId(page, 'chat-loading').waitFor({ state: 'detached', timeout: WAIT });
-}
-
-/** Every JSON action the page sends, by name. */
-function actionsSent(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/data/')) return;
-    try {
-      seen.push(String((JSON.parse(request.postData() ?? '{}') as { action?: unknown }).action));
-    } catch {
-      // not a JSON action
-    }
-  });
-  return seen;
-}
-
 describe('photo uploads', () => {
-  let app: App;
-  beforeEach(async () => {
-    app = await startApp();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const { app } = appPerTest();
 
   it('a throttled upload shows its progress growing, then arrives as a photo', async () => {
     const a = await app.newPage();
     await signIn(a, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-    await openConversation(a, nameOf(SECOND_DEMO));
+    await openChat(a, demoName(SECOND_DEMO), { loaded: true });
     const pictures = await byTestId(a, 'bubble-picture').count();
 
     const cdp = await a.context().newCDPSession(a);
@@ -92,29 +58,28 @@ describe('photo uploads', () => {
     expect(await byTestId(a, 'upload-cancel').getAttribute('aria-label')).toBe('Cancel upload');
 
     const seen: number[] = [];
-    await eventually(
+    await until(
       async () => {
         const now = await progressNow(a);
         if (now !== null) seen.push(now);
         return now !== null && now >= 15;
       },
-      WAIT,
       'progress past 15 %',
     );
     expect(new Set(seen).size).toBeGreaterThan(1);
 
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await byTestId(a, 'pending-upload').waitFor({ state: 'detached', timeout: WAIT });
-    await eventually(async () => (await byTestId(a, 'bubble-picture').count()) === pictures + 1, WAIT, 'the photo in the conversation');
+    await until(async () => (await byTestId(a, 'bubble-picture').count()) === pictures + 1, 'the photo in the conversation');
   });
 
   test.each(WINDOW_KINDS)(
     'on a $name: cancelled while the server already holds the photo, it reaches neither member',
     async (kind) => {
       const { page: a } = await openWindow(app, kind);
-      const sent = actionsSent(a);
+      const sent = actionNamesSent(a);
       await signIn(a, MAIN_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-      await openConversation(a, nameOf(SECOND_DEMO));
+      await openChat(a, demoName(SECOND_DEMO), { loaded: true });
       const messages = countOf(app, 'messages');
       const attachments = countOf(app, 'attachments');
 
@@ -142,7 +107,7 @@ describe('photo uploads', () => {
       // Something the page does after the cancel: a text goes and comes back stored.
       await byTestId(a, 'chat-input').fill('after the cancel');
       await press(kind, byTestId(a, 'chat-send'));
-      await eventually(async () => countOf(app, 'messages') === messages + 1, WAIT, 'the text stored');
+      await until(async () => countOf(app, 'messages') === messages + 1, 'the text stored');
       await byTestId(a, 'bubble-sending').waitFor({ state: 'detached', timeout: WAIT });
 
       expect(sent).not.toContain('confirmAttachment');
@@ -150,9 +115,8 @@ describe('photo uploads', () => {
       expect(await byTestId(a, 'bubble-picture').count()).toBe(0);
 
       // The other member sees the text and no photo.
-      const { page: b } = await openWindow(app, kind);
-      await signIn(b, SECOND_DEMO, DEMO_PASSWORD, { expect: 'home-screen' });
-      await openConversation(b, nameOf(MAIN_DEMO));
+      const b = await memberInWindow(app, kind, SECOND_DEMO);
+      await openChat(b, demoName(MAIN_DEMO), { loaded: true });
       await b.getByText('after the cancel').filter({ visible: true }).first().waitFor({ timeout: WAIT });
       expect(await byTestId(b, 'bubble-picture').count()).toBe(0);
     },
