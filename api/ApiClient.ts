@@ -1,6 +1,6 @@
 import { type HttpAnswer, postJson } from '../platform/http';
 import { getDeviceLanguage } from '../platform/language';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
+import { getStoredItem, peekStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showErrorNotice } from '../platform/toast';
 import { postMultipart, type UploadWatch } from '../platform/upload';
 import { CallbackTable } from './callBacks';
@@ -94,7 +94,9 @@ export class ApiClient {
    */
   async exchange(body: Record<string, unknown> = {}, tokenRequired = true, path = '', pathIsAbsolute = false): Promise<Exchange> {
     // The token read is issued before anything else, so it sees every store write issued earlier.
-    const token = await this.getToken();
+    // Where the store answers at once the request leaves in this very task: the start-up's is sent
+    // while the app's modules are still being run.
+    const token = this.peekToken() ?? (await this.getToken());
     const address = this.chooseUrl(path, pathIsAbsolute);
     const language = this.getLangInterface();
     if (tokenRequired && token === false) return null;
@@ -161,6 +163,13 @@ export class ApiClient {
     const chosen = this.texts.getLanguageValue();
     const code = chosen ? chosen : this.texts.Strings.getInterfaceLanguage();
     return code.replace('_', '-');
+  }
+
+  /** The stored token read at once where the store can, else undefined. */
+  peekToken(): string | false | undefined {
+    const token = peekStoredItem('id_token');
+    if (token === undefined) return undefined;
+    return typeof token === 'string' && token !== '' ? token : false;
   }
 
   async getToken(): Promise<string | false> {

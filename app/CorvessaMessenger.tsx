@@ -1,7 +1,9 @@
 import React, { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Exchange } from '../api/ApiClient';
 import { watchAppUpdates } from '../platform/appUpdate';
+import { takeEarlyStart } from '../platform/earlyStart';
 import { ScreenEdgesProvider } from '../platform/screenEdges';
 import { ToastHost } from '../platform/toast';
 import Splash from '../screens/auth/Splash';
@@ -10,12 +12,10 @@ import ScreenColumn from '../screens/shared/ScreenColumn';
 import { initialDesign, sameDesign } from './design';
 import type { RootLifecycle } from './RootLifecycle';
 import type { Design } from './configTypes';
-import { sendFirstConfigRequest } from './configRequest';
-import { useLoadedPart } from './useLoadedPart';
+import { FIRST_CONFIG, sendFirstConfigRequest } from './configRequest';
+import RunningRoot from './RunningRoot';
 
-// Everything behind the splash comes as its own bundle on the web: the first frame waits for
-// nothing else, and the bundle is on its way while the splash draws.
-const loadRunningRoot = () => import('./RunningRoot');
+// Only once a new version is ready.
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 export interface CorvessaMessengerProps {
@@ -26,12 +26,13 @@ export interface CorvessaMessengerProps {
 
 /** The one top-level screen: the splash at once, then whichever screen the running app asks for. */
 export default function CorvessaMessenger({ lifecycle, ...platformProps }: CorvessaMessengerProps) {
-  // The configuration is asked for now, not once the running root has come and started: the
-  // answer travels while that bundle comes and runs. A lifecycle handed in asks for its own.
-  const [firstConfig] = useState(() => (lifecycle ? undefined : sendFirstConfigRequest()));
-  const running = useLoadedPart('The app', loadRunningRoot, true);
-  // The splash stays in its place until the running app draws another screen.
-  const [splashDesign, setSplashDesign] = useState<Design | null>(initialDesign);
+  // The start-up's configuration request: the one the entry sent before the app's modules ran
+  // (`index.ts`, in the browser), else sent now. A lifecycle handed in asks for its own.
+  const [first] = useState(() => (lifecycle ? undefined : (takeEarlyStart<Exchange>(FIRST_CONFIG) ?? { work: sendFirstConfigRequest() })));
+  // The splash stays in its place until the running app draws another screen. With the answer
+  // already in, the running root may draw its screen in the first frame: it asks for the splash
+  // before that frame if it cannot.
+  const [splashDesign, setSplashDesign] = useState<Design | null>(() => (first?.settled ? null : initialDesign()));
   // A design that draws alike keeps the splash as it stands rather than draw it again.
   const showSplash = useCallback(
     (design: Design | null) => setSplashDesign((shown) => (design && shown && sameDesign(shown, design) ? shown : design)),
@@ -45,11 +46,15 @@ export default function CorvessaMessenger({ lifecycle, ...platformProps }: Corve
       <View style={styles.fill}>
         <ScreenColumn>
           {splashDesign ? <Splash Design={splashDesign} /> : null}
-          {running ? (
-            <ScreenBoundary where="The app" onBack={undefined}>
-              <running.default lifecycle={lifecycle} firstConfig={firstConfig} platformProps={platformProps} showSplash={showSplash} />
-            </ScreenBoundary>
-          ) : null}
+          <ScreenBoundary where="The app" onBack={undefined}>
+            <RunningRoot
+              lifecycle={lifecycle}
+              firstConfig={first?.work}
+              firstAnswer={first?.settled?.value}
+              platformProps={platformProps}
+              showSplash={showSplash}
+            />
+          </ScreenBoundary>
         </ScreenColumn>
         <View style={styles.noticeLayer} pointerEvents="box-none">
           <ToastHost />

@@ -9,7 +9,7 @@ import { postJson } from '../platform/http';
 import { subscribeConnectionBack } from '../platform/connectivity';
 import { deviceLog } from '../platform/log';
 import { messageAlertsOn, pageIsHidden, showMessageAlert } from '../platform/messageAlert';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
+import { getStoredItem, peekStoredItem, removeStoredItem, setStoredItem } from '../platform/store';
 import { showConfirm, type ConfirmRequest } from '../platform/alert';
 import { showErrorNotice } from '../platform/toast';
 import { addedText } from './addedTexts';
@@ -53,11 +53,16 @@ export type RootListener = (background: boolean) => void;
 export interface RootLifecycleOptions {
   /** The configuration request the shell sent before the lifecycle was made: read as the first one. */
   firstConfig?: Promise<Exchange>;
+  /** Its answer, when it had come by the time the lifecycle was made (`startAtOnce`). */
+  firstAnswer?: Exchange;
 }
 
 export class RootLifecycle implements PushHost {
   state: RootState = initialRootState();
   private firstConfig: Promise<Exchange> | undefined;
+  private firstAnswer: Exchange | undefined;
+  // The stored design and token were read, and the first answer applied, by `startAtOnce`.
+  private startedAtOnce = false;
   private isOpen = false;
   private started = false;
   private readonly listeners = new Set<RootListener>();
@@ -99,6 +104,7 @@ export class RootLifecycle implements PushHost {
 
   constructor(options: RootLifecycleOptions = {}) {
     this.firstConfig = options.firstConfig;
+    this.firstAnswer = options.firstAnswer;
   }
 
   subscribe = (listener: RootListener): (() => void) => {
@@ -120,6 +126,31 @@ export class RootLifecycle implements PushHost {
     for (const listener of [...this.listeners]) listener(background);
   }
 
+  /**
+   * The start's first steps in this very call, where they need not wait: the device's store
+   * answers at once (the browser) and the first configuration answer has come with settings. The
+   * stored design, then the stored token, then that answer are applied as `start` would apply
+   * them, so the first screen drawn is the one they lead to (the sign-in screen in the site's look,
+   * rather than the splash and then that screen). False when anything would have to wait: `start`
+   * then takes each step as usual.
+   */
+  startAtOnce = (): boolean => {
+    const answer = this.firstAnswer;
+    this.firstAnswer = undefined;
+    if (this.started || this.startedAtOnce || !answer || !answer.answer.ok) return false;
+    if (!isRecord(answer.answer.json) || !isRecord(answer.answer.json.settings)) return false;
+    const design = peekStoredItem('Design');
+    const token = peekStoredItem('id_token');
+    if (design === undefined || token === undefined) return false;
+    this.isOpen = true;
+    this.startedAtOnce = true;
+    this.firstConfig = undefined;
+    if (design !== null) this.applyStoredDesign(design);
+    this.applyStoredToken(token);
+    this.applyConfigResult(this.configClient(true).read(answer), this.signOuts);
+    return true;
+  };
+
   /** Start-up: each step is started in this order, none waits for the ones before it. */
   start = (): void => {
     this.isOpen = true;
@@ -132,8 +163,10 @@ export class RootLifecycle implements PushHost {
       return;
     }
     this.started = true;
-    void this.loadDesign();
-    void this.readStoredToken();
+    if (!this.startedAtOnce) {
+      void this.loadDesign();
+      void this.readStoredToken();
+    }
     void this.configRetry.ask('start');
     this.stopTokenWatch = watchPushToken(this);
     void checkPermission(this);
@@ -183,6 +216,10 @@ export class RootLifecycle implements PushHost {
     } catch {
       token = null;
     }
+    this.applyStoredToken(token);
+  }
+
+  private applyStoredToken(token: string | null): void {
     if (!token) {
       this.setState({ hasToken: false });
     } else {
@@ -420,12 +457,23 @@ export class RootLifecycle implements PushHost {
 
   /** `connectionNotice`: false for the timed asks of an outage that has said so already. */
   loadConfigFromServer = async (connectionNotice = true): Promise<ResultRecord> => {
-    const api = this.makeClient({ connectionNotice });
-    api.addCallback('logout', this.logout);
+    const api = this.configClient(connectionNotice);
     const signOuts = this.signOuts;
     const sent = this.firstConfig;
     this.firstConfig = undefined;
     const result = sent ? api.read(await sent) : await api.sendd(CONFIG_REQUEST, false);
+    this.applyConfigResult(result, signOuts);
+    return result;
+  };
+
+  /** The configuration's client: every load registers the root's `logout` once more. */
+  private configClient(connectionNotice: boolean): ApiClient {
+    const api = this.makeClient({ connectionNotice });
+    api.addCallback('logout', this.logout);
+    return api;
+  }
+
+  private applyConfigResult(result: ResultRecord, signOuts: number): void {
     const answer = result.data;
     if (answer) {
       if (Array.isArray(answer.languages)) void this.setLanguageTexts(answer.languages);
@@ -444,8 +492,7 @@ export class RootLifecycle implements PushHost {
     } else if (!this.state.isLoadedS) {
       void this.startFromKept(signOuts);
     }
-    return result;
-  };
+  }
 
   /** A start without the server: the member's screens from what the device kept, if a token is stored. */
   private async startFromKept(signOuts: number): Promise<void> {
@@ -537,14 +584,17 @@ export class RootLifecycle implements PushHost {
       this.setState({ Design: defaultDesignRecord() });
       return;
     }
-    if (text === null) return;
+    if (text !== null) this.applyStoredDesign(text);
+  };
+
+  private applyStoredDesign(text: string): void {
     try {
       this.setState({ Design: parseStoredDesign(text) });
     } catch {
       deviceLog('the stored design is not a design record; using the default design');
       this.setState({ Design: defaultDesignRecord() });
     }
-  };
+  }
 
   setLanguageTexts = (languages: unknown[]): Promise<void> => setLanguageTexts(this.run.texts, languages);
 

@@ -25,14 +25,22 @@ export interface RunningRootProps {
   lifecycle?: RootLifecycle;
   /** The configuration request the shell has sent for the lifecycle this root makes. */
   firstConfig?: Promise<Exchange>;
+  /** Its answer, if it had come when the shell first drew. */
+  firstAnswer?: Exchange;
   /** Whatever the platform gave the root component, for the navigator. */
   platformProps: Record<string, unknown>;
   /** The design to draw the splash in, or null once another screen is drawn. */
   showSplash: (design: Design | null) => void;
 }
 
-export default function RunningRoot({ lifecycle, firstConfig, platformProps, showSplash }: RunningRootProps) {
-  const [root] = useState(() => lifecycle ?? new RootLifecycle({ firstConfig }));
+export default function RunningRoot({ lifecycle, firstConfig, firstAnswer, platformProps, showSplash }: RunningRootProps) {
+  const [root] = useState(() => {
+    const made = lifecycle ?? new RootLifecycle({ firstConfig, firstAnswer });
+    // What can be applied at once is applied before the first drawing, which then draws the screen
+    // it leads to; the rest of the start follows once that drawing is on the page.
+    made.startAtOnce();
+    return made;
+  });
   const state = useRootState(root);
   // The run's texts and window measure, for every component below.
   const runView = useMemo<RunViewValue>(() => ({ texts: root.run.texts, screenMetrics: root.run.screenMetrics }), [root]);
@@ -102,7 +110,11 @@ export default function RunningRoot({ lifecycle, firstConfig, platformProps, sho
   }
   // Before the frame is drawn, so the splash and the next screen never show together.
   const splashDesign = screen === null ? state.Design : null;
-  useLayoutEffect(() => showSplash(splashDesign), [showSplash, splashDesign]);
+  useLayoutEffect(() => {
+    // A state newer than this one (the start's first steps, applied at once) is drawn before the
+    // frame all the same, and tells the shell itself: the splash is not drawn for nothing.
+    if (root.getState() === state) showSplash(splashDesign);
+  }, [root, state, showSplash, splashDesign]);
 
   return <RunViewContext.Provider value={runView}>{screen}</RunViewContext.Provider>;
 }

@@ -4,6 +4,9 @@
 import { ApiClient, type Exchange } from '../api/ApiClient';
 import { clientBuild } from './AppConfig';
 
+/** The name the entry keeps its early request under (`platform/earlyStart`). */
+export const FIRST_CONFIG = 'messengerConfig';
+
 export const CONFIG_REQUEST = { action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] };
 
 /** The start-up's request, sent at once: the device's language, the stored token if any. */

@@ -38,31 +38,40 @@ describe('the app in a browser', () => {
     await page.waitForFunction((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0, await logo.elementHandle());
   });
 
-  it('starts with one configuration request and one download of the running root, asked for by the page itself', async () => {
+  it('starts with one configuration request and draws the sign-in screen from the scripts index.html names alone', async () => {
     // A context of the test's own: the requests are watched from before the page's first one.
     const context = await app.browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
     const configRequests: unknown[] = [];
-    const runningRoot: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().startsWith(app.apiRoot)) {
         const body = request.postDataJSON() as { action?: string };
         if (body.action === 'messengerConfig') configRequests.push(body);
       }
-      if (/\/RunningRoot-[0-9a-f]+\.js$/.test(request.url())) runningRoot.push(request.url());
+    });
+    // The moment the sign-in screen is first in the page.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="auth-screen"]')) return;
+        (window as unknown as { authInPage: number }).authInPage = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
     await page.goto(app.url);
     await page.getByTestId('auth-screen').waitFor({ state: 'visible', timeout: 30000 });
     expect(configRequests).toEqual([{ action: 'messengerConfig', params: 'get', data: ['settings', 'languages'] }]);
-    // The preload named in index.html is the download the app's import() then runs.
-    expect(runningRoot).toHaveLength(1);
-    const initiators = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/RunningRoot-[0-9a-f]+\.js$/.test(entry.name))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    );
-    expect(initiators).toEqual(['link']);
+    const scriptsBefore = await page.evaluate(() => {
+      const authInPage = (window as unknown as { authInPage: number }).authInPage;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < authInPage)
+        .map((entry) => entry.name);
+    });
+    const html = await (await fetch(app.url)).text();
+    const named = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => new URL(match[1], app.url).href);
+    // Everything the sign-in screen needs is in those scripts: no other is fetched before it shows.
+    expect(named.length).toBeGreaterThan(0);
+    expect([...scriptsBefore].sort()).toEqual([...named].sort());
     await context.close();
   });
 });

@@ -19,3 +19,6 @@ export function defineBackgroundPushTask(): void {
     deviceLog('the background push task was not registered');
   }
 }
+
+/** The system may run the app's code for a data message with no screen drawn. */
+export const STARTS_WITHOUT_SCREEN = true;

@@ -4,3 +4,6 @@ export const BACKGROUND_PUSH_TASK = 'quorvel-background-push';
 export function defineBackgroundPushTask(): void {
   return undefined;
 }
+
+/** A page always comes with its window. */
+export const STARTS_WITHOUT_SCREEN = false;

@@ -1,8 +1,10 @@
 // The parts of the window that the system draws over (status bar, notch or island, home
 // indicator, navigation bar, rounded corners in landscape). In the browser the same library reads
 // the page's env(safe-area-inset-*), which the page's viewport-fit=cover gives it.
-import React from 'react';
+import React, { useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { measureWindowEdges } from './windowEdges';
 
 export interface ScreenEdges {
   top: number;
@@ -13,7 +15,8 @@ export interface ScreenEdges {
 
 /** Mounted once at the root: everything below reads the edges through useScreenEdges(). */
 export function ScreenEdgesProvider({ children }: { children: React.ReactNode }) {
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+  const [initialMetrics] = useState(() => initialWindowMetrics ?? measureWindowEdges());
+  return <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>;
 }
 
 export function useScreenEdges(): ScreenEdges {

@@ -1,13 +1,31 @@
-import { backendGet, backendKeys, backendRemove, backendSet } from './storeBackend';
+import { backendGet, backendKeys, backendPeek, backendRemove, backendSet } from './storeBackend';
 
 // The device key-value store. Every operation waits for the ones issued before it, so a write
 // issued before a read is seen by that read (the root relies on this after sign-in).
 let tail: Promise<unknown> = Promise.resolve();
+// Operations issued and not yet completed: a read at once must not pass one of them.
+let unfinished = 0;
 
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = tail.then(operation, operation);
+  unfinished += 1;
+  const counted = async (): Promise<T> => {
+    try {
+      return await operation();
+    } finally {
+      unfinished -= 1;
+    }
+  };
+  const run = tail.then(counted, counted);
   tail = run.catch(() => undefined);
   return run;
+}
+
+/**
+ * The stored text (null: absent) read at once, where the store can answer synchronously (the
+ * browser) and no operation issued before is still under way; otherwise undefined.
+ */
+export function peekStoredItem(key: string): string | null | undefined {
+  return unfinished === 0 ? backendPeek(key) : undefined;
 }
 
 /** The stored text, or null when the key is absent. Rejects when the store cannot be read. */

@@ -23,3 +23,8 @@ export async function backendRemove(key: string): Promise<void> {
 export async function backendKeys(): Promise<readonly string[]> {
   return AsyncStorage.getAllKeys();
 }
+
+/** The phones' stores answer only asynchronously. */
+export function backendPeek(_key: string): string | null | undefined {
+  return undefined;
+}

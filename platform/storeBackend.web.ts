@@ -17,3 +17,12 @@ export async function backendRemove(key: string): Promise<void> {
 export async function backendKeys(): Promise<readonly string[]> {
   return AsyncStorage.getAllKeys();
 }
+
+/** The stored text read at once (the page's local storage is synchronous); undefined when it cannot be read. */
+export function backendPeek(key: string): string | null | undefined {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return undefined;
+  }
+}

@@ -11,8 +11,6 @@ key="$(printf '%s' "$settings" | sha1sum | cut -c1-16)"
 cache="${WEB_BUILD_CACHE:-node_modules/.cache/quorvel-web}/$key"
 mkdir -p "$cache"
 TMPDIR="$(cd "$cache" && pwd)" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >/dev/null
-# The running root's script downloads with the first ones, not after they ran.
-npx tsx scripts/web/preloadRunningRoot.ts "$out" >/dev/null
 # The manifest, its icons and the service worker that lets the app start offline.
 npx tsx scripts/web/offlineFiles.ts "$out" >/dev/null
 # Served as they stand: compressing once here, last, costs the server nothing per request.
