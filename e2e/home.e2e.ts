@@ -136,6 +136,14 @@ describe('Home in a browser', () => {
     }
     await later.waitFor({ timeout: WAIT });
     expect(await chats.locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').count()).toBeLessThan(100);
+    // The rows in view each show their own member (their cells showed other rows before), and a
+    // click on one opens the member it shows now.
+    const name = await later.innerText();
+    const row = later.locator('xpath=ancestor::*[@role="button" or self::button][1]');
+    expect(await row.getAttribute('data-testid')).toBe(`chat-row-${10000 + Number(name.slice('Member '.length))}`);
+    expect(await row.getByText(`message ${name.slice('Member '.length)}`, { exact: true }).count()).toBe(1);
+    await row.click();
+    await byTestId(page, 'chat-title').getByText(name, { exact: true }).waitFor({ timeout: WAIT });
   });
 
   it('shows the friends with their online state after a tap on the Friends tab', async () => {

@@ -3,9 +3,9 @@
 // frame ahead of the scroll. Rows are never measured one by one (the platform's list times each
 // drawn row in a task of its own, which at a slow processor costs frames); one drawn row is
 // watched for the height of all.
-import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
 
+import { PLAIN_VIEW, plainLooks } from './plainElements.web';
 import type { RowListProps } from './rowList';
 import { assignCells, coversView, NO_CELLS, nextRowSpan, sameSpan, spanWithin, type RowCells, type RowSpan, type RowSteps, type RowView } from './rowWindow';
 
@@ -13,8 +13,6 @@ export type { RowListProps } from './rowList';
 
 // About a wheel turn and a half drawn ahead on each side; a step a frame fills it between turns.
 const STEPS: RowSteps = { aheadPx: 1100, keepPx: 1800, rowsPerStep: 2 };
-// How long after its last scroll the list is taken to rest.
-const SCROLL_REST_MS = 150;
 
 interface CellProps<T> {
   item: T;
@@ -23,14 +21,25 @@ interface CellProps<T> {
   /** Kept for a row to come, out of sight. */
   idle: boolean;
   renderRow: (item: T, index: number) => ReactElement;
-  watch?: (node: unknown) => void;
+  watch?: (node: Element | null) => void;
 }
 
+// A row drawn or let go lays out and paints alone, not the rows around it.
+const looks = plainLooks('row-list', {
+  cell: `${PLAIN_VIEW}position:absolute;left:0;right:0;contain:layout paint style;`,
+  idle: 'display:none;',
+  // The platform's scrolling view, as a plain element: its own layer, scrolled by the compositor;
+  // the rows never move the place (they are all of one height, and stand where they belong).
+  scroller: `${PLAIN_VIEW}flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;overflow-anchor:none;transform:translateZ(0);`,
+  rows: PLAIN_VIEW,
+});
+
 function CellOf<T>({ item, index, top, idle, renderRow, watch }: CellProps<T>) {
+  // A plain element: a cell changes place with every row it takes.
   return (
-    <View ref={watch} style={[styles.cell, { top }, idle && styles.idle]}>
+    <div ref={watch} className={idle ? `${looks.cell} ${looks.idle}` : looks.cell} style={{ top }}>
       {renderRow(item, index)}
-    </View>
+    </div>
   );
 }
 
@@ -96,37 +105,16 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     if (!sameSpan(nextSpan(), drawn.current.span)) stepNextFrame();
   });
 
-  // While the list scrolls its rows take no pointer: the browser looks again for what the
-  // pointer is over after every scroll, and would find a new row under it each time.
-  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const holdPointer = useCallback(() => {
-    const rows = listNode.current?.firstElementChild;
-    if (!(rows instanceof HTMLElement)) return;
-    if (resting.current === null) rows.style.pointerEvents = 'none';
-    else clearTimeout(resting.current);
-    resting.current = setTimeout(() => {
-      resting.current = null;
-      rows.style.pointerEvents = '';
-    }, SCROLL_REST_MS);
-  }, []);
-  useEffect(
-    () => () => {
-      if (resting.current !== null) clearTimeout(resting.current);
-    },
-    [],
-  );
-
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      holdPointer();
-      const top = event.nativeEvent.contentOffset.y;
+    (event: UIEvent<HTMLDivElement>) => {
+      const top = event.currentTarget.scrollTop;
       const last = scrolled.current;
       scrolled.current = { top, direction: Math.sign(top - last.top) || last.direction };
       const at = drawn.current;
       if (coversView(at.span, { ...at.view, top })) stepNextFrame();
       else place(nextSpan());
     },
-    [holdPointer, nextSpan, place, stepNextFrame],
+    [nextSpan, place, stepNextFrame],
   );
 
   // The window's height and one drawn row's, watched rather than measured.
@@ -156,11 +144,8 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     held.current = node;
     if (node) sizes.current?.observe(node);
   }, []);
-  const watchList = useCallback(
-    (list: ScrollView | null) => watch(listNode, (list?.getScrollableNode() as Element | undefined) ?? null),
-    [watch],
-  );
-  const watchRow = useCallback((row: unknown) => watch(rowNode, row instanceof Element ? row : null), [watch]);
+  const watchList = useCallback((list: HTMLDivElement | null) => watch(listNode, list), [watch]);
+  const watchRow = useCallback((row: Element | null) => watch(rowNode, row), [watch]);
 
   // The drawn rows in their order (the page's order is the order a keyboard and a screen reader
   // take), then the idle cells, hidden.
@@ -175,7 +160,8 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
       top={index * rowHeight}
       idle={idle}
       renderRow={renderRow}
-      watch={index === shown.start && !idle ? watchRow : undefined}
+      // The first cell stands for every row's height; it keeps its watcher whatever row it shows.
+      watch={cell === 0 ? watchRow : undefined}
     />
   );
   for (let index = shown.start; index < shown.end; index++) {
@@ -186,19 +172,10 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     if ((index < shown.start || index >= shown.end) && index < data.length) cells.push(cellFor(cell, index, true));
   });
   return (
-    <ScrollView
-      ref={watchList}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ height: data.length * rowHeight, backgroundColor }}
-    >
-      {cells}
-    </ScrollView>
+    <div ref={watchList} onScroll={onScroll} className={looks.scroller}>
+      <div className={looks.rows} style={{ height: data.length * rowHeight, backgroundColor }}>
+        {cells}
+      </div>
+    </div>
   );
 }
-
-const styles = StyleSheet.create({
-  // A row drawn or let go lays out and paints alone, not the rows around it.
-  cell: { position: 'absolute', left: 0, right: 0, ...({ contain: 'layout paint style' } as object) },
-  idle: { display: 'none' },
-});

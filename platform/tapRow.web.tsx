@@ -2,7 +2,7 @@
 // button: a long list draws many of these while it scrolls, and the platform's press follows
 // hover and press through state of its own in every row, drawing the row again each time the
 // pointer crosses one. The fade while pressed is set on the element itself.
-import React from 'react';
+import React, { type CSSProperties, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { TapRowProps } from './tapRow';
@@ -22,20 +22,41 @@ function fade(event: ElementEvent, pressed: boolean): void {
 const press = (event: ElementEvent) => fade(event, true);
 const release = (event: ElementEvent) => fade(event, false);
 
-export default function TapRow({ testID, style, onTap, children }: TapRowProps) {
-  // The browser's events, which React Native's views take in the browser but do not declare. The
-  // row is drawn as a button, which the browser clicks on Enter and Space itself.
-  const browserEvents: object = {
+/** The browser's events of a row: a click (Enter and Space on a focused button are clicks) opens it, a press fades it. */
+function rowEvents(onTap: () => void) {
+  return {
     onClick: () => onTap(),
     onPointerDown: press,
     onPointerUp: release,
     onPointerLeave: release,
     onPointerCancel: release,
   };
+}
+
+export default function TapRow({ testID, style, onTap, children }: TapRowProps) {
+  // React Native's views take the browser's events in the browser but do not declare them.
+  const browserEvents: object = rowEvents(onTap);
   return (
     // A tab stop by name: the lists' arrow keys move between the rows that say they are one.
     <View testID={testID} style={style} role="button" tabIndex={0} {...browserEvents}>
       {children}
     </View>
+  );
+}
+
+export interface TapButtonProps {
+  testID: string;
+  className: string;
+  style: CSSProperties;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** The same row drawn as the page's own button element, for rows drawn from plain elements. */
+export function TapButton({ testID, className, style, onTap, children }: TapButtonProps) {
+  return (
+    <button type="button" data-testid={testID} className={className} style={style} tabIndex={0} {...rowEvents(onTap)}>
+      {children}
+    </button>
   );
 }

@@ -39,11 +39,16 @@ export interface HtmlPreviewProps {
   contentWidth?: number;
 }
 
-function HtmlPreview({ html }: HtmlPreviewProps) {
-  const plainLook = useContext(PlainLook);
+/** The line a subtitle's HTML reads as, read by the list's engine. */
+export function usePreviewLine(html: string): string {
   const engine = useAmbientTRenderEngine();
   // Most lines are plain text: those are not parsed at all.
-  const line = useMemo(() => plainParagraph(html) ?? previewLine(engine.parseDocument(html)), [html, engine]);
+  return useMemo(() => plainParagraph(html) ?? previewLine(engine.parseDocument(html)), [html, engine]);
+}
+
+function HtmlPreview({ html }: HtmlPreviewProps) {
+  const plainLook = useContext(PlainLook);
+  const line = usePreviewLine(html);
   return (
     <Text style={plainLook} numberOfLines={1} ellipsizeMode="tail">
       {line}

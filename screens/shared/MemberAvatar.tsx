@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import CachedImage from '../../platform/cachedImage';
+import { MEMBER_AVATAR_SIZE } from './memberAvatarSize';
 import { avatarLetter } from './rowTexts';
 
-export const MEMBER_AVATAR_SIZE = 48;
+export { MEMBER_AVATAR_SIZE } from './memberAvatarSize';
 
 export interface MemberAvatarProps {
   name?: string;
