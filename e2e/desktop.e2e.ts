@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, demoMember, demoName, until } from './flows';
+import { byTestId, demoMember, demoName, dialogInFront, until } from './flows';
 import { appPerSuite } from './harness';
 
 const WAIT = 20000;
@@ -131,7 +131,7 @@ describe('the browser app on a desktop window', () => {
     await picture.waitFor({ state: 'visible', timeout: WAIT });
     await picture.click();
     // The viewer takes keys once its entrance is over and it is the dialog in front.
-    await page.locator('[role="dialog"] [data-testid="image-viewer"]').waitFor({ state: 'visible', timeout: WAIT });
+    await dialogInFront(page, 'image-viewer', WAIT);
     await page.keyboard.press('Escape');
     await byTestId(page, 'image-viewer').waitFor({ state: 'detached', timeout: WAIT });
     await byTestId(page, 'chat-screen').waitFor({ state: 'visible', timeout: WAIT });

@@ -23,6 +23,11 @@ const SIGNED_IN_TIMEOUT = 20000;
 
 export const byTestId = (page: Page, testID: string): Locator => page.locator(`[data-testid="${testID}"]`);
 
+/** Waits for the modal holding `testID` to be the dialog in front, the one that takes Escape. */
+export async function dialogInFront(page: Page, testID: string, timeout = SIGNED_IN_TIMEOUT): Promise<void> {
+  await page.locator(`[role="dialog"] [data-testid="${testID}"]`).waitFor({ state: 'visible', timeout });
+}
+
 /** Waits for the sign-in screen (the splash goes first) and opens the given form, from wherever the screen stands. */
 export async function openForm(page: Page, form: 'LOGIN' | 'SIGNUP', timeout = SIGNED_IN_TIMEOUT): Promise<void> {
   const [own, other, opening, link] =

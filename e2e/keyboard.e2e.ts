@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
 import { seriousAxeFindings } from './accessibility';
-import { byTestId, demoMember, demoName, until } from './flows';
+import { byTestId, demoMember, demoName, dialogInFront, until } from './flows';
 import { appPerSuite } from './harness';
 import { DESKTOP, PHONE, type WindowKind } from './sizes';
 
@@ -107,7 +107,7 @@ describe('the keyboard', () => {
     const message = await page.evaluateHandle(() => document.activeElement);
 
     await page.keyboard.press('ContextMenu');
-    await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
+    await dialogInFront(page, 'message-menu', WAIT);
     expect(await byTestId(page, 'message-menu-openPhoto').count()).toBe(0);
     // Beside the message, not at the window's corner.
     const menuBox = await byTestId(page, 'message-menu').boundingBox();
@@ -119,7 +119,7 @@ describe('the keyboard', () => {
     await until(() => page.evaluate((element) => element === document.activeElement, message), 'the focus back on the message');
 
     await page.keyboard.press('Shift+F10');
-    await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
+    await dialogInFront(page, 'message-menu', WAIT);
     await until(async () => (await focusedIn(page, 'message-menu-copyText')) !== null, 'the focus on "Copy text"');
     await page.keyboard.press('Enter');
     await byTestId(page, 'message-menu').waitFor({ state: 'detached', timeout: WAIT });
@@ -134,7 +134,7 @@ describe('the keyboard', () => {
     await byTestId(page, 'bubble-picture').last().waitFor({ state: 'visible', timeout: WAIT });
     await tabToMessage(page, true);
     await page.keyboard.press('ContextMenu');
-    await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
+    await dialogInFront(page, 'message-menu', WAIT);
     expect(await byTestId(page, 'message-menu-copyText').count()).toBe(0);
     await until(async () => (await focusedIn(page, 'message-menu-openPhoto')) !== null, 'the focus on "Open photo"');
     await page.keyboard.press('Enter');

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
-import { byTestId, demoName, openChat, signIn, until } from './flows';
+import { byTestId, demoName, dialogInFront, openChat, signIn, until } from './flows';
 import { appPerSuite } from './harness';
 
 const WAIT = 20000;
@@ -24,7 +24,7 @@ describe('the menu of a message', () => {
     await openChat(page, demoName(SECOND_DEMO), { loaded: true });
     const bubble = byTestId(page, 'chat-screen').getByText('Same here. Talk later!', { exact: true }).last();
     await bubble.click({ button: 'right' });
-    await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
+    await dialogInFront(page, 'message-menu', WAIT);
     expect(await byTestId(page, 'message-menu-openPhoto').count()).toBe(0);
     await page.keyboard.press('Escape');
     await byTestId(page, 'message-menu').waitFor({ state: 'detached', timeout: WAIT });
@@ -43,7 +43,7 @@ describe('the menu of a message', () => {
     if (!box) throw new Error('the photo has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await byTestId(page, 'message-menu').waitFor({ state: 'visible', timeout: WAIT });
+    await dialogInFront(page, 'message-menu', WAIT);
     await page.mouse.up();
     expect(await byTestId(page, 'message-menu-copyText').count()).toBe(0);
     await byTestId(page, 'message-menu-openPhoto').getByText('Open photo', { exact: true }).click();

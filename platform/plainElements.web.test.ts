@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { ONE_LINE, PLAIN_VIEW, plainLooks } from './plainElements.web';
+import { ONE_LINE, pageRules, PLAIN_VIEW, plainLooks } from './plainElements.web';
 
 function sheetText(): string {
   return document.getElementById('quorvel-plain-looks')?.textContent ?? '';
@@ -31,5 +31,17 @@ describe('looks of parts drawn from the page’s own elements', () => {
     expect(document.querySelectorAll('#quorvel-plain-looks')).toHaveLength(1);
     expect(sheetText().match(/\.quorvel-row-cell\{/g)).toHaveLength(1);
     expect(sheetText()).toContain('.quorvel-avatar-round{border-radius:24px;}');
+  });
+
+  test('rules of their own go into the same sheet, once, and apply', () => {
+    pageRules('list', '.qv-probe{overflow-y:auto}');
+    pageRules('list', '.qv-probe{overflow-y:auto}');
+    plainLooks('row', { cell: 'top:0;' });
+    expect(document.querySelectorAll('style')).toHaveLength(1);
+    expect(sheetText().match(/\.qv-probe\{/g)).toHaveLength(1);
+    const probe = document.createElement('div');
+    probe.className = 'qv-probe';
+    document.body.appendChild(probe);
+    expect(getComputedStyle(probe).overflowY).toBe('auto');
   });
 });

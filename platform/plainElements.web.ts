@@ -23,6 +23,23 @@ export const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;w
 const SHEET_ID = 'quorvel-plain-looks';
 
 /**
+ * Writes `css` into the page's one style sheet of plain looks under `part`, once however often
+ * it is asked for: an element that names a class costs the browser one attribute, where a style
+ * of its own sets each property on each element.
+ */
+export function pageRules(part: string, css: string): void {
+  if (typeof document === 'undefined') return;
+  let sheet = document.getElementById(SHEET_ID);
+  if (!sheet) {
+    sheet = document.createElement('style');
+    sheet.id = SHEET_ID;
+    document.head.appendChild(sheet);
+  }
+  const marker = `/*${part}*/`;
+  if (!sheet.textContent?.includes(marker)) sheet.appendChild(document.createTextNode(`${marker}${css}\n`));
+}
+
+/**
  * Class names for `looks` (CSS declarations by name), written once into the page's style sheet
  * under `part`: "quorvel-<part>-<name>".
  */
@@ -33,14 +50,6 @@ export function plainLooks<K extends string>(part: string, looks: Record<K, stri
     names[name] = `quorvel-${part}-${name}`;
     rules.push(`.${names[name]}{${looks[name]}}`);
   }
-  if (typeof document === 'undefined') return names;
-  let sheet = document.getElementById(SHEET_ID);
-  if (!sheet) {
-    sheet = document.createElement('style');
-    sheet.id = SHEET_ID;
-    document.head.appendChild(sheet);
-  }
-  const marker = `/*${part}*/`;
-  if (!sheet.textContent?.includes(marker)) sheet.appendChild(document.createTextNode(`${marker}${rules.join('')}\n`));
+  pageRules(part, rules.join(''));
   return names;
 }

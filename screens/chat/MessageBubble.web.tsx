@@ -8,7 +8,7 @@ import React, { memo, useMemo, type CSSProperties, type KeyboardEvent, type Mous
 import CachedImage from '../../platform/cachedImage';
 import { contextMenuProps } from '../../platform/contextMenu.web';
 import { longPress } from '../../platform/longPress';
-import { pageStyles } from '../../platform/pageStyles.web';
+import { pageRules, SYSTEM_FONT } from '../../platform/plainElements.web';
 import { LinkColourContext } from '../shared/ServerLink';
 import { bubbleLook } from './bubbleLook';
 import ChatHtml, { usePlainText } from './ChatHtml';
@@ -18,14 +18,12 @@ export * from './ViewBubble';
 
 // As the views' long press.
 const LONG_PRESS_MS = 450;
-// React Native's text face.
-const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 // What React Native's views set on every element, so the plain ones lay out as they do.
 const BOX = 'box-sizing:border-box;position:relative;display:flex;flex-direction:column;flex-shrink:0;min-width:0;min-height:0;';
 const TEXT = `margin:0;padding:0;font-family:${SYSTEM_FONT};white-space:pre-wrap;overflow-wrap:break-word;`;
 
-pageStyles(
+pageRules(
   'message-bubble',
   [
     `.qv-box{${BOX}}`,

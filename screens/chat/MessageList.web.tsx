@@ -9,7 +9,7 @@
 import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageStyles } from '../../platform/pageStyles.web';
+import { pageRules } from '../../platform/plainElements.web';
 import { platformKeepsScrollPlace } from '../../platform/scrollAnchoring';
 import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
@@ -24,7 +24,7 @@ import { arrivedSince, AWAY_FROM_NEWEST, heldOffset, newestId } from './newestMe
 
 export type { MessageListProps } from './MessageList';
 
-pageStyles(
+pageRules(
   'message-list',
   [
     // Laid out on its own: its size comes from the screen, never from its rows.
