@@ -3,7 +3,7 @@
 // drawn, and merged records keep their row, so a merge redraws only the bubbles whose message
 // changed. Scrolled away from the newest message, the list stays put when messages arrive and
 // a button with their count brings it back.
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -20,11 +20,11 @@ import { useNow } from '../shared/useNow';
 import { withDaySeparators, type ChatRow } from './chatRows';
 import type { DisplayMessage } from './chatTypes';
 import DaySeparator from './DaySeparator';
-import { nearOldestEnd, type ListMetrics } from './listEdge';
 import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBubble';
 import MessageCell from './MessageCell';
 import NewestButton from './NewestButton';
-import { arrivedSince, AWAY_FROM_NEWEST, heldOffset, newestId } from './newestMessages';
+import { arrivedSince, AWAY_FROM_NEWEST, heldOffset } from './newestMessages';
+import { useListEnds } from './useListEnds';
 
 export interface MessageListProps {
   dataSource: DisplayMessage[];
@@ -59,22 +59,11 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
   const now = useNow();
   const rows = useMemo(() => withDaySeparators(dataSource, times, now), [dataSource, times, now]);
   const list = useRef<FlatList<ChatRow>>(null);
-  const metrics = useRef<ListMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
-  const newest = newestId(dataSource);
-  const measuredNewest = useRef(newest);
-  // The newest id when the member left the newest end; null while at it.
-  const [seenNewest, setSeenNewest] = useState<number | null>(null);
-  const newestRef = useRef(newest);
-  useLayoutEffect(() => {
-    newestRef.current = newest;
-  }, [newest]);
-
-  const check = useCallback(() => {
-    if (nearOldestEnd(metrics.current)) onNearOldestEnd();
-  }, [onNearOldestEnd]);
-
-  // A merge may end the loading while the list already sits near its oldest end.
-  useEffect(check, [dataSource, check]);
+  const { metricsRef, measuredNewestRef, newestRef, seenNewest, setSeenNewest, check, showsNewest, empty } = useListEnds({
+    dataSource,
+    onNearOldestEnd,
+    onNewestShown,
+  });
 
   // An own text just written shows where it lands: at the newest end.
   const waiting = dataSource.length > 0 && dataSource[0]?.unsentState === 'sending' ? dataSource[0].unsentUid : undefined;
@@ -92,46 +81,30 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
     [theme, actions],
   );
 
-  const newestShown = useRef(true);
-  const showsNewest = useCallback(
-    (shown: boolean) => {
-      if (newestShown.current === shown) return;
-      newestShown.current = shown;
-      onNewestShown?.(shown);
-    },
-    [onNewestShown],
-  );
-
-  // With no list there is nothing to scroll away from.
-  const empty = dataSource.length === 0;
-  useEffect(() => {
-    if (empty) showsNewest(true);
-  }, [empty, showsNewest]);
-
   const follow = useCallback(
     (offset: number) => {
       const away = offset > AWAY_FROM_NEWEST;
       setSeenNewest((seen) => (away ? (seen ?? newestRef.current) : null));
       showsNewest(!away);
     },
-    [showsNewest],
+    [newestRef, setSeenNewest, showsNewest],
   );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      metrics.current = { offset: contentOffset.y, visibleHeight: layoutMeasurement.height, contentHeight: contentSize.height };
+      metricsRef.current = { offset: contentOffset.y, visibleHeight: layoutMeasurement.height, contentHeight: contentSize.height };
       follow(contentOffset.y);
       check();
     },
-    [check, follow],
+    [check, follow, metricsRef],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, visibleHeight: event.nativeEvent.layout.height };
+      metricsRef.current = { ...metricsRef.current, visibleHeight: event.nativeEvent.layout.height };
       check();
     },
-    [check],
+    [check, metricsRef],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
@@ -139,31 +112,31 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
       const held = platformKeepsScrollPlace()
         ? null
         : heldOffset({
-            offset: metrics.current.offset,
-            previousHeight: metrics.current.contentHeight,
+            offset: metricsRef.current.offset,
+            previousHeight: metricsRef.current.contentHeight,
             height,
-            previousNewestId: measuredNewest.current,
+            previousNewestId: measuredNewestRef.current,
             newestId: newestRef.current,
           });
-      measuredNewest.current = newestRef.current;
-      metrics.current = { ...metrics.current, contentHeight: height };
+      measuredNewestRef.current = newestRef.current;
+      metricsRef.current = { ...metricsRef.current, contentHeight: height };
       if (held !== null) {
-        metrics.current = { ...metrics.current, offset: held };
+        metricsRef.current = { ...metricsRef.current, offset: held };
         list.current?.scrollToOffset({ offset: held, animated: false });
       }
       check();
     },
-    [check],
+    [check, measuredNewestRef, metricsRef, newestRef],
   );
 
   const toNewest = useCallback(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
     setSeenNewest(null);
     showsNewest(true);
-  }, [showsNewest]);
+  }, [setSeenNewest, showsNewest]);
 
   // No list, nothing to scroll: no history page is asked for.
-  if (dataSource.length === 0) return <View style={styles.fill} testID="message-list-empty" />;
+  if (empty) return <View style={styles.fill} testID="message-list-empty" />;
   return (
     <View style={styles.fill}>
       <FlatList

@@ -6,7 +6,7 @@
 // its own. New rows are drawn as a transition, in slices between frames. Scrolled away from the
 // newest message, the list stays put when messages arrive and a button with their count brings it
 // back. Phones use the virtualized list (`MessageList.tsx`).
-import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageRules } from '../../platform/plainElements.web';
@@ -15,12 +15,12 @@ import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
 import { withDaySeparators, type ChatRow } from './chatRows';
 import DaySeparator from './DaySeparator';
-import { nearOldestEnd, type ListMetrics } from './listEdge';
 import { listMetrics, wheelPixels } from './listScroll';
 import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBubble';
 import type { MessageListProps } from './MessageList';
 import NewestButton from './NewestButton';
-import { arrivedSince, AWAY_FROM_NEWEST, heldOffset, newestId } from './newestMessages';
+import { arrivedSince, AWAY_FROM_NEWEST, heldOffset } from './newestMessages';
+import { useListEnds } from './useListEnds';
 
 export type { MessageListProps } from './MessageList';
 
@@ -62,20 +62,11 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
   const drawnRows = deferredRows.length === 0 ? rows : deferredRows;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const metrics = useRef<ListMetrics>({ offset: 0, visibleHeight: 0, contentHeight: 0 });
-  const newest = newestId(dataSource);
-  const measuredNewest = useRef(newest);
-  const [seenNewest, setSeenNewest] = useState<number | null>(null);
-  const newestRef = useRef(newest);
-  useLayoutEffect(() => {
-    newestRef.current = newest;
-  }, [newest]);
-
-  const check = useCallback(() => {
-    if (nearOldestEnd(metrics.current)) onNearOldestEnd();
-  }, [onNearOldestEnd]);
-
-  useEffect(check, [dataSource, check]);
+  const { metricsRef, measuredNewestRef, newestRef, seenNewest, setSeenNewest, check, showsNewest, empty } = useListEnds({
+    dataSource,
+    onNearOldestEnd,
+    onNewestShown,
+  });
 
   const scrollTo = useCallback((offset: number, smooth = false) => {
     const element = scroller.current;
@@ -89,21 +80,6 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
     if (waiting) scrollTo(0);
   }, [waiting, scrollTo]);
 
-  const newestShown = useRef(true);
-  const showsNewest = useCallback(
-    (shown: boolean) => {
-      if (newestShown.current === shown) return;
-      newestShown.current = shown;
-      onNewestShown?.(shown);
-    },
-    [onNewestShown],
-  );
-
-  const empty = dataSource.length === 0;
-  useEffect(() => {
-    if (empty) showsNewest(true);
-  }, [empty, showsNewest]);
-
   // Only leaving the newest end or coming back draws the list again, not every scroll.
   const wasAway = useRef(false);
   const follow = useCallback(
@@ -114,16 +90,16 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
       setSeenNewest(away ? newestRef.current : null);
       showsNewest(!away);
     },
-    [showsNewest],
+    [newestRef, setSeenNewest, showsNewest],
   );
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    metrics.current = listMetrics(element);
-    follow(metrics.current.offset);
+    metricsRef.current = listMetrics(element);
+    follow(metricsRef.current.offset);
     check();
-  }, [check, follow]);
+  }, [check, follow, metricsRef]);
 
   // Rows that grew at the newest end while the member reads older ones would push the rows read
   // out of sight: the browser's scroll anchoring keeps them, else the list moves by as much.
@@ -135,24 +111,24 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
     const held = platformKeepsScrollPlace()
       ? null
       : heldOffset({
-          offset: metrics.current.offset,
-          previousHeight: metrics.current.contentHeight,
+          offset: metricsRef.current.offset,
+          previousHeight: metricsRef.current.contentHeight,
           height: measured.contentHeight,
-          previousNewestId: measuredNewest.current,
+          previousNewestId: measuredNewestRef.current,
           newestId: newestRef.current,
         });
-    measuredNewest.current = newestRef.current;
-    metrics.current = { ...measured, offset: held ?? measured.offset };
+    measuredNewestRef.current = newestRef.current;
+    metricsRef.current = { ...measured, offset: held ?? measured.offset };
     if (held !== null) scrollTo(held);
     check();
-  }, [check, scrollTo]);
+  }, [check, measuredNewestRef, metricsRef, newestRef, scrollTo]);
 
   const hasRows = !empty;
   useLayoutEffect(() => {
     const element = scroller.current;
     const rowsBox = content.current;
     if (!hasRows || !element || !rowsBox || typeof ResizeObserver === 'undefined') return undefined;
-    metrics.current = listMetrics(element);
+    metricsRef.current = listMetrics(element);
     const watching = new ResizeObserver(onResize);
     watching.observe(element);
     watching.observe(rowsBox);
@@ -168,14 +144,14 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
       watching.disconnect();
       element.removeEventListener('wheel', wheel);
     };
-  }, [hasRows, onResize]);
+  }, [hasRows, metricsRef, onResize]);
 
   const toNewest = useCallback(() => {
     scrollTo(0, true);
     wasAway.current = false;
     setSeenNewest(null);
     showsNewest(true);
-  }, [scrollTo, showsNewest]);
+  }, [scrollTo, setSeenNewest, showsNewest]);
 
   if (empty) return <View style={styles.fill} testID="message-list-empty" />;
   return (
