@@ -1,5 +1,6 @@
 // The keyboard's paths beyond the lists: the arrows through the Explore grid with Enter opening a
-// member, and a message's menu opened by the menu key or Shift+F10, closed by Escape.
+// member, a message's menu opened by the menu key or Shift+F10, closed by Escape, and the
+// conversation scrolled by its keys.
 import type { Page } from 'playwright-core';
 
 import { MAIN_DEMO, SECOND_DEMO } from '../server/demoMembers';
@@ -139,6 +140,24 @@ describe('the keyboard', () => {
     await until(async () => (await focusedIn(page, 'message-menu-openPhoto')) !== null, 'the focus on "Open photo"');
     await page.keyboard.press('Enter');
     await byTestId(page, 'image-viewer').waitFor({ state: 'visible', timeout: WAIT });
+    await page.context().close();
+  });
+
+  it('the scrolling keys move the conversation as seen on screen: Page Up towards the older messages, End back to the newest', async () => {
+    const page = await member(PHONE);
+    await openChat(page, demoName(SECOND_DEMO));
+    const newest = byTestId(page, 'chat-screen').getByText(B_TEXT, { exact: true }).last();
+    await newest.waitFor({ state: 'visible', timeout: WAIT });
+    const at = async (): Promise<number> => (await newest.boundingBox())?.y ?? Number.NaN;
+    const start = await at();
+    await byTestId(page, 'message-list').focus();
+    await page.keyboard.press('PageUp');
+    // The older messages come down into view from above, and the newest goes down out of it.
+    await byTestId(page, 'chat-newest').waitFor({ state: 'visible', timeout: WAIT });
+    await until(async () => (await at()) > start + 100 || !(await newest.isVisible()), 'the newest message moved down');
+    await page.keyboard.press('End');
+    await byTestId(page, 'chat-newest').waitFor({ state: 'detached', timeout: WAIT });
+    await until(async () => (await at()) === start, 'the newest message back where it stood');
     await page.context().close();
   });
 });

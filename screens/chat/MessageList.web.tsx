@@ -15,7 +15,7 @@ import { useMessageTimes } from '../shared/useMessageTimes';
 import { useNow } from '../shared/useNow';
 import { withDaySeparators, type ChatRow } from './chatRows';
 import DaySeparator from './DaySeparator';
-import { listMetrics, wheelPixels } from './listScroll';
+import { keyScroll, listMetrics, wheelPixels } from './listScroll';
 import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBubble';
 import type { MessageListProps } from './MessageList';
 import NewestButton from './NewestButton';
@@ -140,9 +140,20 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
       element.scrollTop -= wheelPixels(event.deltaY, event.deltaMode, element.clientHeight);
     };
     element.addEventListener('wheel', wheel, { passive: false });
+    // The scrolling keys, likewise, move it as seen on screen. A focused bubble's keys come
+    // here too; a key another part took (its menu's arrows) is left to it.
+    const keys = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      const step = keyScroll(event.key, event.altKey || event.ctrlKey || event.metaKey || event.shiftKey, element);
+      if (step === null) return;
+      event.preventDefault();
+      element.scrollTop += step;
+    };
+    element.addEventListener('keydown', keys);
     return () => {
       watching.disconnect();
       element.removeEventListener('wheel', wheel);
+      element.removeEventListener('keydown', keys);
     };
   }, [hasRows, metricsRef, onResize]);
 

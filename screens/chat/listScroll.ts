@@ -24,3 +24,33 @@ export function wheelPixels(deltaY: number, deltaMode: number, pageHeight: numbe
   if (deltaMode === 2) return deltaY * pageHeight;
   return deltaY;
 }
+
+// The browser's own steps for the arrows and for a page (less a little, so a line stays in view).
+const ARROW_PX = 40;
+const PAGE_SHARE = 0.875;
+
+/**
+ * How far a scrolling key moves the upside-down list's scroll position, which grows towards the
+ * older messages at the top: the arrows and Page Up / Page Down as seen on screen, Home to the
+ * oldest row held, End to the newest. Null for other keys and for keys with a modifier.
+ */
+export function keyScroll(key: string, modified: boolean, box: ScrollBox): number | null {
+  if (modified) return null;
+  const page = Math.round(box.clientHeight * PAGE_SHARE);
+  switch (key) {
+    case 'ArrowUp':
+      return ARROW_PX;
+    case 'ArrowDown':
+      return -ARROW_PX;
+    case 'PageUp':
+      return page;
+    case 'PageDown':
+      return -page;
+    case 'Home':
+      return box.scrollHeight - box.clientHeight - box.scrollTop;
+    case 'End':
+      return -box.scrollTop;
+    default:
+      return null;
+  }
+}

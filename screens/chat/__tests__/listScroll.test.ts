@@ -1,5 +1,5 @@
 import { nearOldestEnd } from '../listEdge';
-import { listMetrics, wheelPixels } from '../listScroll';
+import { keyScroll, listMetrics, wheelPixels } from '../listScroll';
 
 describe('listMetrics', () => {
   test.each([
@@ -27,5 +27,22 @@ describe('wheelPixels', () => {
     ['no number', Number.NaN, 0, 0],
   ])('%s', (_name, deltaY, deltaMode, pixels) => {
     expect(wheelPixels(deltaY, deltaMode, 800)).toBe(pixels);
+  });
+});
+
+describe('keyScroll', () => {
+  const box = { scrollTop: 1000, clientHeight: 800, scrollHeight: 5000 };
+  test.each([
+    // Up on screen is towards the older messages, where the scroll position grows.
+    ['ArrowUp', false, 40],
+    ['ArrowDown', false, -40],
+    ['PageUp', false, 700],
+    ['PageDown', false, -700],
+    ['Home', false, 3200],
+    ['End', false, -1000],
+    ['ArrowUp', true, null],
+    ['a', false, null],
+  ])('%s (modified: %s) moves %p', (key, modified, step) => {
+    expect(keyScroll(key, modified, box)).toBe(step);
   });
 });
