@@ -5,23 +5,9 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo } from 'react';
 import { Animated, Easing, type ImageProps, type TextProps, type ViewProps } from 'react-native';
 
-import { ENTRANCES, type EntranceName, EXITS } from './entranceFrames';
+import { ENTRANCES, type EntranceProps, type ExitHandle, EXITS } from './entranceFrames';
 
-export { ENTRANCES, type EntranceName } from './entranceFrames';
-
-export interface ExitHandle {
-  fadeOut: (ms: number) => Promise<unknown>;
-  zoomOut: (ms: number) => Promise<unknown>;
-}
-
-export interface EntranceProps {
-  /** The entrance from the first frame; none: drawn as it is. */
-  animation?: EntranceName;
-  duration?: number;
-  delay?: number;
-  /** Phones: run on the native driver (tests and the browser watch the values in JavaScript). */
-  useNativeDriver?: boolean;
-}
+export { ENTRANCES, type EntranceName, type EntranceProps, type ExitHandle } from './entranceFrames';
 
 // CSS's "ease", the entrances' easing.
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);

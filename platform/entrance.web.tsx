@@ -4,23 +4,9 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
 import { Image, type ImageProps, type ImageStyle, Text, type TextProps, type TextStyle, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { ENTRANCES, type EntranceName, EXITS } from './entranceFrames';
+import { ENTRANCES, type EntranceProps, type ExitHandle, EXITS } from './entranceFrames';
 
-export { ENTRANCES, type EntranceName } from './entranceFrames';
-
-export interface ExitHandle {
-  fadeOut: (ms: number) => Promise<unknown>;
-  zoomOut: (ms: number) => Promise<unknown>;
-}
-
-export interface EntranceProps {
-  /** The entrance from the first frame; none: drawn as it is. */
-  animation?: EntranceName;
-  duration?: number;
-  delay?: number;
-  /** Phones only: the browser's CSS runs off the script thread anyway. */
-  useNativeDriver?: boolean;
-}
+export { ENTRANCES, type EntranceName, type EntranceProps, type ExitHandle } from './entranceFrames';
 
 // CSS's "ease", the entrances' easing.
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
