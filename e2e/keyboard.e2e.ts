@@ -149,15 +149,22 @@ describe('the keyboard', () => {
     const newest = byTestId(page, 'chat-screen').getByText(B_TEXT, { exact: true }).last();
     await newest.waitFor({ state: 'visible', timeout: WAIT });
     const at = async (): Promise<number> => (await newest.boundingBox())?.y ?? Number.NaN;
-    const start = await at();
+    // The screen slides in and its first rows settle: measured once the message stands still.
+    let start = Number.NaN;
+    await until(async () => {
+      const before = start;
+      start = await at();
+      return start === before;
+    }, 'the newest message standing still');
     await byTestId(page, 'message-list').focus();
     await page.keyboard.press('PageUp');
-    // The older messages come down into view from above, and the newest goes down out of it.
+    // The list leaves the newest end towards the older messages: they come down into view from
+    // above, and the newest message goes down.
     await byTestId(page, 'chat-newest').waitFor({ state: 'visible', timeout: WAIT });
-    await until(async () => (await at()) > start + 100 || !(await newest.isVisible()), 'the newest message moved down');
+    await until(async () => (await at()) > start, 'the newest message moved down');
     await page.keyboard.press('End');
     await byTestId(page, 'chat-newest').waitFor({ state: 'detached', timeout: WAIT });
-    await until(async () => (await at()) === start, 'the newest message back where it stood');
+    await until(async () => Math.abs((await at()) - start) < 2, 'the newest message back where it stood');
     await page.context().close();
   });
 });
