@@ -15,7 +15,10 @@ import { openWindow, press, type WindowKind, WINDOW_KINDS } from './sizes';
 const WAIT = 20000;
 
 async function box(page: Page, testID: string) {
-  const found = await byTestId(page, testID).first().boundingBox();
+  const element = byTestId(page, testID).first();
+  // Drawn once the step's screen has come in; on a busy machine that is a moment after the upload.
+  await element.waitFor({ state: 'visible', timeout: WAIT });
+  const found = await element.boundingBox();
   if (!found) throw new Error(`${testID} is not drawn`);
   return found;
 }
