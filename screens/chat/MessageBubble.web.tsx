@@ -19,8 +19,10 @@ export * from './ViewBubble';
 // As the views' long press.
 const LONG_PRESS_MS = 450;
 
-// What React Native's views set on every element, so the plain ones lay out as they do.
-const BOX = 'box-sizing:border-box;position:relative;display:flex;flex-direction:column;flex-shrink:0;min-width:0;min-height:0;';
+// What React Native's views set on every element, so the plain ones lay out as they do; but no
+// place of its own to stand parts on: a positioned part is one more part for the browser to
+// paint and hit-test on its own, in every row.
+const BOX = 'box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;min-width:0;min-height:0;';
 const TEXT = `margin:0;padding:0;font-family:${SYSTEM_FONT};white-space:pre-wrap;overflow-wrap:break-word;`;
 
 pageRules(

@@ -1,12 +1,13 @@
 // MessageList { dataSource, theme, actions, onNearOldestEnd } in the browser: every row the
-// conversation holds stands in one plain scrolling element, so a scroll runs nothing in
+// conversation holds stands in one plain scrolling element, so a scroll runs little in
 // JavaScript: the browser only moves and paints what is there. The element is drawn upside down
 // with the newest row first, as React Native's inverted list is: a history page then comes in
-// after the rows already laid out and moves none of them, and each row is laid out and painted on
-// its own. New rows are drawn as a transition, in slices between frames. Scrolled away from the
+// after the rows already laid out and moves none of them. The rows stand in blocks
+// (`rowBlocks.ts`), each laid out and painted on its own, and the browser skips the blocks far
+// from the view. New rows are drawn as a transition, in slices between frames. Scrolled away from the
 // newest message, the list stays put when messages arrive and a button with their count brings it
 // back. Phones use the virtualized list (`MessageList.tsx`).
-import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageRules } from '../../platform/plainElements.web';
@@ -20,33 +21,48 @@ import MessageBubble, { type BubbleActions, type BubbleTheme } from './MessageBu
 import type { MessageListProps } from './MessageList';
 import NewestButton from './NewestButton';
 import { arrivedSince, AWAY_FROM_NEWEST, heldOffset } from './newestMessages';
+import { groupRows, NO_BLOCKS, type RowBlock } from './rowBlocks';
 import { useListEnds } from './useListEnds';
 
 export type { MessageListProps } from './MessageList';
+
+// Rows in a block, and a block's height before it was first laid out (about as many short texts).
+const BLOCK_ROWS = 24;
+
+const QUIET_EVENTS = ['scroll', 'scrollend', 'pointerover', 'pointerout', 'mouseover', 'mouseout'];
+const BLOCK_GUESS_PX = 1200;
 
 pageRules(
   'message-list',
   [
     // Laid out on its own: its size comes from the screen, never from its rows.
     '.qv-list{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;transform:scaleY(-1);contain:strict}',
-    '.qv-list-row{transform:scaleY(-1);contain:layout paint style}',
+    // A block is one part for the browser, the right way up again, its rows newest last; one
+    // far from the view is neither laid out nor painted (it keeps the height it last had).
+    `.qv-list-block{transform:scaleY(-1);display:flex;flex-direction:column-reverse;contain:layout paint style}`,
   ].join('\n'),
 );
 
 const Row = memo(function Row({ row, theme, actions }: { row: ChatRow; theme: BubbleTheme; actions: BubbleActions }) {
+  return row.kind === 'day' ? <DaySeparator label={row.label} /> : <MessageBubble message={row.message} time={row.time} theme={theme} actions={actions} />;
+});
+
+// Redrawn only when its rows change: the list itself redraws for its button too.
+const Block = memo(function Block({ rows, theme, actions }: { rows: ChatRow[]; theme: BubbleTheme; actions: BubbleActions }) {
   return (
-    <div className="qv-list-row">
-      {row.kind === 'day' ? <DaySeparator label={row.label} /> : <MessageBubble message={row.message} time={row.time} theme={theme} actions={actions} />}
+    <div className="qv-list-block">
+      {rows.map((row) => (
+        <Row key={row.key} row={row} theme={theme} actions={actions} />
+      ))}
     </div>
   );
 });
 
-// Redrawn only when the rows change: the list itself redraws for its button too.
-const Rows = memo(function Rows({ rows, theme, actions }: { rows: ChatRow[]; theme: BubbleTheme; actions: BubbleActions }) {
+const Blocks = memo(function Blocks({ blocks, theme, actions }: { blocks: RowBlock[]; theme: BubbleTheme; actions: BubbleActions }) {
   return (
     <>
-      {rows.map((row) => (
-        <Row key={row.key} row={row} theme={theme} actions={actions} />
+      {blocks.map((block) => (
+        <Block key={block.id} rows={block.rows} theme={theme} actions={actions} />
       ))}
     </>
   );
@@ -60,6 +76,13 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
   // first rows are drawn at once: an empty list has nothing to show meanwhile.
   const deferredRows = useDeferredValue(rows);
   const drawnRows = deferredRows.length === 0 ? rows : deferredRows;
+  // The blocks of the rows drawn, grouped again from the last ones when the rows change.
+  const [grouping, setGrouping] = useState(() => ({ rows: drawnRows, blocks: groupRows(NO_BLOCKS, drawnRows, BLOCK_ROWS) }));
+  let grouped = grouping.blocks;
+  if (grouping.rows !== drawnRows) {
+    grouped = groupRows(grouping.blocks, drawnRows, BLOCK_ROWS);
+    setGrouping({ rows: drawnRows, blocks: grouped });
+  }
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const { metricsRef, measuredNewestRef, newestRef, seenNewest, setSeenNewest, check, showsNewest, empty } = useListEnds({
@@ -133,13 +156,27 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
     watching.observe(element);
     watching.observe(rowsBox);
     // Upside down, the browser would scroll the wrong way: a wheel moves the list by its turn,
-    // towards the older messages when turned up.
+    // towards the older messages when turned up. It is heard first, before the page's other
+    // listeners, which have nothing to do with it.
     const wheel = (event: WheelEvent) => {
-      if (event.ctrlKey || event.deltaY === 0) return;
+      if (event.ctrlKey || event.deltaY === 0 || !(event.target instanceof Node) || !element.contains(event.target)) return;
       event.preventDefault();
+      event.stopImmediatePropagation();
       element.scrollTop -= wheelPixels(event.deltaY, event.deltaMode, element.clientHeight);
     };
-    element.addEventListener('wheel', wheel, { passive: false });
+    window.addEventListener('wheel', wheel, { capture: true, passive: false });
+    // The list's scroll, and the pointer passing over rows as they move under it, are kept from
+    // the page's other listeners likewise: a scroll then runs no script beyond this between
+    // frames. A pointer held down passes, for a long press to hear it leave.
+    const quiet = (event: Event) => {
+      if (!(event.target instanceof Node) || !element.contains(event.target)) return;
+      if (event.type === 'scroll' || event.type === 'scrollend') {
+        if (event.target !== element) return;
+        if (event.type === 'scroll') onScroll();
+      } else if ((event as MouseEvent).buttons !== 0) return;
+      event.stopImmediatePropagation();
+    };
+    for (const type of QUIET_EVENTS) window.addEventListener(type, quiet, { capture: true, passive: true });
     // The scrolling keys, likewise, move it as seen on screen. A focused bubble's keys come
     // here too; a key another part took (its menu's arrows) is left to it.
     const keys = (event: KeyboardEvent) => {
@@ -152,10 +189,11 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
     element.addEventListener('keydown', keys);
     return () => {
       watching.disconnect();
-      element.removeEventListener('wheel', wheel);
+      window.removeEventListener('wheel', wheel, { capture: true });
+      for (const type of QUIET_EVENTS) window.removeEventListener(type, quiet, { capture: true });
       element.removeEventListener('keydown', keys);
     };
-  }, [hasRows, metricsRef, onResize]);
+  }, [hasRows, metricsRef, onResize, onScroll]);
 
   const toNewest = useCallback(() => {
     scrollTo(0, true);
@@ -168,9 +206,9 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
   return (
     <View style={styles.fill}>
       {/* A keyboard reaches the list to scroll it, also when no bubble in it takes the focus. */}
-      <div ref={scroller} className="qv-list" data-testid="message-list" tabIndex={0} onScroll={onScroll}>
+      <div ref={scroller} className="qv-list" data-testid="message-list" tabIndex={0}>
         <div ref={content}>
-          <Rows rows={drawnRows} theme={theme} actions={actions} />
+          <Blocks blocks={grouped.blocks} theme={theme} actions={actions} />
         </div>
       </div>
       {seenNewest !== null ? <NewestButton count={arrivedSince(dataSource, seenNewest)} onPress={toNewest} /> : null}
