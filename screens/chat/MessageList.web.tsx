@@ -3,9 +3,8 @@
 // JavaScript: the browser only moves and paints what is there. The element is drawn upside down
 // with the newest row first, as React Native's inverted list is: a history page then comes in
 // after the rows already laid out and moves none of them. The rows stand in blocks
-// (`rowBlocks.ts`), each laid out and painted on its own, and the browser skips the blocks far
-// from the view. New rows are drawn as a transition, in slices between frames. Scrolled away from the
-// newest message, the list stays put when messages arrive and a button with their count brings it
+// (`rowBlocks.ts`), each laid out and painted on its own. New rows are drawn as a transition, in
+// slices between frames. Scrolled away from the newest message, the list stays put when messages arrive and a button with their count brings it
 // back. Phones use the virtualized list (`MessageList.tsx`).
 import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -26,20 +25,19 @@ import { useListEnds } from './useListEnds';
 
 export type { MessageListProps } from './MessageList';
 
-// Rows in a block, and a block's height before it was first laid out (about as many short texts).
+// Rows in a block.
 const BLOCK_ROWS = 24;
 
 const QUIET_EVENTS = ['scroll', 'scrollend', 'pointerover', 'pointerout', 'mouseover', 'mouseout'];
-const BLOCK_GUESS_PX = 1200;
 
 pageRules(
   'message-list',
   [
     // Laid out on its own: its size comes from the screen, never from its rows.
-    '.qv-list{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;transform:scaleY(-1);contain:strict}',
-    // A block is one part for the browser, the right way up again, its rows newest last; one
-    // far from the view is neither laid out nor painted (it keeps the height it last had).
-    `.qv-list-block{transform:scaleY(-1);display:flex;flex-direction:column-reverse;contain:layout paint style}`,
+    '.qv-list{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;transform:scaleY(-1);contain:strict;will-change:scroll-position}',
+    // A block is one part for the browser to lay out and paint, the right way up again, its rows
+    // newest last.
+    '.qv-list-block{transform:scaleY(-1);display:flex;flex-direction:column-reverse;contain:layout paint style}',
   ].join('\n'),
 );
 
