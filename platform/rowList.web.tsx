@@ -194,7 +194,8 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
             key={first}
             data={data}
             first={first}
-            rows={BLOCKS.blockRows}
+            // The first drawing may end within a block: it draws only the rows that fill the window.
+            rows={Math.min(BLOCKS.blockRows, shown.end - first)}
             top={first * rowHeight}
             renderRow={renderRow}
             watch={first === shown.start ? watchRow : undefined}
