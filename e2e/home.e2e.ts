@@ -136,8 +136,7 @@ describe('Home in a browser', () => {
     }
     await later.waitFor({ timeout: WAIT });
     expect(await chats.locator('[data-testid^="chat-row-"]:not([data-testid$="-content"])').count()).toBeLessThan(100);
-    // The rows in view each show their own member (their cells showed other rows before), and a
-    // click on one opens the member it shows now.
+    // The rows in view each show their own member, and a click on one opens the member it shows.
     const name = await later.innerText();
     const row = later.locator('xpath=ancestor::*[@role="button" or self::button][1]');
     expect(await row.getAttribute('data-testid')).toBe(`chat-row-${10000 + Number(name.slice('Member '.length))}`);

@@ -12,10 +12,20 @@ export const PLAIN_VIEW =
   'align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
   'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0;';
 
+/**
+ * A view that is no layer of its own: no place of its own to stand other parts on, and no
+ * stacking of its own. The browser hit-tests and paints a list's rows part by part where each
+ * part is a layer; drawn flat, a row is one run of boxes.
+ */
+export const FLAT_VIEW = PLAIN_VIEW.replace('position:relative;', '').replace('z-index:0;', '');
+
 /** A text standing alone (not inside another text), laid out as a block. */
 export const PLAIN_TEXT =
   `border:0 solid black;box-sizing:border-box;color:black;display:block;font:14px ${SYSTEM_FONT};list-style:none;margin:0;padding:0;` +
   'position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;';
+
+/** A text that is no layer of its own (see FLAT_VIEW). */
+export const FLAT_TEXT = PLAIN_TEXT.replace('position:relative;', '');
 
 /** A text of one line, cut with an ellipsis at its end. */
 export const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';

@@ -1,59 +1,81 @@
-// A long list of rows of one height in the browser. Each row stands at its place in a box as tall
-// as all rows, and only the rows near the view are drawn: those in view at once, then a few a
-// frame ahead of the scroll. Rows are never measured one by one (the platform's list times each
-// drawn row in a task of its own, which at a slow processor costs frames); one drawn row is
-// watched for the height of all.
-import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type UIEvent } from 'react';
+// A long list of rows of one height in the browser. Rows are drawn in blocks near the view: the
+// blocks in view at once, then a few blocks ahead in one step whenever the rows drawn ahead run
+// short (see rowWindow). Each block stands at its place in a box as tall as all rows and is laid
+// out and painted on its own, its rows flat inside it: a scroll moves what is drawn, and the
+// browser repaints and hit-tests a handful of blocks rather than every row. Rows are never
+// measured one by one; one drawn row is watched for the height of all.
+import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
-import { PLAIN_VIEW, plainLooks } from './plainElements.web';
+import { FLAT_VIEW, PLAIN_VIEW, plainLooks } from './plainElements.web';
 import type { RowListProps } from './rowList';
-import { assignCells, coversView, NO_CELLS, nextRowSpan, sameSpan, spanWithin, type RowCells, type RowSpan, type RowSteps, type RowView } from './rowWindow';
+import { blockStarts, coversView, nextBlockSpan, sameSpan, spanWithin, type RowBlocks, type RowSpan, type RowView } from './rowWindow';
 
 export type { RowListProps } from './rowList';
 
-// About a wheel turn and a half drawn ahead on each side; a step a frame fills it between turns.
-const STEPS: RowSteps = { aheadPx: 1100, keepPx: 1800, rowsPerStep: 2 };
+// The browser paints the list's rows up to 4000 px beyond the view, and paints again the rows
+// that part of a block. The drawn rows stay within it: a step draws up to about three wheel turns
+// ahead and keeps a turn and a half behind, so no block crosses that edge between steps; a step
+// is due a turn before the rows drawn ahead run out.
+const BLOCKS: RowBlocks = { blockRows: 8, aheadPx: 3300, behindPx: 1000, refillPx: 800, keepPx: 3800, blocksPerStep: 6 };
+
+// Nothing in a row takes these: the rows open on a click and fade while pressed by their looks.
+const QUIET_EVENTS = ['scroll', 'scrollend', 'wheel', 'pointerover', 'pointerout', 'mouseover', 'mouseout'];
+
+const looks = plainLooks('row-list', {
+  // A block lays out and paints alone; a block drawn or let go leaves the others as they were.
+  block: `${FLAT_VIEW}position:absolute;left:0;right:0;contain:layout paint style;`,
+  cell: FLAT_VIEW,
+  // The platform's scrolling view, as a plain element: its own layer, scrolled by the compositor;
+  // the rows never move the place (they are all of one height, and stand where they belong).
+  scroller: `${PLAIN_VIEW}flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;overflow-anchor:none;transform:translateZ(0);will-change:scroll-position;`,
+  rows: PLAIN_VIEW,
+});
 
 interface CellProps<T> {
   item: T;
   index: number;
-  top: number;
-  /** Kept for a row to come, out of sight. */
-  idle: boolean;
   renderRow: (item: T, index: number) => ReactElement;
   watch?: (node: Element | null) => void;
 }
 
-// A row drawn or let go lays out and paints alone, not the rows around it.
-const looks = plainLooks('row-list', {
-  cell: `${PLAIN_VIEW}position:absolute;left:0;right:0;contain:layout paint style;`,
-  idle: 'display:none;',
-  // The platform's scrolling view, as a plain element: its own layer, scrolled by the compositor;
-  // the rows never move the place (they are all of one height, and stand where they belong).
-  scroller: `${PLAIN_VIEW}flex-grow:1;flex-shrink:1;overflow-x:hidden;overflow-y:auto;overflow-anchor:none;transform:translateZ(0);`,
-  rows: PLAIN_VIEW,
-});
-
-function CellOf<T>({ item, index, top, idle, renderRow, watch }: CellProps<T>) {
-  // A plain element: a cell changes place with every row it takes.
+function CellOf<T>({ item, index, renderRow, watch }: CellProps<T>) {
   return (
-    <div ref={watch} className={idle ? `${looks.cell} ${looks.idle}` : looks.cell} style={{ top }}>
+    <div ref={watch} className={looks.cell}>
       {renderRow(item, index)}
     </div>
   );
 }
 
-// A cell draws again only when its entry, place or drawing changes.
+// A row draws again only when its entry or drawing changes.
 const Cell = memo(CellOf) as typeof CellOf;
+
+interface BlockProps<T> {
+  data: readonly T[];
+  first: number;
+  rows: number;
+  top: number;
+  renderRow: (item: T, index: number) => ReactElement;
+  watch?: (node: Element | null) => void;
+}
+
+function BlockOf<T>({ data, first, rows, top, renderRow, watch }: BlockProps<T>) {
+  const cells: ReactElement[] = [];
+  for (let index = first; index < Math.min(first + rows, data.length); index++) {
+    // The block's first row stands for every row's height.
+    cells.push(<Cell key={index} item={data[index]} index={index} renderRow={renderRow} watch={index === first ? watch : undefined} />);
+  }
+  return (
+    <div className={looks.block} style={{ top }}>
+      {cells}
+    </div>
+  );
+}
+
+const Block = memo(BlockOf) as typeof BlockOf;
 
 /** The drawn rows, with where the list stood when they were chosen. */
 interface Placed {
   span: RowSpan;
-  /**
-   * What each cell shows. A row entering the span takes the cell of one that left: the cell
-   * draws the new row's entry over its old one, far cheaper than making a cell.
-   */
-  cells: RowCells;
   top: number;
   direction: number;
 }
@@ -61,34 +83,32 @@ interface Placed {
 export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, firstRows, backgroundColor }: RowListProps<T>) {
   const [rowHeight, setRowHeight] = useState(firstGuess);
   const [viewHeight, setViewHeight] = useState(firstRows * firstGuess);
-  const [placed, setPlaced] = useState<Placed>({ span: { start: 0, end: firstRows }, cells: NO_CELLS, top: 0, direction: 0 });
+  const [placed, setPlaced] = useState<Placed>({ span: { start: 0, end: firstRows }, top: 0, direction: 0 });
   const view: RowView = { top: placed.top, height: viewHeight, rowHeight, count: data.length };
   const had = spanWithin(placed.span, data.length);
   // A list that shrank draws what is in view now.
-  const shown = coversView(had, view) ? had : nextRowSpan(had, view, STEPS, placed.direction);
+  const shown = coversView(had, view) ? had : nextBlockSpan(had, view, BLOCKS, placed.direction);
 
   // What the handlers below read: the drawn rows and the list's sizes as last drawn, and the
   // scroll as it is now (a scroll changes nothing drawn until the rows must change).
   const drawn = useRef({ span: shown, view });
   const scrolled = useRef({ top: 0, direction: 0 });
-  const cellRows = assignCells(placed.cells, shown).rows;
   useLayoutEffect(() => {
     drawn.current = { span: shown, view };
   });
   const place = useCallback((span: RowSpan) => {
-    const at = scrolled.current;
-    setPlaced((had) => ({ span, cells: assignCells(had.cells, span), ...at }));
+    setPlaced({ span, ...scrolled.current });
   }, []);
   const nextSpan = useCallback((): RowSpan => {
     const at = drawn.current;
-    return nextRowSpan(at.span, { ...at.view, top: scrolled.current.top }, STEPS, scrolled.current.direction);
+    return nextBlockSpan(at.span, { ...at.view, top: scrolled.current.top }, BLOCKS, scrolled.current.direction);
   }, []);
 
   const frame = useRef<number | null>(null);
   const step = useCallback(() => {
     frame.current = null;
     const next = nextSpan();
-    // Rows ahead of the view are drawn in slices that leave the frames between them free.
+    // Blocks ahead of the view are drawn in the background, between frames.
     if (!sameSpan(next, drawn.current.span)) startTransition(() => place(next));
   }, [nextSpan, place]);
   const stepNextFrame = useCallback(() => {
@@ -100,14 +120,13 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     },
     [],
   );
-  // Until the rows ahead are all drawn, one more step follows each drawing.
+  // Until the blocks ahead are drawn, one more step follows each drawing.
   useEffect(() => {
     if (!sameSpan(nextSpan(), drawn.current.span)) stepNextFrame();
   });
 
-  const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      const top = event.currentTarget.scrollTop;
+  const scrolledTo = useCallback(
+    (top: number) => {
       const last = scrolled.current;
       scrolled.current = { top, direction: Math.sign(top - last.top) || last.direction };
       const at = drawn.current;
@@ -145,36 +164,43 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     if (node) sizes.current?.observe(node);
   }, []);
   const watchList = useCallback((list: HTMLDivElement | null) => watch(listNode, list), [watch]);
+  // The list's scroll is heard first and passively. It and the events a scroll or a pointer
+  // passing over the rows raise are kept from the page's other listeners, which have nothing to
+  // do with them: a scroll then runs no script beyond this between frames.
+  useEffect(() => {
+    const list = listNode.current;
+    if (!list) return undefined;
+    const quiet = (event: Event) => {
+      if (!(event.target instanceof Node) || !list.contains(event.target)) return;
+      if (event.type === 'scroll') {
+        if (event.target !== list) return;
+        scrolledTo(list.scrollTop);
+      }
+      event.stopImmediatePropagation();
+    };
+    for (const type of QUIET_EVENTS) window.addEventListener(type, quiet, { capture: true, passive: true });
+    return () => {
+      for (const type of QUIET_EVENTS) window.removeEventListener(type, quiet, { capture: true });
+    };
+  }, [scrolledTo]);
   const watchRow = useCallback((row: Element | null) => watch(rowNode, row), [watch]);
 
-  // The drawn rows in their order (the page's order is the order a keyboard and a screen reader
-  // take), then the idle cells, hidden.
-  const cellOf = new Map<number, number>();
-  cellRows.forEach((row, cell) => cellOf.set(row, cell));
-  const cells: ReactElement[] = [];
-  const cellFor = (cell: number, index: number, idle: boolean) => (
-    <Cell
-      key={cell}
-      item={data[index]}
-      index={index}
-      top={index * rowHeight}
-      idle={idle}
-      renderRow={renderRow}
-      // The first cell stands for every row's height; it keeps its watcher whatever row it shows.
-      watch={cell === 0 ? watchRow : undefined}
-    />
-  );
-  for (let index = shown.start; index < shown.end; index++) {
-    const cell = cellOf.get(index);
-    if (cell !== undefined) cells.push(cellFor(cell, index, false));
-  }
-  cellRows.forEach((index, cell) => {
-    if ((index < shown.start || index >= shown.end) && index < data.length) cells.push(cellFor(cell, index, true));
-  });
+  // The blocks in their order: the page's order is the order a keyboard and a screen reader take.
   return (
-    <div ref={watchList} onScroll={onScroll} className={looks.scroller}>
+    <div ref={watchList} className={looks.scroller}>
       <div className={looks.rows} style={{ height: data.length * rowHeight, backgroundColor }}>
-        {cells}
+        {blockStarts(shown, BLOCKS.blockRows).map((first) => (
+          <Block
+            key={first}
+            data={data}
+            first={first}
+            // The first drawing may end within a block: it draws only the rows that fill the window.
+            rows={Math.min(BLOCKS.blockRows, shown.end - first)}
+            top={first * rowHeight}
+            renderRow={renderRow}
+            watch={first === shown.start ? watchRow : undefined}
+          />
+        ))}
       </div>
     </div>
   );

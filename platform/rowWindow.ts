@@ -1,6 +1,8 @@
-// Which rows of a long list of rows of one height are drawn: those in view at once, then a few
-// more each frame until a stretch ahead of the view on each side is drawn, so a scroll finds
-// its next rows already there; rows far behind are let go.
+// Which rows of a long list of rows of one height are drawn. Rows are drawn in blocks: those in
+// view at once, then whole blocks ahead of the view on each side, several in one step, and only
+// once the drawn stretch ahead runs short. A scroll then moves rows already drawn, and the rows
+// ahead come in a few large steps rather than a few rows in every frame (each frame that draws
+// rows costs the browser style, layout and paint of its own, whatever their number).
 
 /** Rows `start` up to (not including) `end`. */
 export interface RowSpan {
@@ -17,13 +19,19 @@ export interface RowView {
   count: number;
 }
 
-export interface RowSteps {
-  /** How far beyond the view on each side the drawn rows reach once settled. */
+export interface RowBlocks {
+  /** Rows in a block; blocks are drawn and let go whole. */
+  blockRows: number;
+  /** How far beyond the view the drawn rows reach once a step is done, on the side the list moves towards... */
   aheadPx: number;
-  /** Rows further than this from the view are let go (no less than `aheadPx`). */
+  /** ...and on the side it moves away from. */
+  behindPx: number;
+  /** A step is due once the drawn rows reach less than this beyond the view on a side, short of the list's end... */
+  refillPx: number;
+  /** ...or further than this (those beyond the reach of a step then go). */
   keepPx: number;
-  /** Rows drawn in one step at most (beyond those in view). */
-  rowsPerStep: number;
+  /** Blocks drawn in one step at most, beyond those in view, while the list scrolls; one a step before it has. */
+  blocksPerStep: number;
 }
 
 export const NO_ROWS: RowSpan = { start: 0, end: 0 };
@@ -54,30 +62,58 @@ export function coversView(drawn: RowSpan, view: RowView): boolean {
   return seen.start >= drawn.start && seen.end <= drawn.end;
 }
 
+/** The whole blocks holding `span`, cut to the list's rows. */
+export function blocksOf(span: RowSpan, blockRows: number, count: number): RowSpan {
+  if (span.end <= span.start) return NO_ROWS;
+  const start = Math.floor(span.start / blockRows) * blockRows;
+  return spanWithin({ start, end: Math.ceil(span.end / blockRows) * blockRows }, count);
+}
+
+/** The first row of each block of `span` (itself whole blocks). */
+export function blockStarts(span: RowSpan, blockRows: number): number[] {
+  const starts: number[] = [];
+  for (let first = span.start; first < span.end; first += blockRows) starts.push(first);
+  return starts;
+}
+
 /**
- * The rows to draw next from those drawn: the rows in view at once (a view past all drawn rows
- * starts afresh from them), then up to `rowsPerStep` more, first on the side the list moves
- * towards (`direction` 1 down, -1 up); the rows beyond `keepPx` are let go.
+ * The rows to draw next from those drawn, in whole blocks: the blocks in view at once (a view
+ * past every drawn row starts afresh from them). Before any scroll (`direction` 0), then, a block
+ * a step until the rows reach `aheadPx` below and `behindPx` above. While the list scrolls
+ * (`direction` 1 down, -1 up), once the rows drawn on a side run short of `refillPx` or reach
+ * beyond `keepPx`, one step of up to `blocksPerStep` blocks draws towards `aheadPx` on the side
+ * the list moves towards and `behindPx` on the other, first on the side it moves towards; the
+ * blocks beyond those go.
  */
-export function nextRowSpan(drawn: RowSpan, view: RowView, steps: RowSteps, direction: number): RowSpan {
+export function nextBlockSpan(drawn: RowSpan, view: RowView, blocks: RowBlocks, direction: number): RowSpan {
   const seen = rowsInView(view);
   if (seen.end <= seen.start) return NO_ROWS;
-  const had = spanWithin(drawn, view.count);
-  if (had.end <= seen.start || had.start >= seen.end) return seen;
-  let start = Math.min(had.start, seen.start);
-  let end = Math.max(had.end, seen.end);
+  const size = blocks.blockRows;
+  const inView = blocksOf(seen, size, view.count);
+  const had = blocksOf(spanWithin(drawn, view.count), size, view.count);
+  if (had.end <= inView.start || had.start >= inView.end) return inView;
+  let start = Math.min(had.start, inView.start);
+  let end = Math.max(had.end, inView.end);
 
   const rows = (px: number): number => Math.max(0, Math.ceil(px / view.rowHeight));
-  const wantStart = Math.max(0, seen.start - rows(steps.aheadPx));
-  const wantEnd = Math.min(view.count, seen.end + rows(steps.aheadPx));
-  let budget = steps.rowsPerStep;
+  const [above, below] = direction < 0 ? [blocks.aheadPx, blocks.behindPx] : [blocks.behindPx, blocks.aheadPx];
+  const ahead = blocksOf({ start: Math.max(0, seen.start - rows(above)), end: seen.end + rows(below) }, size, view.count);
+  // Before any scroll the stretch is drawn a block a step; once scrolling, only when it runs short.
+  const refill = direction === 0 ? Infinity : rows(blocks.refillPx);
+  const short = (end < ahead.end && end - seen.end < refill) || (start > ahead.start && seen.start - start < refill);
+  const far = end - seen.end > rows(blocks.keepPx) || seen.start - start > rows(blocks.keepPx);
+  if (start === had.start && end === had.end && !short && !far) return had;
+
+  start = Math.max(start, ahead.start);
+  end = Math.min(end, ahead.end);
+  let budget = (direction === 0 ? 1 : blocks.blocksPerStep) * size;
   const growEnd = (): void => {
-    const add = Math.min(budget, Math.max(0, wantEnd - end));
+    const add = Math.min(budget, ahead.end - end);
     end += add;
     budget -= add;
   };
   const growStart = (): void => {
-    const add = Math.min(budget, Math.max(0, start - wantStart));
+    const add = Math.min(budget, start - ahead.start);
     start -= add;
     budget -= add;
   };
@@ -88,41 +124,5 @@ export function nextRowSpan(drawn: RowSpan, view: RowView, steps: RowSteps, dire
     growEnd();
     growStart();
   }
-
-  // Rows beyond the kept stretch all go at once: letting them go costs far less than drawing,
-  // and a window drawn ahead as fast as it is let go behind would keep growing.
-  const keep = rows(Math.max(steps.keepPx, steps.aheadPx));
-  end = Math.min(end, seen.end + keep);
-  start = Math.max(start, seen.start - keep);
-  return { start, end };
-}
-
-/**
- * What each cell of a list shows: `rows[cell]` is the row cell `cell` shows. A list keeps its
- * cells: a cell whose row left the drawn span stands idle, hidden with what it last showed, and
- * the next row to enter takes it, so a scroll changes what cells show rather than making and
- * dropping cells.
- */
-export interface RowCells {
-  rows: number[];
-}
-
-export const NO_CELLS: RowCells = { rows: [] };
-
-/** The cells for `span`: cells whose row is in it keep it, its other rows take idle cells (lowest first), then new ones. */
-export function assignCells(had: RowCells, span: RowSpan): RowCells {
-  const rows = had.rows.slice();
-  const held = new Set<number>();
-  const idle: number[] = [];
-  rows.forEach((row, cell) => {
-    if (row >= span.start && row < span.end) held.add(row);
-    else idle.push(cell);
-  });
-  let next = 0;
-  for (let row = span.start; row < span.end; row++) {
-    if (held.has(row)) continue;
-    if (next < idle.length) rows[idle[next++]] = row;
-    else rows.push(row);
-  }
-  return { rows };
+  return blocksOf({ start, end }, size, view.count);
 }

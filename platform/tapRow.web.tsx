@@ -5,6 +5,7 @@
 import React, { type CSSProperties, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { pageRules } from './plainElements.web';
 import type { TapRowProps } from './tapRow';
 
 export type { TapRowProps } from './tapRow';
@@ -52,10 +53,14 @@ export interface TapButtonProps {
   children: ReactNode;
 }
 
+// The button fades while pressed by its look alone: no handler runs as the pointer crosses rows.
+const PRESSED = 'quorvel-tap-button';
+pageRules('tap-button', `.${PRESSED}:active{opacity:${PRESSED_OPACITY}}`);
+
 /** The same row drawn as the page's own button element, for rows drawn from plain elements. */
 export function TapButton({ testID, className, style, onTap, children }: TapButtonProps) {
   return (
-    <button type="button" data-testid={testID} className={className} style={style} tabIndex={0} {...rowEvents(onTap)}>
+    <button type="button" data-testid={testID} className={`${className} ${PRESSED}`} style={style} tabIndex={0} onClick={() => onTap()}>
       {children}
     </button>
   );

@@ -1,15 +1,16 @@
 import * as fc from 'fast-check';
 
-import { assignCells, coversView, NO_CELLS, nextRowSpan, rowsInView, spanWithin, type RowCells, type RowSpan, type RowView } from '../rowWindow';
+import { blocksOf, blockStarts, coversView, nextBlockSpan, rowsInView, spanWithin, type RowBlocks, type RowSpan, type RowView } from '../rowWindow';
 
-const STEPS = { aheadPx: 400, keepPx: 800, rowsPerStep: 2 };
+// Rows of 100 px in a window of 300, blocks of 4 rows: 1200 px drawn ahead, 400 behind.
+const BLOCKS: RowBlocks = { blockRows: 4, aheadPx: 1200, behindPx: 400, refillPx: 300, keepPx: 1500, blocksPerStep: 6 };
 const view = (top: number, count = 1000): RowView => ({ top, height: 300, rowHeight: 100, count });
 
 /** Steps until nothing changes, as the list does frame after frame. */
 function settle(from: RowSpan, at: RowView, direction = 1): { span: RowSpan; steps: number } {
   let span = from;
   for (let steps = 0; steps < 100; steps++) {
-    const next = nextRowSpan(span, at, STEPS, direction);
+    const next = nextBlockSpan(span, at, BLOCKS, direction);
     if (next.start === span.start && next.end === span.end) return { span, steps };
     span = next;
   }
@@ -31,48 +32,50 @@ describe('rowsInView', () => {
   });
 });
 
-describe('nextRowSpan', () => {
-  test('the rows in view come at once, the rows ahead a few a step', () => {
-    const first = nextRowSpan({ start: 0, end: 0 }, view(0), STEPS, 1);
-    expect(first).toEqual({ start: 0, end: 3 });
-    const second = nextRowSpan(first, view(0), STEPS, 1);
-    expect(second).toEqual({ start: 0, end: 5 });
-    const { span, steps } = settle(second, view(0));
-    // 400 px ahead of the three rows in view, none above the first row.
-    expect(span).toEqual({ start: 0, end: 7 });
-    expect(steps).toBe(1);
+describe('blocks', () => {
+  test.each([
+    ['rows inside one block', { start: 5, end: 7 }, 100, { start: 4, end: 8 }],
+    ['rows across blocks', { start: 3, end: 9 }, 100, { start: 0, end: 12 }],
+    ['the last block, cut to the list', { start: 97, end: 99 }, 98, { start: 96, end: 98 }],
+    ['no rows', { start: 5, end: 5 }, 100, { start: 0, end: 0 }],
+  ])('%s', (_name, span, count, want) => {
+    expect(blocksOf(span, 4, count)).toEqual(want);
   });
 
-  test('a scroll that uncovers rows draws them in the same step, and keeps drawing ahead of it', () => {
-    const drawn = { start: 0, end: 7 };
-    const next = nextRowSpan(drawn, view(600), STEPS, 1);
-    expect(coversView(next, view(600))).toBe(true);
-    expect(next).toEqual({ start: 0, end: 11 });
-    // The rows above stay: all lie within 800 px of the view.
-    expect(settle(next, view(600)).span).toEqual({ start: 0, end: 13 });
+  test('each block starts at its first row, the last one cut short', () => {
+    expect(blockStarts({ start: 8, end: 18 }, 4)).toEqual([8, 12, 16]);
+  });
+});
+
+describe('nextBlockSpan', () => {
+  test('the blocks in view come at once, then one block a step until the stretch ahead is drawn', () => {
+    const first = nextBlockSpan({ start: 0, end: 0 }, view(0), BLOCKS, 0);
+    expect(first).toEqual({ start: 0, end: 4 });
+    const second = nextBlockSpan(first, view(0), BLOCKS, 0);
+    expect(second).toEqual({ start: 0, end: 8 });
+    const { span, steps } = settle(second, view(0), 0);
+    // 3 rows in view and 12 ahead, in whole blocks.
+    expect(span).toEqual({ start: 0, end: 16 });
+    expect(steps).toBe(2);
   });
 
-  test('the side the list moves towards is drawn first', () => {
-    const drawn = { start: 50, end: 53 };
-    expect(nextRowSpan(drawn, view(5000), STEPS, -1)).toEqual({ start: 48, end: 53 });
-    expect(nextRowSpan(drawn, view(5000), STEPS, 1)).toEqual({ start: 50, end: 55 });
+  test('a scroll that leaves enough drawn ahead changes nothing', () => {
+    const drawn = { start: 0, end: 16 };
+    for (const top of [100, 500, 900]) expect(nextBlockSpan(drawn, view(top), BLOCKS, 1)).toEqual(drawn);
   });
 
-  test('a jump past every drawn row starts afresh from the rows in view', () => {
-    expect(nextRowSpan({ start: 0, end: 20 }, view(50000), STEPS, 1)).toEqual({ start: 500, end: 503 });
+  test('once the rows ahead run short, one step draws the stretch ahead and lets go what lies beyond the stretch behind', () => {
+    // Rows 11 to 14 in view: 1 row drawn below them.
+    expect(nextBlockSpan({ start: 0, end: 16 }, view(1100), BLOCKS, 1)).toEqual({ start: 4, end: 28 });
   });
 
-  test('rows beyond the kept stretch are let go, and the drawn rows stay bounded while scrolling on', () => {
-    let span: RowSpan = { start: 0, end: 3 };
-    let widest = 0;
-    for (let top = 0; top <= 30000; top += 70) {
-      span = nextRowSpan(span, view(top), STEPS, 1);
-      expect(coversView(span, view(top))).toBe(true);
-      expect(span.start).toBeGreaterThanOrEqual(rowsInView(view(top)).start - 8);
-      widest = Math.max(widest, span.end - span.start);
-    }
-    // 8 rows kept behind, 3 or 4 in view, at most 8 ahead.
-    expect(widest).toBeLessThanOrEqual(8 + 4 + 8);
+  test('scrolling up draws the stretch ahead above', () => {
+    // Rows 41 to 44 in view, rows 40 up drawn: the rows above run short, and 400 px stay below.
+    expect(nextBlockSpan({ start: 40, end: 60 }, view(4100), BLOCKS, -1)).toEqual({ start: 28, end: 48 });
+  });
+
+  test('a jump past every drawn row starts afresh from the blocks in view', () => {
+    expect(nextBlockSpan({ start: 0, end: 20 }, view(50000), BLOCKS, 1)).toEqual({ start: 500, end: 504 });
   });
 
   test('a list that shrank below the drawn rows draws its own last rows', () => {
@@ -80,48 +83,38 @@ describe('nextRowSpan', () => {
     expect(drawn).toEqual({ start: 5, end: 5 });
     expect(settle(drawn, view(50000, 5)).span).toEqual({ start: 0, end: 5 });
   });
-});
 
-describe('assignCells', () => {
-  const shows = (at: RowCells, span: RowSpan): number[] => at.rows.filter((row) => row >= span.start && row < span.end).sort((a, b) => a - b);
-
-  test('the first rows take cells 0 up', () => {
-    expect(assignCells(NO_CELLS, { start: 3, end: 6 })).toEqual({ rows: [3, 4, 5] });
+  test('scrolling on at a steady pace draws ahead in a few large steps', () => {
+    let span = settle({ start: 0, end: 0 }, view(0), 0).span;
+    let changes = 0;
+    for (let top = 250; top <= 25000; top += 250) {
+      const { span: next, steps } = settle(span, view(top), 1);
+      if (steps > 0) changes++;
+      // Each step is done in one: the rows ahead never wait for a second.
+      expect(steps).toBeLessThanOrEqual(1);
+      span = next;
+      expect(coversView(span, view(top))).toBe(true);
+    }
+    // 100 turns of 250 px; a step draws some 900 px ahead or more.
+    expect(changes).toBeLessThanOrEqual(Math.ceil(25000 / 900));
   });
 
-  // Rows 0 to 5 drawn in cells 0 to 5, then rows 1 to 3 alone: cells 0, 4 and 5 stand idle.
-  const settled = assignCells(assignCells(NO_CELLS, { start: 0, end: 6 }), { start: 1, end: 4 });
-
-  test.each([
-    ['a row that comes back finds its idle cell as it left it', { start: 0, end: 6 }, [0, 1, 2, 3, 4, 5]],
-    ['a scroll down hands idle cells to the rows entering below', { start: 2, end: 8 }, [6, 7, 2, 3, 4, 5]],
-    ['a scroll up hands them to the rows entering above', { start: 0, end: 3 }, [0, 1, 2, 3, 4, 5]],
-    ['more rows than cells make new cells', { start: 1, end: 10 }, [6, 1, 2, 3, 4, 5, 7, 8, 9]],
-  ])('%s', (_name, span, rows) => {
-    expect(settled).toEqual({ rows: [0, 1, 2, 3, 4, 5] });
-    expect(assignCells(settled, span)).toEqual({ rows });
-  });
-
-  test('a jump past all drawn rows reuses every cell', () => {
-    const had = assignCells(NO_CELLS, { start: 0, end: 4 });
-    expect(assignCells(had, { start: 500, end: 505 })).toEqual({ rows: [500, 501, 502, 503, 504] });
-  });
-
-  test('every row drawn has one cell, rows drawn before keep theirs, and no more cells are made than rows drawn at once', () => {
-    const span = fc.tuple(fc.nat(300), fc.nat(40)).map(([start, length]): RowSpan => ({ start, end: start + length }));
+  test('wherever the list is scrolled, the drawn rows cover the view in whole blocks and stay near it', () => {
+    const scroll = fc.record({ top: fc.nat(100000), direction: fc.constantFrom(-1, 0, 1) });
     fc.assert(
-      fc.property(fc.array(span, { minLength: 1, maxLength: 30 }), (spans) => {
-        let at = NO_CELLS;
-        let most = 0;
-        for (const next of spans) {
-          const had = at;
-          at = assignCells(had, next);
-          most = Math.max(most, next.end - next.start);
-          expect(shows(at, next)).toEqual(Array.from({ length: next.end - next.start }, (_, i) => next.start + i));
-          had.rows.forEach((row, cell) => {
-            if (row >= next.start && row < next.end) expect(at.rows[cell]).toBe(row);
-          });
-          expect(at.rows.length).toBeLessThanOrEqual(most);
+      fc.property(fc.array(scroll, { minLength: 1, maxLength: 30 }), fc.integer({ min: 1, max: 1000 }), (scrolls, count) => {
+        let span: RowSpan = { start: 0, end: 0 };
+        for (const { top, direction } of scrolls) {
+          const at = view(Math.min(top, count * 100), count);
+          span = settle(span, at, direction).span;
+          const seen = rowsInView(at);
+          expect(coversView(span, at)).toBe(true);
+          expect(span.start % BLOCKS.blockRows).toBe(0);
+          expect(span.end % BLOCKS.blockRows === 0 || span.end === count).toBe(true);
+          // No further than the kept stretch, and the block it ends in.
+          const reach = BLOCKS.keepPx / 100 + BLOCKS.blockRows;
+          expect(span.start).toBeGreaterThanOrEqual(seen.start - reach);
+          expect(span.end).toBeLessThanOrEqual(seen.end + reach);
         }
       }),
     );

@@ -3,16 +3,16 @@
 import React from 'react';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW, plainLooks } from '../../platform/plainElements.web';
+import { ONE_LINE, FLAT_TEXT, FLAT_VIEW, plainLooks } from '../../platform/plainElements.web';
 import { chatRowOf, type ChatRowSide } from './chatRowOf';
 
 const looks = plainLooks('chat-row', {
   // Beside the row's text, each at its middle.
-  side: `${PLAIN_VIEW}align-self:center;align-items:flex-end;justify-content:center;margin-right:4px;`,
-  stamp: `${PLAIN_TEXT}font-size:12px;opacity:0.75;margin-bottom:2px;`,
+  side: `${FLAT_VIEW}align-self:center;align-items:flex-end;justify-content:center;margin-right:4px;`,
+  stamp: `${FLAT_TEXT}font-size:12px;opacity:0.75;margin-bottom:2px;`,
   // The kit's badge, as plain text: every row of a long list may carry one.
   badge:
-    `${PLAIN_TEXT}${ONE_LINE}align-self:flex-end;height:20px;min-width:20px;border-radius:10px;padding:0 4px;` +
+    `${FLAT_TEXT}${ONE_LINE}align-self:flex-end;height:20px;min-width:20px;border-radius:10px;padding:0 4px;` +
     `background-color:${MD3LightTheme.colors.error};color:${MD3LightTheme.colors.onError};font-size:10px;line-height:20px;text-align:center;`,
   chevron: 'display:block;align-self:center;flex-shrink:0;',
 });

@@ -3,7 +3,7 @@
 import React, { memo, useState } from 'react';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW, plainLooks } from '../../platform/plainElements.web';
+import { ONE_LINE, FLAT_TEXT, FLAT_VIEW, plainLooks } from '../../platform/plainElements.web';
 import { KIT_FONT } from './kitFont.web';
 import type { MemberAvatarProps } from './MemberAvatar';
 import { MEMBER_AVATAR_SIZE } from './memberAvatarSize';
@@ -13,9 +13,10 @@ export type { MemberAvatarProps } from './MemberAvatar';
 export { MEMBER_AVATAR_SIZE } from './memberAvatarSize';
 
 const looks = plainLooks('avatar', {
-  round: PLAIN_VIEW,
-  letter: `${PLAIN_TEXT}${ONE_LINE}${KIT_FONT}background-color:${MD3LightTheme.colors.primary};color:#ffffff;text-align:center;`,
-  picture: 'position:absolute;top:0;left:0;display:block;object-fit:cover;',
+  // The picture over the letter: both in the one cell of a grid, neither a layer of its own.
+  round: `${FLAT_VIEW}display:grid;`,
+  letter: `${FLAT_TEXT}grid-area:1/1;${ONE_LINE}${KIT_FONT}background-color:${MD3LightTheme.colors.primary};color:#ffffff;text-align:center;`,
+  picture: 'grid-area:1/1;display:block;object-fit:cover;',
 });
 
 function MemberAvatar({ name, picture, size = MEMBER_AVATAR_SIZE, alt, testID }: MemberAvatarProps) {

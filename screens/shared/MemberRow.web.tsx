@@ -4,7 +4,7 @@
 // platform's views costs many times as much to draw.
 import React, { memo } from 'react';
 
-import { ONE_LINE, PLAIN_TEXT, PLAIN_VIEW, plainLooks } from '../../platform/plainElements.web';
+import { ONE_LINE, FLAT_TEXT, FLAT_VIEW, plainLooks } from '../../platform/plainElements.web';
 import { TapButton } from '../../platform/tapRow.web';
 import { usePreviewLine } from './HtmlPreview';
 import { KIT_FONT } from './kitFont.web';
@@ -15,13 +15,13 @@ export type { MemberRowProps } from './MemberRow';
 
 const looks = plainLooks('member-row', {
   // The kit's list item: 8 above and below the row, 6 more around its line; the same margin at both ends.
-  row: `${PLAIN_VIEW}flex-direction:row;padding:14px 16px;cursor:default;`,
-  content: `${PLAIN_VIEW}flex-grow:1;flex-shrink:1;justify-content:center;padding-left:16px;`,
-  title: `${PLAIN_TEXT}${ONE_LINE}${KIT_FONT}font-size:16px;text-align:left;font-weight:bold;`,
-  preview: `${PLAIN_TEXT}${ONE_LINE}font-style:italic;text-align:left;`,
-  marked: `${PLAIN_VIEW}flex-direction:row;align-items:flex-start;`,
-  mark: `${PLAIN_TEXT}font-weight:bold;font-style:italic;margin-right:6px;`,
-  markedPreview: `${PLAIN_VIEW}flex:1 1 0%;`,
+  row: `${FLAT_VIEW}flex-direction:row;padding:14px 16px;cursor:default;`,
+  content: `${FLAT_VIEW}flex-grow:1;flex-shrink:1;justify-content:center;padding-left:16px;`,
+  title: `${FLAT_TEXT}${ONE_LINE}${KIT_FONT}font-size:16px;text-align:left;font-weight:bold;`,
+  preview: `${FLAT_TEXT}${ONE_LINE}font-style:italic;text-align:left;`,
+  marked: `${FLAT_VIEW}flex-direction:row;align-items:flex-start;`,
+  mark: `${FLAT_TEXT}font-weight:bold;font-style:italic;margin-right:6px;`,
+  markedPreview: `${FLAT_VIEW}flex:1 1 0%;`,
 });
 
 interface PreviewProps {
