@@ -4,8 +4,9 @@
 // with the newest row first, as React Native's inverted list is: a history page then comes in
 // after the rows already laid out and moves none of them. The rows stand in blocks
 // (`rowBlocks.ts`), each laid out and painted on its own. New rows are drawn as a transition, in
-// slices between frames. Scrolled away from the newest message, the list stays put when messages arrive and a button with their count brings it
-// back. Phones use the virtualized list (`MessageList.tsx`).
+// slices between frames. Scrolled away from the newest message, the list stays put when messages
+// arrive and a button with their count brings it back. Phones use the virtualized list
+// (`MessageList.tsx`).
 import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
