@@ -6,20 +6,18 @@
 // measured one by one; one drawn row is watched for the height of all.
 import React, { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
+import { keepListEvents } from './listEvents.web';
 import { FLAT_VIEW, PLAIN_VIEW, plainLooks } from './plainElements.web';
 import type { RowListProps } from './rowList';
 import { blockStarts, coversView, nextBlockSpan, sameSpan, spanWithin, type RowBlocks, type RowSpan, type RowView } from './rowWindow';
 
 export type { RowListProps } from './rowList';
 
-// The browser paints the list's rows up to 4000 px beyond the view, and paints again the rows
-// that part of a block. The drawn rows stay within it: a step draws up to about three wheel turns
-// ahead and keeps a turn and a half behind, so no block crosses that edge between steps; a step
-// is due a turn before the rows drawn ahead run out.
+// The browser paints the list's rows up to 4000 px beyond the view, and paints again a block that
+// crosses that edge whenever the view moves. The drawn rows stay within it: a step draws up to
+// about three wheel turns ahead and keeps a turn and a half behind, so no block crosses that edge
+// between steps; a step is due a turn before the rows drawn ahead run out.
 const BLOCKS: RowBlocks = { blockRows: 8, aheadPx: 3300, behindPx: 1000, refillPx: 800, keepPx: 3800, blocksPerStep: 6 };
-
-// Nothing in a row takes these: the rows open on a click and fade while pressed by their looks.
-const QUIET_EVENTS = ['scroll', 'scrollend', 'wheel', 'pointerover', 'pointerout', 'mouseover', 'mouseout'];
 
 const looks = plainLooks('row-list', {
   // A block lays out and paints alone; a block drawn or let go leaves the others as they were.
@@ -164,24 +162,10 @@ export default function RowList<T>({ data, renderRow, rowHeight: firstGuess, fir
     if (node) sizes.current?.observe(node);
   }, []);
   const watchList = useCallback((list: HTMLDivElement | null) => watch(listNode, list), [watch]);
-  // The list's scroll is heard first and passively. It and the events a scroll or a pointer
-  // passing over the rows raise are kept from the page's other listeners, which have nothing to
-  // do with them: a scroll then runs no script beyond this between frames.
+  // The list's scroll and the wheel over its rows are its own (see listEvents).
   useEffect(() => {
     const list = listNode.current;
-    if (!list) return undefined;
-    const quiet = (event: Event) => {
-      if (!(event.target instanceof Node) || !list.contains(event.target)) return;
-      if (event.type === 'scroll') {
-        if (event.target !== list) return;
-        scrolledTo(list.scrollTop);
-      }
-      event.stopImmediatePropagation();
-    };
-    for (const type of QUIET_EVENTS) window.addEventListener(type, quiet, { capture: true, passive: true });
-    return () => {
-      for (const type of QUIET_EVENTS) window.removeEventListener(type, quiet, { capture: true });
-    };
+    return list ? keepListEvents(list, () => scrolledTo(list.scrollTop), ['wheel']) : undefined;
   }, [scrolledTo]);
   const watchRow = useCallback((row: Element | null) => watch(rowNode, row), [watch]);
 

@@ -10,6 +10,7 @@
 import React, { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { keepListEvents } from '../../platform/listEvents.web';
 import { pageRules } from '../../platform/plainElements.web';
 import { platformKeepsScrollPlace } from '../../platform/scrollAnchoring';
 import { useMessageTimes } from '../shared/useMessageTimes';
@@ -28,8 +29,6 @@ export type { MessageListProps } from './MessageList';
 
 // Rows in a block.
 const BLOCK_ROWS = 24;
-
-const QUIET_EVENTS = ['scroll', 'scrollend', 'pointerover', 'pointerout', 'mouseover', 'mouseout'];
 
 pageRules(
   'message-list',
@@ -164,18 +163,8 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
       element.scrollTop -= wheelPixels(event.deltaY, event.deltaMode, element.clientHeight);
     };
     window.addEventListener('wheel', wheel, { capture: true, passive: false });
-    // The list's scroll, and the pointer passing over rows as they move under it, are kept from
-    // the page's other listeners likewise: a scroll then runs no script beyond this between
-    // frames. A pointer held down passes, for a long press to hear it leave.
-    const quiet = (event: Event) => {
-      if (!(event.target instanceof Node) || !element.contains(event.target)) return;
-      if (event.type === 'scroll' || event.type === 'scrollend') {
-        if (event.target !== element) return;
-        if (event.type === 'scroll') onScroll();
-      } else if ((event as MouseEvent).buttons !== 0) return;
-      event.stopImmediatePropagation();
-    };
-    for (const type of QUIET_EVENTS) window.addEventListener(type, quiet, { capture: true, passive: true });
+    // The list's scroll is its own likewise (see listEvents).
+    const unkeep = keepListEvents(element, onScroll);
     // The scrolling keys, likewise, move it as seen on screen. A focused bubble's keys come
     // here too; a key another part took (its menu's arrows) is left to it.
     const keys = (event: KeyboardEvent) => {
@@ -189,7 +178,7 @@ function MessageList({ dataSource, theme, actions, onNearOldestEnd, onNewestShow
     return () => {
       watching.disconnect();
       window.removeEventListener('wheel', wheel, { capture: true });
-      for (const type of QUIET_EVENTS) window.removeEventListener(type, quiet, { capture: true });
+      unkeep();
       element.removeEventListener('keydown', keys);
     };
   }, [hasRows, metricsRef, onResize, onScroll]);
